@@ -1,0 +1,60 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { TestProject } from 'vitest/node';
+
+import { serveStatic } from '../../../scripts/serve-static.mjs';
+import { e2eAppPort, e2eStorePort } from './ports';
+
+const root = resolve(import.meta.dirname, '../../..');
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer in time`, { cause: error });
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+// Starts the two servers the browser tests talk to: the demo store on a fresh data folder and
+// the app built into dist-e2e (npm test builds it with these ports).
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const dist = join(root, 'app', 'dist-e2e');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('app/dist-e2e is missing: run the browser tests through npm test, which builds it');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'myveko-e2e-'));
+  let store: ChildProcess | undefined;
+  const storeCli = join(root, 'demo-store', 'src', 'cli.ts');
+  if (existsSync(storeCli)) {
+    store = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      [storeCli, '--port', String(e2eStorePort), '--data', dataDir, '--reset', '--mode', 'test'],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    await waitFor(`http://127.0.0.1:${e2eStorePort}/api/appinfo`, 90000);
+  }
+  const server: Server = await serveStatic(dist, { port: e2eAppPort });
+  project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
+  project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
+  return async () => {
+    server.close();
+    store?.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    storeUrl: string;
+  }
+}

@@ -1,0 +1,119 @@
+// Build settings: everything that differs from one store to another. Read and checked here
+// once; every other module imports `config`. Set through VITE_* variables at build time; the
+// defaults are the demo store on this machine.
+
+export interface AppConfig {
+  /** Store API base address, ending in "api/"; endpoint paths are appended unchanged. */
+  readonly apiBaseUrl: string;
+  /** The store's web site root, without a trailing slash. */
+  readonly storeWebUrl: string;
+  /** Public key identifier the payment gateway issued to the store. */
+  readonly gatewayKeyId: string;
+  /** Picture shown in the hosted checkout. */
+  readonly checkoutLogoUrl: string;
+  /** Where the hosted checkout page lives (the gateway's script or the demo store's stand-in). */
+  readonly checkoutUrl: string;
+  /** Phone-number sign-in service base address. */
+  readonly phoneAuthUrl: string;
+  /** Map tile address template with {z}/{x}/{y}. */
+  readonly tileUrlTemplate: string;
+  readonly tileAttribution: string;
+  readonly androidListingUrl: string;
+  readonly iosListingUrl: string;
+  readonly about: {
+    readonly introduction: string;
+    readonly mission: string;
+    readonly vision: string;
+    readonly webSiteUrl: string;
+    readonly webSiteLabel: string;
+    readonly phoneNumber: string;
+    readonly phoneLabel: string;
+    readonly email: string;
+    readonly mailSubject: string;
+    readonly mapUrl: string;
+    readonly locationLabel: string;
+  };
+  /** Exposes window.myVekoTest in browser-test builds only. */
+  readonly testHooks: boolean;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function absoluteUrl(env: Env, key: string, fallback: string, problems: string[]): string {
+  const value = text(env, key, fallback);
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') problems.push(`${key}: not an http(s) address`);
+  } catch {
+    problems.push(`${key}: not an absolute address: ${value}`);
+  }
+  return value;
+}
+
+export function readConfig(env: Env): AppConfig {
+  const problems: string[] = [];
+  const storeOrigin = 'http://127.0.0.1:8787';
+  const apiBaseUrl = absoluteUrl(env, 'VITE_API_BASE_URL', `${storeOrigin}/api/`, problems);
+  if (!apiBaseUrl.endsWith('api/')) problems.push('VITE_API_BASE_URL: must end in "api/"');
+  const storeWebUrl = absoluteUrl(env, 'VITE_STORE_WEB_URL', new URL(apiBaseUrl).origin, problems);
+  if (storeWebUrl.endsWith('/')) problems.push('VITE_STORE_WEB_URL: must not end in "/"');
+  const serviceOrigin = new URL(apiBaseUrl).origin;
+
+  const config: AppConfig = {
+    apiBaseUrl,
+    storeWebUrl,
+    gatewayKeyId: text(env, 'VITE_GATEWAY_KEY_ID', 'rzp_test_demo_key'),
+    checkoutLogoUrl: absoluteUrl(env, 'VITE_CHECKOUT_LOGO_URL', `${storeWebUrl}/static/logo.png`, problems),
+    checkoutUrl: absoluteUrl(env, 'VITE_CHECKOUT_URL', `${serviceOrigin}/gateway/checkout`, problems),
+    phoneAuthUrl: absoluteUrl(env, 'VITE_PHONE_AUTH_URL', `${serviceOrigin}/phone-auth/`, problems),
+    tileUrlTemplate: text(env, 'VITE_TILE_URL_TEMPLATE', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
+    tileAttribution: text(env, 'VITE_TILE_ATTRIBUTION', 'Demo map tiles'),
+    androidListingUrl: absoluteUrl(
+      env,
+      'VITE_ANDROID_LISTING_URL',
+      'https://play.google.com/store/apps/details?id=com.myveko.app',
+      problems,
+    ),
+    iosListingUrl: absoluteUrl(env, 'VITE_IOS_LISTING_URL', 'https://apps.apple.com/app/id0000000000', problems),
+    about: {
+      introduction: text(
+        env,
+        'VITE_ABOUT_INTRODUCTION',
+        'My Veko is the neighbourhood store that comes to you: fresh groceries, household needs and daily ' +
+          'essentials, picked with care and delivered to your door.',
+      ),
+      mission: text(
+        env,
+        'VITE_ABOUT_MISSION',
+        'To bring honest prices and fresh goods to every home nearby, with service you can count on.',
+      ),
+      vision: text(
+        env,
+        'VITE_ABOUT_VISION',
+        'A store that connects far for near: everything a family needs, one tap and a short ride away.',
+      ),
+      webSiteUrl: absoluteUrl(env, 'VITE_ABOUT_WEB_URL', storeWebUrl, problems),
+      webSiteLabel: text(env, 'VITE_ABOUT_WEB_LABEL', 'www.myveko.example'),
+      phoneNumber: text(env, 'VITE_ABOUT_PHONE', '+914952700000'),
+      phoneLabel: text(env, 'VITE_ABOUT_PHONE_LABEL', '+91 495 270 0000'),
+      email: text(env, 'VITE_ABOUT_EMAIL', 'care@myveko.example'),
+      mailSubject: text(env, 'VITE_ABOUT_MAIL_SUBJECT', 'Hello My Veko'),
+      mapUrl: absoluteUrl(env, 'VITE_ABOUT_MAP_URL', 'https://www.openstreetmap.org/#map=15/11.2588/75.7804', problems),
+      locationLabel: text(env, 'VITE_ABOUT_LOCATION', 'Kozhikode'),
+    },
+    testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
+  };
+  if (problems.length > 0) throw new ConfigError(`Bad build settings:\n${problems.join('\n')}`);
+  return config;
+}
+
+export const config: AppConfig = readConfig(import.meta.env as Env);

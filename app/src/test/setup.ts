@@ -1,0 +1,18 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+
+import { setupIonicReact } from '@ionic/react';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+
+import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
+
+setupIonicReact({ mode: 'md' });
+
+beforeEach(() => {
+  setPreferencesStore(memoryPreferences());
+});
+
+afterEach(() => {
+  cleanup();
+});
