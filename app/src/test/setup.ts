@@ -6,11 +6,13 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 
 import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
+import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
 
 setupIonicReact({ mode: 'md' });
 
 beforeEach(() => {
   setPreferencesStore(memoryPreferences());
+  setSecureStore(memorySecureStore());
 });
 
 afterEach(() => {
