@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+
+import { createProductFilter, nameMatches, showsFilterField } from './productFilter';
+
+const products = [{ name: 'Basmati Rice' }, { name: 'Sugar' }, { name: 'Brown rice flour' }, { name: 'Price tag' }, {}];
+
+describe('product filter', () => {
+  it.each([
+    [4, false],
+    [5, true],
+  ])('with %d products the field is shown: %s', (count, shown) => {
+    expect(showsFilterField(count)).toBe(shown);
+  });
+
+  it.each([
+    ['  ri  ', ['Basmati Rice', 'Brown rice flour']],
+    ['RICE', ['Basmati Rice', 'Brown rice flour']],
+    ['s', ['Sugar']],
+    ['ice', []],
+    ['rice flour', []],
+  ])('%j keeps %j', (text, kept) => {
+    expect(createProductFilter(products)(text).map((p) => p.name)).toEqual(kept);
+  });
+
+  it('shows every product, in order, when the text is cleared', () => {
+    const filter = createProductFilter(products);
+    filter('su');
+    expect(filter('')).toBe(products);
+    expect(filter('   ')).toBe(products);
+  });
+
+  it('splits names at single spaces only', () => {
+    // "Two  Spaces" splits into "two", "" and "spaces": the empty word matches nothing typed.
+    expect(nameMatches('Two  Spaces', 'sp')).toBe(true);
+    expect(nameMatches('Tea-Leaf', 'leaf')).toBe(false);
+  });
+});
