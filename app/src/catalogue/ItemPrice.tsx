@@ -1,0 +1,28 @@
+import './catalogue.css';
+
+import type { CSSProperties } from 'react';
+
+import { mrpLabel, priceLabel, showsMrp } from './priceText';
+
+export interface ItemPriceProps {
+  price: string;
+  mrp: string;
+  /** Row alignment; centred unless told otherwise. */
+  align?: 'start' | 'center' | 'end';
+  padding?: CSSProperties['padding'];
+  /** Only "lg" has a meaning: the large text of the product page. */
+  size?: string;
+}
+
+const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
+/** The selling price in a green badge, after the struck-through MRP when it is higher. */
+export function ItemPrice({ price, mrp, align = 'center', padding, size }: ItemPriceProps) {
+  const className = size === 'lg' ? 'item-price item-price--lg' : 'item-price';
+  return (
+    <div className={className} style={{ justifyContent: justify[align], padding }}>
+      {showsMrp(price, mrp) && <s className="item-price__mrp">{mrpLabel(mrp)}</s>}
+      <span className="item-price__price">{priceLabel(price)}</span>
+    </div>
+  );
+}
