@@ -1,0 +1,119 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { StoreDatabase } from './db/database';
+import { httpError } from './errors';
+
+export interface AuthCustomer {
+  id: number;
+  name: string | null;
+  email: string | null;
+  mobile: string | null;
+  isMobileVerified: boolean;
+}
+
+const scryptParams = { N: 16384, r: 8, p: 1 } as const;
+const keyLength = 32;
+
+function scryptAsync(password: string, salt: Buffer, params: { N: number; r: number; p: number }): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, { ...params, maxmem: 64 * 1024 * 1024 }, (error, key) => {
+      if (error) reject(error);
+      else resolve(key);
+    });
+  });
+}
+
+/** Stored as "scrypt$N$r$p$salt$hash" so the cost can be raised later without breaking old hashes. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, scryptParams);
+  const { N, r, p } = scryptParams;
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = stored?.split('$') ?? [];
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (!N || !r || !p) return false;
+  const expected = Buffer.from(parts[5] ?? '', 'base64');
+  const key = await scryptAsync(password, Buffer.from(parts[4] ?? '', 'base64'), { N, r, p });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A fresh bearer token (256 random bits); only its hash is kept. */
+export function issueToken(db: StoreDatabase, customerId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO auth_tokens (customer_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    customerId,
+    hashToken(token),
+    Math.floor(Date.now() / 1000),
+  );
+  return token;
+}
+
+export function revokeToken(db: StoreDatabase, token: string): boolean {
+  const result = db
+    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(Math.floor(Date.now() / 1000), hashToken(token));
+  return result.changes > 0;
+}
+
+export function revokeCustomerTokens(db: StoreDatabase, customerId: number): number {
+  return db
+    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL')
+    .run(Math.floor(Date.now() / 1000), customerId).changes;
+}
+
+interface CustomerRow {
+  id: number;
+  name: string | null;
+  email: string | null;
+  mobile: string | null;
+  is_mobile_verified: number;
+}
+
+export function customerForToken(db: StoreDatabase, token: string): AuthCustomer | undefined {
+  const row = db
+    .prepare<[string], CustomerRow>(
+      `SELECT c.id, c.name, c.email, c.mobile, c.is_mobile_verified
+       FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+    )
+    .get(hashToken(token));
+  if (!row) return undefined;
+  return { id: row.id, name: row.name, email: row.email, mobile: row.mobile, isMobileVerified: row.is_mobile_verified > 0 };
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** The signed-in customer of a request that passed `app.authenticate`. */
+export function currentCustomer(request: FastifyRequest): AuthCustomer {
+  if (!request.customer) throw httpError(401, 'Unauthenticated.');
+  return request.customer;
+}
+
+export function installAuthentication(app: FastifyInstance): void {
+  app.decorateRequest('customer', undefined);
+  app.decorate('authenticate', function authenticate(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+    const token = bearerToken(request);
+    const customer = token ? customerForToken(app.db, token) : undefined;
+    if (!customer) {
+      done(httpError(401, 'Unauthenticated.'));
+      return;
+    }
+    request.customer = customer;
+    done();
+  });
+}

@@ -1,0 +1,80 @@
+import { parseArgs } from 'node:util';
+
+import type { StoreMode } from './app';
+import { buildApp } from './app';
+import { demoCustomer } from './seed/seed';
+
+const usage = `Usage:
+  demo-store --port 8787 --data DIR [--reset] [--mode demo|test|production] [--host 127.0.0.1] [--public-url URL]
+  demo-store reset --data DIR
+  demo-store orders list --data DIR
+  demo-store orders advance <invoice no> --data DIR [--to STATUS] [--note TEXT]
+  demo-store customers revoke-tokens <e-mail> --data DIR
+
+Settings from the environment: STORE_GATEWAY_SECRET, STORE_WEBHOOK_SECRET, STORE_PHONE_AUTH_SECRET.`;
+
+function parseMode(value: string | undefined): StoreMode {
+  if (value === undefined) return 'demo';
+  if (value === 'demo' || value === 'test' || value === 'production') return value;
+  throw new Error(`Unknown mode "${value}"`);
+}
+
+async function serve(values: Record<string, string | boolean | undefined>): Promise<void> {
+  const port = Number(values.port ?? 8787);
+  const host = typeof values.host === 'string' ? values.host : '127.0.0.1';
+  const dataDir = typeof values.data === 'string' ? values.data : '.data/demo-store';
+  const mode = parseMode(typeof values.mode === 'string' ? values.mode : undefined);
+  const app = await buildApp({
+    dataDir,
+    mode,
+    reset: values.reset === true,
+    publicUrl: typeof values['public-url'] === 'string' ? values['public-url'] : undefined,
+    gatewaySecret: process.env.STORE_GATEWAY_SECRET,
+    webhookSecret: process.env.STORE_WEBHOOK_SECRET,
+    phoneAuthSecret: process.env.STORE_PHONE_AUTH_SECRET,
+    logger: true,
+  });
+  await app.listen({ port, host });
+  console.log(`Demo store (${mode} mode) answers at http://${host}:${port}/api/`);
+  if (mode !== 'production') {
+    console.log(`Demo customer: ${demoCustomer.email} / ${demoCustomer.password}`);
+  }
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function main(argv: string[]): Promise<void> {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      data: { type: 'string' },
+      mode: { type: 'string' },
+      reset: { type: 'boolean' },
+      'public-url': { type: 'string' },
+      to: { type: 'string' },
+      note: { type: 'string' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) {
+    console.log(usage);
+    return;
+  }
+  if (positionals.length === 0) {
+    await serve(values);
+    return;
+  }
+  console.error(usage);
+  process.exitCode = 2;
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

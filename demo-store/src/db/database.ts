@@ -1,0 +1,57 @@
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Database from 'better-sqlite3';
+
+export type StoreDatabase = Database.Database;
+
+const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+const migrationName = /^\d{3}-[a-z0-9-]+\.sql$/;
+
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'store.sqlite');
+}
+
+/** Removes the store's data file (and its WAL companions). */
+export function deleteDatabase(dataDir: string): void {
+  const file = databaseFile(dataDir);
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+}
+
+export function openDatabase(dataDir: string, options: { reset?: boolean } = {}): StoreDatabase {
+  mkdirSync(dataDir, { recursive: true });
+  if (options.reset) deleteDatabase(dataDir);
+  const db = new Database(databaseFile(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  applyMigrations(db);
+  return db;
+}
+
+/** Applies each numbered SQL file once, in file-name order. */
+export function applyMigrations(db: StoreDatabase): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const done = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM migrations')
+      .all()
+      .map((row) => row.name),
+  );
+  const files = readdirSync(migrationsDir)
+    .filter((name) => migrationName.test(name))
+    .sort();
+  const applied: string[] = [];
+  const record = db.prepare('INSERT INTO migrations (name, applied_at) VALUES (?, ?)');
+  for (const name of files) {
+    if (done.has(name)) continue;
+    const sql = readFileSync(join(migrationsDir, name), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(name, Math.floor(Date.now() / 1000));
+    })();
+    applied.push(name);
+  }
+  return applied;
+}
