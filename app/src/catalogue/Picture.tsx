@@ -1,0 +1,59 @@
+import './catalogue.css';
+
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+
+export interface PictureProps {
+  src: string | undefined;
+  alt?: string;
+  /** Fixed box size, so nothing moves when the picture arrives. */
+  width: CSSProperties['width'];
+  height: CSSProperties['height'];
+  fit?: 'cover' | 'contain' | 'fill';
+  /** A small spinner while loading and an error icon on failure; otherwise nothing is shown. */
+  withStates?: boolean;
+  /** Pictures on screen at the first paint load at once; the rest wait until they are near. */
+  eager?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A picture from the store, lazily loaded into a box of fixed size. */
+export function Picture({ src, alt = '', width, height, fit = 'cover', withStates, eager, className, style }: PictureProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    setShownSrc(src);
+    setState('loading');
+  }
+  const failed = state === 'failed' || !src;
+  return (
+    <div
+      className={`picture${state === 'loading' ? ' picture--loading' : ''}${className ? ` ${className}` : ''}`}
+      style={{ width, height, ...style }}
+    >
+      {src && !failed && (
+        <img
+          src={src}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {withStates && state === 'loading' && !failed && (
+        <div className="picture__state">
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+      {withStates && failed && (
+        <div className="picture__state">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { SafeHtml, sanitiseStoreHtml } from './SafeHtml';
+
+describe('store HTML', () => {
+  it.each([
+    ['<p>Fresh</p><script>window.hacked = 1</script>', '<p>Fresh</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['<iframe src="https://example.com"></iframe><b>ok</b>', '<b>ok</b>'],
+    ['<p style="position:fixed">x</p>', '<p>x</p>'],
+  ])('%s becomes %s', (html, clean) => {
+    expect(sanitiseStoreHtml(html)).toBe(clean);
+  });
+
+  it('opens store links outside the app', () => {
+    const { container } = render(<SafeHtml html='<a href="https://example.com/x">more</a>' />);
+    const link = container.querySelector('a')!;
+    expect(link).toHaveAttribute('target', '_blank');
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  it('never runs a script from the store', () => {
+    const flag = globalThis as { storeScriptRan?: boolean };
+    render(<SafeHtml html='<img src="data:," onload="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>' />);
+    expect(flag.storeScriptRan).toBeUndefined();
+  });
+});
