@@ -1,0 +1,215 @@
+// The one place in the app that talks HTTP. Each screen owns a client with its own header map and
+// error hooks; endpoint functions (endpoints/*.ts) give it full addresses and typed bodies.
+
+import { config } from '../core/config';
+import { debugLog } from '../core/debugLog';
+import type { JsonObject } from './records/json';
+import { StoreApiError } from './StoreApiError';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+
+export interface StoreRequest {
+  readonly method: HttpMethod;
+  /** The full address: `config.apiBaseUrl` followed by the endpoint path. */
+  readonly url: string;
+  /** A key-value map goes as a JSON object; form data (registration) as a multipart form. */
+  readonly body?: JsonObject | FormData;
+  /** Headers of this request only, on top of the client's map. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** Called for every failed request of a client, before the failure reaches the caller. */
+export type ErrorHook = (error: StoreApiError) => void | Promise<void>;
+
+/** Receives the bytes of a download in order. */
+export interface DownloadWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** The whole answer has been written. */
+  close(contentType: string | null): Promise<void>;
+  /** The download failed; drop what was written. */
+  abort(): Promise<void>;
+}
+
+/** Bytes received so far and the announced total, or -1 when the answer does not say. */
+export type ProgressListener = (received: number, total: number) => void;
+
+export type StoreFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+let fetchOverride: StoreFetch | null = null;
+
+/** Tests (and nothing else) swap the transport here; null restores the platform's `fetch`. */
+export function setStoreApiFetch(next: StoreFetch | null): void {
+  fetchOverride = next;
+}
+
+function transport(): StoreFetch {
+  return fetchOverride ?? ((url, init) => globalThis.fetch(url, init));
+}
+
+/** The address as the endpoint table names it, for errors and the debug log. */
+export function pathOf(url: string): string {
+  return url.startsWith(config.apiBaseUrl) ? url.slice(config.apiBaseUrl.length) : url;
+}
+
+const jsonContentType = 'application/json; charset=utf-8';
+
+async function readAnswer(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return json;
+  } catch {
+    return text;
+  }
+}
+
+export class StoreApiClient {
+  #headers: Record<string, string> = {};
+  readonly #errorHooks: ErrorHook[] = [];
+
+  /** A copy of the current header map. */
+  get headers(): Readonly<Record<string, string>> {
+    return { ...this.#headers };
+  }
+
+  /** Replaces the header map as a whole: keys not given are gone. */
+  setHeaders(headers: Readonly<Record<string, string>>): void {
+    this.#headers = { ...headers };
+  }
+
+  addErrorHook(hook: ErrorHook): void {
+    if (!this.#errorHooks.includes(hook)) this.#errorHooks.push(hook);
+  }
+
+  get errorHookCount(): number {
+    return this.#errorHooks.length;
+  }
+
+  /** Sends the request and answers its body decoded as JSON (null for an empty body). */
+  async request(request: StoreRequest): Promise<unknown> {
+    const response = await this.#send(request);
+    const text = await this.#bodyText(request, response);
+    if (text === '') return null;
+    try {
+      const json: unknown = JSON.parse(text);
+      return json;
+    } catch (cause) {
+      debugLog(`Store API ${request.method} ${pathOf(request.url)}: answer is not JSON`);
+      throw new StoreApiError(this.#describe(request), { status: response.status, body: text, cause });
+    }
+  }
+
+  /** Sends the request and decodes its answer with a record decoder; a decoding failure passes as-is. */
+  async requestRecord<T>(request: StoreRequest, decode: (json: unknown) => T): Promise<T> {
+    const json = await this.request(request);
+    try {
+      return decode(json);
+    } catch (error) {
+      debugLog(`Store API ${request.method} ${pathOf(request.url)}: answer did not decode`, error);
+      throw error;
+    }
+  }
+
+  /** Sends the request for its outcome only: any 2xx answer will do, its body is not read. */
+  async requestOutcome(request: StoreRequest): Promise<void> {
+    const response = await this.#send(request);
+    await response.body?.cancel().catch(() => undefined);
+  }
+
+  /** Streams the answer into `writer`, reporting progress after each chunk. */
+  async download(request: StoreRequest, writer: DownloadWriter, onProgress?: ProgressListener): Promise<void> {
+    let response: Response;
+    try {
+      response = await this.#send(request);
+    } catch (error) {
+      await writer.abort().catch(() => undefined);
+      throw error;
+    }
+    const announced = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
+    let received = 0;
+    try {
+      if (response.body === null) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        if (bytes.length > 0) await writer.write(bytes);
+        received = bytes.length;
+        onProgress?.(received, total);
+      } else {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          await writer.write(value);
+          received += value.length;
+          onProgress?.(received, total);
+        }
+      }
+      await writer.close(response.headers.get('content-type'));
+    } catch (cause) {
+      await writer.abort().catch(() => undefined);
+      const error = new StoreApiError(this.#describe(request), { status: response.status, cause });
+      debugLog(`Store API ${request.method} ${error.path}: download broke off after ${received} bytes`, cause);
+      throw error;
+    }
+  }
+
+  async #send(request: StoreRequest): Promise<Response> {
+    let response: Response;
+    try {
+      response = await transport()(request.url, this.#init(request));
+    } catch (cause) {
+      throw await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause);
+    }
+    if (response.status < 200 || response.status > 299) {
+      const body = await readAnswer(response).catch(() => undefined);
+      throw await this.#fail(new StoreApiError(this.#describe(request), { status: response.status, body }));
+    }
+    return response;
+  }
+
+  async #bodyText(request: StoreRequest, response: Response): Promise<string> {
+    try {
+      return await response.text();
+    } catch (cause) {
+      throw await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause);
+    }
+  }
+
+  #init(request: StoreRequest): RequestInit {
+    const headers = new Headers(this.#headers);
+    for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+    let body: BodyInit | undefined;
+    if (request.body instanceof FormData) {
+      // The platform writes the multipart boundary into the content type itself.
+      headers.delete('content-type');
+      body = request.body;
+    } else if (request.body !== undefined) {
+      if (!headers.has('content-type')) headers.set('content-type', jsonContentType);
+      body = JSON.stringify(request.body);
+    }
+    return { method: request.method, headers, body, redirect: 'follow' };
+  }
+
+  #describe(request: StoreRequest): { method: string; url: string; path: string } {
+    return { method: request.method, url: request.url, path: pathOf(request.url) };
+  }
+
+  /** Logs the failure (never the request's headers or body) and runs the error hooks. */
+  async #fail(error: StoreApiError, cause?: unknown): Promise<StoreApiError> {
+    if (error.status === undefined) {
+      debugLog(`Store API ${error.method} ${error.path} failed: no answer`, cause);
+    } else {
+      debugLog(`Store API ${error.method} ${error.path} failed with status ${error.status}`, error.body);
+    }
+    for (const hook of this.#errorHooks) {
+      try {
+        await hook(error);
+      } catch (hookError) {
+        debugLog(`Store API error hook failed for ${error.method} ${error.path}`, hookError);
+      }
+    }
+    return error;
+  }
+}

@@ -1,0 +1,32 @@
+/** A Store API request that failed: a status outside 200 to 299, or no answer at all. */
+export class StoreApiError extends Error {
+  override name = 'StoreApiError';
+  readonly method: string;
+  /** The full address the request went to. */
+  readonly url: string;
+  /** The address relative to the Store API base, as the endpoint table names it. */
+  readonly path: string;
+  /** Absent when no answer came (no connection, refused, aborted). */
+  readonly status: number | undefined;
+  /** The answer decoded as JSON; its raw text when it was not JSON; absent without an answer. */
+  readonly body: unknown;
+
+  constructor(
+    request: { method: string; url: string; path: string },
+    failure: { status?: number; body?: unknown; cause?: unknown },
+  ) {
+    const what =
+      failure.status === undefined ? 'got no answer' : `was answered with status ${failure.status}`;
+    super(`${request.method} ${request.path} ${what}`, { cause: failure.cause });
+    this.method = request.method;
+    this.url = request.url;
+    this.path = request.path;
+    this.status = failure.status;
+    this.body = failure.body;
+  }
+
+  /** True when the request never got an answer. */
+  get isTransportFailure(): boolean {
+    return this.status === undefined;
+  }
+}
