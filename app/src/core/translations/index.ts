@@ -1,0 +1,14 @@
+export {
+  canonicalLanguageCode,
+  fallbackLanguageCode,
+  isRightToLeft,
+  isSupportedLanguageCode,
+  resolveLanguageCode,
+  supportedLanguageCodes,
+} from './locale';
+export type { SupportedLanguageCode } from './locale';
+export { isTranslationKey, translationKeys } from './table/en';
+export type { TranslationKey, TranslationTable } from './table/en';
+export { Translations } from './Translations';
+export { TranslationsDelegate, translationsDelegate } from './TranslationsDelegate';
+export { useTranslations } from './useTranslations';
