@@ -1,0 +1,27 @@
+import { IonBadge } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { cartCount, useHolder } from '../holders';
+
+/** What the cart bubble says: nothing at 0 or below, "99+" past 99, else the count. */
+export function cartBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(Math.trunc(count));
+}
+
+/** The icon with a bubble showing the cart count; follows `cartCount`. */
+export function CartCountBadge({ icon }: { icon: ReactNode }) {
+  useHolder(cartCount);
+  const text = cartBadgeText(cartCount.counter);
+  return (
+    <span className="cart-count-badge">
+      {icon}
+      {text !== null && (
+        // The key restarts the scale animation whenever the number changes.
+        <IonBadge key={text} className="cart-count-badge__bubble" data-testid="cart-count">
+          {text}
+        </IonBadge>
+      )}
+    </span>
+  );
+}

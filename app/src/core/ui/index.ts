@@ -1,0 +1,8 @@
+import './ui.css';
+
+export { AppLogo } from './AppLogo';
+export { CartCountBadge, cartBadgeText } from './CartCountBadge';
+export { cutoff } from './cutoff';
+export { DateUtils } from './DateUtils';
+export { DoodleBackground } from './DoodleBackground';
+export { Loading } from './Loading';
