@@ -1,0 +1,32 @@
+// Small wire fixtures for catalogue tests.
+import type { JsonObject } from '../store-api/records';
+
+export function wireValue(id: string, name: string, multiple: string, product?: JsonObject): JsonObject {
+  return { id, value_name: name, price_multiple: multiple, product: product ?? null };
+}
+
+export function wireGroup(id: string, typeName: string, values: JsonObject[]): JsonObject {
+  return {
+    id,
+    product_variation_type: {
+      id: `t${id}`,
+      product_id: '1',
+      variation_type: { id: `vt${id}`, name: typeName },
+      variation_values: values,
+    },
+  };
+}
+
+export function wireProduct(fields: Partial<Record<string, unknown>> = {}): JsonObject {
+  return {
+    id: '1',
+    category_id: '10',
+    name: 'Basmati Rice',
+    final_price: '100.00',
+    discount_percent: '15',
+    mrp: '120.00',
+    thumbnail: 'https://store.test/p1.png',
+    enabled: true,
+    ...(fields as JsonObject),
+  };
+}

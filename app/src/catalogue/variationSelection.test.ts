@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+
+import { Product } from '../store-api/records';
+import { addToCartBody } from './addToCartBody';
+import { applyChoice, type ChosenValues, withPreselection } from './variationSelection';
+import { wireGroup, wireProduct, wireValue } from './testProducts';
+
+const product = Product.fromJson(
+  wireProduct({
+    variation_groups: [
+      wireGroup('1', 'Weight', [wireValue('11', '500 g', '0.5'), wireValue('12', '1 kg', '1'), wireValue('13', '2 kg', '2')]),
+      wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
+      wireGroup('3', 'Grind', [wireValue('31', 'Coarse', '1.5'), wireValue('32', 'Fine', '2')]),
+      wireGroup('4', 'Empty', []),
+    ],
+  }),
+);
+const groups = product.variationGroups;
+const value = (group: number, index: number) => groups[group]!.productVariationType.variationValues[index]!;
+const names = (chosen: ChosenValues) => Object.fromEntries([...chosen].map(([k, v]) => [k, v?.valueName ?? null]));
+
+describe('variation preselection', () => {
+  it('picks the first value of multiple 1, or nothing, and skips groups without values', () => {
+    expect(names(withPreselection(new Map(), groups))).toEqual({ Weight: '1 kg', Pack: 'Bag', Grind: null });
+  });
+
+  it('keeps what the customer chose', () => {
+    const chosen = new Map([['Weight', value(0, 2)]]);
+    expect(names(withPreselection(chosen, groups))).toMatchObject({ Weight: '2 kg' });
+  });
+
+  it('answers the same map when there is nothing to fill in', () => {
+    const once = withPreselection(new Map(), groups);
+    expect(withPreselection(once, groups)).toBe(once);
+  });
+});
+
+describe('choosing a value', () => {
+  const start = withPreselection(new Map(), groups);
+
+  it.each([
+    ['1.5 multiplies both prices', 1, 1, { price: 150, mrp: 180 }],
+    ['0.5 halves them', 0, 0, { price: 50, mrp: 60 }],
+    ['2 doubles them', 2, 1, { price: 200, mrp: 240 }],
+  ])('%s', (_, group, index, prices) => {
+    const outcome = applyChoice(start, product, groups[group]!.productVariationType.variationType.name!, value(group, index));
+    expect(outcome?.prices).toEqual(prices);
+  });
+
+  it('counts only the multiple chosen last', () => {
+    const halfKilo = applyChoice(start, product, 'Weight', value(0, 0))!;
+    const giftBox = applyChoice(halfKilo.chosen, product, 'Pack', value(1, 1))!;
+    expect(giftBox.prices).toEqual({ price: 150, mrp: 180 });
+    const oneKilo = applyChoice(giftBox.chosen, product, 'Weight', value(0, 1))!;
+    expect(oneKilo.prices).toEqual({ price: 100, mrp: 120 });
+    expect(names(oneKilo.chosen)).toEqual({ Weight: '1 kg', Pack: 'Gift box', Grind: null });
+  });
+
+  it('does nothing for the value already chosen', () => {
+    expect(applyChoice(start, product, 'Weight', value(0, 1))).toBeUndefined();
+  });
+
+  it('keeps prices to the paisa', () => {
+    const odd = Product.fromJson(wireProduct({ final_price: '33.33', mrp: '40.10' }));
+    const outcome = applyChoice(new Map(), odd, 'Weight', value(0, 2))!;
+    expect(outcome.prices).toEqual({ price: 66.66, mrp: 80.2 });
+  });
+
+  it('names the article a value stands for', () => {
+    const withArticle = Product.fromJson(
+      wireProduct({ variation_groups: [wireGroup('5', 'Brand', [wireValue('51', 'Other', '1', wireProduct({ id: '77' }))])] }),
+    );
+    const brand = withArticle.variationGroups[0]!.productVariationType.variationValues[0]!;
+    expect(applyChoice(new Map(), withArticle, 'Brand', brand)?.articleId).toBe('77');
+  });
+});
+
+describe('add-to-cart body', () => {
+  it('sends one unit and the chosen values as JSON text, in group order, null for no choice', () => {
+    const body = addToCartBody('1', withPreselection(new Map(), groups));
+    expect(body.product).toEqual({ id: '1' });
+    expect(body.quantity).toBe(1);
+    expect(body.variations).toBe(
+      '{"Weight":{"id":"12","product":null,"value_name":"1 kg","price_multiple":"1.0"},' +
+        '"Pack":{"id":"21","product":null,"value_name":"Bag","price_multiple":"1.0"},"Grind":null}',
+    );
+  });
+
+  it('sends an empty object for a product without variations', () => {
+    expect(addToCartBody('9', new Map()).variations).toBe('{}');
+  });
+
+  it('keeps type names that look like numbers in their place', () => {
+    const chosen = new Map([
+      ['Size', undefined],
+      ['500', undefined],
+    ]);
+    expect(addToCartBody('9', chosen).variations).toBe('{"Size":null,"500":null}');
+  });
+});
