@@ -1,0 +1,97 @@
+// The token gate every signed-in screen runs when it opens, and the expired-token handler that the
+// cart and delivery map screens add to their clients.
+
+import { useEffect, useState } from 'react';
+
+import { debugLog } from '../core/debugLog';
+import { navigator } from '../core/navigator';
+import { routeNames } from '../core/routes';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import type { ErrorHook, StoreApiClient } from './StoreApiClient';
+
+/** "Accept" and "Authorization" for requests made on behalf of the signed-in customer. */
+export function signedInHeaders(token: string): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+}
+
+/** The signed-in headers plus the JSON content type, as add to cart sends them. */
+export function addToCartHeaders(token: string): Record<string, string> {
+  return { ...signedInHeaders(token), 'Content-Type': 'application/json' };
+}
+
+/** The stored token, or null when it is absent or empty (both mean signed out). */
+export async function readToken(): Promise<string | null> {
+  const token = await AuthUtils.getToken();
+  return token === null || token === '' ? null : token;
+}
+
+/** Where a signed-out customer goes: the sign-in screen, in place of the current one. */
+export function replaceByLogin(): void {
+  navigator.replaceNamed(routeNames.login);
+}
+
+/** On a 401 answer: sign out, then leave for the sign-in screen. Other failures pass untouched. */
+export function expiredTokenHandler(onExpired: () => void = replaceByLogin): ErrorHook {
+  return async (error) => {
+    if (error.status !== 401) return;
+    await AuthUtils.logout();
+    onExpired();
+  };
+}
+
+export interface TokenGateOptions {
+  /** Cart and delivery map only: a 401 answer on this client signs the customer out. */
+  readonly signOutOnExpiry?: boolean;
+  /** What happens without a token; the sign-in screen unless the screen is a guest screen. */
+  readonly onSignedOut?: () => void;
+  /** Where the expired-token handler goes after signing out. */
+  readonly onExpired?: () => void;
+  /** False once the screen is gone: then nothing is set up and nobody is sent anywhere. */
+  readonly isShown?: () => boolean;
+}
+
+/**
+ * Reads the token. With one, replaces the client's headers with the signed-in headers (and adds
+ * the expired-token handler when asked) and answers the token; without, runs `onSignedOut` and
+ * answers null.
+ */
+export async function runTokenGate(client: StoreApiClient, options: TokenGateOptions = {}): Promise<string | null> {
+  const token = await readToken();
+  if (options.isShown?.() === false) return token;
+  if (token === null) {
+    (options.onSignedOut ?? replaceByLogin)();
+    return null;
+  }
+  client.setHeaders(signedInHeaders(token));
+  if (options.signOutOnExpiry === true) client.addErrorHook(expiredTokenHandler(options.onExpired));
+  return token;
+}
+
+export type TokenGateState =
+  | { readonly status: 'checking' }
+  | { readonly status: 'signedIn'; readonly token: string }
+  | { readonly status: 'signedOut' };
+
+/**
+ * The gate as a screen runs it: once, after the first frame, against the screen's own client.
+ * The client and options are taken when the screen opens; later ones are not seen.
+ */
+export function useTokenGate(client: StoreApiClient, options: TokenGateOptions = {}): TokenGateState {
+  // Read once: a screen's client and gate settings are fixed when it opens.
+  const [opening] = useState(() => ({ client, options }));
+  const [state, setState] = useState<TokenGateState>({ status: 'checking' });
+  useEffect(() => {
+    let shown = true;
+    runTokenGate(opening.client, { ...opening.options, isShown: () => shown })
+      .then((token) => {
+        if (shown) setState(token === null ? { status: 'signedOut' } : { status: 'signedIn', token });
+      })
+      .catch((error: unknown) => {
+        debugLog('Token gate: reading the stored token failed', error);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [opening]);
+  return state;
+}
