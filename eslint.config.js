@@ -4,12 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Features may use core and store-api; core and store-api never reach into a feature.
+// One-way dependencies: app (root object, routes, shell) -> features -> store-api -> core.
 const features = ['catalogue', 'checkout', 'orders', 'account', 'support'];
-const featureZones = features.flatMap((feature) => [
-  { target: './app/src/core', from: `./app/src/${feature}` },
-  { target: './app/src/store-api', from: `./app/src/${feature}` },
-]);
+const featureZones = [
+  { target: './app/src/core', from: ['./app/src/store-api', './app/src/app', ...features.map((f) => `./app/src/${f}`)] },
+  { target: './app/src/store-api', from: ['./app/src/app', ...features.map((f) => `./app/src/${f}`)] },
+  ...features.map((feature) => ({ target: `./app/src/${feature}`, from: './app/src/app' })),
+];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/dist-e2e/**', '**/node_modules/**', 'app/android/**', 'app/ios/**', '**/*.mjs', '**/*.js'] },
