@@ -288,7 +288,12 @@ export class Offer {
 
   static fromJson(this: void, json: unknown): Offer {
     const r = JsonReader.of('Offer', json);
-    return new Offer({ id: r.text('id'), image: r.text('image'), title: r.text('title'), content: r.text('content') });
+    return new Offer({
+      id: r.text('id'),
+      image: r.text('image'),
+      title: r.text('title'),
+      content: r.text('content'),
+    });
   }
 
   toJson(): JsonObject {
@@ -402,7 +407,9 @@ export class OfferResponse {
   }
 
   static fromJson(this: void, json: unknown): OfferResponse {
-    return new OfferResponse({ data: JsonReader.of('OfferResponse', json).requiredList('data', Offer.fromJson) });
+    return new OfferResponse({
+      data: JsonReader.of('OfferResponse', json).requiredList('data', Offer.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -418,7 +425,9 @@ export class MediaResponse {
   }
 
   static fromJson(this: void, json: unknown): MediaResponse {
-    return new MediaResponse({ data: JsonReader.of('MediaResponse', json).requiredList('data', Media.fromJson) });
+    return new MediaResponse({
+      data: JsonReader.of('MediaResponse', json).requiredList('data', Media.fromJson),
+    });
   }
 
   toJson(): JsonObject {

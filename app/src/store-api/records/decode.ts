@@ -66,7 +66,8 @@ export class JsonReader {
 
   /** Starts reading `json`, which must be a JSON object. */
   static of(record: string, json: unknown): JsonReader {
-    if (!isJsonObject(json)) throw new DecodeError(record, undefined, `expected an object, got ${describe(json)}`);
+    if (!isJsonObject(json))
+      throw new DecodeError(record, undefined, `expected an object, got ${describe(json)}`);
     return new JsonReader(record, json);
   }
 
@@ -123,7 +124,8 @@ export class JsonReader {
   real(key: string): number | undefined {
     const value = this.value(key);
     if (value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value)) return this.wrongType(key, 'a number or null', value);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return this.wrongType(key, 'a number or null', value);
     return value;
   }
 
@@ -207,7 +209,8 @@ export class JsonReader {
 
 /** Decodes a bare JSON array answer element by element, in order. */
 export function decodeList<T>(record: string, json: unknown, decode: Decoder<T>): T[] {
-  if (!Array.isArray(json)) throw new DecodeError(record, undefined, `expected an array, got ${describe(json)}`);
+  if (!Array.isArray(json))
+    throw new DecodeError(record, undefined, `expected an array, got ${describe(json)}`);
   return json.map((element: unknown, index) => {
     try {
       return decode(element);

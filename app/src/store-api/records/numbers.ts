@@ -28,7 +28,8 @@ export function parseWholeNumber(text: string | undefined): number {
 /** Parses a decimal number such as 120.00, 1.5 or 2; surrounding blanks are allowed. */
 export function parseDecimal(text: string | undefined): number {
   const trimmed = text?.trim();
-  if (trimmed === undefined || !decimalNumber.test(trimmed)) throw new NumberFormatError(text, 'decimal number');
+  if (trimmed === undefined || !decimalNumber.test(trimmed))
+    throw new NumberFormatError(text, 'decimal number');
   const value = Number(trimmed);
   if (!Number.isFinite(value)) throw new NumberFormatError(text, 'decimal number');
   return value;
