@@ -33,6 +33,13 @@ export interface AppConfig {
     readonly mapUrl: string;
     readonly locationLabel: string;
   };
+  /** Which hosted app services (crash reports, analytics) to start; "local" writes to the debug log. */
+  readonly hostedServices: string;
+  /** The app's own facts, shown where the platform cannot tell them (the web). */
+  readonly appName: string;
+  readonly appId: string;
+  readonly appVersion: string;
+  readonly appBuild: string;
   /** Exposes window.myVekoTest in browser-test builds only. */
   readonly testHooks: boolean;
 }
@@ -110,10 +117,16 @@ export function readConfig(env: Env): AppConfig {
       mapUrl: absoluteUrl(env, 'VITE_ABOUT_MAP_URL', 'https://www.openstreetmap.org/#map=15/11.2588/75.7804', problems),
       locationLabel: text(env, 'VITE_ABOUT_LOCATION', 'Kozhikode'),
     },
+    hostedServices: text(env, 'VITE_HOSTED_SERVICES', 'local'),
+    appName: text(env, 'VITE_APP_NAME', 'My Veko'),
+    appId: text(env, 'VITE_APP_ID', 'com.myveko.app'),
+    appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
+    appBuild: text(env, 'VITE_APP_BUILD', '1'),
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
+  if (!/^\d+$/.test(config.appBuild)) problems.push('VITE_APP_BUILD: must be a whole number');
   if (problems.length > 0) throw new ConfigError(`Bad build settings:\n${problems.join('\n')}`);
   return config;
 }
 
-export const config: AppConfig = readConfig(import.meta.env as Env);
+export const config: AppConfig = readConfig(import.meta.env);

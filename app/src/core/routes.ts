@@ -45,3 +45,23 @@ export const screenPaths = {
   notifications: () => '/notifications',
   feedbackDetails: (feedbackId: string) => `/feedback/${id(feedbackId)}`,
 } as const;
+
+/**
+ * Route patterns of the screens above, for the route table and for naming screen views;
+ * each matches the address its `screenPaths` builder makes.
+ */
+export const screenPatterns = {
+  shellTab: '/home/tab/:tab',
+  categoryDetails: '/category/:categoryId',
+  productList: '/category/:categoryId/products',
+  productDetails: '/product/:productId',
+  imagePreview: '/product/:productId/images/:index',
+  editAddress: '/addressform/:addressId',
+  orderConfirmation: '/checkout/:addressId',
+  orderDetails: '/order/:saleId',
+  deliveryMap: '/order/:saleId/map',
+  invoice: '/order/:saleId/invoice',
+  infoPage: '/info/:pageType',
+  notifications: '/notifications',
+  feedbackDetails: '/feedback/:feedbackId',
+} as const satisfies Record<keyof typeof screenPaths, string>;

@@ -1,0 +1,60 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { type ReactElement, useEffect } from 'react';
+
+import { language, useHolder } from '../core/holders';
+import { NavigatorBinding } from '../core/navigator';
+import { CrashBoundary } from '../core/services/CrashBoundary';
+import { startPushSetup } from '../core/services/pushSetup';
+import { isRightToLeft } from '../core/translations';
+import { AppRoutes } from './routes';
+
+/** Pictures the first screens show; loaded ahead so they appear without delay. */
+export const preloadedPictures = [
+  'assets/images/app_bg.webp',
+  'assets/images/default_banner.webp',
+  'assets/images/logo.webp',
+  'assets/images/searching.webp',
+  'assets/images/emptycart.webp',
+] as const;
+
+function preloadPictures(): void {
+  for (const src of preloadedPictures) {
+    const picture = new Image();
+    picture.src = src;
+  }
+}
+
+/** Puts the language and its writing direction on the document; Ionic follows `dir`. */
+export function applyLocale(locale: string, root: HTMLElement = document.documentElement): void {
+  root.lang = locale;
+  root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/**
+ * The root object. It listens to the language, so every screen redraws in the new language
+ * and direction; screens keep their state because the tree keeps its shape.
+ */
+export function MyApp(): ReactElement {
+  const { locale } = useHolder(language);
+
+  useEffect(() => {
+    applyLocale(locale);
+    // Each build runs the push set-up again, so the device registers with the new language.
+    startPushSetup();
+    preloadPictures();
+  }, [locale]);
+
+  return (
+    <IonApp>
+      <IonReactRouter future={routerFuture}>
+        <NavigatorBinding />
+        <CrashBoundary>
+          <AppRoutes />
+        </CrashBoundary>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

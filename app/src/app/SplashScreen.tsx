@@ -1,0 +1,57 @@
+import './SplashScreen.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+
+import { debugLog } from '../core/debugLog';
+import { language } from '../core/holders';
+import { navigator } from '../core/navigator';
+import { routeNames } from '../core/routes';
+import { setStatusBarColor } from '../core/services/device';
+import { SettingsUtils } from '../core/settings/SettingsUtils';
+import { useTranslations } from '../core/translations';
+
+const splashStripColor = '#4DB6AC';
+
+/**
+ * The first screen: stays exactly as long as reading the stored language takes, then gives
+ * way to the home shell. A tap on the logo goes on at once.
+ */
+export function SplashScreen(): ReactElement {
+  const t = useTranslations();
+  const left = useRef(false);
+
+  const nextPage = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigator.replaceNamed(routeNames.home);
+  }, []);
+
+  useEffect(() => {
+    setStatusBarColor(splashStripColor);
+    SettingsUtils.appLanguage()
+      .then((code) => {
+        language.changeLanguge({ langCode: code });
+        nextPage();
+      })
+      // The splash stays; the logo still leads on.
+      .catch((error: unknown) => debugLog('could not read the stored language', error));
+  }, [nextPage]);
+
+  return (
+    <IonPage data-testid="splash-screen">
+      <div className="splash-strip" />
+      <IonContent fullscreen scrollY={false}>
+        <div className="splash-background" style={{ backgroundImage: 'url(assets/images/app_bg.webp)' }}>
+          <div className="splash-column">
+            <button type="button" className="splash-logo" onClick={nextPage} aria-label={t.appName}>
+              <img src="assets/images/logo.webp" alt="" height={100} />
+            </button>
+            <h1 className="splash-name">{t.appName}</h1>
+            <p className="splash-tag">{t.appTagName.toUpperCase()}</p>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,54 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/great-vibes/latin-400.css';
+import '../core/theme/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { config } from '../core/config';
+import { debugLog } from '../core/debugLog';
+import { language } from '../core/holders';
+import { routeNames } from '../core/routes';
+import { installGlobalErrorHandlers } from '../core/services/crashReporter';
+import { isNativePlatform } from '../core/services/device';
+import { initialiseHostedServices } from '../core/services/hostedServices';
+import { nativeSecureStore } from '../core/settings/nativeSecureStore';
+import { setSecureStoreFactory } from '../core/settings/secureStore';
+import { SettingsUtils } from '../core/settings/SettingsUtils';
+import { webSecureStore } from '../core/settings/webSecureStore';
+import { MyApp } from './MyApp';
+
+async function start(): Promise<void> {
+  await initialiseHostedServices();
+  installGlobalErrorHandlers();
+
+  setSecureStoreFactory(isNativePlatform() ? nativeSecureStore : () => webSecureStore());
+
+  setupIonicReact({ mode: 'md' });
+  if (config.testHooks) (await import('./testHooks')).installTestHooks();
+
+  // The splash restores the stored language; a page opened at its own address (a reload, a
+  // link) has no splash, so the language is restored before it is drawn.
+  if (window.location.pathname !== routeNames.splash) {
+    try {
+      language.changeLanguge({ langCode: await SettingsUtils.appLanguage() });
+    } catch (error) {
+      debugLog('could not read the stored language', error);
+    }
+  }
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  createRoot(container).render(<MyApp />);
+}
+
+void start();

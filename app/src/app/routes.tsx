@@ -1,0 +1,70 @@
+import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
+import { type ReactElement, Suspense } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+
+import { routeNames, screenPatterns } from '../core/routes';
+import { Navigation } from './shell/Navigation';
+import { SplashScreen } from './SplashScreen';
+
+/**
+ * Stands in for a screen that is not built yet, so its address already opens something.
+ * `inShell` gives only the body, for pages shown inside the shell.
+ */
+export function NotYet({ name, inShell = false }: { name: string; inShell?: boolean }): ReactElement {
+  const text = <p className="ion-padding">{name} is not there yet.</p>;
+  if (inShell) return <div data-testid={`not-yet-${name}`}>{text}</div>;
+  return (
+    <IonPage data-testid={`not-yet-${name}`}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{text}</IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
+ * the body of a new shell. Screens load lazily; the suspense boundary keeps the current page on
+ * screen while the next one loads.
+ */
+export function AppRoutes(): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <IonRouterOutlet>
+        <Route path={routeNames.splash} element={<SplashScreen />} />
+        <Route path={routeNames.login} element={<NotYet name="LoginScreen" />} />
+        <Route path={routeNames.emailLogin} element={<NotYet name="EmailLoginScreen" />} />
+        <Route path={routeNames.register} element={<NotYet name="RegistrationScreen" />} />
+        <Route path={routeNames.home} element={<Navigation />} />
+        <Route path={routeNames.navigation} element={<Navigation />} />
+        <Route path={screenPatterns.shellTab} element={<Navigation />} />
+        <Route path={routeNames.addressForm} element={<NotYet name="AddressForm" />} />
+        <Route path={screenPatterns.editAddress} element={<NotYet name="AddressForm" />} />
+        <Route path={routeNames.addressList} element={<NotYet name="AddressList" />} />
+        <Route path={screenPatterns.orderConfirmation} element={<NotYet name="OrderConfirmation" />} />
+        <Route path={routeNames.orders} element={<NotYet name="OrdersScreen" />} />
+        <Route path={screenPatterns.orderDetails} element={<NotYet name="OrderDetailsScreen" />} />
+        <Route path={screenPatterns.deliveryMap} element={<NotYet name="MapScreen" />} />
+        <Route path={screenPatterns.invoice} element={<NotYet name="InvoiceViewer" />} />
+        <Route path={routeNames.settings} element={<NotYet name="SettingsScreen" />} />
+        <Route path={routeNames.feedback} element={<NotYet name="FeedbackList" />} />
+        <Route path={routeNames.feedbackForm} element={<NotYet name="FeedbackForm" />} />
+        <Route path={screenPatterns.feedbackDetails} element={<NotYet name="FeedbackDetails" />} />
+        <Route path={routeNames.about} element={<NotYet name="About" />} />
+        <Route path={routeNames.search} element={<NotYet name="SearchScreen" />} />
+        <Route path={routeNames.phoneAuth} element={<NotYet name="PhoneAuth" />} />
+        <Route path={routeNames.myAccount} element={<NotYet name="CustomerUpdateForm" />} />
+        <Route path={screenPatterns.categoryDetails} element={<Navigation child={<NotYet inShell name="CategoryDetails" />} />} />
+        <Route path={screenPatterns.productList} element={<Navigation child={<NotYet inShell name="ProductListScreen" />} />} />
+        <Route path={screenPatterns.productDetails} element={<Navigation child={<NotYet inShell name="ProductDetails" />} />} />
+        <Route path={screenPatterns.imagePreview} element={<NotYet name="ImagePreviewScreen" />} />
+        <Route path={screenPatterns.infoPage} element={<Navigation child={<NotYet inShell name="InfoPageScreen" />} />} />
+        <Route path={screenPatterns.notifications} element={<Navigation child={<NotYet inShell name="NotificationScreen" />} />} />
+        <Route path="*" element={<Navigate to={routeNames.home} replace />} />
+      </IonRouterOutlet>
+    </Suspense>
+  );
+}

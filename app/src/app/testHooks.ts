@@ -1,0 +1,29 @@
+import { language } from '../core/holders';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { SettingsUtils } from '../core/settings/SettingsUtils';
+
+/** What browser-test builds put on window.myVekoTest to place stored values. */
+export interface MyVekoTestHooks {
+  setLanguage(code: string): Promise<void>;
+  setToken(token: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    myVekoTest?: MyVekoTestHooks;
+  }
+}
+
+/** Stores values the way the app itself does: the language through `changeLanguge`, the token through `AuthUtils`. */
+export function installTestHooks(target: Window = window): void {
+  target.myVekoTest = {
+    async setLanguage(code) {
+      language.changeLanguge({ langCode: code });
+      // changeLanguge writes in the background; writing the same value again lets us wait for it.
+      await SettingsUtils.setAppLanguage(code);
+    },
+    async setToken(token) {
+      await AuthUtils.setAuthenticated(token);
+    },
+  };
+}

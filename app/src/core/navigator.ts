@@ -1,0 +1,136 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { matchPath, useLocation } from 'react-router-dom';
+
+import { debugLog } from './debugLog';
+import { type RouteName, routeNames, screenPatterns } from './routes';
+import { analytics } from './services/analytics';
+import { exitApp } from './services/device';
+
+/** What the navigator needs from the router; bound by `NavigatorBinding` inside it. */
+interface RouterPort {
+  push(path: string, action: 'push' | 'replace'): void;
+  back(): void;
+  canGoBack(): boolean;
+  navigateRoot(path: string): void;
+  currentPath(): string;
+}
+
+let port: RouterPort | null = null;
+/** The screen at the bottom of the stack once the splash has gone. */
+let rootPath: string = routeNames.home;
+
+// Arguments travel in memory beside the address: records keep their class, and a reload
+// (which loses them) makes the screen load by the id in its address instead.
+const argsByPath = new Map<string, unknown>();
+
+function go(path: string, action: 'push' | 'replace', args?: unknown): void {
+  if (args === undefined) argsByPath.delete(path);
+  else argsByPath.set(path, args);
+  if (!port) {
+    debugLog(`navigation to ${path} before the router is ready`);
+    return;
+  }
+  port.push(path, action);
+}
+
+export const navigator = {
+  /** Opens a named route on top; Back returns. */
+  pushNamed(route: RouteName): void {
+    go(route, 'push');
+  },
+
+  /** Swaps the current screen for a named route; Back does not return to it. */
+  replaceNamed(route: RouteName): void {
+    go(route, 'replace');
+  },
+
+  /** Opens a screen with arguments on top; `path` comes from `screenPaths`. */
+  pushScreen(path: string, args?: unknown): void {
+    go(path, 'push', args);
+  },
+
+  replaceScreen(path: string, args?: unknown): void {
+    go(path, 'replace', args);
+  },
+
+  /**
+   * Closes the current screen. A screen opened from a link or a reload has nothing beneath
+   * it, so it gives way to the home shell; on the home shell itself the app is left.
+   */
+  pop(): void {
+    if (!port) return;
+    if (port.canGoBack()) {
+      port.back();
+      return;
+    }
+    const current = port.currentPath();
+    if (current === routeNames.home || current === routeNames.navigation || current === routeNames.splash) {
+      exitApp();
+      return;
+    }
+    port.push(routeNames.home, 'replace');
+  },
+
+  canPop(): boolean {
+    return port?.canGoBack() ?? false;
+  },
+
+  /** Closes every screen above the first one. */
+  clearToFirst(): void {
+    port?.navigateRoot(rootPath);
+  },
+};
+
+/** The argument object pushed with the current screen, if it is still in memory and of type T. */
+export function useScreenArgs<T>(isT: (value: unknown) => value is T): T | undefined {
+  const location = useLocation();
+  // Read once when the screen is created, like a screen object's fields.
+  const [args] = useState(() => {
+    const value = argsByPath.get(location.pathname + location.search) ?? argsByPath.get(location.pathname);
+    return isT(value) ? value : undefined;
+  });
+  return args;
+}
+
+const namedRoutes: readonly string[] = Object.values(routeNames);
+
+/** The route name a screen view is reported under: the named route, or the screen's pattern. */
+export function screenNameFor(pathname: string): string {
+  if (namedRoutes.includes(pathname)) return pathname;
+  for (const pattern of Object.values(screenPatterns)) {
+    if (matchPath(pattern, pathname)) return pattern;
+  }
+  return pathname;
+}
+
+/**
+ * Binds the navigator to the router it is rendered in and reports every screen view to
+ * analytics. Render it once inside the router.
+ */
+export function NavigatorBinding(): null {
+  const router = useIonRouter();
+  const { pathname } = router.routeInfo;
+
+  useEffect(() => {
+    const bound: RouterPort = {
+      push: (path, action) => router.push(path, 'forward', action),
+      back: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+      navigateRoot: (path) => router.navigateRoot(path),
+      currentPath: () => router.routeInfo.pathname,
+    };
+    port = bound;
+    return () => {
+      if (port === bound) port = null;
+    };
+  }, [router]);
+
+  // The router's history is up to date once its route info changes.
+  useEffect(() => {
+    if (pathname !== routeNames.splash && port && !port.canGoBack()) rootPath = pathname;
+    analytics().logScreenView(screenNameFor(pathname));
+  }, [pathname]);
+
+  return null;
+}

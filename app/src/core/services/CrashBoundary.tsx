@@ -1,0 +1,39 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { crashReporter } from './crashReporter';
+
+interface Props {
+  children: ReactNode;
+  /** A change of this value (the address, say) tries the children again. */
+  resetKey?: string;
+}
+
+interface State {
+  failed: boolean;
+  failedAt: string | undefined;
+}
+
+/** Catches rendering errors below it, reports them, and shows nothing in their place. */
+export class CrashBoundary extends Component<Props, State> {
+  override state: State = { failed: false, failedAt: undefined };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    if (state.failed && state.failedAt !== undefined && props.resetKey !== state.failedAt) {
+      return { failed: false, failedAt: undefined };
+    }
+    return null;
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    this.setState({ failedAt: this.props.resetKey ?? '' });
+    crashReporter().recordError(error, 'boundary', info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
