@@ -1,11 +1,12 @@
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AuthCustomer } from './auth';
 import { installAuthentication } from './auth';
 import type { StoreDatabase } from './db/database';
 import { openDatabase } from './db/database';
 import { installErrorHandling } from './errors';
+import { Catalogue } from './catalogue';
 import { registerRoutes } from './routes/index';
 import { seedIfEmpty } from './seed/seed';
 
@@ -38,6 +39,7 @@ declare module 'fastify' {
     /** True when `proof` is a valid phone sign-in proof for `mobile`; the phone-auth module supplies it. */
     verifyPhoneProof: (proof: string | undefined, mobile: string) => boolean;
     saleParts: SaleParts;
+    catalogue: Catalogue;
   }
   interface FastifyRequest {
     customer?: AuthCustomer;
@@ -79,8 +81,17 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   const db = openDatabase(storeOptions.dataDir, { reset: storeOptions.reset });
   seedIfEmpty(db);
   app.decorate('db', db);
+  app.decorate('catalogue', new Catalogue(db));
   app.decorate('storeOptions', storeOptions);
-  app.decorate('verifyPhoneProof', (_proof: string | undefined, _mobile: string) => false);
+  // Refuses every proof until the phone-auth module installs its verifier. The property forwards to one
+  // slot so that setting it from any plugin instance, encapsulated or not, reaches every route.
+  let phoneProofVerifier = (_proof: string | undefined, _mobile: string): boolean => false;
+  app.decorate('verifyPhoneProof', {
+    getter: () => phoneProofVerifier,
+    setter: (verifier: typeof phoneProofVerifier) => {
+      phoneProofVerifier = verifier;
+    },
+  });
   app.decorate('saleParts', { deliveryOrder: () => null });
   app.addHook('onClose', () => {
     db.close();
@@ -90,7 +101,9 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   if (storeOptions.logger) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0] ?? '';
-      console.log(`${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      console.log(
+        `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
       done();
     });
   }
@@ -99,10 +112,4 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   installAuthentication(app);
   await registerRoutes(app);
   return app;
-}
-
-/** The absolute address of the store for links in answers. */
-export function storeBaseUrl(app: FastifyInstance, request: FastifyRequest): string {
-  if (app.storeOptions.publicUrl) return app.storeOptions.publicUrl;
-  return `${request.protocol}://${request.host}`;
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -16,7 +16,11 @@ export interface AuthCustomer {
 const scryptParams = { N: 16384, r: 8, p: 1 } as const;
 const keyLength = 32;
 
-function scryptAsync(password: string, salt: Buffer, params: { N: number; r: number; p: number }): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  params: { N: number; r: number; p: number },
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, keyLength, { ...params, maxmem: 64 * 1024 * 1024 }, (error, key) => {
       if (error) reject(error);
@@ -88,7 +92,13 @@ export function customerForToken(db: StoreDatabase, token: string): AuthCustomer
     )
     .get(hashToken(token));
   if (!row) return undefined;
-  return { id: row.id, name: row.name, email: row.email, mobile: row.mobile, isMobileVerified: row.is_mobile_verified > 0 };
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    mobile: row.mobile,
+    isMobileVerified: row.is_mobile_verified > 0,
+  };
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -106,14 +116,25 @@ export function currentCustomer(request: FastifyRequest): AuthCustomer {
 
 export function installAuthentication(app: FastifyInstance): void {
   app.decorateRequest('customer', undefined);
-  app.decorate('authenticate', function authenticate(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
-    const token = bearerToken(request);
-    const customer = token ? customerForToken(app.db, token) : undefined;
-    if (!customer) {
-      done(httpError(401, 'Unauthenticated.'));
-      return;
-    }
-    request.customer = customer;
-    done();
-  });
+  app.decorate(
+    'authenticate',
+    function authenticate(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+      const token = bearerToken(request);
+      const customer = token ? customerForToken(app.db, token) : undefined;
+      if (!customer) {
+        done(httpError(401, 'Unauthenticated.'));
+        return;
+      }
+      request.customer = customer;
+      done();
+    },
+  );
+}
+
+/** For the seed only: the same format as `hashPassword`, computed synchronously. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, keyLength, { ...scryptParams, maxmem: 64 * 1024 * 1024 });
+  const { N, r, p } = scryptParams;
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }

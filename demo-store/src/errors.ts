@@ -30,7 +30,9 @@ export function installErrorHandling(app: FastifyInstance, logFaults: boolean): 
     if (isFastifyError(error)) {
       if (error.validation) {
         const context = error.validationContext ?? 'request';
-        return reply.status(400).send({ message: `Invalid ${context}: ${error.message.replace(/^\w+\/?\s*/, '')}` });
+        return reply
+          .status(400)
+          .send({ message: `Invalid ${context}: ${error.message.replace(/^\w+\/?\s*/, '')}` });
       }
       const status = error.statusCode ?? 500;
       if (status === 413) return reply.status(413).send({ message: 'The request body is too large' });

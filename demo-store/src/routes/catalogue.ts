@@ -1,5 +1,107 @@
 import type { FastifyInstance } from 'fastify';
 
-export default function routes(_app: FastifyInstance, _options: unknown, done: () => void): void {
+import { notFound } from '../errors';
+import { catalogueJson } from '../links';
+import { idParams, toId } from '../schemas';
+
+interface IdParams {
+  id: string;
+}
+
+const searchQuery = {
+  type: 'object',
+  properties: {
+    q: { type: 'string', maxLength: 200 },
+    count: { type: 'string', pattern: '^[0-9]{1,3}$' },
+  },
+} as const;
+
+const maxSearchCount = 30;
+
+/** Escapes LIKE wildcards so that "%" and "_" in a search are taken literally. */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export default function catalogueRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
+  const { catalogue, db } = app;
+  const searchProducts = db.prepare<[string, number], { id: number }>(
+    `SELECT id FROM products WHERE name LIKE ? ESCAPE '\\' ORDER BY enabled DESC, name, id LIMIT ?`,
+  );
+  const searchCategories = db.prepare<[string, number], { id: number }>(
+    `SELECT id FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY name, id LIMIT ?`,
+  );
+  const similarProducts = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM products WHERE category_id = ? AND id <> ? AND enabled = 1 ORDER BY position, id LIMIT 12',
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/product-categories/:id/children',
+    { schema: { params: idParams } },
+    (request) => {
+      const id = toId(request.params.id);
+      if (id !== 0 && !catalogue.categories.has(id)) throw notFound('Category not found');
+      const json = catalogueJson(request);
+      return { data: catalogue.children(id).map((child) => json.category(child, { childDepth: 1 })) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/product-categories/similar/:id',
+    { schema: { params: idParams } },
+    (request) => {
+      const category = catalogue.categories.get(toId(request.params.id));
+      if (!category) throw notFound('Category not found');
+      const json = catalogueJson(request);
+      const siblings = catalogue.children(category.parent_id ?? 0).filter((c) => c.id !== category.id);
+      return { data: siblings.map((c) => json.category(c)) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/product-categories/:id', { schema: { params: idParams } }, (request) => {
+    const category = catalogue.categories.get(toId(request.params.id));
+    if (!category) throw notFound('Category not found');
+    return { data: catalogueJson(request).category(category, { childDepth: 1, products: true }) };
+  });
+
+  app.get<{ Params: IdParams }>('/products/similar/:id', { schema: { params: idParams } }, (request) => {
+    const product = catalogue.product(toId(request.params.id));
+    if (!product) throw notFound('Product not found');
+    const json = catalogueJson(request);
+    const rows = similarProducts.all(product.category_id, product.id);
+    return { data: rows.flatMap((row) => json.productById(row.id)) };
+  });
+
+  app.get<{ Params: IdParams }>('/products/:id/medias', { schema: { params: idParams } }, (request) => {
+    const product = catalogue.product(toId(request.params.id));
+    if (!product) throw notFound('Product not found');
+    return { data: catalogueJson(request).media(product) };
+  });
+
+  app.get<{ Params: IdParams }>('/products/:id', { schema: { params: idParams } }, (request) => {
+    const product = catalogue.product(toId(request.params.id));
+    if (!product) throw notFound('Product not found');
+    return { data: catalogueJson(request).product(product, { detail: true }) };
+  });
+
+  app.get<{ Querystring: { q?: string; count?: string } }>(
+    '/search',
+    { schema: { querystring: searchQuery } },
+    (request) => {
+      const text = (request.query.q ?? '').trim();
+      const count = Math.min(Math.max(Number(request.query.count ?? maxSearchCount), 1), maxSearchCount);
+      if (text === '') return { categories: [], products: [] };
+      const json = catalogueJson(request);
+      const pattern = likePattern(text);
+      return {
+        categories: searchCategories.all(pattern, count).flatMap((row) => {
+          const category = catalogue.categories.get(row.id);
+          return category ? [json.category(category)] : [];
+        }),
+        products: searchProducts.all(pattern, count).flatMap((row) => json.productById(row.id)),
+      };
+    },
+  );
+
   done();
 }

@@ -5,8 +5,15 @@ import cartRoutes from './cart';
 import catalogueRoutes from './catalogue';
 import contentRoutes from './content';
 import customerRoutes from './customers';
+import deliveryRoutes from './delivery';
+import deviceRoutes from './devices';
+import feedbackRoutes from './feedback';
 import imageRoutes from './images';
 import orderRoutes from './orders';
+import phoneAuthRoutes from './phoneAuth';
+import pushRoutes from './push';
+import ratingRoutes from './ratings';
+import tileRoutes from './tiles';
 
 /** Store API plugins live under "/api/"; pages, pictures and stand-in services at the root. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -18,8 +25,15 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
       await api.register(cartRoutes);
       await api.register(addressRoutes);
       await api.register(orderRoutes);
+      await api.register(deliveryRoutes);
+      await api.register(feedbackRoutes);
+      await api.register(ratingRoutes);
+      await api.register(deviceRoutes);
     },
     { prefix: '/api' },
   );
   await app.register(imageRoutes);
+  await app.register(phoneAuthRoutes);
+  await app.register(pushRoutes);
+  await app.register(tileRoutes);
 }
