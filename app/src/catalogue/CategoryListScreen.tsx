@@ -1,9 +1,33 @@
-/** Placeholder until the categories tab is built. */
+import './catalogue.css';
+
+import { useState } from 'react';
+
+import { useTranslations } from '../core/translations';
+import { Loading } from '../core/ui';
+import { getTopCategories } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { CategoryGrid } from './CategoryTiles';
+import { holdsSome, keptLists } from './keptLists';
+import { useRequest } from './useRequest';
+
+/** The categories tab: every top-level category as a square tile. */
 export function CategoryListScreen() {
+  const t = useTranslations();
+  const [kept] = useState(() => keptLists.tabCategories);
+  const answer = useRequest(holdsSome(kept) ? null : 'top', 'top categories', async () => {
+    const { data } = await getTopCategories(new StoreApiClient());
+    keptLists.tabCategories = data;
+    return data;
+  });
+  const categories = holdsSome(kept) ? kept : answer.status === 'done' ? answer.value : undefined;
   return (
-    <section className="ion-padding" aria-label="CategoryListScreen">
-      <h2>CategoryListScreen</h2>
-      <p>not there yet</p>
-    </section>
+    <div className="catalogue-page" aria-label={t.categories} data-testid="CategoryListScreen">
+      {answer.status === 'loading' && categories === undefined && <Loading />}
+      {categories !== undefined && (
+        <div style={{ paddingBottom: 16 }}>
+          <CategoryGrid categories={categories} nameLines={2} withStates rounded={false} />
+        </div>
+      )}
+    </div>
   );
 }

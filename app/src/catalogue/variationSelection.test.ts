@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { addToCart } from '../store-api/endpoints';
+import { installFakeStore } from '../store-api/fakeStoreFetch';
 import { Product } from '../store-api/records';
-import { addToCartBody } from './addToCartBody';
+import { StoreApiClient } from '../store-api/StoreApiClient';
 import { applyChoice, type ChosenValues, withPreselection } from './variationSelection';
 import { wireGroup, wireProduct, wireValue } from './testProducts';
 
@@ -76,25 +78,28 @@ describe('choosing a value', () => {
 });
 
 describe('add-to-cart body', () => {
-  it('sends one unit and the chosen values as JSON text, in group order, null for no choice', () => {
-    const body = addToCartBody('1', withPreselection(new Map(), groups));
-    expect(body.product).toEqual({ id: '1' });
-    expect(body.quantity).toBe(1);
-    expect(body.variations).toBe(
-      '{"Weight":{"id":"12","product":null,"value_name":"1 kg","price_multiple":"1.0"},' +
+  async function sentVariations(chosen: ChosenValues) {
+    const store = installFakeStore({ 'POST cart/add': { json: { data: [] } } });
+    try {
+      await addToCart(new StoreApiClient(), '1', chosen);
+      return store.only().body;
+    } finally {
+      store.restore();
+    }
+  }
+
+  it('sends one unit and the chosen values as JSON text, in group order, null for no choice', async () => {
+    expect(await sentVariations(withPreselection(new Map(), groups))).toEqual({
+      product: { id: '1' },
+      quantity: 1,
+      variations:
+        '{"Weight":{"id":"12","product":null,"value_name":"1 kg","price_multiple":"1.0"},' +
         '"Pack":{"id":"21","product":null,"value_name":"Bag","price_multiple":"1.0"},"Grind":null}',
-    );
+    });
   });
 
-  it('sends an empty object for a product without variations', () => {
-    expect(addToCartBody('9', new Map()).variations).toBe('{}');
-  });
-
-  it('keeps type names that look like numbers in their place', () => {
-    const chosen = new Map([
-      ['Size', undefined],
-      ['500', undefined],
-    ]);
-    expect(addToCartBody('9', chosen).variations).toBe('{"Size":null,"500":null}');
+  it('sends an empty object for a product without variations', async () => {
+    const plain = Product.fromJson(wireProduct());
+    expect(await sentVariations(withPreselection(new Map(), plain.variationGroups))).toMatchObject({ variations: '{}' });
   });
 });

@@ -1,0 +1,31 @@
+import './catalogue.css';
+
+import type { Category } from '../store-api/records';
+import { openCategory } from './openCategory';
+import { Picture } from './Picture';
+
+function CategoryCarouselItem({ category }: { category: Category }) {
+  return (
+    <button type="button" className="category-carousel__item" onClick={() => openCategory([category], 0)}>
+      <div className="category-carousel__box">
+        <Picture src={category.image} width={120} height={120} fit="contain" />
+        <span className="category-carousel__label">{category.name}</span>
+      </div>
+    </button>
+  );
+}
+
+/** A heading over a horizontal row of category tiles; nothing for an empty list. */
+export function CategoryCarousel({ categories, heading }: { categories: readonly Category[] | undefined; heading?: string }) {
+  if (categories === undefined || categories.length === 0) return null;
+  return (
+    <section aria-label={heading || undefined}>
+      {heading ? <h2 className="carousel-heading">{heading}</h2> : null}
+      <div className="category-carousel">
+        {categories.map((category, index) => (
+          <CategoryCarouselItem key={category.id ?? index} category={category} />
+        ))}
+      </div>
+    </section>
+  );
+}

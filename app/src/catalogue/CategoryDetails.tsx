@@ -1,0 +1,67 @@
+import './catalogue.css';
+
+import { useParams } from 'react-router-dom';
+
+import { useScreenArgs } from '../core/navigator';
+import { useTranslations } from '../core/translations';
+import { Loading } from '../core/ui';
+import type { Category } from '../store-api/records';
+import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { CategoryGrid } from './CategoryTiles';
+import { isCategoryDetailsArgs } from './openCategory';
+import { PageHeader } from './PageHeader';
+import { Picture } from './Picture';
+import { StayTuned } from './StayTuned';
+import { useRequest } from './useRequest';
+
+/**
+ * The sub-categories of a category. Opened with the list the category was picked from; after a
+ * reload only its id is known, so the category itself is fetched first.
+ */
+export function CategoryDetails() {
+  const t = useTranslations();
+  const { categoryId = '' } = useParams<{ categoryId: string }>();
+  const args = useScreenArgs(isCategoryDetailsArgs);
+  const given = args?.categories[args.index];
+  const fetched = useRequest(given ? null : `category ${categoryId}`, 'category', () =>
+    getCategoryWithProducts(new StoreApiClient(), categoryId),
+  );
+  const category: Category | undefined = given ?? (fetched.status === 'done' ? fetched.value : undefined);
+  const needsChildren = category !== undefined && category.children.length === 0;
+  const children = useRequest(needsChildren ? `children ${categoryId}` : null, 'sub-categories', async () => {
+    const { data } = await getSubCategories(new StoreApiClient(), category?.id ?? categoryId);
+    return data;
+  });
+
+  let body;
+  if (category === undefined) {
+    body = fetched.status === 'failed' ? <p className="centred-text">{t.unableToConnectNetwork}</p> : <Loading />;
+  } else if (!needsChildren) {
+    body = <CategoryGrid categories={category.children} nameLines={3} withStates={false} rounded />;
+  } else if (children.status === 'loading') {
+    body = <Loading />;
+  } else if (children.status === 'failed') {
+    body = <p className="centred-text">{t.unableToConnectNetwork}</p>;
+  } else if (children.value.length === 0) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <StayTuned />
+      </div>
+    );
+  } else {
+    body = <CategoryGrid categories={children.value} nameLines={3} withStates={false} rounded />;
+  }
+
+  return (
+    <div className="catalogue-page catalogue-page--bg" data-testid="CategoryDetails">
+      <PageHeader
+        title={category?.name ?? ''}
+        subtitle={category?.breadcrumb ?? ''}
+        expandedHeight={220}
+        background={<Picture src={category?.image} width="100%" height={172} fit="contain" withStates eager />}
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import './catalogue.css';
+
+import { IonIcon } from '@ionic/react';
+import { list } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { bottomTab } from '../core/holders';
+import { navigator } from '../core/navigator';
+import { screenPaths } from '../core/routes';
+import { useTranslations } from '../core/translations';
+import { Loading } from '../core/ui';
+import { getTopCategories } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { holdsSome, keptLists } from './keptLists';
+import { openCategory } from './openCategory';
+import { Picture } from './Picture';
+import { useRequest } from './useRequest';
+
+/** The strip of top-level categories in the home header, led by the all-categories tile. */
+export function CategoryScroll() {
+  const t = useTranslations();
+  const [kept] = useState(() => keptLists.stripCategories);
+  const answer = useRequest(holdsSome(kept) ? null : 'top', 'top categories', async () => {
+    const { data } = await getTopCategories(new StoreApiClient());
+    keptLists.stripCategories = data;
+    return data;
+  });
+  const categories = holdsSome(kept) ? kept : answer.status === 'done' ? answer.value : undefined;
+  if (categories === undefined) {
+    return <div className="category-strip">{answer.status === 'loading' && <Loading />}</div>;
+  }
+  if (categories.length === 0) return <div className="category-strip" />;
+  return (
+    <nav className="category-strip" aria-label={t.categories}>
+      <button
+        type="button"
+        className="category-strip__tile"
+        onClick={() => {
+          bottomTab.setCurrentTab(1);
+          navigator.pushScreen(screenPaths.shellTab(1));
+        }}
+      >
+        <span className="category-strip__all">
+          <IonIcon icon={list} aria-hidden="true" />
+        </span>
+        <span className="category-strip__name category-strip__all-name">{t.allCategories}</span>
+      </button>
+      {categories.map((category, index) => (
+        <button
+          key={category.id ?? index}
+          type="button"
+          className="category-strip__tile"
+          onClick={() => openCategory(categories, index)}
+        >
+          <Picture src={category.image} width={50} height={50} withStates eager={index < 6} />
+          <span className="category-strip__name">{category.name}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,22 @@
+import './catalogue.css';
+
+import type { Product } from '../store-api/records';
+import { ItemPrice } from './ItemPrice';
+import { openProduct } from './openCategory';
+import { Picture } from './Picture';
+
+/** A product card of the grids: picture, name, price and the store's constant five stars. */
+export function ProductGridItem({ product, eager }: { product: Product; eager?: boolean }) {
+  return (
+    <button type="button" className="product-tile" onClick={() => openProduct(product.id)}>
+      <Picture src={product.thumbnail} width="100%" height="auto" eager={eager} />
+      <span className="product-tile__footer">
+        <span className="product-tile__name">{product.name}</span>
+        <span className="product-tile__row">
+          <ItemPrice price={product.finalPrice ?? ''} mrp={product.mrp ?? ''} align="start" />
+          <span className="product-tile__stars">⭐5</span>
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,57 @@
+import './catalogue.css';
+
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+
+import { useScreenArgs } from '../core/navigator';
+import { useTranslations } from '../core/translations';
+import { Loading } from '../core/ui';
+import type { Product } from '../store-api/records';
+import { getCategoryWithProducts } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { keptLists } from './keptLists';
+import { isProductListArgs } from './openCategory';
+import { PageHeader } from './PageHeader';
+import { Picture } from './Picture';
+import { ProductList } from './ProductList';
+import { StayTuned } from './StayTuned';
+import { useRequest } from './useRequest';
+
+/**
+ * A last-level category's products. The last list received is kept and shown again without a
+ * request when the same category opens next.
+ */
+export function ProductListScreen() {
+  const t = useTranslations();
+  const { categoryId = '' } = useParams<{ categoryId: string }>();
+  const given = useScreenArgs(isProductListArgs)?.category;
+  const [reusable] = useState(() => {
+    const kept = keptLists.products;
+    return kept.length > 0 && kept[0]?.categoryId === categoryId ? kept : undefined;
+  });
+  const answer = useRequest(reusable ? null : `category ${categoryId}`, 'category products', async () => {
+    const category = await getCategoryWithProducts(new StoreApiClient(), categoryId);
+    keptLists.products = category.products;
+    return category;
+  });
+  const category = given ?? (answer.status === 'done' ? answer.value : undefined);
+  const products: readonly Product[] | undefined = reusable ?? (answer.status === 'done' ? answer.value.products : undefined);
+
+  let body;
+  if (products !== undefined && products.length > 0) body = <ProductList products={products} />;
+  else if (products !== undefined) body = <StayTuned />;
+  else if (answer.status === 'failed') body = <p className="centred-text">{t.unableToConnectNetwork}</p>;
+  else body = <Loading />;
+
+  return (
+    <div className="catalogue-page catalogue-page--bg" data-testid="ProductListScreen">
+      <PageHeader
+        title={category?.name ?? ''}
+        subtitle={category?.breadcrumb ?? ''}
+        expandedHeight={220}
+        background={<Picture src={category?.image} width="100%" height={172} fit="contain" withStates eager />}
+      />
+      {body}
+    </div>
+  );
+}
