@@ -1,16 +1,169 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import './shell.css';
 
-/** Placeholder of the main shell until the real one lands; `child` replaces the tab body. */
-export function Navigation({ child }: { child?: ReactNode }): ReactElement {
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+
+import { config } from '../../core/config';
+import { debugLog } from '../../core/debugLog';
+import { bottomTab, language } from '../../core/holders';
+import { navigator } from '../../core/navigator';
+import { routeNames, screenPaths } from '../../core/routes';
+import { getPackageInfo } from '../../core/services/appInfo';
+import { exitApp, isNativePlatform } from '../../core/services/device';
+import { share } from '../../core/services/share';
+import { showToast } from '../../core/services/toast';
+import { SettingsUtils } from '../../core/settings/SettingsUtils';
+import { Translations } from '../../core/translations';
+import { DoodleBackground, Loading } from '../../core/ui';
+import type { VersionInfo } from '../../store-api/records';
+import { BackPressGate, ensureWebBackGuard, registerShellBack } from './backButton';
+import { ShellAppBar } from './ShellAppBar';
+import { ShellBottomBar } from './ShellBottomBar';
+import { type DrawerAction, ShellDrawer } from './ShellDrawer';
+import { cartTabIndex, clampTab, shellTabs, tabOfPath } from './tabs';
+import { checkUpdateAvailable, launchURL, storeListingUrl } from './updateCheck';
+import { UpdateDialog } from './UpdateDialog';
+
+const exitHintStyle = { background: '#546E7A', color: '#FFFFFF', fontSize: 12 } as const;
+
+export interface NavigationProps {
+  /** A page shown in the body instead of the selected tab; the first tab tap leaves it. */
+  child?: ReactNode;
+}
+
+/** The app's frame: app bar, drawer, the selected tab (or a page) and the bottom bar. */
+export function Navigation({ child }: NavigationProps) {
+  const { pathname } = useLocation();
+  const ids = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const menuId = `shell-menu-${ids}`;
+  const contentId = `shell-content-${ids}`;
+
+  const [tab, setTab] = useState(() => clampTab(tabOfPath(pathname) ?? bottomTab.selectedTab));
+  const [override, setOverride] = useState<ReactNode>(child ?? null);
+  const [updateOffer, setUpdateOffer] = useState<VersionInfo | null>(null);
+  const backGate = useMemo(() => new BackPressGate(), []);
+
+  // An address that names a tab (a reload, Back to an earlier tab) decides what is shown.
+  const [seenPath, setSeenPath] = useState(pathname);
+  if (seenPath !== pathname) {
+    setSeenPath(pathname);
+    const addressed = tabOfPath(pathname);
+    if (addressed !== null) setTab(addressed);
+  }
+
+  // Start: ask the store whether a newer build exists, unless that was settled lately.
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const packageInfo = await getPackageInfo();
+      if (!(await SettingsUtils.canCheckForUpdate())) return;
+      const offer = await checkUpdateAvailable(packageInfo.buildNumber);
+      if (offer && shown) setUpdateOffer(offer);
+    })().catch((error: unknown) => debugLog('update check did not run', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // Back on the first screen: a hint first, leave on a second press within two seconds.
+  useEffect(() => {
+    return registerShellBack({
+      isFirstRoute: () => !navigator.canPop(),
+      onWillPop: () => {
+        const mayLeave = backGate.onWillPop(!navigator.canPop());
+        if (!mayLeave) void showToast(Translations.of(language.locale).pressBackAgainToExit, 2000, exitHintStyle);
+        return mayLeave;
+      },
+      leave: exitApp,
+    });
+  }, [backGate]);
+
+  useEffect(() => {
+    if (!isNativePlatform()) ensureWebBackGuard();
+  }, [pathname]);
+
+  const selectTab = useCallback((index: number) => {
+    setOverride(null);
+    setTab(index);
+    bottomTab.setCurrentTab(index);
+    // The address follows the tab, so a reload comes back to it.
+    navigator.replaceScreen(screenPaths.shellTab(index));
+  }, []);
+
+  const onDrawerAction = useCallback((action: DrawerAction) => {
+    switch (action.kind) {
+      case 'about':
+        navigator.pushNamed(routeNames.about);
+        return;
+      case 'tab':
+        bottomTab.setCurrentTab(action.index);
+        navigator.pushScreen(screenPaths.shellTab(action.index));
+        return;
+      case 'orders':
+        navigator.pushNamed(routeNames.orders);
+        return;
+      case 'inviteFriends':
+        void share({ text: config.androidListingUrl });
+        return;
+      case 'rateUs':
+        void launchURL(storeListingUrl());
+        return;
+      case 'settings':
+        navigator.pushNamed(routeNames.settings);
+        return;
+      case 'feedback':
+        navigator.pushNamed(routeNames.feedback);
+        return;
+      case 'policies':
+        navigator.pushScreen(screenPaths.infoPage('terms'));
+        return;
+    }
+  }, []);
+
+  const closeUpdateOffer = useCallback(() => setUpdateOffer(null), []);
+  const hideUpdateForNow = useCallback(() => {
+    setUpdateOffer(null);
+    void SettingsUtils.setLastUpdateCheck(new Date());
+  }, []);
+  const startUpdate = useCallback(() => {
+    setUpdateOffer(null);
+    void launchURL(storeListingUrl());
+    void SettingsUtils.setLastUpdateCheck(new Date());
+  }, []);
+
+  const TabScreen = (shellTabs[tab] ?? shellTabs[0])?.Screen;
+  const body = override ?? (TabScreen ? <TabScreen /> : null);
+
   return (
-    <IonPage data-testid="navigation">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Navigation</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{child ?? <p className="ion-padding">Navigation is not there yet.</p>}</IonContent>
+    <IonPage className="shell">
+      <ShellDrawer menuId={menuId} contentId={contentId} onAction={onDrawerAction} />
+      <div id={contentId} className="ion-page shell__content">
+        <ShellAppBar
+          menuId={menuId}
+          onNotifications={() => navigator.replaceScreen(screenPaths.notifications())}
+          onCart={() => {
+            bottomTab.setCurrentTab(cartTabIndex);
+            navigator.replaceScreen(screenPaths.shellTab(cartTabIndex));
+          }}
+        />
+        <IonContent className="shell__body">
+          <DoodleBackground>
+            <Suspense fallback={<Loading />}>{body}</Suspense>
+          </DoodleBackground>
+        </IonContent>
+        <IonFooter className="shell__footer">
+          <ShellBottomBar activeTab={tab} onSelect={selectTab} />
+        </IonFooter>
+      </div>
+      {updateOffer && (
+        <UpdateDialog
+          versionInfo={updateOffer}
+          onHideForNow={hideUpdateForNow}
+          onClose={closeUpdateOffer}
+          onUpdate={startUpdate}
+        />
+      )}
     </IonPage>
   );
 }

@@ -1,0 +1,49 @@
+import { IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import { cart, menu, notifications } from 'ionicons/icons';
+
+import { useTranslations } from '../../core/translations';
+import { AppLogo, CartCountBadge } from '../../core/ui';
+
+// Names for the two icon-only buttons that the text table has no key for; screen readers need them.
+const iconButtonNames: Readonly<Record<string, { menu: string; notifications: string }>> = {
+  en: { menu: 'Menu', notifications: 'Notifications' },
+  ar: { menu: 'القائمة', notifications: 'الإشعارات' },
+  ml: { menu: 'മെനു', notifications: 'അറിയിപ്പുകൾ' },
+};
+
+export interface ShellAppBarProps {
+  menuId: string;
+  onNotifications: () => void;
+  onCart: () => void;
+}
+
+/** The shell's app bar: drawer button, logo, notification bell and cart. */
+export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProps) {
+  const t = useTranslations();
+  const names = iconButtonNames[t.languageCode] ?? { menu: 'Menu', notifications: 'Notifications' };
+  return (
+    <IonHeader className="shell-app-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonMenuToggle menu={menuId} autoHide={false}>
+            <button type="button" className="shell-app-bar__button" aria-label={names.menu}>
+              <IonIcon icon={menu} aria-hidden="true" />
+            </button>
+          </IonMenuToggle>
+        </IonButtons>
+        <IonTitle>
+          <AppLogo />
+        </IonTitle>
+        <IonButtons slot="end">
+          {/* The store sends no counts for the bell, so it carries none. */}
+          <button type="button" className="shell-app-bar__button" aria-label={names.notifications} onClick={onNotifications}>
+            <IonIcon icon={notifications} aria-hidden="true" />
+          </button>
+          <button type="button" className="shell-app-bar__button" aria-label={t.cart} onClick={onCart}>
+            <CartCountBadge icon={<IonIcon icon={cart} aria-hidden="true" />} />
+          </button>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

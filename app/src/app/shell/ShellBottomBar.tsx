@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+
+import { useTranslations } from '../../core/translations';
+import { CartCountBadge, cutoff } from '../../core/ui';
+import { cartTabIndex, shellTabs, tabLabelLimit } from './tabs';
+
+export interface ShellBottomBarProps {
+  activeTab: number;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * The five-tab bar. The active tab rises in a circle above the bar, except in Arabic, where
+ * every tab keeps the plain titled look.
+ */
+export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
+  const t = useTranslations();
+  const limit = tabLabelLimit(t.languageCode);
+  const raised = t.languageCode !== 'ar';
+  return (
+    <nav className={`shell-bottom-bar${raised ? ' shell-bottom-bar--raised' : ''}`}>
+      <div role="tablist" className="shell-bottom-bar__tabs">
+        {shellTabs.map((tab) => {
+          const label = t.text(tab.labelKey);
+          const icon = <IonIcon icon={tab.icon} aria-hidden="true" className="shell-bottom-bar__icon" />;
+          const selected = tab.index === activeTab;
+          return (
+            <button
+              key={tab.index}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={label}
+              className={`shell-bottom-bar__tab${selected ? ' shell-bottom-bar__tab--active' : ''}`}
+              onClick={() => onSelect(tab.index)}
+            >
+              <span className="shell-bottom-bar__circle">
+                {tab.index === cartTabIndex ? <CartCountBadge icon={icon} /> : icon}
+              </span>
+              <span className="shell-bottom-bar__label" aria-hidden="true">
+                {cutoff(label, limit)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,51 @@
+import { IonModal } from '@ionic/react';
+import { useId } from 'react';
+
+import { useTranslations } from '../../core/translations';
+import type { VersionInfo } from '../../store-api/records';
+
+export interface UpdateDialogProps {
+  versionInfo: VersionInfo;
+  onHideForNow: () => void;
+  onClose: () => void;
+  onUpdate: () => void;
+}
+
+/** Offers a newer build; only its buttons close it, never a tap beside it. */
+export function UpdateDialog({ versionInfo, onHideForNow, onClose, onUpdate }: UpdateDialogProps) {
+  const t = useTranslations();
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <IonModal isOpen backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
+        <h2 id={titleId} className="update-dialog__title">
+          {t.updateAvailable}
+        </h2>
+        <div className="update-dialog__content">
+          <div className="update-dialog__app">
+            <img src="assets/images/logo.webp" alt="" height={50} />
+            <div>
+              <div className="update-dialog__name">{t.appName}</div>
+              <div className="update-dialog__version">{versionInfo.version ?? ''}</div>
+            </div>
+          </div>
+          <p id={messageId} className="update-dialog__message">
+            {t.updateToEnjoy}
+          </p>
+        </div>
+        <div className="update-dialog__buttons">
+          <button type="button" className="update-dialog__button update-dialog__button--quiet" onClick={onHideForNow}>
+            {t.hideForNow}
+          </button>
+          <button type="button" className="update-dialog__button" onClick={onClose}>
+            {t.close}
+          </button>
+          <button type="button" className="update-dialog__button update-dialog__button--primary" onClick={onUpdate}>
+            {t.update}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

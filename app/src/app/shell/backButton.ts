@@ -1,0 +1,121 @@
+// Back on the first screen asks for a second press within two seconds before the app is left.
+// Phones report their Back key through Ionic's "ionBackButton" event; in a browser the Back
+// button would leave the site at once, so one extra history entry is kept on top of the first
+// page to catch it.
+
+/** How long after the exit hint a second Back leaves the app. */
+export const exitHintWindowMs = 2000;
+
+/** Remembers when the exit hint was last shown and decides whether Back may leave. */
+export class BackPressGate {
+  private hintShownAt: number | null = null;
+
+  /**
+   * True when Back may go ahead: away from the first screen always, on the first screen only
+   * within two seconds of the hint. Otherwise the hint time is stored and the caller shows it.
+   */
+  onWillPop(isFirstRoute: boolean, now: number = Date.now()): boolean {
+    if (!isFirstRoute) return true;
+    if (this.hintShownAt === null || now - this.hintShownAt > exitHintWindowMs) {
+      this.hintShownAt = now;
+      return false;
+    }
+    return true;
+  }
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
+  return typeof detail === 'object' && detail !== null && 'register' in detail && typeof detail.register === 'function';
+}
+
+/** What a shell tells the Back handling; only the newest shell shown answers. */
+export interface ShellBack {
+  /** True when nothing lies below the current screen. */
+  isFirstRoute(): boolean;
+  /** The two-press rule; shows the hint when it answers false. */
+  onWillPop(): boolean;
+  /** Leaves the app. */
+  leave(): void;
+}
+
+const shells: ShellBack[] = [];
+
+// Above the router outlet's own Back (0), below open menus (99) and dialogs (100), which
+// close first.
+const shellBackPriority = 10;
+
+const onHardwareBack = (event: Event) => {
+  if (!(event instanceof CustomEvent)) return;
+  const detail: unknown = event.detail;
+  const shell = shells.at(-1);
+  if (!shell || !isBackButtonDetail(detail)) return;
+  detail.register(shellBackPriority, (processNextHandler) => {
+    if (!shell.isFirstRoute()) {
+      processNextHandler();
+      return;
+    }
+    if (shell.onWillPop()) shell.leave();
+  });
+};
+
+const guardKey = 'myVekoBackGuard';
+let guarded = false;
+
+function isGuardState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && guardKey in state && state[guardKey] === true;
+}
+
+function guardState(state: unknown): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? { ...state } : {};
+  return { ...base, [guardKey]: true };
+}
+
+// Browser Back on the first page lands on the entry below the guard: either leave (the browser
+// goes on back) or stay (the guard is put back).
+const onPopState = () => {
+  const shell = shells.at(-1);
+  // Coming back onto the guard from a page above it is ordinary navigation.
+  if (!shell || !guarded || isGuardState(window.history.state) || !shell.isFirstRoute()) return;
+  guarded = false;
+  if (shell.onWillPop()) {
+    window.history.back();
+    return;
+  }
+  ensureWebBackGuard();
+};
+
+/** Keeps one extra history entry on top of the first page, so browser Back can be answered. */
+export function ensureWebBackGuard(): void {
+  const shell = shells.at(-1);
+  if (!shell || !shell.isFirstRoute()) return;
+  const state: unknown = window.history.state;
+  if (isGuardState(state)) return;
+  if (guarded) {
+    // The guard entry itself was replaced (a tab switch keeps its address that way).
+    window.history.replaceState(guardState(state), '', window.location.href);
+    return;
+  }
+  window.history.pushState(guardState(state), '', window.location.href);
+  guarded = true;
+}
+
+/** Makes `shell` the one that answers Back until the returned function is called. */
+export function registerShellBack(shell: ShellBack): () => void {
+  if (shells.length === 0) {
+    document.addEventListener('ionBackButton', onHardwareBack);
+    window.addEventListener('popstate', onPopState);
+  }
+  shells.push(shell);
+  return () => {
+    const index = shells.lastIndexOf(shell);
+    if (index >= 0) shells.splice(index, 1);
+    if (shells.length === 0) {
+      document.removeEventListener('ionBackButton', onHardwareBack);
+      window.removeEventListener('popstate', onPopState);
+    }
+  };
+}

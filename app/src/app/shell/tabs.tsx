@@ -1,0 +1,53 @@
+import { albums, cart, home, person, search } from 'ionicons/icons';
+import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+
+import type { TranslationKey } from '../../core/translations';
+
+export interface ShellTab {
+  readonly index: number;
+  readonly labelKey: TranslationKey;
+  readonly icon: string;
+  readonly Screen: LazyExoticComponent<ComponentType>;
+}
+
+// Each tab screen is its own chunk: the first page loads only the tab it shows.
+const HomeScreen = lazy(() => import('../../catalogue/HomeScreen').then((m) => ({ default: m.HomeScreen })));
+const CategoryListScreen = lazy(() =>
+  import('../../catalogue/CategoryListScreen').then((m) => ({ default: m.CategoryListScreen })),
+);
+const SearchScreen = lazy(() => import('../../catalogue/SearchScreen').then((m) => ({ default: m.SearchScreen })));
+const CartScreen = lazy(() => import('../../checkout/CartScreen').then((m) => ({ default: m.CartScreen })));
+const AccountScreen = lazy(() => import('../../account/AccountScreen').then((m) => ({ default: m.AccountScreen })));
+
+/** The five tabs of the bottom bar, in bar order; the index is what `bottomTab` holds. */
+export const shellTabs: readonly ShellTab[] = [
+  { index: 0, labelKey: 'home', icon: home, Screen: HomeScreen },
+  { index: 1, labelKey: 'categories', icon: albums, Screen: CategoryListScreen },
+  { index: 2, labelKey: 'search', icon: search, Screen: SearchScreen },
+  { index: 3, labelKey: 'cart', icon: cart, Screen: CartScreen },
+  { index: 4, labelKey: 'account', icon: person, Screen: AccountScreen },
+];
+
+export const cartTabIndex = 3;
+
+const labelLimits: Readonly<Record<string, number>> = { en: 10, ml: 5, ar: 10 };
+
+/** How many characters of a tab label fit under its icon in a language. */
+export function tabLabelLimit(languageCode: string): number {
+  return labelLimits[languageCode] ?? 10;
+}
+
+/** A valid tab index, or the first tab for anything else. */
+export function clampTab(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < shellTabs.length ? index : 0;
+}
+
+const tabAddress = /^\/home\/tab\/(\d+)\/?$/;
+
+/** The tab an address names ("/home/tab/2"), or null for any other address. */
+export function tabOfPath(pathname: string): number | null {
+  const match = tabAddress.exec(pathname);
+  if (!match) return null;
+  const index = Number(match[1]);
+  return index < shellTabs.length ? index : null;
+}
