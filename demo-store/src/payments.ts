@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+
+import type { StoreDatabase } from './db/database';
+import { httpError, notFound } from './errors';
+import type { GatewayPayment } from './gateway';
+import { createGatewayOrder } from './gateway';
+
+export interface PaymentRow {
+  id: number;
+  sale_id: number;
+  customer_id: number;
+  gateway_order_id: string;
+  gateway_payment_id: string | null;
+  gateway_signature: string | null;
+  amount_paise: number;
+  reference: string;
+  status: 'created' | 'authorized' | 'captured' | 'failed';
+  response_json: string | null;
+}
+
+interface PayableSale {
+  id: number;
+  invoice_no: string;
+  grand_total_paise: number;
+  confirmed_paise: number | null;
+  order_status: string;
+  payment_status: string;
+  is_online: number;
+}
+
+const closedStatuses = new Set(['order_cancelled', 'order_rejected', 'order_returned']);
+
+/** Whether the customer may still pay the order online: an online method, unpaid, and not called off. */
+export function isOnlinePaymentOpen(sale: { is_online: number; payment_status: string; order_status: string }): boolean {
+  return sale.is_online === 1 && sale.payment_status !== 'paid' && !closedStatuses.has(sale.order_status);
+}
+
+/** The amount to charge: what the store confirmed, when it did, else the order's total. */
+function amountDue(sale: PayableSale): number {
+  return sale.confirmed_paise !== null && sale.confirmed_paise > 0 ? sale.confirmed_paise : sale.grand_total_paise;
+}
+
+function findOwnedSale(db: StoreDatabase, customerId: number, saleId: number): PayableSale {
+  const sale = db
+    .prepare<[number, number], PayableSale>(
+      `SELECT s.id, s.invoice_no, s.grand_total_paise, s.confirmed_paise, s.order_status, s.payment_status, m.is_online
+       FROM sales s JOIN payment_methods m ON m.id = s.payment_method_id
+       WHERE s.id = ? AND s.customer_id = ?`,
+    )
+    .get(saleId, customerId);
+  if (!sale) throw notFound('Order not found');
+  return sale;
+}
+
+/** A gateway order for what is due; an open attempt for the same amount is handed out again. */
+export function initiatePayment(db: StoreDatabase, customerId: number, saleId: number): PaymentRow {
+  return db.transaction(() => {
+    const sale = findOwnedSale(db, customerId, saleId);
+    if (sale.payment_status === 'paid') throw httpError(409, 'This order is already paid');
+    if (!isOnlinePaymentOpen(sale)) throw httpError(409, 'This order cannot be paid online');
+    const amount = amountDue(sale);
+    const open = db
+      .prepare<[number, number], PaymentRow>(
+        "SELECT * FROM payments WHERE sale_id = ? AND amount_paise = ? AND status = 'created' ORDER BY id DESC LIMIT 1",
+      )
+      .get(sale.id, amount);
+    if (open) return open;
+    const held = db
+      .prepare<[number], { id: number }>("SELECT id FROM payments WHERE sale_id = ? AND status = 'authorized'")
+      .get(sale.id);
+    if (held) throw httpError(409, 'A payment for this order is waiting to be captured');
+    const order = createGatewayOrder(db, amount, sale.invoice_no);
+    const now = Math.floor(Date.now() / 1000);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO payments (sale_id, customer_id, gateway_order_id, amount_paise, reference, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'created', ?, ?)`,
+      )
+      .run(sale.id, customerId, order.id, amount, `PAY-${sale.invoice_no}-${randomBytes(3).toString('hex')}`, now, now);
+    const row = db.prepare<[number | bigint], PaymentRow>('SELECT * FROM payments WHERE id = ?').get(lastInsertRowid);
+    if (!row) throw httpError(500, 'The payment was not saved');
+    return row;
+  })();
+}
+
+export function findCustomerPayment(
+  db: StoreDatabase,
+  customerId: number,
+  saleId: number,
+  gatewayOrderId: string,
+): PaymentRow | undefined {
+  return db
+    .prepare<[number, number, string], PaymentRow>(
+      'SELECT * FROM payments WHERE sale_id = ? AND customer_id = ? AND gateway_order_id = ?',
+    )
+    .get(saleId, customerId, gatewayOrderId);
+}
+
+const statusRank = { created: 0, failed: 1, authorized: 2, captured: 3 } as const;
+
+/**
+ * Records what the gateway says of a payment, from the checkout's report or a webhook, in any order
+ * and any number of times: a status never goes back, and the order is marked paid only once captured.
+ */
+export function applyGatewayPayment(
+  db: StoreDatabase,
+  gatewayPayment: GatewayPayment,
+  signature?: string,
+): PaymentRow | undefined {
+  return db.transaction(() => {
+    const payment = db
+      .prepare<[string], PaymentRow>('SELECT * FROM payments WHERE gateway_order_id = ?')
+      .get(gatewayPayment.order_id);
+    if (!payment) return undefined;
+    if (gatewayPayment.amount_paise !== payment.amount_paise) {
+      throw httpError(422, 'The payment amount does not match the order');
+    }
+    const keepsCurrent =
+      statusRank[gatewayPayment.status] < statusRank[payment.status] ||
+      (payment.status === 'captured' && gatewayPayment.id !== payment.gateway_payment_id);
+    if (!keepsCurrent) {
+      db.prepare(
+        `UPDATE payments SET gateway_payment_id = ?, gateway_signature = coalesce(?, gateway_signature), status = ?,
+           response_json = ?, updated_at = ? WHERE id = ?`,
+      ).run(
+        gatewayPayment.id,
+        signature ?? null,
+        gatewayPayment.status,
+        JSON.stringify(gatewayPayment),
+        Math.floor(Date.now() / 1000),
+        payment.id,
+      );
+      if (gatewayPayment.status === 'captured') {
+        db.prepare("UPDATE sales SET payment_status = 'paid' WHERE id = ?").run(payment.sale_id);
+      }
+    }
+    return db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?').get(payment.id);
+  })();
+}
+
+/** The `Payment` record's own keys; "sale" and "customer" are added by the caller. */
+export function paymentFields(row: PaymentRow): Record<string, unknown> {
+  let response: unknown = null;
+  if (row.response_json !== null) response = JSON.parse(row.response_json);
+  return {
+    id: String(row.id),
+    razorpay_payment_id: row.gateway_payment_id,
+    razorpay_order_id: row.gateway_order_id,
+    razorpay_signature: row.gateway_signature,
+    type: 'online',
+    reference: row.reference,
+    request: { amount: row.amount_paise },
+    response,
+    status: row.status,
+  };
+}

@@ -1,0 +1,198 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { sameText, signPhoneProof, verifyPhoneProof } from '../phoneProof';
+
+// Stand-in for the hosted phone-number authentication service, at "/phone-auth/".
+//
+//   POST /phone-auth/send   {"phone": "+919876543210"}         -> 200 {"sessionId", "expiresIn"}
+//   POST /phone-auth/verify {"sessionId", "code": "123456"}    -> 200 {"proof", "phone", "expiresIn"}
+//   GET  /phone-auth/inbox/<number, URL-encoded>               -> 200 {"code"} (demo and test mode only)
+//
+// Failures answer {"code", "message"}; the codes a client must tell apart:
+//   "invalid-verification-code" (400)  the code is wrong; the session stays open for another try
+//   "session-expired"           (400)  the session is unknown, expired, used or replaced: send a new code
+//   "too-many-attempts"         (429)  too many wrong codes; the session is closed
+//   "too-many-requests"         (429)  too many codes sent to this number lately
+//   "invalid-phone-number"      (400)  not a full number with its country code
+//
+// The proof is what the Store API wants in "X-Phone-Auth-Proof" on `loginOrRegister` and on the
+// PATCH `user` that sets "is_mobile_verified": it names the number and is valid for a short while.
+
+export interface PhoneAuthSettings {
+  codeTtlSeconds: number;
+  proofTtlSeconds: number;
+  maxSendsPerWindow: number;
+  sendWindowSeconds: number;
+  maxAttemptsPerSession: number;
+}
+
+export const defaultPhoneAuthSettings: PhoneAuthSettings = {
+  codeTtlSeconds: 300,
+  proofTtlSeconds: 600,
+  maxSendsPerWindow: 5,
+  sendWindowSeconds: 900,
+  maxAttemptsPerSession: 5,
+};
+
+export interface PhoneAuthOptions {
+  settings?: Partial<PhoneAuthSettings>;
+}
+
+interface Session {
+  phone: string;
+  codeHash: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+const fullNumber = '^\\+[1-9][0-9]{6,14}$';
+const maxSessions = 10_000;
+
+function hashCode(sessionId: string, code: string): string {
+  return createHash('sha256').update(`${sessionId}:${code}`).digest('hex');
+}
+
+function fail(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  return reply.status(status).send({ code, message });
+}
+
+function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: (error?: Error) => void): void {
+  const settings = { ...defaultPhoneAuthSettings, ...options.settings };
+  const { mode, phoneAuthSecret } = app.storeOptions;
+  const withInbox = mode === 'demo' || mode === 'test';
+  const sessions = new Map<string, Session>();
+  const sendTimes = new Map<string, number[]>();
+  const inbox = new Map<string, string>();
+
+  // Replaces the refusing default on the root instance (this plugin is not encapsulated).
+  app.verifyPhoneProof = (proof, mobile) => verifyPhoneProof(phoneAuthSecret, proof, mobile, Date.now());
+
+  function prune(now: number): void {
+    for (const [id, session] of sessions) if (session.expiresAt <= now) sessions.delete(id);
+    for (const [phone, times] of sendTimes) {
+      const recent = times.filter((at) => at > now - settings.sendWindowSeconds * 1000);
+      if (recent.length === 0) sendTimes.delete(phone);
+      else sendTimes.set(phone, recent);
+    }
+  }
+
+  const errorSchema = {
+    type: 'object',
+    properties: { code: { type: 'string' }, message: { type: 'string' } },
+  } as const;
+
+  app.post<{ Body: { phone: string } }>(
+    '/phone-auth/send',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone'],
+          properties: { phone: { type: 'string', maxLength: 20 } },
+        },
+        response: {
+          200: { type: 'object', properties: { sessionId: { type: 'string' }, expiresIn: { type: 'integer' } } },
+          400: errorSchema,
+          429: errorSchema,
+        },
+      },
+    },
+    async (request, reply) => {
+      const phone = request.body.phone;
+      if (!new RegExp(fullNumber).test(phone)) {
+        return fail(reply, 400, 'invalid-phone-number', 'Enter the full mobile number with its country code');
+      }
+      const now = Date.now();
+      prune(now);
+      const recent = sendTimes.get(phone) ?? [];
+      if (recent.length >= settings.maxSendsPerWindow || sessions.size >= maxSessions) {
+        return fail(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later');
+      }
+      sendTimes.set(phone, [...recent, now]);
+      // Only the newest code of a number counts.
+      for (const [id, session] of sessions) if (session.phone === phone) sessions.delete(id);
+
+      const sessionId = randomBytes(24).toString('base64url');
+      const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+      sessions.set(sessionId, {
+        phone,
+        codeHash: hashCode(sessionId, code),
+        expiresAt: now + settings.codeTtlSeconds * 1000,
+        attempts: 0,
+      });
+      if (withInbox) inbox.set(phone, code);
+      if (mode === 'demo') console.log(`[phone-auth] code for ${phone}: ${code}`);
+      return reply.send({ sessionId, expiresIn: settings.codeTtlSeconds });
+    },
+  );
+
+  app.post<{ Body: { sessionId: string; code: string } }>(
+    '/phone-auth/verify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sessionId', 'code'],
+          properties: {
+            sessionId: { type: 'string', maxLength: 100 },
+            code: { type: 'string', maxLength: 20 },
+          },
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: { proof: { type: 'string' }, phone: { type: 'string' }, expiresIn: { type: 'integer' } },
+          },
+          400: errorSchema,
+          429: errorSchema,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { sessionId, code } = request.body;
+      const now = Date.now();
+      const session = sessions.get(sessionId);
+      if (session === undefined || session.expiresAt <= now) {
+        sessions.delete(sessionId);
+        return fail(reply, 400, 'session-expired', 'The code has expired. Send a new code to try again');
+      }
+      if (!sameText(hashCode(sessionId, code.trim()), session.codeHash)) {
+        session.attempts += 1;
+        if (session.attempts >= settings.maxAttemptsPerSession) {
+          sessions.delete(sessionId);
+          return fail(reply, 429, 'too-many-attempts', 'Too many wrong codes. Send a new code to try again');
+        }
+        return fail(reply, 400, 'invalid-verification-code', 'The code is not correct');
+      }
+      sessions.delete(sessionId);
+      if (inbox.get(session.phone) !== undefined) inbox.delete(session.phone);
+      const proof = signPhoneProof(phoneAuthSecret, session.phone, now + settings.proofTtlSeconds * 1000);
+      return reply.send({ proof, phone: session.phone, expiresIn: settings.proofTtlSeconds });
+    },
+  );
+
+  if (withInbox) {
+    app.get<{ Params: { phone: string } }>(
+      '/phone-auth/inbox/:phone',
+      {
+        schema: {
+          params: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', maxLength: 20 } } },
+          response: { 200: { type: 'object', properties: { code: { type: 'string' } } } },
+        },
+      },
+      async (request, reply) => {
+        const code = inbox.get(request.params.phone);
+        if (code === undefined) return reply.status(404).send({ message: 'No code was sent to this number' });
+        return reply.send({ code });
+      },
+    );
+  }
+  done();
+}
+
+// Not encapsulated: the proof check it installs must be seen by the customer routes.
+Object.assign(phoneAuthRoutes, { [Symbol.for('skip-override')]: true });
+
+export default phoneAuthRoutes;

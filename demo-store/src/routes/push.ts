@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { httpError } from '../errors';
+import { hashDeviceToken, PushHub } from '../push';
+
+// Push stand-in: a registered device listens to a server-sent event stream at "/push/stream".
+// The device token goes in the "X-Device-Token" header, or, for a browser's EventSource (which
+// cannot set headers), trade it first for a one-minute, one-use ticket: POST /push/tickets
+// {"token"} -> {"ticket"}, then GET /push/stream?ticket=... Each event is "message" with the
+// JSON {"notification": {"title", "body"}, "data": {...}}; "Last-Event-ID" replays what was missed.
+
+export interface PushOptions {
+  pollMs?: number;
+}
+
+const ticketTtlMs = 60_000;
+
+export default function pushRoutes(app: FastifyInstance, options: PushOptions, done: (error?: Error) => void): void {
+  const hub = new PushHub(app.db);
+  const tickets = new Map<string, { tokenHash: string; expiresAt: number }>();
+  const deviceCustomer = app.db.prepare<[string], { customer_id: number | null }>(
+    'SELECT customer_id FROM devices WHERE token_hash = ?',
+  );
+
+  app.addHook('onReady', () => hub.start(options.pollMs));
+  app.addHook('preClose', () => hub.stop());
+
+  app.post<{ Body: { token: string } }>(
+    '/push/tickets',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+        response: { 200: { type: 'object', properties: { ticket: { type: 'string' }, expiresIn: { type: 'integer' } } } },
+      },
+    },
+    (request) => {
+      const tokenHash = hashDeviceToken(request.body.token);
+      if (!deviceCustomer.get(tokenHash)) throw httpError(404, 'This device is not registered');
+      const now = Date.now();
+      for (const [id, ticket] of tickets) if (ticket.expiresAt <= now) tickets.delete(id);
+      if (tickets.size > 10_000) throw httpError(429, 'Too many open tickets');
+      const ticket = randomBytes(24).toString('base64url');
+      tickets.set(ticket, { tokenHash, expiresAt: now + ticketTtlMs });
+      return { ticket, expiresIn: ticketTtlMs / 1000 };
+    },
+  );
+
+  app.get<{ Querystring: { ticket?: string } }>(
+    '/push/stream',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { ticket: { type: 'string', maxLength: 100 } } },
+      },
+    },
+    async (request, reply) => {
+      let tokenHash: string | undefined;
+      const header = request.headers['x-device-token'];
+      if (typeof header === 'string' && header !== '') {
+        tokenHash = hashDeviceToken(header);
+      } else if (request.query.ticket !== undefined) {
+        const ticket = tickets.get(request.query.ticket);
+        tickets.delete(request.query.ticket);
+        if (ticket !== undefined && ticket.expiresAt > Date.now()) tokenHash = ticket.tokenHash;
+      }
+      if (tokenHash === undefined) throw httpError(401, 'A registered device token is needed');
+      const device = deviceCustomer.get(tokenHash);
+      if (!device) throw httpError(404, 'This device is not registered');
+      if (!hub.canAccept(tokenHash)) throw httpError(429, 'Too many open streams for this device');
+
+      const lastEventId = request.headers['last-event-id'];
+      const afterId = typeof lastEventId === 'string' && /^[0-9]{1,12}$/.test(lastEventId) ? Number(lastEventId) : undefined;
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+        'Access-Control-Allow-Origin': '*',
+      });
+      reply.raw.write('retry: 3000\n: connected\n\n');
+      hub.listen({ tokenHash, customerId: device.customer_id, response: reply.raw }, afterId);
+    },
+  );
+  done();
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+
+import { httpError } from '../errors';
+import { isTileInRange, TileRenderer } from '../tiles';
+
+// Map tiles stand-in: "/tiles/{z}/{x}/{y}.png" in the standard z/x/y scheme, drawn here.
+export default function tileRoutes(app: FastifyInstance, _options: unknown, done: (error?: Error) => void): void {
+  const renderer = new TileRenderer();
+  const coordinate = { type: 'string', pattern: '^[0-9]{1,7}$' } as const;
+
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y.png',
+    {
+      schema: {
+        params: { type: 'object', required: ['z', 'x', 'y'], properties: { z: coordinate, x: coordinate, y: coordinate } },
+      },
+    },
+    async (request, reply) => {
+      const z = Number(request.params.z);
+      const x = Number(request.params.x);
+      const y = Number(request.params.y);
+      if (!isTileInRange(z, x, y)) throw httpError(404, 'No such tile');
+      const png = await renderer.render(z, x, y);
+      return reply
+        .header('Content-Type', 'image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('Access-Control-Allow-Origin', '*')
+        .send(png);
+    },
+  );
+  done();
+}
