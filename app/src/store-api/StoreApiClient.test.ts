@@ -100,12 +100,16 @@ describe('answers', () => {
     ['an empty body', '', null],
   ])('decodes %s as JSON', async (_name, text, expected) => {
     fake({ text });
-    await expect(new StoreApiClient().request({ method: 'GET', url: url('homescroll') })).resolves.toEqual(expected);
+    await expect(new StoreApiClient().request({ method: 'GET', url: url('homescroll') })).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each([200, 201, 204, 299])('completes on status %i', async (status) => {
     fake({ status, text: status === 204 ? undefined : '{}' });
-    await expect(new StoreApiClient().request({ method: 'GET', url: url('cart') })).resolves.not.toBeUndefined();
+    await expect(
+      new StoreApiClient().request({ method: 'GET', url: url('cart') }),
+    ).resolves.not.toBeUndefined();
   });
 
   it.each([
@@ -117,8 +121,15 @@ describe('answers', () => {
     [500, {}, undefined],
   ])('fails on status %i carrying the decoded answer', async (status, answer, body) => {
     fake({ status, ...answer });
-    const error = await failure(new StoreApiClient().request({ method: 'PATCH', url: url('sales/7/cancelOrder') }));
-    expect(error).toMatchObject({ method: 'PATCH', path: 'sales/7/cancelOrder', url: url('sales/7/cancelOrder'), status });
+    const error = await failure(
+      new StoreApiClient().request({ method: 'PATCH', url: url('sales/7/cancelOrder') }),
+    );
+    expect(error).toMatchObject({
+      method: 'PATCH',
+      path: 'sales/7/cancelOrder',
+      url: url('sales/7/cancelOrder'),
+      status,
+    });
     expect(error.body).toEqual(body);
     expect(error.isTransportFailure).toBe(false);
     expect(error.message).toBe(`PATCH sales/7/cancelOrder was answered with status ${status}`);
@@ -150,7 +161,9 @@ describe('answers', () => {
 
   it('does not read the answer when only the outcome counts', async () => {
     fake({ text: 'OK, not JSON' });
-    await expect(new StoreApiClient().requestOutcome({ method: 'POST', url: url('savetoken'), body: {} })).resolves.toBeUndefined();
+    await expect(
+      new StoreApiClient().requestOutcome({ method: 'POST', url: url('savetoken'), body: {} }),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -207,13 +220,17 @@ describe('debug log', () => {
 
   function captureLog(): string[] {
     const lines: string[] = [];
-    const show = (detail: unknown) => (detail instanceof Error ? detail.message : (JSON.stringify(detail) ?? ''));
+    const show = (detail: unknown) =>
+      detail instanceof Error ? detail.message : (JSON.stringify(detail) ?? '');
     setDebugLogSink((line, details) => lines.push([line, ...details.map(show)].join(' ')));
     return lines;
   }
 
   it.each([
-    ['a status failure echoing the request', { status: 422, json: { password: 'pa55-SECRET', token: 'tok-SECRET-123', code: '482913' } }],
+    [
+      'a status failure echoing the request',
+      { status: 422, json: { password: 'pa55-SECRET', token: 'tok-SECRET-123', code: '482913' } },
+    ],
     ['a transport failure', new Error('connect failed')],
     ['a 2xx answer that is not JSON', { text: 'Authorization: Bearer tok-SECRET-123' }],
   ] satisfies [string, FakeAnswer][])('names method and path of %s and no secret', async (_name, answer) => {
@@ -246,7 +263,11 @@ describe('debug log', () => {
 });
 
 describe('download', () => {
-  function writer(): DownloadWriter & { chunks: number[][]; closed: string | null | undefined; aborted: boolean } {
+  function writer(): DownloadWriter & {
+    chunks: number[][];
+    closed: string | null | undefined;
+    aborted: boolean;
+  } {
     const result = {
       chunks: [] as number[][],
       closed: undefined as string | null | undefined,
@@ -289,8 +310,10 @@ describe('download', () => {
     setStoreApiFetch(() => Promise.resolve(new Response(streamOf([[1, 2], [3], [4, 5, 6]]), { headers })));
     const target = writer();
     const progress: [number, number][] = [];
-    await new StoreApiClient().download({ method: 'GET', url: url('myorders/download/9') }, target, (received, all) =>
-      progress.push([received, all]),
+    await new StoreApiClient().download(
+      { method: 'GET', url: url('myorders/download/9') },
+      target,
+      (received, all) => progress.push([received, all]),
     );
     expect(target.chunks).toEqual([[1, 2], [3], [4, 5, 6]]);
     expect(progress).toEqual([
@@ -308,7 +331,9 @@ describe('download', () => {
   ])('aborts the file on %s and fails', async (_name, answer, status) => {
     setStoreApiFetch(answer);
     const target = writer();
-    const error = await failure(new StoreApiClient().download({ method: 'GET', url: url('myorders/download/9') }, target));
+    const error = await failure(
+      new StoreApiClient().download({ method: 'GET', url: url('myorders/download/9') }, target),
+    );
     expect(error.status).toBe(status);
     expect(target.aborted).toBe(true);
     expect(target.closed).toBeUndefined();

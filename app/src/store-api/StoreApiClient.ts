@@ -8,7 +8,6 @@ import { StoreApiError } from './StoreApiError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
-
 export interface StoreRequest {
   readonly method: HttpMethod;
   /** The full address: `config.apiBaseUrl` followed by the endpoint path. */
@@ -119,7 +118,11 @@ export class StoreApiClient {
   }
 
   /** Streams the answer into `writer`, reporting progress after each chunk. */
-  async download(request: StoreRequest, writer: DownloadWriter, onProgress?: ProgressListener): Promise<void> {
+  async download(
+    request: StoreRequest,
+    writer: DownloadWriter,
+    onProgress?: ProgressListener,
+  ): Promise<void> {
     let response: Response;
     try {
       response = await this.#send(request);
@@ -150,7 +153,10 @@ export class StoreApiClient {
     } catch (cause) {
       await writer.abort().catch(() => undefined);
       const error = new StoreApiError(this.#describe(request), { status: response.status, cause });
-      debugLog(`Store API ${request.method} ${error.path}: download broke off after ${received} bytes`, cause);
+      debugLog(
+        `Store API ${request.method} ${error.path}: download broke off after ${received} bytes`,
+        cause,
+      );
       throw error;
     }
   }

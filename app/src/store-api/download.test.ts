@@ -90,14 +90,23 @@ describe('safeFileName', () => {
 
 describe('downloadFile into the in-memory documents folder', () => {
   it('writes the whole answer as a Blob of its type, with the client headers and progress', async () => {
-    const requests = serve({ bytes: pdf, headers: { 'content-type': 'application/pdf', 'content-length': '5' } }).requests;
+    const requests = serve({
+      bytes: pdf,
+      headers: { 'content-type': 'application/pdf', 'content-length': '5' },
+    }).requests;
     const files = memoryFilesAdapter();
     const client = new StoreApiClient();
     client.setHeaders({ Accept: 'application/json', Authorization: 'Bearer t1' });
     const progress: [number, number][] = [];
     const path = joinPath(await files.documentsFolder(), 'INV-1.pdf');
 
-    await downloadFile(client, invoiceUrl, path, (received, total) => progress.push([received, total]), files);
+    await downloadFile(
+      client,
+      invoiceUrl,
+      path,
+      (received, total) => progress.push([received, total]),
+      files,
+    );
 
     const blob = await files.read(path);
     expect(blob.type).toBe('application/pdf');
@@ -114,7 +123,9 @@ describe('downloadFile into the in-memory documents folder', () => {
     await downloadFile(new StoreApiClient(), invoiceUrl, path, undefined, files);
     serve({ status: 500, json: { message: 'boom' } });
 
-    await expect(downloadFile(new StoreApiClient(), invoiceUrl, path, undefined, files)).rejects.toMatchObject({ status: 500 });
+    await expect(
+      downloadFile(new StoreApiClient(), invoiceUrl, path, undefined, files),
+    ).rejects.toMatchObject({ status: 500 });
     expect((await files.read(path)).size).toBe(5);
   });
 
@@ -157,7 +168,9 @@ describe('the native files adapter', () => {
     disk.set(path, 'old');
     serve({ status: 404, json: { message: 'No such order' } });
 
-    await expect(downloadFile(new StoreApiClient(), invoiceUrl, path, undefined, files)).rejects.toMatchObject({ status: 404 });
+    await expect(
+      downloadFile(new StoreApiClient(), invoiceUrl, path, undefined, files),
+    ).rejects.toMatchObject({ status: 404 });
     expect(disk.get(path)).toBe('old');
     expect(disk.has(`${path}.part`)).toBe(false);
   });

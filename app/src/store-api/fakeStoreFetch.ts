@@ -50,10 +50,13 @@ function answerFrom(answer: Exclude<FakeAnswer, Error>): Response {
 
 /** Answers from a table "METHOD path" -> answer; unknown requests get a 404. */
 export function tableHandler(table: Readonly<Record<string, FakeAnswer>>): FakeStoreHandler {
-  return (request) => table[`${request.method} ${request.path}`] ?? { status: 404, json: { message: 'Not found' } };
+  return (request) =>
+    table[`${request.method} ${request.path}`] ?? { status: 404, json: { message: 'Not found' } };
 }
 
-export function installFakeStore(handlerOrTable: FakeStoreHandler | Readonly<Record<string, FakeAnswer>>): FakeStore {
+export function installFakeStore(
+  handlerOrTable: FakeStoreHandler | Readonly<Record<string, FakeAnswer>>,
+): FakeStore {
   const handler = typeof handlerOrTable === 'function' ? handlerOrTable : tableHandler(handlerOrTable);
   const requests: RecordedRequest[] = [];
   setStoreApiFetch(async (url, init) => {
@@ -69,7 +72,14 @@ export function installFakeStore(handlerOrTable: FakeStoreHandler | Readonly<Rec
     } else if (init.body instanceof FormData) {
       body = init.body;
     }
-    const request: RecordedRequest = { method: init.method ?? 'GET', url, path: pathOf(url), headers, body, bodyText };
+    const request: RecordedRequest = {
+      method: init.method ?? 'GET',
+      url,
+      path: pathOf(url),
+      headers,
+      body,
+      bodyText,
+    };
     requests.push(request);
     const answer = await handler(request);
     if (answer instanceof Error) throw answer;
@@ -79,7 +89,8 @@ export function installFakeStore(handlerOrTable: FakeStoreHandler | Readonly<Rec
     requests,
     only() {
       const [first, ...rest] = requests;
-      if (first === undefined || rest.length > 0) throw new Error(`expected one request, got ${requests.length}`);
+      if (first === undefined || rest.length > 0)
+        throw new Error(`expected one request, got ${requests.length}`);
       return first;
     },
     restore: () => setStoreApiFetch(null),

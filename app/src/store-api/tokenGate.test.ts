@@ -93,7 +93,10 @@ describe('the expired-token handler', () => {
   }
 
   it('on the cart client signs out on a 401 and opens sign-in; the request still fails', async () => {
-    const { outcome, onExpired, token } = await gatedRequest(true, { status: 401, json: { message: 'Unauthenticated.' } });
+    const { outcome, onExpired, token } = await gatedRequest(true, {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
     expect(outcome).toBe('failed');
     expect(token).toBeNull();
     expect(onExpired).toHaveBeenCalledOnce();

@@ -55,7 +55,10 @@ export interface TokenGateOptions {
  * the expired-token handler when asked) and answers the token; without, runs `onSignedOut` and
  * answers null.
  */
-export async function runTokenGate(client: StoreApiClient, options: TokenGateOptions = {}): Promise<string | null> {
+export async function runTokenGate(
+  client: StoreApiClient,
+  options: TokenGateOptions = {},
+): Promise<string | null> {
   const token = await readToken();
   if (options.isShown?.() === false) return token;
   if (token === null) {

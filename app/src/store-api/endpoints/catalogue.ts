@@ -1,0 +1,83 @@
+import {
+  Category,
+  CategoryResponse,
+  decodeData,
+  type HomeScroll,
+  homeScrollFromJson,
+  MediaResponse,
+  OfferResponse,
+  Product,
+  ProductResponse,
+  SearchResponse,
+} from '../records';
+import type { StoreApiClient } from '../StoreApiClient';
+import { apiUrl, segment } from './request';
+
+/** The parent id of the top-level categories. */
+const rootCategoryId = '0';
+
+/** How many results a search asks for. */
+export const searchResultCount = 30;
+
+export function getTopCategories(client: StoreApiClient): Promise<CategoryResponse> {
+  return getSubCategories(client, rootCategoryId);
+}
+
+export function getSubCategories(client: StoreApiClient, categoryId: string): Promise<CategoryResponse> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl(`product-categories/${segment(categoryId)}/children`) },
+    CategoryResponse.fromJson,
+  );
+}
+
+/** A last-level category with its products. */
+export function getCategoryWithProducts(client: StoreApiClient, categoryId: string): Promise<Category> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl(`product-categories/${segment(categoryId)}`) },
+    (json) => decodeData('Category answer', json, Category.fromJson),
+  );
+}
+
+export function getSimilarCategories(client: StoreApiClient, categoryId: string): Promise<CategoryResponse> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl(`product-categories/similar/${segment(categoryId)}`) },
+    CategoryResponse.fromJson,
+  );
+}
+
+export function getProduct(client: StoreApiClient, productId: string): Promise<Product> {
+  return client.requestRecord({ method: 'GET', url: apiUrl(`products/${segment(productId)}`) }, (json) =>
+    decodeData('Product answer', json, Product.fromJson),
+  );
+}
+
+export function getProductMedias(client: StoreApiClient, productId: string): Promise<MediaResponse> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl(`products/${segment(productId)}/medias`) },
+    MediaResponse.fromJson,
+  );
+}
+
+export function getSimilarProducts(client: StoreApiClient, productId: string): Promise<ProductResponse> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl(`products/similar/${segment(productId)}`) },
+    ProductResponse.fromJson,
+  );
+}
+
+export function getOffers(client: StoreApiClient): Promise<OfferResponse> {
+  return client.requestRecord({ method: 'GET', url: apiUrl('offers') }, OfferResponse.fromJson);
+}
+
+/** The home page's sections, in order (the answer is a bare array). */
+export function getHomeScroll(client: StoreApiClient): Promise<HomeScroll[]> {
+  return client.requestRecord({ method: 'GET', url: apiUrl('homescroll') }, homeScrollFromJson);
+}
+
+/** The typed text goes whole as the one "q" value, whatever it holds. */
+export function searchProducts(client: StoreApiClient, text: string): Promise<SearchResponse> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl(`search?q=${encodeURIComponent(text)}&count=${searchResultCount}`) },
+    SearchResponse.fromJson,
+  );
+}

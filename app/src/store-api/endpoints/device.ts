@@ -1,0 +1,100 @@
+import type { JsonObject } from '../records';
+import type { StoreApiClient } from '../StoreApiClient';
+import { apiUrl } from './request';
+
+export type DeviceOs = 'ios' | 'android' | 'linux' | 'windows' | 'fuchsia' | 'macos';
+
+/** Android build properties of the device. */
+export interface AndroidBuild {
+  readonly board: string;
+  readonly brand: string;
+  readonly device: string;
+  readonly display: string;
+  readonly fingerprint: string;
+  readonly hardware: string;
+  readonly manufacturer: string;
+  readonly model: string;
+  readonly product: string;
+}
+
+export interface IosDevice {
+  readonly name: string;
+  readonly systemName: string;
+  readonly systemVersion: string;
+  readonly model: string;
+}
+
+/** What the store is told about this installation when push messages are set up. */
+export interface DeviceRegistration {
+  /** The push messaging device token. */
+  readonly token: string;
+  readonly app: string;
+  readonly package: string;
+  readonly appVersion: string;
+  readonly buildNumber: string;
+  /** The operating system name as the platform reports it. */
+  readonly osName: string;
+  readonly os: DeviceOs;
+  readonly osVersion: string;
+  readonly osVersionDetails: string;
+  /** The stored interface language, or null when none is stored. */
+  readonly lang: string | null;
+  /** Sent on Android only. */
+  readonly android?: AndroidBuild;
+  /** Sent on iOS only. */
+  readonly ios?: IosDevice;
+}
+
+/** The `savetoken` body, keys in the store's order. */
+export function deviceRegistrationJson(device: DeviceRegistration): JsonObject {
+  const body: JsonObject = {
+    token: device.token,
+    app: device.app,
+    package: device.package,
+    appVersion: device.appVersion,
+    buildNumber: device.buildNumber,
+    os: device.osName.toLowerCase(),
+    osVersion: device.osVersion,
+    osVersionDetails: device.osVersionDetails,
+    isIOS: device.os === 'ios',
+    isAndroid: device.os === 'android',
+    isLinux: device.os === 'linux',
+    isWindows: device.os === 'windows',
+    isFuchsia: device.os === 'fuchsia',
+    isMacOS: device.os === 'macos',
+    isWeb: false,
+    lang: device.lang,
+  };
+  if (device.os === 'android' && device.android !== undefined) {
+    const build = device.android;
+    Object.assign(body, {
+      board: build.board,
+      brand: build.brand,
+      device: build.device,
+      display: build.display,
+      fingerprint: build.fingerprint,
+      hardware: build.hardware,
+      manufacturer: build.manufacturer,
+      androidModel: build.model,
+      androidProduct: build.product,
+    });
+  }
+  if (device.os === 'ios' && device.ios !== undefined) {
+    Object.assign(body, {
+      iosName: device.ios.name,
+      systemName: device.ios.systemName,
+      systemVersion: device.ios.systemVersion,
+      iosModel: device.ios.model,
+    });
+  }
+  return body;
+}
+
+/** The client carries the signed-in headers only when someone is signed in. */
+export function saveDeviceToken(client: StoreApiClient, device: DeviceRegistration): Promise<void> {
+  return client.requestOutcome({
+    method: 'POST',
+    url: apiUrl('savetoken'),
+    body: deviceRegistrationJson(device),
+  });
+}

@@ -1,0 +1,11 @@
+import { FeedbackResponse } from '../records';
+import type { StoreApiClient } from '../StoreApiClient';
+import { apiUrl } from './request';
+
+export function sendFeedback(client: StoreApiClient, subject: string, description: string): Promise<void> {
+  return client.requestOutcome({ method: 'POST', url: apiUrl('feedback'), body: { subject, description } });
+}
+
+export function getFeedback(client: StoreApiClient): Promise<FeedbackResponse> {
+  return client.requestRecord({ method: 'GET', url: apiUrl('feedback') }, FeedbackResponse.fromJson);
+}
