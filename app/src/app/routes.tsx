@@ -38,9 +38,8 @@ export function AppRoutes(): ReactElement {
         <Route path={routeNames.login} element={<NotYet name="LoginScreen" />} />
         <Route path={routeNames.emailLogin} element={<NotYet name="EmailLoginScreen" />} />
         <Route path={routeNames.register} element={<NotYet name="RegistrationScreen" />} />
-        <Route path={routeNames.home} element={<Navigation />} />
+        <Route path={`${routeNames.home}/*`} element={<Navigation />} />
         <Route path={routeNames.navigation} element={<Navigation />} />
-        <Route path={screenPatterns.shellTab} element={<Navigation />} />
         <Route path={routeNames.addressForm} element={<NotYet name="AddressForm" />} />
         <Route path={screenPatterns.editAddress} element={<NotYet name="AddressForm" />} />
         <Route path={routeNames.addressList} element={<NotYet name="AddressList" />} />
