@@ -1,9 +1,101 @@
-/** Placeholder until the home tab is built. */
+import './catalogue.css';
+
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { cartCount } from '../core/holders';
+import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
+import type { HomeScroll, Offer } from '../store-api/records';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { CategoryScroll } from './CategoryScroll';
+import { HomeSection } from './HomeSections';
+import { holdsSome, keptLists } from './keptLists';
+import { reportFailure } from './useRequest';
+
+const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
+
+const defaultBanner = (
+  <img src="assets/images/default_banner.webp" alt="" width={390} height={195} className="home-default-banner" />
+);
+
+/**
+ * The first tab: the category strip and the offer banners in a header that scrolls away, then
+ * the store's sections. Offers and sections are kept for the app's lifetime once they hold
+ * something; the cart badge is refreshed at every opening.
+ */
 export function HomeScreen() {
+  const [offers, setOffers] = useState<readonly Offer[] | undefined>(() => keptLists.offers);
+  const [sections, setSections] = useState<readonly HomeScroll[] | undefined>(() => keptLists.homeScroll);
+
+  useEffect(() => {
+    let shown = true;
+    const client = new StoreApiClient();
+
+    // Sent at once, before the token has been read, so it never carries the sign-in header.
+    if (!holdsSome(keptLists.offers)) {
+      getOffers(client).then(
+        ({ data }) => {
+          if (!shown) return;
+          keptLists.offers = data;
+          setOffers(data);
+        },
+        (error: unknown) => reportFailure('offers', error),
+      );
+    }
+
+    const fetchSections = () => {
+      if (holdsSome(keptLists.homeScroll)) return;
+      getHomeScroll(client).then(
+        (list) => {
+          if (!shown) return;
+          keptLists.homeScroll = list;
+          setSections(list);
+        },
+        (error: unknown) => reportFailure('home sections', error),
+      );
+    };
+
+    readToken().then(
+      (token) => {
+        if (!shown) return;
+        if (token === null) {
+          cartCount.setCounter(0);
+          fetchSections();
+          return;
+        }
+        client.setHeaders(signedInHeaders(token));
+        getCart(client).then(
+          (cart) => {
+            if (shown) cartCount.setCounter(cart.getActiveQuantityCount());
+          },
+          (error: unknown) => reportFailure('cart', error),
+        );
+        fetchSections();
+      },
+      (error: unknown) => reportFailure('reading the sign-in token', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   return (
-    <section className="ion-padding" aria-label="HomeScreen">
-      <h2>HomeScreen</h2>
-      <p>not there yet</p>
-    </section>
+    <div className="catalogue-page" data-testid="HomeScreen">
+      <header className="home-header">
+        <CategoryScroll />
+        <div className="banner">
+          {holdsSome(offers) ? (
+            <Suspense fallback={defaultBanner}>
+              <BannerCarousel offers={offers} />
+            </Suspense>
+          ) : (
+            defaultBanner
+          )}
+        </div>
+      </header>
+      <main className="home-sections">
+        {sections?.map((section, index) => <HomeSection key={section.id ?? `i${index}`} section={section} />)}
+      </main>
+    </div>
   );
 }

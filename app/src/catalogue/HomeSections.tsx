@@ -1,0 +1,64 @@
+import './catalogue.css';
+
+import { lazy, Suspense } from 'react';
+
+import { crashReporter } from '../core/services/crashReporter';
+import { Category, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
+import { CategoryCarousel } from './CategoryCarousel';
+import { ProductCarousel } from './ProductCarousel';
+import { ProductGridItem } from './ProductGridItem';
+
+const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
+
+function decodeAll<T>(content: HomeScroll['content'], decode: (json: unknown) => T): T[] | undefined {
+  try {
+    return (content ?? []).map(decode);
+  } catch (error) {
+    // A section the store sent malformed is left out; the rest of the page still draws.
+    crashReporter().recordError(error, 'boundary', 'home section');
+    return undefined;
+  }
+}
+
+/** One home section, drawn by its kind; a kind we do not know holds products. */
+export function HomeSection({ section }: { section: HomeScroll }) {
+  const { type, title, content } = section;
+  const hasContent = content !== undefined && content.length > 0;
+  if (type === homeScrollTypes.categoryCarousel && hasContent) {
+    const categories = decodeAll(content, Category.fromJson);
+    return (
+      <div style={{ marginBottom: 12 }}>
+        <CategoryCarousel categories={categories} heading={title} />
+      </div>
+    );
+  }
+  if (type === homeScrollTypes.bannerCarousel && hasContent) {
+    const offers = decodeAll(content, Offer.fromJson);
+    if (offers === undefined) return null;
+    return (
+      <div style={{ marginBottom: 8, aspectRatio: 2 }}>
+        <Suspense fallback={null}>
+          <BannerCarousel offers={offers} />
+        </Suspense>
+      </div>
+    );
+  }
+  if (type === homeScrollTypes.productGrid && hasContent) {
+    const products = decodeAll(content, Product.fromJson);
+    return (
+      <section aria-label={title || undefined}>
+        <h2 className="section-title">{title ?? ''}</h2>
+        <div className="product-grid-section">
+          {products?.map((product, index) => <ProductGridItem key={product.id ?? index} product={product} />)}
+        </div>
+      </section>
+    );
+  }
+  // Nothing to decode: a section of another kind without content is left out.
+  if (content === undefined) return null;
+  return (
+    <div style={{ marginBottom: 8 }}>
+      <ProductCarousel products={decodeAll(content, Product.fromJson)} heading={title} />
+    </div>
+  );
+}
