@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+
+// The app is served from another origin (its own web server, or the native shell's webview), so
+// the store answers cross-origin requests. Sign-in travels as a bearer header, never as a cookie,
+// so no credentials are allowed and any origin may call.
+const allowedHeaders = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Phone-Auth-Proof';
+const allowedMethods = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
+
+export function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', allowedMethods)
+        .header('Access-Control-Allow-Headers', allowedHeaders)
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return;
+    }
+    done();
+  });
+}
