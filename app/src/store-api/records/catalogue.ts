@@ -112,7 +112,8 @@ export class Product {
       slug: r.text('slug'),
       thumbnail: r.text('thumbnail'),
       enabled: r.bool('enabled'),
-      category: r.record('category', Category.fromJson),
+      // Our own encoder writes a missing category as the empty text; read that back as none.
+      category: r.holds('category', '') ? undefined : r.record('category', Category.fromJson),
       description: r.text('description'),
       images: r.list('images', Media.fromJson),
       variationGroups: r.listOrEmpty('variation_groups', VariationGroup.fromJson),

@@ -77,7 +77,13 @@ export class JsonReader {
 
   /** A missing key reads the same as JSON null; only own keys count. */
   private value(key: string): unknown {
-    return Object.hasOwn(this.object, key) ? this.object[key] : null;
+    const value: unknown = Object.hasOwn(this.object, key) ? this.object[key] : undefined;
+    return value ?? null;
+  }
+
+  /** Whether the key holds exactly this value (for a rule that singles one out). */
+  holds(key: string, value: string | number | boolean): boolean {
+    return this.value(key) === value;
   }
 
   private wrongType(key: string, expected: string, value: unknown): never {

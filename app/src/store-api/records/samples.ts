@@ -11,7 +11,7 @@ function deepFreeze<T extends JsonValue>(value: T): T {
   return value;
 }
 
-const category: JsonObject = {
+const category = {
   id: '3',
   name: 'Vegetables',
   parent_id: '1',
@@ -19,9 +19,9 @@ const category: JsonObject = {
   image: 'https://store.example/images/vegetables.webp',
   is_last_category: true,
   breadcrumb: 'Fresh > Vegetables',
-};
+} satisfies JsonObject;
 
-const variationGroup: JsonObject = {
+const variationGroup = {
   id: '21',
   product_variation_type: {
     id: '31',
@@ -32,9 +32,9 @@ const variationGroup: JsonObject = {
       { id: '52', product: null, value_name: '1 kg', price_multiple: '1.9' },
     ],
   },
-};
+} satisfies JsonObject;
 
-const product: JsonObject = {
+const product = {
   id: '11',
   category_id: '3',
   name: 'Tomato',
@@ -48,9 +48,9 @@ const product: JsonObject = {
   description: 'Ripe red tomatoes',
   images: [{ url: 'https://store.example/images/tomato-1.webp' }],
   variation_groups: [variationGroup],
-};
+} satisfies JsonObject;
 
-const plainProduct: JsonObject = {
+const plainProduct = {
   id: '12',
   category_id: '3',
   name: 'Onion',
@@ -60,35 +60,35 @@ const plainProduct: JsonObject = {
   slug: 'onion',
   thumbnail: 'https://store.example/images/onion.webp',
   enabled: false,
-};
+} satisfies JsonObject;
 
-const offer: JsonObject = {
+const offer = {
   id: '61',
   image: 'https://store.example/images/offer.webp',
   title: 'Fresh week',
   content: 'Vegetables at 20% off',
-};
+} satisfies JsonObject;
 
-const deliveryPlace: JsonObject = {
+const deliveryPlace = {
   id: '71',
   name: 'Town centre',
   charge: '40.00',
   discounted_charge: '20.00',
   delivery_route_id: '81',
-};
+} satisfies JsonObject;
 
-const address: JsonObject = {
+const address = {
   id: '91',
   name: 'Asha K',
   mobile: '+919876543210',
   address: '12 Market Road\nKochi',
   address_type: 'home',
   delivery_place: deliveryPlace,
-};
+} satisfies JsonObject;
 
-const paymentMethod: JsonObject = { id: '2', name: 'Pay online', brief: 'Cards, UPI and wallets' };
+const paymentMethod = { id: '2', name: 'Pay online', brief: 'Cards, UPI and wallets' };
 
-const saleItem: JsonObject = {
+const saleItem = {
   id: '111',
   sale_id: '101',
   product: plainProduct,
@@ -101,9 +101,9 @@ const saleItem: JsonObject = {
   gst_amount: '3.00',
   total: '60.00',
   order_status: 'picked',
-};
+} satisfies JsonObject;
 
-const sale: JsonObject = {
+const sale = {
   id: '101',
   invoice_no: 'INV-0101',
   invoice_date: 1614932820,
@@ -132,15 +132,15 @@ const sale: JsonObject = {
     status: 'assigned',
     delivery_time: null,
   },
-};
+} satisfies JsonObject;
 
-const customer: JsonObject = {
+const customer = {
   id: 42,
   name: 'Asha K',
   email: 'asha@example.com',
   mobile: '+919876543210',
   is_mobile_verified: 1,
-};
+} satisfies JsonObject;
 
 const location = (id: string, latitude: string, longitude: string, time: string): JsonObject => ({
   id,
