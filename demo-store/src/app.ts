@@ -5,6 +5,7 @@ import type { AuthCustomer } from './auth';
 import { installAuthentication } from './auth';
 import type { StoreDatabase } from './db/database';
 import { openDatabase } from './db/database';
+import { installCors } from './cors';
 import { installErrorHandling } from './errors';
 import { Catalogue } from './catalogue';
 import { registerRoutes } from './routes/index';
@@ -75,7 +76,9 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   const app = Fastify({
     bodyLimit: bodyLimitBytes,
     logger: false,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
   });
 
   const db = openDatabase(storeOptions.dataDir, { reset: storeOptions.reset });
@@ -108,6 +111,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
     });
   }
 
+  installCors(app);
   installErrorHandling(app, storeOptions.logger);
   installAuthentication(app);
   await registerRoutes(app);

@@ -1,5 +1,239 @@
-import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export default function routes(_app: FastifyInstance, _options: unknown, done: () => void): void {
-  done();
+import {
+  bearerToken,
+  currentCustomer,
+  customerForToken,
+  hashPassword,
+  issueToken,
+  verifyPassword,
+} from '../auth';
+import {
+  customerByEmail,
+  customerById,
+  customerByMobile,
+  customerJson,
+  looksLikeEmail,
+  looksLikeMobile,
+  normalizeEmail,
+  normalizeMobile,
+} from '../customers';
+import { httpError } from '../errors';
+import { text } from '../schemas';
+
+const phoneProofHeader = 'x-phone-auth-proof';
+
+const loginBody = {
+  type: 'object',
+  properties: { email: text(254, 1), password: text(200, 1) },
+  required: ['email', 'password'],
+} as const;
+
+// Registration checks its own fields so that refusals come in the per-field form the sign-up screen reads.
+const registerBody = {
+  type: 'object',
+  properties: { name: text(200), email: text(300), password: text(300) },
+} as const;
+
+const loginOrRegisterBody = {
+  type: 'object',
+  properties: { mobile: text(20, 1), mobile_wo_cc: text(20), is_mobile_verified: { type: 'boolean' } },
+  required: ['mobile', 'is_mobile_verified'],
+} as const;
+
+const userPatchBody = {
+  type: 'object',
+  properties: {
+    name: text(100),
+    mobile: text(20),
+    email: text(254),
+    is_mobile_verified: { type: 'boolean' },
+  },
+  minProperties: 1,
+} as const;
+
+interface RegisterBody {
+  name?: string;
+  email?: string;
+  password?: string;
+}
+
+interface UserPatch {
+  name?: string;
+  mobile?: string;
+  email?: string;
+  is_mobile_verified?: boolean;
+}
+
+// Compared against when the e-mail is unknown, so both failures take the same time.
+const unknownCustomerHash =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+function refuseRegistration(fields: Record<string, string[]>) {
+  return { success: false, message: JSON.stringify(fields) };
+}
+
+function phoneProof(request: FastifyRequest): string | undefined {
+  const value = request.headers[phoneProofHeader];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export default async function customerRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { files: 0, fields: 10, fieldSize: 4096, parts: 10 },
+  });
+
+  const now = () => Math.floor(Date.now() / 1000);
+
+  app.post<{ Body: RegisterBody }>(
+    '/register',
+    { schema: { body: registerBody } },
+    async (request, reply) => {
+      const name = request.body.name?.trim() ?? '';
+      const email = normalizeEmail(request.body.email ?? '');
+      const password = request.body.password ?? '';
+      const errors: Record<string, string[]> = {};
+      if (name === '') errors.name = ['The name field is required.'];
+      else if (name.length > 100) errors.name = ['The name may not be greater than 100 characters.'];
+      if (email === '') errors.email = ['The email field is required.'];
+      else if (!looksLikeEmail(email)) errors.email = ['The email must be a valid email address.'];
+      else if (customerByEmail(db, email)) errors.email = ['The email has already been taken.'];
+      if (password.trim().length < 6) errors.password = ['The password must be at least 6 characters.'];
+      else if (password.length > 200)
+        errors.password = ['The password may not be greater than 200 characters.'];
+      if (Object.keys(errors).length > 0) return reply.status(422).send(refuseRegistration(errors));
+
+      const hash = await hashPassword(password);
+      try {
+        const id = Number(
+          db
+            .prepare(
+              'INSERT INTO customers (name, email, password_hash, is_mobile_verified, created_at) VALUES (?, ?, ?, 0, ?)',
+            )
+            .run(name, email, hash, now()).lastInsertRowid,
+        );
+        return { success: true, token: issueToken(db, id), message: 'Registered' };
+      } catch (error) {
+        // Two sign-ups with one address at the same moment: the unique index decides.
+        if (error instanceof Error && /UNIQUE/.test(error.message)) {
+          return reply.status(422).send(refuseRegistration({ email: ['The email has already been taken.'] }));
+        }
+        throw error;
+      }
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    { schema: { body: loginBody } },
+    async (request, reply) => {
+      const customer = customerByEmail(db, normalizeEmail(request.body.email));
+      const valid = await verifyPassword(
+        request.body.password,
+        customer?.password_hash ?? unknownCustomerHash,
+      );
+      if (!customer || !valid) {
+        return reply
+          .status(401)
+          .send({ success: false, message: 'These credentials do not match our records.' });
+      }
+      return { success: true, token: issueToken(db, customer.id), message: 'Logged in' };
+    },
+  );
+
+  // The number counts as verified only with the phone sign-in service's proof for it.
+  app.post<{ Body: { mobile: string; mobile_wo_cc?: string; is_mobile_verified: boolean } }>(
+    '/loginOrRegister',
+    { schema: { body: loginOrRegisterBody } },
+    (request, reply) => {
+      const mobile = normalizeMobile(request.body.mobile);
+      if (!looksLikeMobile(mobile))
+        return reply.status(422).send({ success: false, message: 'Enter a valid mobile number.' });
+      if (request.body.is_mobile_verified !== true || !app.verifyPhoneProof(phoneProof(request), mobile)) {
+        return reply
+          .status(403)
+          .send({ success: false, message: 'This mobile number has not been verified.' });
+      }
+      const token = bearerToken(request);
+      const signedIn = token ? customerForToken(db, token) : undefined;
+      const owner = customerByMobile(db, mobile);
+      let customerId: number;
+      if (signedIn) {
+        if (owner && owner.id !== signedIn.id) {
+          return reply
+            .status(409)
+            .send({ success: false, message: 'This mobile number belongs to another account.' });
+        }
+        db.prepare('UPDATE customers SET mobile = ?, is_mobile_verified = 1 WHERE id = ?').run(
+          mobile,
+          signedIn.id,
+        );
+        customerId = signedIn.id;
+      } else if (owner) {
+        db.prepare('UPDATE customers SET is_mobile_verified = 1 WHERE id = ?').run(owner.id);
+        customerId = owner.id;
+      } else {
+        customerId = Number(
+          db
+            .prepare(
+              'INSERT INTO customers (name, mobile, is_mobile_verified, created_at) VALUES (?, ?, 1, ?)',
+            )
+            .run(null, mobile, now()).lastInsertRowid,
+        );
+      }
+      return { success: true, token: issueToken(db, customerId), message: 'Signed in' };
+    },
+  );
+
+  app.get('/user', { preHandler: app.authenticate }, (request) => {
+    const row = customerById(db, currentCustomer(request).id);
+    if (!row) throw httpError(401, 'Unauthenticated.');
+    return customerJson(row);
+  });
+
+  app.patch<{ Body: UserPatch }>(
+    '/user',
+    { preHandler: app.authenticate, schema: { body: userPatchBody } },
+    (request) => {
+      const me = currentCustomer(request);
+      const row = customerById(db, me.id);
+      if (!row) throw httpError(401, 'Unauthenticated.');
+      const body = request.body;
+      const name = body.name === undefined ? row.name : body.name.trim();
+      if (name === '') throw httpError(422, 'The name field is required.');
+      let email = row.email;
+      if (body.email !== undefined && body.email.trim() !== '') {
+        email = normalizeEmail(body.email);
+        if (!looksLikeEmail(email)) throw httpError(422, 'The email must be a valid email address.');
+        const other = customerByEmail(db, email);
+        if (other && other.id !== me.id) throw httpError(409, 'The email has already been taken.');
+      }
+      let mobile = row.mobile;
+      let verified = row.is_mobile_verified;
+      if (body.mobile !== undefined && body.mobile.trim() !== '') {
+        mobile = normalizeMobile(body.mobile);
+        if (!looksLikeMobile(mobile)) throw httpError(422, 'Enter a valid mobile number.');
+        const other = customerByMobile(db, mobile);
+        if (other && other.id !== me.id)
+          throw httpError(409, 'This mobile number belongs to another account.');
+        // A changed number is unverified until proven again.
+        if (mobile !== row.mobile) verified = 0;
+      }
+      if (body.is_mobile_verified === true) {
+        if (!mobile || !app.verifyPhoneProof(phoneProof(request), mobile)) {
+          throw httpError(403, 'This mobile number has not been verified.');
+        }
+        verified = 1;
+      }
+      db.prepare(
+        'UPDATE customers SET name = ?, email = ?, mobile = ?, is_mobile_verified = ? WHERE id = ?',
+      ).run(name, email, mobile, verified, me.id);
+      const updated = customerById(db, me.id);
+      if (!updated) throw httpError(401, 'Unauthenticated.');
+      return customerJson(updated);
+    },
+  );
 }

@@ -1,0 +1,146 @@
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
+
+import { rupees } from './money';
+
+export interface InvoiceLine {
+  name: string;
+  variations: string;
+  quantity: number;
+  unitPricePaise: number;
+  totalPaise: number;
+}
+
+export interface InvoiceData {
+  invoiceNo: string;
+  invoiceDate: Date;
+  status: string;
+  paymentMethod: string;
+  shipTo: { name: string; mobile: string; address: string; place: string | null };
+  lines: InvoiceLine[];
+  netPaise: number;
+  savedPaise: number;
+  shippingPaise: number;
+  roundoffPaise: number;
+  grandTotalPaise: number;
+}
+
+/** The standard PDF fonts cover Latin-1 only; other letters (Malayalam, Arabic, ₹) become "?". */
+function printable(text: string): string {
+  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
+}
+
+/** Text of chosen variations for a line: "Weight: 500 g". */
+export function variationsText(variationsJson: string): string {
+  const parsed: unknown = JSON.parse(variationsJson);
+  if (typeof parsed !== 'object' || parsed === null) return '';
+  return Object.entries(parsed)
+    .map(([type, value]: [string, unknown]) => {
+      const name =
+        typeof value === 'object' && value !== null && 'value_name' in value ? value.value_name : value;
+      return typeof name === 'string' ? `${type}: ${name}` : '';
+    })
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+const pageSize: [number, number] = [595, 842];
+const margin = 50;
+
+export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.setTitle(`Invoice ${data.invoiceNo}`);
+  doc.setAuthor('My Veko');
+  doc.setCreator('My Veko demo store');
+  const regular = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  let page: PDFPage = doc.addPage(pageSize);
+  let y = pageSize[1] - margin;
+
+  const write = (
+    text: string,
+    x: number,
+    options: { font?: PDFFont; size?: number; right?: boolean } = {},
+  ) => {
+    const font = options.font ?? regular;
+    const size = options.size ?? 10;
+    const clean = printable(text);
+    const left = options.right ? x - font.widthOfTextAtSize(clean, size) : x;
+    page.drawText(clean, { x: left, y, size, font, color: rgb(0.1, 0.1, 0.1) });
+  };
+  const newLine = (height = 14) => {
+    y -= height;
+    if (y < margin + 40) {
+      page = doc.addPage(pageSize);
+      y = pageSize[1] - margin;
+    }
+  };
+  const right = pageSize[0] - margin;
+
+  write('My Veko', margin, { font: bold, size: 20 });
+  write('TAX INVOICE', right, { font: bold, size: 12, right: true });
+  newLine(16);
+  write('Connecting far for near - Kochi, Kerala', margin, { size: 9 });
+  newLine(28);
+  write(`Invoice no: ${data.invoiceNo}`, margin, { font: bold });
+  write(`Date: ${data.invoiceDate.toISOString().slice(0, 10)}`, right, { right: true });
+  newLine();
+  write(`Payment: ${data.paymentMethod}`, margin);
+  write(`Status: ${data.status}`, right, { right: true });
+  newLine(24);
+
+  write('Deliver to', margin, { font: bold });
+  newLine();
+  write(data.shipTo.name, margin);
+  newLine();
+  for (const line of data.shipTo.address.split(/\r?\n/)) {
+    write(line, margin);
+    newLine();
+  }
+  if (data.shipTo.place) {
+    write(data.shipTo.place, margin);
+    newLine();
+  }
+  write(`Phone: ${data.shipTo.mobile}`, margin);
+  newLine(26);
+
+  const columns = { item: margin, qty: 360, unit: 440, total: right };
+  write('Item', columns.item, { font: bold });
+  write('Qty', columns.qty, { font: bold, right: true });
+  write('Unit price', columns.unit, { font: bold, right: true });
+  write('Amount', columns.total, { font: bold, right: true });
+  newLine(6);
+  page.drawLine({ start: { x: margin, y }, end: { x: right, y }, thickness: 0.5 });
+  newLine(14);
+  for (const line of data.lines) {
+    write(line.name.length > 55 ? `${line.name.slice(0, 54)}...` : line.name, columns.item);
+    write(String(line.quantity), columns.qty, { right: true });
+    write(rupees(line.unitPricePaise), columns.unit, { right: true });
+    write(rupees(line.totalPaise), columns.total, { right: true });
+    if (line.variations) {
+      newLine(12);
+      write(line.variations, columns.item + 10, { size: 8 });
+    }
+    newLine();
+  }
+  newLine(4);
+  page.drawLine({ start: { x: 320, y: y + 8 }, end: { x: right, y: y + 8 }, thickness: 0.5 });
+  const totals: Array<[string, number, boolean]> = [
+    ['Items', data.netPaise, false],
+    ['Delivery charge', data.shippingPaise, false],
+    ['Round off', data.roundoffPaise, false],
+    ['Total (Rs.)', data.grandTotalPaise, true],
+  ];
+  for (const [label, paise, strong] of totals) {
+    write(label, 330, { font: strong ? bold : regular });
+    write(rupees(paise), right, { font: strong ? bold : regular, right: true });
+    newLine();
+  }
+  if (data.savedPaise > 0) {
+    write(`You saved Rs. ${rupees(data.savedPaise)} on this order.`, 330, { size: 9 });
+    newLine();
+  }
+  newLine(20);
+  write('Prices include GST. Thank you for shopping with us.', margin, { size: 8 });
+  return doc.save();
+}

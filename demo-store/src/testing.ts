@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+
+import type { StoreOptions } from './app';
+import { buildApp } from './app';
+
+export interface TestStore {
+  app: FastifyInstance;
+  dataDir: string;
+  /** A request to the Store API ("/api/" + path), signed in when a token is given. */
+  api: (
+    method: InjectOptions['method'],
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<LightMyRequestResponse>;
+  /** Registers a new customer and returns the bearer token. */
+  register: (name: string, email?: string) => Promise<string>;
+  close: () => Promise<void>;
+}
+
+let counter = 0;
+
+/** A store on a fresh database file in a temporary folder. */
+export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<TestStore> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'veko-store-'));
+  const app = await buildApp({ dataDir, mode: 'test', ...options });
+  const api: TestStore['api'] = (method, path, { token, body, headers } = {}) => {
+    const allHeaders: Record<string, string> = {};
+    if (token !== undefined) allHeaders.authorization = `Bearer ${token}`;
+    if (body !== undefined) allHeaders['content-type'] = 'application/json';
+    Object.assign(allHeaders, headers);
+    return app.inject({
+      method,
+      url: `/api/${path}`,
+      headers: allHeaders,
+      ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+    });
+  };
+  const register = async (name: string, email = `customer${++counter}-${Date.now()}@example.test`) => {
+    const response = await api('POST', 'register', { body: { name, email, password: 'secret-123' } });
+    const token: unknown = response.json<{ token?: unknown }>().token;
+    if (typeof token !== 'string') throw new Error(`Registration failed: ${response.body}`);
+    return token;
+  };
+  return {
+    app,
+    dataDir,
+    api,
+    register,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A multipart form body as the app's registration screen sends it. */
+export function multipartForm(fields: Record<string, string>): { payload: string; contentType: string } {
+  const boundary = '----vekoform7MA4YWxkTrZu0gW';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
