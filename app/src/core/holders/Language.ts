@@ -1,3 +1,4 @@
+import { debugLog } from '../debugLog';
 import { SettingsUtils } from '../settings/SettingsUtils';
 import { Holder } from './Holder';
 
@@ -10,7 +11,7 @@ export class Language extends Holder {
     this.locale = code;
     // Written in the background; the new locale applies at once.
     SettingsUtils.setAppLanguage(code).catch((error: unknown) => {
-      console.debug('could not store the language', error);
+      debugLog('could not store the language', error);
     });
     this.notifyListeners();
   }

@@ -24,12 +24,13 @@ export function setCrashReporter(next: CrashReporter): void {
 }
 
 /** Sends uncaught errors and rejected promises of the page to the crash reporter. */
-export function installGlobalErrorHandlers(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => {
-    crashReporter().recordError(event.error ?? event.message, 'error');
+export function installGlobalErrorHandlers(target: EventTarget = window): () => void {
+  const onError = (event: Event) => {
+    const error: unknown = event instanceof ErrorEvent ? (event.error ?? event.message) : event;
+    crashReporter().recordError(error, 'error');
   };
-  const onRejection = (event: PromiseRejectionEvent) => {
-    crashReporter().recordError(event.reason, 'unhandledrejection');
+  const onRejection = (event: Event) => {
+    crashReporter().recordError('reason' in event ? event.reason : event, 'unhandledrejection');
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

@@ -15,20 +15,22 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+// Tag checks rather than instanceof: values read back from IndexedDB may come from another realm.
+const tagOf = (value: unknown) => Object.prototype.toString.call(value);
+
 function isSealed(value: unknown): value is Sealed {
   return (
     typeof value === 'object' &&
     value !== null &&
     'iv' in value &&
-    value.iv instanceof Uint8Array &&
-    value.iv.buffer instanceof ArrayBuffer &&
+    tagOf(value.iv) === '[object Uint8Array]' &&
     'data' in value &&
-    value.data instanceof ArrayBuffer
+    tagOf(value.data) === '[object ArrayBuffer]'
   );
 }
 
 function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+  return tagOf(value) === '[object CryptoKey]';
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

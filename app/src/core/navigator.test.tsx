@@ -1,0 +1,137 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Route, useParams } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigator, screenNameFor, useScreenArgs } from './navigator';
+import { routeNames, screenPaths } from './routes';
+import { setAnalytics } from './services/analytics';
+import { TestRouter } from './testing/TestRouter';
+
+interface Product {
+  id: string;
+  name: string;
+}
+
+const isProduct = (value: unknown): value is Product =>
+  typeof value === 'object' && value !== null && 'id' in value && 'name' in value;
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ProductPage() {
+  const { productId } = useParams();
+  const product = useScreenArgs(isProduct);
+  return <Page name={`product ${productId ?? '?'}: ${product?.name ?? 'no arguments'}`} />;
+}
+
+const screenViews = vi.fn<(name: string) => void>();
+
+function renderApp(path: string = routeNames.home) {
+  return render(
+    <TestRouter path={path}>
+      <Route path={routeNames.home} element={<Page name="home" />} />
+      <Route path={routeNames.orders} element={<Page name="orders" />} />
+      <Route path={routeNames.settings} element={<Page name="settings" />} />
+      <Route path="/product/:productId" element={<ProductPage />} />
+    </TestRouter>,
+  );
+}
+
+const location = () => screen.getByTestId('location').textContent;
+
+async function shows(path: string) {
+  await waitFor(() => expect(location()).toBe(path));
+}
+
+beforeEach(() => {
+  screenViews.mockReset();
+  setAnalytics({ logScreenView: screenViews });
+});
+
+describe('navigator', () => {
+  it('pushes a named route, and pop returns', async () => {
+    renderApp();
+    expect(navigator.canPop()).toBe(false);
+    act(() => navigator.pushNamed(routeNames.orders));
+    await shows('/orders');
+    expect(await screen.findByRole('heading', { name: 'orders' })).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(true);
+    act(() => navigator.pop());
+    await shows('/home');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('replaces the current screen so Back does not return to it', async () => {
+    renderApp();
+    act(() => navigator.pushNamed(routeNames.orders));
+    await shows('/orders');
+    act(() => navigator.replaceNamed(routeNames.settings));
+    await shows('/settings');
+    act(() => navigator.pop());
+    await shows('/home');
+  });
+
+  it('hands the pushed arguments to the screen, with the id in its address', async () => {
+    renderApp();
+    act(() => navigator.pushScreen(screenPaths.productDetails('12'), { id: '12', name: 'Rice' }));
+    expect(await screen.findByRole('heading', { name: 'product 12: Rice' })).toBeInTheDocument();
+  });
+
+  it('gives no arguments to a screen opened at its address (a reload)', async () => {
+    renderApp('/product/9');
+    expect(await screen.findByRole('heading', { name: 'product 9: no arguments' })).toBeInTheDocument();
+  });
+
+  it('gives no arguments of the wrong shape', async () => {
+    renderApp();
+    act(() => navigator.pushScreen(screenPaths.productDetails('5'), { id: '5' }));
+    expect(await screen.findByRole('heading', { name: 'product 5: no arguments' })).toBeInTheDocument();
+  });
+
+  it('clears back to the first screen', async () => {
+    renderApp();
+    act(() => navigator.pushNamed(routeNames.orders));
+    await shows('/orders');
+    act(() => navigator.pushNamed(routeNames.settings));
+    await shows('/settings');
+    act(() => navigator.clearToFirst());
+    await shows('/home');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('sends a screen opened from a link back to the home shell when popped', async () => {
+    renderApp('/product/3');
+    expect(navigator.canPop()).toBe(false);
+    act(() => navigator.pop());
+    await shows('/home');
+  });
+
+  it('reports a screen view per route change, by route name', async () => {
+    renderApp();
+    await waitFor(() => expect(screenViews).toHaveBeenCalledWith('/home'));
+    act(() => navigator.pushScreen(screenPaths.productDetails('12')));
+    await waitFor(() => expect(screenViews).toHaveBeenLastCalledWith('/product/:productId'));
+  });
+});
+
+describe('screenNameFor', () => {
+  it.each([
+    ['/', '/'],
+    ['/phone_auth', '/phone_auth'],
+    ['/home/tab/2', '/home/tab/:tab'],
+    ['/product/12/images/0', '/product/:productId/images/:index'],
+    ['/order/7/map', '/order/:saleId/map'],
+    ['/category/4/products', '/category/:categoryId/products'],
+    ['/nowhere', '/nowhere'],
+  ])('names %s as %s', (path, name) => {
+    expect(screenNameFor(path)).toBe(name);
+  });
+});
