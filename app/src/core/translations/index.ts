@@ -12,3 +12,5 @@ export type { TranslationKey, TranslationTable } from './table/en';
 export { Translations } from './Translations';
 export { TranslationsDelegate, translationsDelegate } from './TranslationsDelegate';
 export { useTranslations } from './useTranslations';
+export { LanguageMenu, languageMenuCodes } from './LanguageMenu';
+export { LanguagePicker } from './LanguagePicker';
