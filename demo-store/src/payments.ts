@@ -4,6 +4,8 @@ import type { StoreDatabase } from './db/database';
 import { httpError, notFound } from './errors';
 import type { GatewayPayment } from './gateway';
 import { createGatewayOrder } from './gateway';
+import type { SaleRow } from './sales';
+import { isOnlinePaymentEnabled, ownSale } from './sales';
 
 export interface PaymentRow {
   id: number;
@@ -18,46 +20,20 @@ export interface PaymentRow {
   response_json: string | null;
 }
 
-interface PayableSale {
-  id: number;
-  invoice_no: string;
-  grand_total_paise: number;
-  confirmed_paise: number | null;
-  order_status: string;
-  payment_status: string;
-  is_online: number;
-}
-
-const closedStatuses = new Set(['order_cancelled', 'order_rejected', 'order_returned']);
-
-/** Whether the customer may still pay the order online: an online method, unpaid, and not called off. */
-export function isOnlinePaymentOpen(sale: { is_online: number; payment_status: string; order_status: string }): boolean {
-  return sale.is_online === 1 && sale.payment_status !== 'paid' && !closedStatuses.has(sale.order_status);
-}
-
 /** The amount to charge: what the store confirmed, when it did, else the order's total. */
-function amountDue(sale: PayableSale): number {
-  return sale.confirmed_paise !== null && sale.confirmed_paise > 0 ? sale.confirmed_paise : sale.grand_total_paise;
-}
-
-function findOwnedSale(db: StoreDatabase, customerId: number, saleId: number): PayableSale {
-  const sale = db
-    .prepare<[number, number], PayableSale>(
-      `SELECT s.id, s.invoice_no, s.grand_total_paise, s.confirmed_paise, s.order_status, s.payment_status, m.is_online
-       FROM sales s JOIN payment_methods m ON m.id = s.payment_method_id
-       WHERE s.id = ? AND s.customer_id = ?`,
-    )
-    .get(saleId, customerId);
-  if (!sale) throw notFound('Order not found');
-  return sale;
+export function amountDue(sale: SaleRow): number {
+  return sale.confirmed_paise !== null && sale.confirmed_paise > 0
+    ? sale.confirmed_paise
+    : sale.grand_total_paise;
 }
 
 /** A gateway order for what is due; an open attempt for the same amount is handed out again. */
 export function initiatePayment(db: StoreDatabase, customerId: number, saleId: number): PaymentRow {
   return db.transaction(() => {
-    const sale = findOwnedSale(db, customerId, saleId);
+    const sale = ownSale(db, customerId, saleId);
+    if (!sale) throw notFound('Order not found');
     if (sale.payment_status === 'paid') throw httpError(409, 'This order is already paid');
-    if (!isOnlinePaymentOpen(sale)) throw httpError(409, 'This order cannot be paid online');
+    if (!isOnlinePaymentEnabled(db, sale)) throw httpError(409, 'This order cannot be paid online');
     const amount = amountDue(sale);
     const open = db
       .prepare<[number, number], PaymentRow>(
@@ -66,7 +42,9 @@ export function initiatePayment(db: StoreDatabase, customerId: number, saleId: n
       .get(sale.id, amount);
     if (open) return open;
     const held = db
-      .prepare<[number], { id: number }>("SELECT id FROM payments WHERE sale_id = ? AND status = 'authorized'")
+      .prepare<[number], { id: number }>(
+        "SELECT id FROM payments WHERE sale_id = ? AND status = 'authorized'",
+      )
       .get(sale.id);
     if (held) throw httpError(409, 'A payment for this order is waiting to be captured');
     const order = createGatewayOrder(db, amount, sale.invoice_no);
@@ -76,8 +54,18 @@ export function initiatePayment(db: StoreDatabase, customerId: number, saleId: n
         `INSERT INTO payments (sale_id, customer_id, gateway_order_id, amount_paise, reference, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 'created', ?, ?)`,
       )
-      .run(sale.id, customerId, order.id, amount, `PAY-${sale.invoice_no}-${randomBytes(3).toString('hex')}`, now, now);
-    const row = db.prepare<[number | bigint], PaymentRow>('SELECT * FROM payments WHERE id = ?').get(lastInsertRowid);
+      .run(
+        sale.id,
+        customerId,
+        order.id,
+        amount,
+        `PAY-${sale.invoice_no}-${randomBytes(3).toString('hex')}`,
+        now,
+        now,
+      );
+    const row = db
+      .prepare<[number | bigint], PaymentRow>('SELECT * FROM payments WHERE id = ?')
+      .get(lastInsertRowid);
     if (!row) throw httpError(500, 'The payment was not saved');
     return row;
   })();

@@ -8,8 +8,10 @@ import customerRoutes from './customers';
 import deliveryRoutes from './delivery';
 import deviceRoutes from './devices';
 import feedbackRoutes from './feedback';
+import gatewayRoutes from './gateway';
 import imageRoutes from './images';
 import orderRoutes from './orders';
+import paymentRoutes from './payment';
 import phoneAuthRoutes from './phoneAuth';
 import pushRoutes from './push';
 import ratingRoutes from './ratings';
@@ -25,6 +27,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
       await api.register(cartRoutes);
       await api.register(addressRoutes);
       await api.register(orderRoutes);
+      await api.register(paymentRoutes);
       await api.register(deliveryRoutes);
       await api.register(feedbackRoutes);
       await api.register(ratingRoutes);
@@ -33,6 +36,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     { prefix: '/api' },
   );
   await app.register(imageRoutes);
+  await app.register(gatewayRoutes);
   await app.register(phoneAuthRoutes);
   await app.register(pushRoutes);
   await app.register(tileRoutes);

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ProductRatingResponse } from '../../../app/src/store-api/records/index';
+import { addCustomer, startTestStore } from '../testing/storeFixture';
+
+let app: FastifyInstance;
+let close: () => Promise<void>;
+let productId: string;
+
+beforeAll(async () => {
+  ({ app, close } = await startTestStore());
+  const rows = app.db.prepare<[], { id: number }>('SELECT id FROM products ORDER BY id LIMIT 3').all();
+  productId = String(rows[0]!.id);
+});
+afterAll(() => close());
+
+async function rate(headers: Record<string, string>, body: unknown, id = productId) {
+  return app.inject({ method: 'POST', url: `/api/products/${id}/rating`, headers, payload: body as Record<string, unknown> });
+}
+
+async function ratings(id = productId) {
+  const response = await app.inject({ method: 'GET', url: `/api/products/${id}/rating` });
+  expect(response.statusCode).toBe(200);
+  return ProductRatingResponse.fromJson(response.json());
+}
+
+function ratingCount(): number {
+  return app.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM product_ratings').get()?.n ?? 0;
+}
+
+describe('product ratings', () => {
+  it('answers a product nobody rated with average 0 and no reviews', async () => {
+    const other = app.db.prepare<[], { id: number }>('SELECT id FROM products ORDER BY id DESC LIMIT 1').get();
+    const answer = await ratings(String(other!.id));
+    expect(answer.rating).toBe(0);
+    expect(answer.data).toEqual([]);
+  });
+
+  it('keeps one rating per customer and product, and averages over customers', async () => {
+    const asha = addCustomer(app, { name: 'Asha' });
+    const binu = addCustomer(app, { name: 'Binu' });
+    expect((await rate(asha.headers, { rating: 2 })).statusCode).toBe(200);
+    expect((await rate(asha.headers, { rating: 4, review: 'Fresh and well packed' })).statusCode).toBe(200);
+    expect((await rate(binu.headers, { rating: 4.5 })).statusCode).toBe(200);
+
+    const answer = await ratings();
+    expect(answer.rating).toBeCloseTo(4.3, 5);
+    expect(answer.data.map((review) => [review.customerName, review.rating, review.review])).toEqual(
+      expect.arrayContaining([
+        ['Asha', 4, 'Fresh and well packed'],
+        ['Binu', 4.5, undefined],
+      ]),
+    );
+    expect(answer.data).toHaveLength(2);
+  });
+
+  it('keeps the written review when only the stars change', async () => {
+    const customer = addCustomer(app, { name: 'Chitra' });
+    await rate(customer.headers, { rating: 5, review: 'Best bananas in town' });
+    await rate(customer.headers, { rating: 3 });
+    await rate(customer.headers, { rating: 3.5, review: '' });
+    const mine = (await ratings()).data.find((review) => review.customerName === 'Chitra');
+    expect(mine).toMatchObject({ rating: 3.5, review: 'Best bananas in town', customerId: String(customer.id) });
+  });
+
+  it.each([
+    ['no sign-in', {}, { rating: 4 }, 401],
+    ['no stars', null, { review: 'Nice' }, 400],
+    ['zero stars', null, { rating: 0 }, 400],
+    ['six stars', null, { rating: 6 }, 400],
+    ['stars as text', null, { rating: '4' }, 400],
+    ['a review as a number', null, { rating: 4, review: 12 }, 400],
+    ['a review beyond 2000 characters', null, { rating: 4, review: 'x'.repeat(2001) }, 400],
+  ])('refuses a rating with %s and keeps nothing', async (_name, headers, body, status) => {
+    const before = ratingCount();
+    const response = await rate(headers ?? addCustomer(app).headers, body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('message');
+    expect(ratingCount()).toBe(before);
+  });
+
+  it.each([
+    ['GET', '999999', 404],
+    ['POST', '999999', 404],
+    ['GET', "1 OR 1=1", 400],
+    ['POST', '1;DROP TABLE products', 400],
+  ] as const)('%s on product %j answers %i', async (method, id, status) => {
+    const response = await app.inject({
+      method,
+      url: `/api/products/${encodeURIComponent(id)}/rating`,
+      headers: addCustomer(app).headers,
+      ...(method === 'POST' ? { payload: { rating: 4 } } : {}),
+    });
+    expect(response.statusCode).toBe(status);
+  });
+});
