@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 import { serveStatic } from '../../../scripts/serve-static.mjs';
-import { e2eAppPort, e2eStorePort } from './ports';
+import { e2eAppPort, e2eDist, e2eStorePort } from './ports';
 
 const root = resolve(import.meta.dirname, '../../..');
 
@@ -27,9 +27,9 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 // Starts the two servers the browser tests talk to: the demo store on a fresh data folder and
 // the app built into dist-e2e (npm test builds it with these ports).
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const dist = join(root, 'app', 'dist-e2e');
+  const dist = resolve(root, 'app', e2eDist);
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('app/dist-e2e is missing: run the browser tests through npm test, which builds it');
+    throw new Error(`${dist} is missing: run the browser tests through npm test or scripts/e2e.mjs, which build it`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'myveko-e2e-'));
   let store: ChildProcess | undefined;
