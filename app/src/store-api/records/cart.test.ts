@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { Cart, CartResponse } from './cart';
-import { DecodeError } from './decode';
 import { NumberFormatError } from './numbers';
 import { samples } from './samples';
-
-function decodeErrorOf(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
+import { decodeErrorOf } from './testing';
 
 const line = (quantity: string | null, enabled: boolean | null | undefined) => ({
   id: `line-${quantity}`,

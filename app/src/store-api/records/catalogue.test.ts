@@ -20,18 +20,9 @@ import {
 } from './catalogue';
 import { DecodeError } from './decode';
 import { samples } from './samples';
+import { decodeErrorOf } from './testing';
 
 const clone = <T>(value: T): T => structuredClone(value);
-
-function decodeErrorOf(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
 
 const variationValue = (fields: Record<string, unknown>) => ({
   id: '1',

@@ -2,19 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { DecodeError, decodeData, decodeDataList, decodeList, JsonReader } from './decode';
 import { jsonToText, NumberFormatError, parseDecimal, parseWholeNumber, realToText } from './numbers';
+import { decodeErrorOf } from './testing';
 
 const read = (json: Record<string, unknown>) => JsonReader.of('Thing', json);
-
-/** The DecodeError a call throws, for checking where it points. */
-function decodeErrorOf(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
 
 describe('JsonReader', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { DecodeError } from './decode';
 import {
   airportShuttleIcon,
   DeliveryBoy,
@@ -14,16 +13,7 @@ import {
 } from './order';
 import { palettes } from './palette';
 import { samples } from './samples';
-
-function decodeErrorOf(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
+import { decodeErrorOf } from './testing';
 
 const saleKeys = [
   'id',
