@@ -87,7 +87,7 @@ export class PushHub {
     this.lastId = this.db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM push_messages').get()?.id ?? 0;
   }
 
-  start(pollMs = 500, heartbeatMs = 20_000): void {
+  start(pollMs = 250, heartbeatMs = 20_000): void {
     this.timer = setInterval(() => this.deliverNew(), pollMs);
     this.timer.unref();
     this.heartbeat = setInterval(() => {

@@ -26,7 +26,7 @@ const addressBody = {
 
 export default function addressRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
   const { db } = app;
-  app.addHook('preHandler', app.authenticate);
+  app.addHook('onRequest', app.authenticate);
 
   function checked(body: AddressBody) {
     const values = { name: body.name.trim(), mobile: body.mobile.trim(), address: body.address.trim() };

@@ -30,7 +30,7 @@ const deleteBody = {
 
 export default function cartRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
   const { db, catalogue } = app;
-  app.addHook('preHandler', app.authenticate);
+  app.addHook('onRequest', app.authenticate);
 
   const answer = (request: Parameters<typeof catalogueJson>[0]) =>
     cartJson(db, catalogueJson(request), currentCustomer(request).id);

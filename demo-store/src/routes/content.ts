@@ -107,7 +107,7 @@ export default function contentRoutes(app: FastifyInstance, _options: unknown, d
 
   app.get('/deliveryplaces', () => ({ data: places.all().map(deliveryPlaceJson) }));
 
-  app.get('/paymentmethods', { preHandler: app.authenticate }, () => ({
+  app.get('/paymentmethods', { onRequest: app.authenticate }, () => ({
     data: methods.all().map((row) => ({ id: String(row.id), name: row.name, brief: row.brief })),
   }));
 

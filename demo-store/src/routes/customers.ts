@@ -188,7 +188,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get('/user', { preHandler: app.authenticate }, (request) => {
+  app.get('/user', { onRequest: app.authenticate }, (request) => {
     const row = customerById(db, currentCustomer(request).id);
     if (!row) throw httpError(401, 'Unauthenticated.');
     return customerJson(row);
@@ -196,7 +196,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.patch<{ Body: UserPatch }>(
     '/user',
-    { preHandler: app.authenticate, schema: { body: userPatchBody } },
+    { onRequest: app.authenticate, schema: { body: userPatchBody } },
     (request) => {
       const me = currentCustomer(request);
       const row = customerById(db, me.id);

@@ -39,7 +39,7 @@ const idempotencyKey = /^[\x21-\x7e]{1,200}$/;
 
 export default function orderRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
   const { db, catalogue } = app;
-  app.addHook('preHandler', app.authenticate);
+  app.addHook('onRequest', app.authenticate);
 
   const asJson = (request: FastifyRequest, sale: SaleRow) =>
     saleJson(db, catalogueJson(request), sale, (saleId) => app.saleParts.deliveryOrder(saleId));

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  AddressResponse,
+  AppInfo,
+  CartResponse,
+  Category,
+  CategoryResponse,
+  Customer,
+  decodeData,
+  decodeDataList,
+  DeliveryPlaceResponse,
+  homeScrollFromJson,
+  InfoPage,
+  MediaResponse,
+  OfferResponse,
+  PaymentMethodResponse,
+  Product,
+  ProductResponse,
+  Sale,
+  SaleResponse,
+  SalesResponse,
+  SearchResponse,
+  SignInAnswer,
+} from '../../app/src/store-api/records/index';
+import type { TestStore } from './testing';
+import { startTestStore } from './testing';
+
+let store: TestStore;
+let token: string;
+let saleId: string;
+let categoryId: string;
+let productId: string;
+let cartLineId = '0';
+let createdOrder: unknown;
+
+beforeAll(async () => {
+  store = await startTestStore();
+  token = await store.register('Contract Customer');
+  const withVariations = store.app.db
+    .prepare<[], { id: number; category_id: number }>(
+      'SELECT p.id, p.category_id FROM products p WHERE enabled = 1 AND EXISTS (SELECT 1 FROM product_variation_types g WHERE g.product_id = p.id) LIMIT 1',
+    )
+    .get()!;
+  productId = String(withVariations.id);
+  categoryId = String(withVariations.category_id);
+  const value = store.app.catalogue.groups(withVariations.id)[0]!.values[0]!;
+  await store.api('POST', 'cart/add', {
+    token,
+    body: {
+      product: { id: productId },
+      quantity: 1,
+      variations: JSON.stringify({ Weight: { id: String(value.id), product: null, value_name: value.value_name, price_multiple: value.price_multiple } }),
+    },
+  });
+  await store.api('POST', 'address', { token, body: { name: 'C', mobile: '9847011111', address: 'Line 1\nLine 2', delivery_place_id: '1' } });
+  const addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>().data[0]!.id;
+  const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
+  createdOrder = order.json();
+  saleId = order.json<{ data: { id: string } }>().data.id;
+  await store.api('POST', 'cart/add', { token, body: { product: { id: productId }, quantity: 1, variations: '{}' } });
+});
+
+afterAll(async () => {
+  await store.close();
+});
+
+type Decode = (json: unknown) => unknown;
+
+const signedOut: Array<[string, () => string, Decode]> = [
+  ['top-level categories', () => 'product-categories/0/children', CategoryResponse.fromJson],
+  ['sub-categories', () => 'product-categories/1/children', CategoryResponse.fromJson],
+  ['a category with its products', () => `product-categories/${categoryId}`, (json) => decodeData('Category', json, Category.fromJson)],
+  ['similar categories', () => `product-categories/similar/${categoryId}`, CategoryResponse.fromJson],
+  ['a product', () => `products/${productId}`, (json) => decodeData('Product', json, Product.fromJson)],
+  ['product pictures', () => `products/${productId}/medias`, MediaResponse.fromJson],
+  ['similar products', () => `products/similar/${productId}`, ProductResponse.fromJson],
+  ['offers', () => 'offers', OfferResponse.fromJson],
+  ['home sections', () => 'homescroll', homeScrollFromJson],
+  ['search', () => `search?q=${encodeURIComponent('rice & dal')}&count=30`, SearchResponse.fromJson],
+  ['search with results', () => 'search?q=rice&count=30', SearchResponse.fromJson],
+  ['app versions', () => 'appinfo', AppInfo.fromJson],
+  ['the terms page', () => 'infopage/terms', InfoPage.fromJson],
+  ['delivery places', () => 'deliveryplaces', DeliveryPlaceResponse.fromJson],
+];
+
+const signedIn: Array<[string, () => string, Decode]> = [
+  ['the cart', () => 'cart', CartResponse.fromJson],
+  ['addresses', () => 'customer/addresses', AddressResponse.fromJson],
+  ['payment methods', () => 'paymentmethods', PaymentMethodResponse.fromJson],
+  ['orders', () => 'myorders', (json) => decodeDataList('Sale', json, Sale.fromJson)],
+  ['active orders', () => 'myactiveorders', SalesResponse.fromJson],
+  ['the customer', () => 'user', Customer.fromJson],
+];
+
+describe('every answer decodes with the app decoders', () => {
+  it.each(signedOut)('%s', async (_name, path, decode) => {
+    const response = await store.api('GET', path());
+    expect(response.statusCode).toBe(200);
+    expect(() => decode(response.json())).not.toThrow();
+  });
+
+  it.each(signedIn)('%s (signed in)', async (_name, path, decode) => {
+    const response = await store.api('GET', path(), { token });
+    expect(response.statusCode).toBe(200);
+    expect(() => decode(response.json())).not.toThrow();
+  });
+
+  it('decodes every home section content by its kind', async () => {
+    const sections = homeScrollFromJson((await store.api('GET', 'homescroll')).json());
+    expect(new Set(sections.map((s) => s.type))).toEqual(new Set(['category_carousal', 'banner_carousal', 'product_grid', 'product_carousal']));
+    for (const section of sections) {
+      const content = Array.isArray(section.content) ? section.content : [];
+      expect(content.length).toBeGreaterThan(0);
+      const decode: Decode =
+        section.type === 'category_carousal' ? Category.fromJson : section.type === 'banner_carousal' ? (j) => OfferResponse.fromJson({ data: [j] }) : Product.fromJson;
+      for (const element of content) expect(() => decode(element)).not.toThrow();
+    }
+  });
+
+  it.each([
+    ['cart/add', () => ({ product: { id: productId }, quantity: 1, variations: '{}' })],
+    ['cart/updatequantity', () => ({ cart_id: cartLineId, quantity: 3 })],
+    ['cart/delete', () => ({ cart_id: cartLineId })],
+  ])('POST %s answers a cart', async (path, body) => {
+    cartLineId = (await store.api('GET', 'cart', { token })).json<{ data: Array<{ id: string }> }>().data[0]?.id ?? '0';
+    const response = await store.api('POST', path, { token, body: body() });
+    expect(response.statusCode).toBe(200);
+    expect(() => CartResponse.fromJson(response.json())).not.toThrow();
+  });
+
+  it('answers an order for create-order and cancelOrder', async () => {
+    expect(SaleResponse.fromJson(createdOrder).data.isOnlinePaymentEnabled).toBe(true);
+    const cancelled = await store.api('PATCH', `sales/${saleId}/cancelOrder`, { token, body: { reason: null } });
+    expect(SaleResponse.fromJson(cancelled.json()).data.orderStatus).toBe('order_cancelled');
+    const cleared = await store.api('GET', 'cart/clear', { token });
+    expect(CartResponse.fromJson(cleared.json()).data).toEqual([]);
+  });
+
+  it.each([
+    ['login', () => store.api('POST', 'login', { body: { email: 'nobody@example.test', password: 'wrong-pass' } })],
+    ['register', () => store.api('POST', 'register', { body: { name: 'X', email: 'taken@example.test', password: 'secret-1' } })],
+  ])('%s answers a sign-in answer', async (_name, call) => {
+    const answer = SignInAnswer.fromJson((await call()).json());
+    expect(typeof answer.success).toBe('boolean');
+  });
+});
+
