@@ -1,10 +1,18 @@
 import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type LazyExoticComponent, type ReactElement, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
 import { routeNames, screenPatterns } from '../core/routes';
 import { Navigation } from './shell/Navigation';
 import { SplashScreen } from './SplashScreen';
+
+/** A screen loaded on first use, so the first page downloads only what it shows. */
+export function lazyScreen<Name extends string, Props extends object>(
+  load: () => Promise<Record<Name, ComponentType<Props>>>,
+  name: Name,
+): LazyExoticComponent<ComponentType<Props>> {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
 
 /**
  * Stands in for a screen that is not built yet, so its address already opens something.
