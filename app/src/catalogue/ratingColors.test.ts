@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { darkShadeOf, starColour } from './ratingColors';
+import { starColour } from './ratingColors';
 
 describe('rating colours', () => {
   it.each([
@@ -16,9 +16,5 @@ describe('rating colours', () => {
     [Number.NaN, '#4CAF50'],
   ])('rating %d is drawn in %s', (rating, colour) => {
     expect(starColour(rating)).toBe(colour);
-  });
-
-  it('writes a light green rating in dark light green', () => {
-    expect(darkShadeOf(starColour(4))).toBe('#33691E');
   });
 });

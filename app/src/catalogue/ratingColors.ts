@@ -13,16 +13,3 @@ export function starColour(rating: number): string {
   for (const band of ratingBands) if (rating <= band.upTo) return band.colour;
   return topRatingColour;
 }
-
-// The darkest shade of each colour family, for the number written on a review's circle.
-const darkShades: Record<string, string> = {
-  '#F44336': '#B71C1C',
-  '#FF9800': '#E65100',
-  '#CDDC39': '#827717',
-  '#8BC34A': '#33691E',
-  '#4CAF50': '#1B5E20',
-};
-
-export function darkShadeOf(colour: string): string {
-  return darkShades[colour.toUpperCase()] ?? '#1B5E20';
-}
