@@ -4,7 +4,7 @@ import { addToCart } from '../store-api/endpoints';
 import { installFakeStore } from '../store-api/fakeStoreFetch';
 import { Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { applyChoice, type ChosenValues, withPreselection } from './variationSelection';
+import { applyChoice, type ChosenValues, isChosen, withPreselection } from './variationSelection';
 import { wireGroup, wireProduct, wireValue } from './testProducts';
 
 const product = Product.fromJson(
@@ -74,6 +74,23 @@ describe('choosing a value', () => {
     );
     const brand = withArticle.variationGroups[0]!.productVariationType.variationValues[0]!;
     expect(applyChoice(new Map(), withArticle, 'Brand', brand)?.articleId).toBe('77');
+  });
+
+  it.each([
+    ['the same article under another value id', '61', '1 L', '78', true],
+    ['another article', '62', '2 L', '79', false],
+    ['a value of the same name without an article', '63', '1 L', undefined, false],
+  ])('counts %s as chosen: %s', (_, id, name, article, chosen) => {
+    const pack = (valueId: string, valueName: string, articleId: string | undefined) =>
+      Product.fromJson(
+        wireProduct({
+          variation_groups: [
+            wireGroup('6', 'Pack', [wireValue(valueId, valueName, '1', articleId ? wireProduct({ id: articleId }) : undefined)]),
+          ],
+        }),
+      ).variationGroups[0]!.productVariationType.variationValues[0]!;
+    const chosenMap = new Map([['Pack', pack('60', '1 L', '78')]]);
+    expect(isChosen(chosenMap, 'Pack', pack(id, name, article))).toBe(chosen);
   });
 });
 

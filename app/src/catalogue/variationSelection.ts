@@ -34,9 +34,13 @@ export function isChosen(chosen: ChosenValues, typeName: string, value: Variatio
   return sameValue(chosen.get(typeName), value);
 }
 
+// Every article of a family offers the same choice under its own value ids, so after one
+// article replaces another, the value standing for the shown article is still the chosen one.
 function sameValue(a: VariationValue | undefined, b: VariationValue): boolean {
   if (a === undefined) return false;
-  return a === b || (a.id !== undefined && a.id === b.id);
+  if (a === b || (a.id !== undefined && a.id === b.id)) return true;
+  const article = a.product?.id;
+  return article !== undefined && article === b.product?.id && a.valueName === b.valueName;
 }
 
 export interface Prices {
