@@ -1,0 +1,56 @@
+import './catalogue.css';
+
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
+import { useParams } from 'react-router-dom';
+
+import { navigator, useScreenArgs } from '../core/navigator';
+import { Loading } from '../core/ui';
+import { getOffers, getProduct } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { isImagePreviewArgs, offersPreviewKey } from './imagePreviewArgs';
+import { useRequest } from './useRequest';
+
+const ZoomGallery = lazy(() => import('./ZoomGallery').then((m) => ({ default: m.ZoomGallery })));
+
+/** After a reload the pictures are loaded again: the offers, or the product's pictures. */
+async function picturesFor(owner: string): Promise<string[]> {
+  const client = new StoreApiClient();
+  if (owner === offersPreviewKey) {
+    const { data } = await getOffers(client);
+    return data.flatMap((offer) => (offer.image === undefined ? [] : [offer.image]));
+  }
+  const product = await getProduct(client, owner);
+  const urls = product.images !== undefined && product.images.length >= 2 ? product.images.map((m) => m.url) : [product.thumbnail];
+  return urls.filter((url): url is string => url !== undefined);
+}
+
+/** Full-screen pictures over the app's background, swiped sideways and zoomable. */
+export function ImagePreviewScreen() {
+  const { productId = '', index = '0' } = useParams<{ productId: string; index: string }>();
+  const given = useScreenArgs(isImagePreviewArgs)?.urls;
+  const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', () => picturesFor(productId));
+  const urls = given ?? (loaded.status === 'done' ? loaded.value : undefined);
+  const initial = Math.min(Math.max(0, Number.parseInt(index, 10) || 0), Math.max(0, (urls?.length ?? 1) - 1));
+  return (
+    <IonPage data-testid="ImagePreviewScreen">
+      <div className="image-preview">
+        <div className="image-preview__bar">
+          <button type="button" className="page-header__back" aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="image-preview__gallery">
+          {urls === undefined ? (
+            <Loading />
+          ) : (
+            <Suspense fallback={<Loading />}>
+              <ZoomGallery urls={urls} initial={initial} />
+            </Suspense>
+          )}
+        </div>
+      </div>
+    </IonPage>
+  );
+}

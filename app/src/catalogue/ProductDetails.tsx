@@ -1,0 +1,227 @@
+import './catalogue.css';
+
+import { IonIcon } from '@ionic/react';
+import { cart as cartIcon } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+
+import { debugLog } from '../core/debugLog';
+import { cartCount } from '../core/holders';
+import { navigator } from '../core/navigator';
+import { routeNames } from '../core/routes';
+import { useTranslations } from '../core/translations';
+import { Loading } from '../core/ui';
+import { addToCart, getProduct } from '../store-api/endpoints';
+import type { Product, VariationValue } from '../store-api/records';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { addToCartHeaders, readToken } from '../store-api/tokenGate';
+import { openImagePreview } from './imagePreviewArgs';
+import { ItemPrice } from './ItemPrice';
+import { PageHeader } from './PageHeader';
+import { Picture } from './Picture';
+import { realNumberText, shownDiscount } from './priceText';
+import { ProductRatingScreen } from './ProductRatingScreen';
+import { SafeHtml } from './SafeHtml';
+import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
+import { SimilarProductsScroll } from './SimilarProductsScroll';
+import { reportFailure } from './useRequest';
+import { VariationGroupItem } from './VariationGroupItem';
+import { applyChoice, basePrices, type ChosenValues, type Prices, withPreselection } from './variationSelection';
+
+const ProductMedia = lazy(() => import('./ProductMedia').then((m) => ({ default: m.ProductMedia })));
+
+export const confirmationMs = 2000;
+
+interface Shown {
+  readonly product: Product;
+  readonly prices: Prices;
+}
+
+interface Confirmation {
+  readonly name: string;
+  readonly quantity: string;
+}
+
+/** Fetches a product with its prices; a price that does not parse fails like the request. */
+async function fetchProduct(productId: string): Promise<Shown> {
+  const product = await getProduct(new StoreApiClient(), productId);
+  const prices = basePrices(product);
+  if (prices === undefined) throw new Error(`product ${productId}: price or MRP is not a number`);
+  return { product, prices };
+}
+
+/** The product page, opened by the product's id (from a tile, a link or a reload). */
+export function ProductDetails() {
+  const { productId = '' } = useParams<{ productId: string }>();
+  return <ProductDetailsPage key={productId} productId={productId} />;
+}
+
+function ProductDetailsPage({ productId }: { productId: string }) {
+  const t = useTranslations();
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  // The blocks below the description belong to the first product, whatever replaces it later.
+  const [first, setFirst] = useState<Product | undefined>(undefined);
+  const [chosen, setChosen] = useState<ChosenValues>(new Map());
+  const [adding, setAdding] = useState(false);
+  const [confirmation, setConfirmation] = useState<Confirmation | undefined>(undefined);
+  const alive = useRef(true);
+  const confirmationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    alive.current = true;
+    fetchProduct(productId).then(
+      (answer) => {
+        if (!alive.current) return;
+        setShown(answer);
+        setFirst(answer.product);
+      },
+      (error: unknown) => reportFailure(`product ${productId}`, error),
+    );
+    return () => {
+      alive.current = false;
+      clearTimeout(confirmationTimer.current);
+    };
+  }, [productId]);
+
+  // Preselection happens as the groups are drawn and does not touch the price.
+  const groups = shown?.product.variationGroups ?? [];
+  const withDefaults = withPreselection(chosen, groups);
+  if (withDefaults !== chosen) setChosen(withDefaults);
+
+  const choose = (typeName: string, value: VariationValue) => {
+    if (shown === undefined) return;
+    const outcome = applyChoice(withDefaults, shown.product, typeName, value);
+    if (outcome === undefined) return;
+    setChosen(outcome.chosen);
+    if (outcome.prices !== undefined) setShown({ product: shown.product, prices: outcome.prices });
+    if (outcome.articleId !== undefined) {
+      // The article replaces the product and its prices when it arrives; the page stays as it is meanwhile.
+      fetchProduct(outcome.articleId).then(
+        (article) => {
+          if (alive.current) setShown(article);
+        },
+        (error: unknown) => reportFailure(`variation article ${outcome.articleId ?? ''}`, error),
+      );
+    }
+  };
+
+  const showConfirmation = (next: Confirmation) => {
+    clearTimeout(confirmationTimer.current);
+    setConfirmation(next);
+    confirmationTimer.current = setTimeout(() => setConfirmation(undefined), confirmationMs);
+  };
+
+  const add = async () => {
+    const product = shown?.product;
+    if (product?.id === undefined) return;
+    setAdding(true);
+    let token: string | null;
+    try {
+      token = await readToken();
+    } catch (error) {
+      reportFailure('reading the sign-in token', error);
+      setAdding(false);
+      return;
+    }
+    if (token === null) {
+      navigator.replaceNamed(routeNames.login);
+      return;
+    }
+    const client = new StoreApiClient();
+    client.setHeaders(addToCartHeaders(token));
+    try {
+      const cart = await addToCart(client, product.id, withDefaults);
+      cartCount.setCounter(cart.getActiveQuantityCount());
+      const line = cart.data.find((item) => item.product.id === product.id);
+      if (line === undefined) debugLog(`add to cart: no cart line holds product ${product.id}`);
+      else if (alive.current) showConfirmation({ name: line.product.name ?? '', quantity: line.quantity ?? '' });
+    } catch (error) {
+      reportFailure('add to cart', error);
+    } finally {
+      if (alive.current) setAdding(false);
+    }
+  };
+
+  if (shown === undefined) {
+    return (
+      <div className="catalogue-page" data-testid="ProductDetails">
+        <Loading />
+      </div>
+    );
+  }
+
+  const { product, prices } = shown;
+  const pictures = product.images;
+  const discount = shownDiscount(product.discountPercent);
+  const header =
+    pictures === undefined || pictures.length < 2 ? (
+      <button
+        type="button"
+        className="product-details__thumb"
+        aria-label={product.name}
+        onClick={() => openImagePreview(product.id ?? productId, [product.thumbnail])}
+      >
+        <Picture src={product.thumbnail} width="100%" height={272} fit="contain" withStates eager />
+      </button>
+    ) : (
+      <Suspense fallback={<div className="product-media" />}>
+        <ProductMedia productId={product.id ?? productId} images={pictures} />
+      </Suspense>
+    );
+
+  return (
+    <div className="catalogue-page" data-testid="ProductDetails">
+      <PageHeader
+        title={product.name ?? ''}
+        subtitle={product.category?.breadcrumb ?? ''}
+        expandedHeight={320}
+        background={header}
+      />
+      <h2 className="product-details__name">{product.name}</h2>
+      <ItemPrice price={realNumberText(prices.price)} mrp={realNumberText(prices.mrp)} size="lg" />
+      {discount !== undefined && <p className="product-details__off">{`${discount}% OFF`}</p>}
+      {groups.map((group, index) => (
+        <VariationGroupItem key={group.id ?? index} groups={groups} index={index} chosen={withDefaults} onChoose={choose} />
+      ))}
+      {product.enabled === true ? (
+        <div className="add-to-cart">
+          <button type="button" className="add-to-cart__button" disabled={adding} onClick={() => void add()}>
+            {adding ? t.pleaseWait : t.addToCart.toUpperCase()}
+            <span className="add-to-cart__icon">
+              <IonIcon icon={cartIcon} aria-hidden="true" />
+            </span>
+          </button>
+        </div>
+      ) : (
+        <p className="out-of-stock">Out Of Stock</p>
+      )}
+      {product.description !== undefined && <SafeHtml html={product.description} />}
+      {first !== undefined && (
+        <>
+          <div className="product-details__gap20" />
+          <SimilarProductsScroll productId={first.id} />
+          <div className="product-details__gap25" />
+          <SimilarCategoriesScroll categoryId={first.categoryId} />
+          <div className="product-details__gap20" />
+          <ProductRatingScreen productId={first.id ?? productId} />
+          <div className="product-details__gap40" />
+        </>
+      )}
+      {confirmation !== undefined && (
+        <button
+          type="button"
+          role="status"
+          className="cart-confirmation"
+          onClick={() => {
+            clearTimeout(confirmationTimer.current);
+            setConfirmation(undefined);
+          }}
+        >
+          <span className="cart-confirmation__text">{`${t.addedToCart}: ${confirmation.name}`}</span>
+          <IonIcon icon={cartIcon} aria-hidden="true" />
+          <span>{confirmation.quantity}</span>
+        </button>
+      )}
+    </div>
+  );
+}

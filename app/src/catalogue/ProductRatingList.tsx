@@ -1,0 +1,30 @@
+import './catalogue.css';
+
+import type { ProductRating } from '../store-api/records';
+import { realNumberText } from './priceText';
+
+/** One review: the rating on a circle of its colour, the reviewer and the text. */
+export function ProductReviewItem({ rating }: { rating: ProductRating }) {
+  const colour = rating.ratingColor();
+  return (
+    <li className="review-item">
+      <span className="review-item__circle" style={{ background: colour.primary, color: colour.shades[900] }}>
+        {realNumberText(rating.rating)}
+      </span>
+      <div>
+        <div className="review-item__name">{rating.customerName}</div>
+        <div className="review-item__text">{rating.review ?? 'No review'}</div>
+      </div>
+    </li>
+  );
+}
+
+export function ProductRatingList({ ratings }: { ratings: readonly ProductRating[] }) {
+  return (
+    <ul className="review-list">
+      {ratings.map((rating, index) => (
+        <ProductReviewItem key={rating.id ?? index} rating={rating} />
+      ))}
+    </ul>
+  );
+}

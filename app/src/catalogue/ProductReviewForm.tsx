@@ -1,0 +1,127 @@
+import './catalogue.css';
+
+import { IonIcon } from '@ionic/react';
+import { arrowBack, star } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { useTranslations } from '../core/translations';
+import { rateProduct } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { Rating } from './Rating';
+import { reportFailure } from './useRequest';
+
+export const reviewMaxLength = 2000;
+const minimumReviewLength = 3;
+// The priority of Ionic's own dialogs: above the shell's and the router's Back.
+const formBackPriority = 100;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
+  return typeof detail === 'object' && detail !== null && 'register' in detail && typeof detail.register === 'function';
+}
+
+export interface ProductReviewFormProps {
+  productId: string;
+  rating: number;
+  /** The form is done: a review with text was accepted, or the customer went back. */
+  onClose: () => void;
+}
+
+/** The page where a customer changes the stars and writes a review. */
+export function ProductReviewForm({ productId, rating: openedWith, onClose }: ProductReviewFormProps) {
+  const t = useTranslations();
+  const [client] = useState(() => new StoreApiClient());
+  const [rating, setRating] = useState(openedWith);
+  const [review, setReview] = useState('');
+  const [sending, setSending] = useState(false);
+  const canPost = review.length >= minimumReviewLength;
+
+  // The phone's Back closes the form (as a dialog's would) before it reaches the page below.
+  const closeOnBack = useEffectEvent(onClose);
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      if (event instanceof CustomEvent && isBackButtonDetail(event.detail))
+        event.detail.register(formBackPriority, () => closeOnBack());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  useEffect(() => {
+    readToken().then(
+      (token) => {
+        if (token !== null) client.setHeaders(signedInHeaders(token));
+      },
+      (error: unknown) => reportFailure('reading the sign-in token', error),
+    );
+  }, [client]);
+
+  const send = async (value: number) => {
+    const text = review;
+    try {
+      await rateProduct(client, productId, value, text);
+    } catch (error) {
+      // The form stays open with its text; after the keyboard's done the button stays off.
+      reportFailure('product review', error);
+      return;
+    }
+    setReview('');
+    setSending(false);
+    if (text !== '') onClose();
+  };
+
+  return (
+    <div className="review-form" data-testid="ProductReviewForm">
+      <div className="review-form__bar">
+        <button type="button" className="page-header__back" aria-label="Back" onClick={onClose}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="review-form__title">{t.productReview}</h1>
+      </div>
+      <Rating
+        rating={rating}
+        readOnly={false}
+        onRatingUpdate={(value) => {
+          setRating(value);
+          void send(value);
+        }}
+      />
+      <label>
+        {t.productReview}
+        <textarea
+          rows={5}
+          maxLength={reviewMaxLength}
+          placeholder={t.writeReviewOfProductHere}
+          value={review}
+          autoFocus
+          autoCapitalize="sentences"
+          enterKeyHint="done"
+          onChange={(event) => setReview(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              setSending(true);
+              void send(rating);
+            }
+          }}
+        />
+      </label>
+      <span className="review-form__count">{`${review.length}/${reviewMaxLength}`}</span>
+      {rating > 0 && (
+        <button
+          type="button"
+          className="review-form__post"
+          disabled={!canPost || sending}
+          onClick={() => void send(rating)}
+        >
+          {t.post}
+          <IonIcon icon={star} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
