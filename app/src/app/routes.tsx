@@ -33,6 +33,13 @@ export function NotYet({ name, inShell = false }: { name: string; inShell?: bool
   );
 }
 
+const ProductDetails = lazyScreen(() => import('../catalogue/ProductDetails'), 'ProductDetails');
+const ImagePreviewScreen = lazyScreen(() => import('../catalogue/ImagePreviewScreen'), 'ImagePreviewScreen');
+
+const CategoryDetails = lazyScreen(() => import('../catalogue/CategoryDetails'), 'CategoryDetails');
+const ProductListScreen = lazyScreen(() => import('../catalogue/ProductListScreen'), 'ProductListScreen');
+const SearchPage = lazyScreen(() => import('../catalogue/SearchScreen'), 'SearchPage');
+
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
  * the body of a new shell. Screens load lazily; the suspense boundary keeps the current page on
@@ -61,13 +68,13 @@ export function AppRoutes(): ReactElement {
         <Route path={routeNames.feedbackForm} element={<NotYet name="FeedbackForm" />} />
         <Route path={screenPatterns.feedbackDetails} element={<NotYet name="FeedbackDetails" />} />
         <Route path={routeNames.about} element={<NotYet name="About" />} />
-        <Route path={routeNames.search} element={<NotYet name="SearchScreen" />} />
+        <Route path={routeNames.search} element={<SearchPage />} />
         <Route path={routeNames.phoneAuth} element={<NotYet name="PhoneAuth" />} />
         <Route path={routeNames.myAccount} element={<NotYet name="CustomerUpdateForm" />} />
-        <Route path={screenPatterns.categoryDetails} element={<Navigation child={<NotYet inShell name="CategoryDetails" />} />} />
-        <Route path={screenPatterns.productList} element={<Navigation child={<NotYet inShell name="ProductListScreen" />} />} />
-        <Route path={screenPatterns.productDetails} element={<Navigation child={<NotYet inShell name="ProductDetails" />} />} />
-        <Route path={screenPatterns.imagePreview} element={<NotYet name="ImagePreviewScreen" />} />
+        <Route path={screenPatterns.categoryDetails} element={<Navigation child={<CategoryDetails />} />} />
+        <Route path={screenPatterns.productList} element={<Navigation child={<ProductListScreen />} />} />
+        <Route path={screenPatterns.productDetails} element={<Navigation child={<ProductDetails />} />} />
+        <Route path={screenPatterns.imagePreview} element={<ImagePreviewScreen />} />
         <Route path={screenPatterns.infoPage} element={<Navigation child={<NotYet inShell name="InfoPageScreen" />} />} />
         <Route path={screenPatterns.notifications} element={<Navigation child={<NotYet inShell name="NotificationScreen" />} />} />
         <Route path="*" element={<Navigate to={routeNames.home} replace />} />
