@@ -71,7 +71,7 @@ describe('phone sign-in stand-in', () => {
 
     const wrong = await verify(sessionId, wrongCode(code));
     expect(wrong.statusCode).toBe(400);
-    expect(wrong.json()).toMatchObject({ code: 'invalid-verification-code' });
+    expect(wrong.json()).toMatchObject({ code: 'ERROR_INVALID_VERIFICATION_CODE' });
     expect((await verify(sessionId, code)).statusCode).toBe(200);
   });
 
@@ -80,12 +80,12 @@ describe('phone sign-in stand-in', () => {
     const sessionId = await startSession(phone);
     const code = await inboxCode(phone);
     for (let attempt = 1; attempt < defaultPhoneAuthSettings.maxAttemptsPerSession; attempt += 1) {
-      expect((await verify(sessionId, wrongCode(code))).json()).toMatchObject({ code: 'invalid-verification-code' });
+      expect((await verify(sessionId, wrongCode(code))).json()).toMatchObject({ code: 'ERROR_INVALID_VERIFICATION_CODE' });
     }
     const last = await verify(sessionId, wrongCode(code));
     expect(last.statusCode).toBe(429);
-    expect(last.json()).toMatchObject({ code: 'too-many-attempts' });
-    expect((await verify(sessionId, code)).json()).toMatchObject({ code: 'session-expired' });
+    expect(last.json()).toMatchObject({ code: 'ERROR_TOO_MANY_ATTEMPTS' });
+    expect((await verify(sessionId, code)).json()).toMatchObject({ code: 'ERROR_SESSION_EXPIRED' });
   });
 
   it('reports an expired session once the code has outlived its time', async () => {
@@ -97,7 +97,7 @@ describe('phone sign-in stand-in', () => {
 
     const response = await verify(sessionId, code);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toMatchObject({ code: 'session-expired' });
+    expect(response.json()).toMatchObject({ code: 'ERROR_SESSION_EXPIRED' });
   });
 
   it('takes a code only once, and only the newest code of a number', async () => {
@@ -107,9 +107,9 @@ describe('phone sign-in stand-in', () => {
     const second = await startSession(phone);
     const secondCode = await inboxCode(phone);
 
-    expect((await verify(first, firstCode)).json()).toMatchObject({ code: 'session-expired' });
+    expect((await verify(first, firstCode)).json()).toMatchObject({ code: 'ERROR_SESSION_EXPIRED' });
     expect((await verify(second, secondCode)).statusCode).toBe(200);
-    expect((await verify(second, secondCode)).json()).toMatchObject({ code: 'session-expired' });
+    expect((await verify(second, secondCode)).json()).toMatchObject({ code: 'ERROR_SESSION_EXPIRED' });
   });
 
   it('limits how many codes one number is sent', async () => {
@@ -119,7 +119,7 @@ describe('phone sign-in stand-in', () => {
     }
     const refused = await send(phone);
     expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toMatchObject({ code: 'too-many-requests' });
+    expect(refused.json()).toMatchObject({ code: 'ERROR_TOO_MANY_REQUESTS' });
     expect((await send(freshNumber())).statusCode).toBe(200);
   });
 

@@ -4,21 +4,29 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { sameText, signPhoneProof, verifyPhoneProof } from '../phoneProof';
 
-// Stand-in for the hosted phone-number authentication service, at "/phone-auth/".
+// Stand-in for the hosted phone-number authentication service, at "/phone-auth/" (JSON in, JSON out).
 //
-//   POST /phone-auth/send   {"phone": "+919876543210"}         -> 200 {"sessionId", "expiresIn"}
-//   POST /phone-auth/verify {"sessionId", "code": "123456"}    -> 200 {"proof", "phone", "expiresIn"}
-//   GET  /phone-auth/inbox/<number, URL-encoded>               -> 200 {"code"} (demo and test mode only)
+//   POST /phone-auth/send    {"phone": "+919876543210"}
+//     200 {"sessionId": "<text>", "expiresIn": 300}        a new 6-digit code is "sent" to the number;
+//                                                          earlier sessions of the number stop counting
+//   POST /phone-auth/verify  {"sessionId": "<text>", "code": "123456"}
+//     200 {"proof": "<text>", "phone": "+919876543210", "expiresIn": 600}
+//   GET  /phone-auth/inbox/<full number, URL-encoded>     demo and test mode only: the last code sent
+//     200 {"code": "123456"}  or  404 {"message"} when none is waiting
 //
-// Failures answer {"code", "message"}; the codes a client must tell apart:
-//   "invalid-verification-code" (400)  the code is wrong; the session stays open for another try
-//   "session-expired"           (400)  the session is unknown, expired, used or replaced: send a new code
-//   "too-many-attempts"         (429)  too many wrong codes; the session is closed
-//   "too-many-requests"         (429)  too many codes sent to this number lately
-//   "invalid-phone-number"      (400)  not a full number with its country code
+// In demo mode the code is also printed on the store's console, which is its SMS here.
 //
-// The proof is what the Store API wants in "X-Phone-Auth-Proof" on `loginOrRegister` and on the
-// PATCH `user` that sets "is_mobile_verified": it names the number and is valid for a short while.
+// Failures answer {"code", "message"}; the codes a client tells apart:
+//   "ERROR_INVALID_VERIFICATION_CODE" (400)  the code is wrong; the session stays open for another try
+//   "ERROR_SESSION_EXPIRED"           (400)  the session is unknown, expired, used or replaced: send again
+//   "ERROR_TOO_MANY_ATTEMPTS"         (429)  too many wrong codes; the session is closed
+//   "ERROR_TOO_MANY_REQUESTS"         (429)  too many codes sent to this number lately
+//   "ERROR_INVALID_PHONE_NUMBER"      (400)  not a full number with its country code ("+" and digits)
+// A body that does not fit the shapes above answers 400 {"message"}.
+//
+// The proof goes in the header "X-Phone-Auth-Proof" of the Store API's `loginOrRegister` and of the
+// PATCH `user` that sets "is_mobile_verified": true. It names the verified number (the "mobile" of
+// that request must be the same number) and is valid for "expiresIn" seconds.
 
 export interface PhoneAuthSettings {
   codeTtlSeconds: number;
@@ -102,13 +110,13 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
     async (request, reply) => {
       const phone = request.body.phone;
       if (!new RegExp(fullNumber).test(phone)) {
-        return fail(reply, 400, 'invalid-phone-number', 'Enter the full mobile number with its country code');
+        return fail(reply, 400, 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full mobile number with its country code');
       }
       const now = Date.now();
       prune(now);
       const recent = sendTimes.get(phone) ?? [];
       if (recent.length >= settings.maxSendsPerWindow || sessions.size >= maxSessions) {
-        return fail(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later');
+        return fail(reply, 429, 'ERROR_TOO_MANY_REQUESTS', 'Too many codes were sent to this number. Try again later');
       }
       sendTimes.set(phone, [...recent, now]);
       // Only the newest code of a number counts.
@@ -156,15 +164,15 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
       const session = sessions.get(sessionId);
       if (session === undefined || session.expiresAt <= now) {
         sessions.delete(sessionId);
-        return fail(reply, 400, 'session-expired', 'The code has expired. Send a new code to try again');
+        return fail(reply, 400, 'ERROR_SESSION_EXPIRED', 'The code has expired. Send a new code to try again');
       }
       if (!sameText(hashCode(sessionId, code.trim()), session.codeHash)) {
         session.attempts += 1;
         if (session.attempts >= settings.maxAttemptsPerSession) {
           sessions.delete(sessionId);
-          return fail(reply, 429, 'too-many-attempts', 'Too many wrong codes. Send a new code to try again');
+          return fail(reply, 429, 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes. Send a new code to try again');
         }
-        return fail(reply, 400, 'invalid-verification-code', 'The code is not correct');
+        return fail(reply, 400, 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct');
       }
       sessions.delete(sessionId);
       if (inbox.get(session.phone) !== undefined) inbox.delete(session.phone);
