@@ -1,9 +1,101 @@
-/** Placeholder until the search tab is built. */
+import './catalogue.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+
+import { useTranslations } from '../core/translations';
+import { searchProducts } from '../store-api/endpoints';
+import type { Category, Product } from '../store-api/records';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { CategoryListItem } from './CategoryListItem';
+import { ProductCarousel } from './ProductCarousel';
+import { SearchState } from './searchState';
+import { reportFailure } from './useRequest';
+
+const searchingPicture = 'assets/images/searching.webp';
+
+/**
+ * Products and categories found by typing: a search starts 700 ms after the last keystroke,
+ * and only the answer to the latest search is shown.
+ */
 export function SearchScreen() {
+  const t = useTranslations();
+  const [fieldText, setFieldText] = useState('');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => {
+    const client = new StoreApiClient();
+    return new SearchState<Category, Product>(
+      (query) => searchProducts(client, query),
+      redraw,
+      (error) => reportFailure('search', error),
+    );
+  });
+  useEffect(() => () => state.dispose(), [state]);
+
+  const { categories, products, query, searching } = state.current;
+  const nothingShown = !searching && categories.length === 0 && products.length === 0;
+
   return (
-    <section className="ion-padding" aria-label="SearchScreen">
-      <h2>SearchScreen</h2>
-      <p>not there yet</p>
-    </section>
+    <div className="catalogue-page catalogue-page--bg search-page" data-testid="SearchScreen">
+      <div className="search-bar">
+        <IonIcon icon={search} aria-hidden="true" className="search-bar__icon" />
+        <input
+          type="search"
+          className="search-bar__field"
+          aria-label={t.search}
+          placeholder={t.search}
+          value={fieldText}
+          autoCapitalize="words"
+          enterKeyHint="search"
+          onChange={(event) => {
+            setFieldText(event.target.value);
+            state.textChanged(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            // The keyboard's search key only puts the keyboard away; typing already searches.
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            className="search-bar__close"
+            aria-label={t.close}
+            onClick={() => {
+              setFieldText('');
+              state.close();
+            }}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <ProductCarousel products={products} />
+      {nothingShown && (
+        <button type="button" className="search-page__picture" aria-label={t.search} onClick={() => void state.runSearch()}>
+          <img src={searchingPicture} alt="" width={75} height={75} />
+        </button>
+      )}
+      <ul className="search-page__categories" aria-label={t.categories}>
+        {categories.map((category, index) => (
+          <li key={category.id ?? index}>
+            <CategoryListItem category={category} />
+          </li>
+        ))}
+        <li className="search-page__last-row">{searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}</li>
+      </ul>
+    </div>
+  );
+}
+
+/** The search page opened at its own address, outside the shell. */
+export function SearchPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <SearchScreen />
+      </IonContent>
+    </IonPage>
   );
 }
