@@ -72,11 +72,21 @@ describe('bad input', () => {
     expect(snapshot()).toEqual(before);
   });
 
-  it('search treats wildcards literally and caps the count at 30', async () => {
-    const response = await store.api('GET', 'search?q=a&count=500');
+  it.each([
+    ['5', 5],
+    ['30', 30],
+    ['99', 30],
+    ['500', 30],
+  ])('search with count %s answers at most 30 products', async (count, expected) => {
+    const response = await store.api('GET', `search?q=a&count=${count}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ products: unknown[] }>().products).toHaveLength(expected);
+  });
+
+  it.each(['-1', 'ten', '1e3', '1000'])('search with count %s is refused', async (count) => {
+    const response = await store.api('GET', `search?q=a&count=${count}`);
     expect(response.statusCode).toBe(400);
-    const capped = await store.api('GET', 'search?q=a&count=99');
-    expect(capped.json<{ products: unknown[] }>().products).toHaveLength(30);
+    expect(response.json<{ message: unknown }>().message).toEqual(expect.any(String));
   });
 
   it.each([

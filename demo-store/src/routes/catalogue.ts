@@ -23,6 +23,11 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) < 0x20) return true;
+  return false;
+}
+
 export default function catalogueRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
   const { catalogue, db } = app;
   const searchProducts = db.prepare<[string, number], { id: number }>(
@@ -90,7 +95,9 @@ export default function catalogueRoutes(app: FastifyInstance, _options: unknown,
     (request) => {
       const text = (request.query.q ?? '').trim();
       const count = Math.min(Math.max(Number(request.query.count ?? maxSearchCount), 1), maxSearchCount);
-      if (text === '') return { categories: [], products: [] };
+      // SQLite stops reading a pattern at a NUL, so "rice\0" would match every name ending in "rice".
+      // No name holds a control character: such a search finds nothing.
+      if (text === '' || hasControlCharacter(text)) return { categories: [], products: [] };
       const json = catalogueJson(request);
       const pattern = likePattern(text);
       return {
