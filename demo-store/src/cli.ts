@@ -2,16 +2,19 @@ import { parseArgs } from 'node:util';
 
 import type { StoreMode } from './app';
 import { buildApp } from './app';
+import { isOperatorCommand, operatorUsage, runOperatorCommand } from './operator';
 import { demoCustomer } from './seed/seed';
+
+const defaultDataDir = '.data/demo-store';
 
 const usage = `Usage:
   demo-store --port 8787 --data DIR [--reset] [--mode demo|test|production] [--host 127.0.0.1] [--public-url URL]
-  demo-store reset --data DIR
-  demo-store orders list --data DIR
-  demo-store orders advance <invoice no> --data DIR [--to STATUS] [--note TEXT]
-  demo-store customers revoke-tokens <e-mail> --data DIR
+  demo-store <operator command> --data DIR
 
-Settings from the environment: STORE_GATEWAY_SECRET, STORE_WEBHOOK_SECRET, STORE_PHONE_AUTH_SECRET.`;
+The data folder defaults to ${defaultDataDir} (the one npm start uses).
+Settings from the environment: STORE_GATEWAY_SECRET, STORE_WEBHOOK_SECRET, STORE_PHONE_AUTH_SECRET.
+
+${operatorUsage}`;
 
 function parseMode(value: string | undefined): StoreMode {
   if (value === undefined) return 'demo';
@@ -22,7 +25,7 @@ function parseMode(value: string | undefined): StoreMode {
 async function serve(values: Record<string, string | boolean | undefined>): Promise<void> {
   const port = Number(values.port ?? 8787);
   const host = typeof values.host === 'string' ? values.host : '127.0.0.1';
-  const dataDir = typeof values.data === 'string' ? values.data : '.data/demo-store';
+  const dataDir = typeof values.data === 'string' ? values.data : defaultDataDir;
   const mode = parseMode(typeof values.mode === 'string' ? values.mode : undefined);
   const app = await buildApp({
     dataDir,
@@ -59,6 +62,11 @@ async function main(argv: string[]): Promise<void> {
       'public-url': { type: 'string' },
       to: { type: 'string' },
       note: { type: 'string' },
+      staff: { type: 'string' },
+      points: { type: 'string' },
+      customer: { type: 'string' },
+      title: { type: 'string' },
+      body: { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -68,6 +76,10 @@ async function main(argv: string[]): Promise<void> {
   }
   if (positionals.length === 0) {
     await serve(values);
+    return;
+  }
+  if (isOperatorCommand(positionals[0])) {
+    runOperatorCommand(positionals, { ...values, data: values.data ?? defaultDataDir }, (line) => console.log(line));
     return;
   }
   console.error(usage);

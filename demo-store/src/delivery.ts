@@ -204,3 +204,8 @@ export function recordRoute(db: StoreDatabase, invoiceNo: string, points: number
   db.prepare("UPDATE delivery_orders SET status = 'picked_up' WHERE id = ? AND status = 'assigned'").run(jobId);
   return jobId;
 }
+
+/** Closes the order's delivery job, when it has one, at the moment the order is delivered. */
+export function markDelivered(db: StoreDatabase, saleId: number, atSeconds: number): void {
+  db.prepare("UPDATE delivery_orders SET status = 'delivered', delivery_time = ? WHERE sale_id = ?").run(atSeconds, saleId);
+}

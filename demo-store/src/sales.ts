@@ -58,6 +58,11 @@ const historyNotes: Record<OrderStatus, string> = {
   order_returned: 'Order returned',
 };
 
+/** The store's note for a status step, as the order history and the customer's push message word it. */
+export function statusNote(status: string): string | null {
+  return isOrderStatus(status) ? historyNotes[status] : null;
+}
+
 // GST is included in the prices; the rate is shown on the invoice lines.
 const gstRate = 5;
 
@@ -162,7 +167,7 @@ export function addHistory(
   db.prepare('INSERT INTO order_history (sale_id, status, description, time) VALUES (?, ?, ?, ?)').run(
     saleId,
     status,
-    description ?? (isOrderStatus(status) ? historyNotes[status] : null),
+    description ?? statusNote(status),
     now(),
   );
 }
