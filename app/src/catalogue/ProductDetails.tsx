@@ -207,21 +207,22 @@ function ProductDetailsPage({ productId }: { productId: string }) {
           <div className="product-details__gap40" />
         </>
       )}
-      {confirmation !== undefined && (
-        <button
-          type="button"
-          role="status"
-          className="cart-confirmation"
-          onClick={() => {
-            clearTimeout(confirmationTimer.current);
-            setConfirmation(undefined);
-          }}
-        >
-          <span className="cart-confirmation__text">{`${t.addedToCart}: ${confirmation.name}`}</span>
-          <IonIcon icon={cartIcon} aria-hidden="true" />
-          <span>{confirmation.quantity}</span>
-        </button>
-      )}
+      <div role="status">
+        {confirmation !== undefined && (
+          <button
+            type="button"
+            className="cart-confirmation"
+            onClick={() => {
+              clearTimeout(confirmationTimer.current);
+              setConfirmation(undefined);
+            }}
+          >
+            <span className="cart-confirmation__text">{`${t.addedToCart}: ${confirmation.name}`}</span>
+            <IonIcon icon={cartIcon} aria-hidden="true" />
+            <span>{confirmation.quantity}</span>
+          </button>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,295 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { cartCount } from '../core/holders';
+import { screenPatterns } from '../core/routes';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { TestRouter } from '../core/testing/TestRouter';
+import { type FakeAnswer, type FakeStore, installFakeStore, type RecordedRequest } from '../store-api/fakeStoreFetch';
+import { ProductDetails } from './ProductDetails';
+import { wireGroup, wireProduct, wireValue } from './testProducts';
+
+const riceWithChoices = wireProduct({
+  description: '<p>Long grain.</p><img src="x.png" onerror="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>',
+  category: { id: '10', name: 'Rice', breadcrumb: 'Groceries / Rice' },
+  variation_groups: [
+    wireGroup('1', 'Weight', [wireValue('11', '500 g', '0.5'), wireValue('12', '1 kg', '1'), wireValue('13', '2 kg', '2')]),
+    wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
+    wireGroup('3', 'Brand', [wireValue('30', 'Veko', '1'), wireValue('31', 'Malabar', '1', wireProduct({ id: '2', name: 'Malabar Rice' }))]),
+  ],
+});
+
+const malabarRice = wireProduct({ id: '2', name: 'Malabar Rice', final_price: '90.00', mrp: '90.00' });
+
+const cartAnswer = {
+  data: [
+    { id: '8', quantity: '2', product: wireProduct({ id: '5', name: 'Sugar' }) },
+    { id: '9', quantity: '3', product: wireProduct() },
+    { id: '7', quantity: '4', product: wireProduct({ id: '6', enabled: false }) },
+  ],
+};
+
+let store: FakeStore;
+
+function install(overrides: Record<string, FakeAnswer> = {}) {
+  store = installFakeStore({
+    'GET products/1': { json: { data: riceWithChoices } },
+    'GET products/2': { json: { data: malabarRice } },
+    'GET products/similar/1': { json: { data: [] } },
+    'GET product-categories/similar/10': { json: { data: [] } },
+    'GET products/1/rating': { json: { rating: 0, data: [] } },
+    'GET user': { json: { id: 1, name: 'Asha', is_mobile_verified: 1 } },
+    'POST cart/add': { json: cartAnswer },
+    ...overrides,
+  });
+}
+
+beforeEach(() => {
+  cartCount.setCounter(0);
+  install();
+});
+
+afterEach(() => {
+  store.restore();
+  vi.useRealTimers();
+});
+
+function openProduct(id = '1') {
+  return render(
+    <TestRouter path={`/product/${id}`}>
+      <Route path={screenPatterns.productDetails} element={<ProductDetails />} />
+      <Route path="/login" element={<p>sign-in page</p>} />
+    </TestRouter>,
+  );
+}
+
+const cartAdds = (): RecordedRequest[] => store.requests.filter((request) => request.path === 'cart/add');
+const shownPrice = () => document.querySelector('.item-price--lg .item-price__price')?.textContent;
+const shownMrp = () => document.querySelector('.item-price--lg .item-price__mrp')?.textContent ?? null;
+
+const confirmation = () => screen.findByRole('button', { name: /^Added To Cart/ });
+
+async function pageReady() {
+  return screen.findByRole('heading', { level: 2, name: 'Basmati Rice' });
+}
+
+describe('ProductDetails: variations and price', () => {
+  it('preselects the values of multiple 1 and shows the product prices as real numbers', async () => {
+    openProduct();
+    await pageReady();
+    expect(shownPrice()).toBe('₹ 100.0');
+    expect(shownMrp()).toBe('₹120.0');
+    expect(screen.getByRole('button', { name: '1 kg' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Bag' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '500 g' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('15% OFF')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['500 g', '₹ 50.0', '₹60.0'],
+    ['2 kg', '₹ 200.0', '₹240.0'],
+    ['Gift box', '₹ 150.0', '₹180.0'],
+  ])('choosing %s shows %s with %s struck through', async (chip, price, mrp) => {
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: chip }));
+    expect(shownPrice()).toBe(price);
+    expect(shownMrp()).toBe(mrp);
+    expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('counts only the multiple chosen last', async () => {
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'Gift box' }));
+    await userEvent.click(screen.getByRole('button', { name: '1 kg' }));
+    // 1 kg was the preselected value, so only a fresh choice of it resets the price.
+    expect(shownPrice()).toBe('₹ 150.0');
+    await userEvent.click(screen.getByRole('button', { name: '2 kg' }));
+    await userEvent.click(screen.getByRole('button', { name: '1 kg' }));
+    expect(shownPrice()).toBe('₹ 100.0');
+    expect(shownMrp()).toBe('₹120.0');
+  });
+
+  it('does nothing and asks nothing when the chosen chip is tapped again', async () => {
+    openProduct();
+    await pageReady();
+    await waitFor(() => expect(store.requests.length).toBeGreaterThanOrEqual(4));
+    const before = store.requests.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Bag' }));
+    expect(shownPrice()).toBe('₹ 100.0');
+    expect(store.requests).toHaveLength(before);
+  });
+
+  it('shows the article a value stands for, at its own prices, and adds that article', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'Malabar' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Malabar Rice' })).toBeInTheDocument();
+    expect(shownPrice()).toBe('₹ 90.0');
+    expect(shownMrp()).toBeNull();
+    // The blocks below stay those of the first product: no second ratings request.
+    expect(store.requests.filter((request) => request.path.endsWith('/rating'))).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
+    await waitFor(() => expect(cartAdds()).toHaveLength(1));
+    expect(cartAdds()[0]?.body).toMatchObject({ product: { id: '2' } });
+  });
+});
+
+describe('ProductDetails: what the page shows', () => {
+  it.each([
+    ['an article out of stock', { enabled: false }, 'Out Of Stock', false],
+    ['an article in stock', { enabled: true }, null, true],
+  ])('%s', async (_, fields, text, hasButton) => {
+    install({ 'GET products/1': { json: { data: wireProduct(fields) } } });
+    openProduct();
+    await pageReady();
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText('Out Of Stock')).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /add to cart/i })).toHaveLength(hasButton ? 1 : 0);
+  });
+
+  it.each([['0'], ['-5'], ['abc']])('shows no discount text for a discount of %s', async (discount) => {
+    install({ 'GET products/1': { json: { data: wireProduct({ discount_percent: discount }) } } });
+    openProduct();
+    await pageReady();
+    expect(screen.queryByText(/% OFF/)).not.toBeInTheDocument();
+  });
+
+  it('shows the name and breadcrumb in the header and the description without running any of it', async () => {
+    openProduct();
+    await pageReady();
+    expect(screen.getByRole('heading', { level: 1, name: 'Basmati Rice' })).toBeInTheDocument();
+    expect(screen.getByText('Groceries / Rice')).toBeInTheDocument();
+    expect(screen.getByText('Long grain.')).toBeInTheDocument();
+    expect(document.querySelector('.safe-html script')).toBeNull();
+    expect(document.querySelector('.safe-html img')?.getAttribute('onerror')).toBeNull();
+    expect((globalThis as { storeScriptRan?: boolean }).storeScriptRan).toBeUndefined();
+  });
+
+  it.each([
+    ['the product request fails', { status: 500 }],
+    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }],
+    ['the price is not a number', { json: { data: wireProduct({ final_price: 'free' }) } }],
+  ])('stays on its busy indicator when %s', async (_, answer: FakeAnswer) => {
+    install({ 'GET products/1': answer });
+    openProduct();
+    await waitFor(() => expect(store.requests.map((request) => request.path)).toContain('products/1'));
+    expect(screen.getByLabelText('Please Wait...')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+  });
+});
+
+describe('ProductDetails: add to cart', () => {
+  it('sends a signed-out visitor to the sign-in page in place of the product, with no request', async () => {
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
+    expect(cartAdds()).toHaveLength(0);
+  });
+
+  it('treats an empty stored token as signed out', async () => {
+    await AuthUtils.setAuthenticated('');
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
+    expect(cartAdds()).toHaveLength(0);
+  });
+
+  it('sends one unit with the chosen values, sets the cart count and names the product', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: '2 kg' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    const message = await screen.findByRole('button', { name: /^Added To Cart: Basmati Rice/ });
+    expect(within(message).getByText('3')).toBeInTheDocument();
+    expect(cartCount.counter).toBe(5);
+
+    const [sent] = cartAdds();
+    expect(sent?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer secret-token',
+    });
+    expect(sent?.bodyText).toBe(
+      JSON.stringify({
+        product: { id: '1' },
+        quantity: 1,
+        variations:
+          '{"Weight":{"id":"13","product":null,"value_name":"2 kg","price_multiple":"2.0"},' +
+          '"Pack":{"id":"21","product":null,"value_name":"Bag","price_multiple":"1.0"},' +
+          '"Brand":{"id":"30","product":null,"value_name":"Veko","price_multiple":"1.0"}}',
+      }),
+    );
+  });
+
+  it('sends the variations of a product without choices as an empty object', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    install({ 'GET products/1': { json: { data: wireProduct() } } });
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await confirmation();
+    expect(cartAdds()[0]?.body).toEqual({ product: { id: '1' }, quantity: 1, variations: '{}' });
+  });
+
+  it('shows "please wait" and takes no second press while the request is under way', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    store.restore();
+    store = installFakeStore((request) => {
+      if (request.path === 'cart/add') return new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      if (request.path === 'products/1') return { json: { data: wireProduct() } };
+      return { status: 404 };
+    });
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    const busy = await screen.findByRole('button', { name: 'Please Wait...' });
+    expect(busy).toBeDisabled();
+    await userEvent.click(busy);
+    expect(cartAdds()).toHaveLength(1);
+    act(() => answer({ json: cartAnswer }));
+    expect(await screen.findByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
+  });
+
+  it.each([
+    ['the request fails', { status: 500 }, 0],
+    ['the answer does not decode', { json: { data: 'none' } }, 0],
+    ['no line holds the product', { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } }, 2],
+  ])('shows no message when %s', async (_, answer: FakeAnswer, count) => {
+    await AuthUtils.setAuthenticated('secret-token');
+    install({ 'POST cart/add': answer });
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await waitFor(() => expect(cartAdds()).toHaveLength(1));
+    expect(await screen.findByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
+    expect(cartCount.counter).toBe(count);
+  });
+
+  it('takes the message away after 2 seconds, or at once when tapped', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await AuthUtils.setAuthenticated('secret-token');
+    openProduct();
+    await pageReady();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    await user.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await confirmation();
+    await act(() => vi.advanceTimersByTime(1900));
+    expect(screen.getByRole('button', { name: /^Added To Cart/ })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await user.click(await confirmation());
+    expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
+  });
+});
