@@ -10,6 +10,7 @@ import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoint
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryGrid } from './CategoryTiles';
 import { isCategoryDetailsArgs } from './openCategory';
+import { pageBackground } from './pageBackground';
 import { PageHeader } from './PageHeader';
 import { Picture } from './Picture';
 import { StayTuned } from './StayTuned';
@@ -45,7 +46,7 @@ export function CategoryDetails() {
     body = <p className="centred-text">{t.unableToConnectNetwork}</p>;
   } else if (children.value.length === 0) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="page-end page-end--corner">
         <StayTuned />
       </div>
     );
@@ -54,7 +55,7 @@ export function CategoryDetails() {
   }
 
   return (
-    <div className="catalogue-page catalogue-page--bg" data-testid="CategoryDetails">
+    <div className="catalogue-page catalogue-page--bg" style={pageBackground} data-testid="CategoryDetails">
       <PageHeader
         title={category?.name ?? ''}
         subtitle={category?.breadcrumb ?? ''}

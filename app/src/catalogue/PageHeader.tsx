@@ -14,11 +14,16 @@ export interface PageHeaderProps {
   background?: ReactNode;
 }
 
-/** The white header of the catalogue pages: a pinned bar with a back arrow over a picture. */
+const barHeight = 48;
+
+/**
+ * The white header of the catalogue pages: a pinned bar with a back arrow over a picture. Both
+ * parts go straight into the scrolling page, so that the bar stays while the picture scrolls away.
+ */
 export function PageHeader({ title, subtitle, expandedHeight, background }: PageHeaderProps) {
   return (
-    <header className="page-header" style={{ height: expandedHeight }}>
-      <div className="page-header__bar">
+    <>
+      <header className="page-header__bar">
         <button type="button" className="page-header__back" aria-label="Back" onClick={() => navigator.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
@@ -26,8 +31,10 @@ export function PageHeader({ title, subtitle, expandedHeight, background }: Page
           <h1 className="page-header__title">{title}</h1>
           <p className="page-header__subtitle">{subtitle}</p>
         </div>
+      </header>
+      <div className="page-header__background" style={{ height: expandedHeight - barHeight }}>
+        {background}
       </div>
-      <div className="page-header__background">{background}</div>
-    </header>
+    </>
   );
 }

@@ -32,7 +32,7 @@ export function ProductList({ products }: { products: readonly Product[] | undef
               <IonIcon icon={search} aria-hidden="true" />
             </span>
           ) : (
-            <button type="button" className="filter-card__icon" aria-label="Clear" onClick={() => setFilterText('')}>
+            <button type="button" className="filter-card__icon" aria-label={t.close} onClick={() => setFilterText('')}>
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           )}

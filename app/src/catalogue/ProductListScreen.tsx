@@ -11,6 +11,7 @@ import { getCategoryWithProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { keptLists } from './keptLists';
 import { isProductListArgs } from './openCategory';
+import { pageBackground } from './pageBackground';
 import { PageHeader } from './PageHeader';
 import { Picture } from './Picture';
 import { ProductList } from './ProductList';
@@ -39,12 +40,17 @@ export function ProductListScreen() {
 
   let body;
   if (products !== undefined && products.length > 0) body = <ProductList products={products} />;
-  else if (products !== undefined) body = <StayTuned />;
+  else if (products !== undefined)
+    body = (
+      <div className="page-end">
+        <StayTuned />
+      </div>
+    );
   else if (answer.status === 'failed') body = <p className="centred-text">{t.unableToConnectNetwork}</p>;
   else body = <Loading />;
 
   return (
-    <div className="catalogue-page catalogue-page--bg" data-testid="ProductListScreen">
+    <div className="catalogue-page catalogue-page--bg" style={pageBackground} data-testid="ProductListScreen">
       <PageHeader
         title={category?.name ?? ''}
         subtitle={category?.breadcrumb ?? ''}

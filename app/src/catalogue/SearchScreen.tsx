@@ -9,6 +9,7 @@ import { searchProducts } from '../store-api/endpoints';
 import type { Category, Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryListItem } from './CategoryListItem';
+import { pageBackground } from './pageBackground';
 import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
 import { reportFailure } from './useRequest';
@@ -37,7 +38,7 @@ export function SearchScreen() {
   const nothingShown = !searching && categories.length === 0 && products.length === 0;
 
   return (
-    <div className="catalogue-page catalogue-page--bg search-page" data-testid="SearchScreen">
+    <div className="catalogue-page catalogue-page--bg search-page" style={pageBackground} data-testid="SearchScreen">
       <div className="search-bar">
         <IonIcon icon={search} aria-hidden="true" className="search-bar__icon" />
         <input
