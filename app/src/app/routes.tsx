@@ -39,6 +39,8 @@ const ImagePreviewScreen = lazyScreen(() => import('../catalogue/ImagePreviewScr
 const CategoryDetails = lazyScreen(() => import('../catalogue/CategoryDetails'), 'CategoryDetails');
 const ProductListScreen = lazyScreen(() => import('../catalogue/ProductListScreen'), 'ProductListScreen');
 const SearchPage = lazyScreen(() => import('../catalogue/SearchScreen'), 'SearchPage');
+const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen');
+const PhoneAuth = lazyScreen(() => import('../account/PhoneAuth'), 'PhoneAuth');
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
@@ -50,7 +52,7 @@ export function AppRoutes(): ReactElement {
     <Suspense fallback={null}>
       <IonRouterOutlet>
         <Route path={routeNames.splash} element={<SplashScreen />} />
-        <Route path={routeNames.login} element={<NotYet name="LoginScreen" />} />
+        <Route path={routeNames.login} element={<LoginScreen />} />
         <Route path={routeNames.emailLogin} element={<NotYet name="EmailLoginScreen" />} />
         <Route path={routeNames.register} element={<NotYet name="RegistrationScreen" />} />
         <Route path={`${routeNames.home}/*`} element={<Navigation />} />
@@ -69,7 +71,7 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.feedbackDetails} element={<NotYet name="FeedbackDetails" />} />
         <Route path={routeNames.about} element={<NotYet name="About" />} />
         <Route path={routeNames.search} element={<SearchPage />} />
-        <Route path={routeNames.phoneAuth} element={<NotYet name="PhoneAuth" />} />
+        <Route path={routeNames.phoneAuth} element={<PhoneAuth />} />
         <Route path={routeNames.myAccount} element={<NotYet name="CustomerUpdateForm" />} />
         <Route path={screenPatterns.categoryDetails} element={<Navigation child={<CategoryDetails />} />} />
         <Route path={screenPatterns.productList} element={<Navigation child={<ProductListScreen />} />} />
