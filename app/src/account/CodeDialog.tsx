@@ -1,0 +1,67 @@
+import { IonModal } from '@ionic/react';
+import { useId } from 'react';
+
+import { type Translations, useTranslations } from '../core/translations';
+import type { Message, PhoneVerification } from './usePhoneVerification';
+
+export const smsCodeLength = 6;
+
+export function messageText(t: Translations, message: Message): string {
+  if (message === '') return '';
+  return 'key' in message ? t.text(message.key) : message.text;
+}
+
+/** A red message line; nothing at all while the message is "". */
+export function ErrorLine({ message, id }: { message: Message; id?: string }) {
+  const t = useTranslations();
+  const text = messageText(t, message);
+  if (text === '') return null;
+  return (
+    <p id={id} role="alert" className="phone-screen__error">
+      {text}
+    </p>
+  );
+}
+
+/** The SMS code dialog; only Cancel and Done close it, never a tap beside it. */
+export function CodeDialog({ flow }: { flow: PhoneVerification }) {
+  const t = useTranslations();
+  const titleId = useId();
+  const errorId = useId();
+  return (
+    <IonModal isOpen={flow.dialogOpen} backdropDismiss={false} className="code-dialog" onDidDismiss={flow.cancelDialog}>
+      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="code-dialog__body">
+        <h2 id={titleId} className="code-dialog__title">
+          {t.enterOtpCode}
+        </h2>
+        <input
+          id={flow.codeFieldId}
+          className="code-dialog__field"
+          aria-labelledby={titleId}
+          aria-describedby={flow.codeError === '' ? undefined : errorId}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={smsCodeLength}
+          value={flow.smsCode}
+          onChange={(event) => flow.changeSmsCode(event.target.value.slice(0, smsCodeLength))}
+        />
+        <div className="code-dialog__counter" aria-hidden="true">
+          {flow.smsCode.length}/{smsCodeLength}
+        </div>
+        <ErrorLine id={errorId} message={flow.codeError} />
+        <div className="code-dialog__buttons">
+          <button type="button" className="code-dialog__button" onClick={flow.cancelDialog}>
+            {t.cancel}
+          </button>
+          <button
+            type="button"
+            className="code-dialog__button code-dialog__button--primary"
+            onClick={() => void flow.done()}
+          >
+            {t.done}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

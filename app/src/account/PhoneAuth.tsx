@@ -1,0 +1,108 @@
+import './phoneScreens.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '../core/debugLog';
+import { navigator } from '../core/navigator';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { useTranslations } from '../core/translations';
+import { getUser, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
+import type { Customer } from '../store-api/records';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { signedInHeaders } from '../store-api/tokenGate';
+import { CodeDialog } from './CodeDialog';
+import { Greeting } from './Greeting';
+import { PhoneNumberFields } from './PhoneNumberFields';
+import { keepVerifiedMobile, openShell } from './signedIn';
+import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
+
+/** The shell in place of this screen and of the one beneath it. */
+function leaveWithScreenBeneath(): void {
+  if (navigator.canPop()) navigator.pop();
+  openShell();
+}
+
+/** Only the shell is left: every screen above the first goes, and the shell takes the first one's place. */
+function closeToShell(): void {
+  navigator.clearToFirst();
+  openShell();
+}
+
+/** Attaches a verified mobile number to a customer signed in by e-mail. */
+export function PhoneAuth() {
+  const t = useTranslations();
+  const [client] = useState(() => new StoreApiClient());
+  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
+  // The token read at opening is the only one this screen uses.
+  const token = useRef('');
+
+  useEffect(() => {
+    let shown = true;
+    const fetchUser = async () => {
+      token.current = (await AuthUtils.getToken()) ?? '';
+      if (!shown) return;
+      client.setHeaders(signedInHeaders(token.current));
+      const loaded = await getUser(client);
+      if (!shown) return;
+      setCustomer(loaded);
+      if (!loaded.hasVerifiedMobile()) return;
+      if (loaded.mobile !== undefined) {
+        keepVerifiedMobile(loaded.mobile).catch((error: unknown) =>
+          debugLog('mobile verification: storing the number failed', error),
+        );
+      }
+      leaveWithScreenBeneath();
+    };
+    fetchUser().catch((error: unknown) => debugLog('mobile verification: loading the customer failed', error));
+    return () => {
+      shown = false;
+    };
+  }, [client]);
+
+  const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
+    client.setHeaders(signedInHeaders(token.current));
+    let updated: Customer;
+    try {
+      updated = await markMobileVerified(client, fullNumber, control.proof ?? '');
+    } catch (error) {
+      // The dialog stays open; Cancel closes it.
+      debugLog('mobile verification: the store did not take the number', error);
+      return;
+    }
+    if (!control.isShown()) return;
+    setCustomer(updated);
+    // What the store holds is kept, which may be written differently from what was typed.
+    if (updated.mobile !== undefined) await keepVerifiedMobile(updated.mobile);
+    if (!control.isShown()) return;
+    control.closeDialog();
+    openShell();
+  };
+
+  const flow = usePhoneVerification({
+    autoRetrievalTimeoutSeconds: 20,
+    signInOnAutoVerification: false,
+    setMobileVerified,
+  });
+
+  return (
+    <IonPage data-testid="PhoneAuth">
+      <IonContent fullscreen>
+        <div className="phone-screen" style={{ backgroundImage: 'url(assets/images/app_bg.webp)' }}>
+          <div className="phone-screen__top">
+            <button type="button" className="phone-screen__close" aria-label={t.close} onClick={closeToShell}>
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="phone-screen__body">
+            <Greeting customer={customer} />
+            <h1 className="phone-screen__title">{t.pleaseVerifyYourMobileNumber}</h1>
+            <PhoneNumberFields flow={flow} layout="stacked" verifyEnabled={!flow.sending} />
+          </div>
+        </div>
+        <CodeDialog flow={flow} />
+      </IonContent>
+    </IonPage>
+  );
+}

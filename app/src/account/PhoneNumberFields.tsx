@@ -1,0 +1,54 @@
+import { useId } from 'react';
+
+import { useTranslations } from '../core/translations';
+import { ErrorLine } from './CodeDialog';
+import { CountryCodePicker } from './CountryCodePicker';
+import type { PhoneVerification } from './usePhoneVerification';
+
+/** The hint is the same in every language: a sample of the digits wanted. */
+const numberHint = 'Eg. 9876543210';
+
+/**
+ * The dial-code chooser and the number field, side by side or one under the other, with the
+ * number error and the Verify button under them.
+ */
+export function PhoneNumberFields({
+  flow,
+  layout,
+  verifyEnabled,
+}: {
+  flow: PhoneVerification;
+  layout: 'row' | 'stacked';
+  verifyEnabled: boolean;
+}) {
+  const t = useTranslations();
+  const fieldId = useId();
+  return (
+    <>
+      <div className={`phone-screen__number phone-screen__number--${layout}`}>
+        <CountryCodePicker countryCode={flow.countryCode} onChange={flow.chooseCountry} />
+        <div className="phone-screen__field">
+          <label htmlFor={fieldId}>{t.mobileNumber}</label>
+          <input
+            id={fieldId}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            placeholder={numberHint}
+            value={flow.number ?? ''}
+            onChange={(event) => flow.changeNumber(event.target.value)}
+          />
+        </div>
+      </div>
+      <ErrorLine message={flow.numberError} />
+      <button
+        type="button"
+        className="phone-screen__verify"
+        disabled={!verifyEnabled}
+        onClick={() => void flow.verifyPhone()}
+      >
+        {flow.sending ? t.sendingOtp : t.verify}
+      </button>
+    </>
+  );
+}
