@@ -9,13 +9,17 @@ import {
   Customer,
   decodeData,
   decodeDataList,
+  DeliveryOrderLocationResponse,
   DeliveryPlaceResponse,
+  FeedbackResponse,
   homeScrollFromJson,
   InfoPage,
   MediaResponse,
   OfferResponse,
   PaymentMethodResponse,
+  PaymentResponse,
   Product,
+  ProductRatingResponse,
   ProductResponse,
   Sale,
   SaleResponse,
@@ -23,6 +27,8 @@ import {
   SearchResponse,
   SignInAnswer,
 } from '../../app/src/store-api/records/index';
+import { assignDelivery, recordRoute } from './delivery';
+import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
 import { startTestStore } from './testing';
 
@@ -33,6 +39,8 @@ let categoryId: string;
 let productId: string;
 let cartLineId = '0';
 let createdOrder: unknown;
+let deliveryOrderId: string;
+let addressId: string;
 
 beforeAll(async () => {
   store = await startTestStore();
@@ -54,10 +62,15 @@ beforeAll(async () => {
     },
   });
   await store.api('POST', 'address', { token, body: { name: 'C', mobile: '9847011111', address: 'Line 1\nLine 2', delivery_place_id: '1' } });
-  const addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>().data[0]!.id;
+  addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>().data[0]!.id;
   const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
   createdOrder = order.json();
-  saleId = order.json<{ data: { id: string } }>().data.id;
+  const sale = order.json<{ data: { id: string; invoice_no: string } }>().data;
+  saleId = sale.id;
+  deliveryOrderId = String(assignDelivery(store.app.db, sale.invoice_no));
+  recordRoute(store.app.db, sale.invoice_no, 4);
+  await store.api('POST', 'feedback', { token, body: { subject: 'Hello', description: 'Nice shop' } });
+  await store.api('POST', `products/${productId}/rating`, { token, body: { rating: 4.5, review: 'Fresh' } });
   await store.api('POST', 'cart/add', { token, body: { product: { id: productId }, quantity: 1, variations: '{}' } });
 });
 
@@ -82,6 +95,7 @@ const signedOut: Array<[string, () => string, Decode]> = [
   ['app versions', () => 'appinfo', AppInfo.fromJson],
   ['the terms page', () => 'infopage/terms', InfoPage.fromJson],
   ['delivery places', () => 'deliveryplaces', DeliveryPlaceResponse.fromJson],
+  ['product ratings', () => `products/${productId}/rating`, ProductRatingResponse.fromJson],
 ];
 
 const signedIn: Array<[string, () => string, Decode]> = [
@@ -91,6 +105,10 @@ const signedIn: Array<[string, () => string, Decode]> = [
   ['orders', () => 'myorders', (json) => decodeDataList('Sale', json, Sale.fromJson)],
   ['active orders', () => 'myactiveorders', SalesResponse.fromJson],
   ['the customer', () => 'user', Customer.fromJson],
+  ['feedback tickets', () => 'feedback', FeedbackResponse.fromJson],
+  ['product ratings', () => `products/${productId}/rating`, ProductRatingResponse.fromJson],
+  ['a payment for the order', () => `payment/${saleId}/initiate`, PaymentResponse.fromJson],
+  ['delivery positions', () => `deliveryorders/${deliveryOrderId}/locations`, DeliveryOrderLocationResponse.fromJson],
 ];
 
 describe('every answer decodes with the app decoders', () => {
@@ -137,8 +155,34 @@ describe('every answer decodes with the app decoders', () => {
     expect(CartResponse.fromJson(cleared.json()).data).toEqual([]);
   });
 
+  it('carries the delivery job with its staff member in the order', async () => {
+    const orders = decodeDataList('Sale', (await store.api('GET', 'myorders', { token })).json(), Sale.fromJson);
+    const job = orders.find((order) => order.id === saleId)?.deliveryOrder;
+    expect(job?.id).toBe(deliveryOrderId);
+    expect(job?.deliveryBoy?.mobile).toEqual(expect.any(String));
+  });
+
+  // The app decodes every answer as JSON, also those whose content it does not read.
+  it.each<[string, 'POST' | 'PATCH', () => string, () => unknown]>([
+    ['a new address', 'POST', () => 'address', () => ({ name: 'D', mobile: '9847011112', address: 'Line', delivery_place_id: '2' })],
+    ['an edited address', 'PATCH', () => `address/${addressId}`, () => ({ name: 'C', mobile: '9847011111', address: 'Line 3', delivery_place_id: '1' })],
+    ['the profile form', 'PATCH', () => 'user', () => ({ name: 'Contract Customer', mobile: '', email: '' })],
+    ['a re-order', 'PATCH', () => `sales/${saleId}/tocart`, () => ({ clear_cart: false })],
+    ['a feedback ticket', 'POST', () => 'feedback', () => ({ subject: 'Again', description: 'Still nice' })],
+    ['a star rating', 'POST', () => `products/${productId}/rating`, () => ({ rating: 3 })],
+    ['a device token', 'POST', () => 'savetoken', () => ({ token: 'device-1', app: 'My Veko', isWeb: false, lang: null })],
+  ])('answers %s with JSON', async (_name, method, path, body) => {
+    const response = await store.api(method, path(), { token, body: body() });
+    expect(response.statusCode).toBeGreaterThanOrEqual(200);
+    expect(response.statusCode).toBeLessThan(300);
+    expect(response.headers['content-type']).toContain('application/json');
+    expect(() => response.json<unknown>()).not.toThrow();
+  });
+
   it.each([
     ['login', () => store.api('POST', 'login', { body: { email: 'nobody@example.test', password: 'wrong-pass' } })],
+    ['a good login', () => store.api('POST', 'login', { body: { email: demoCustomer.email, password: demoCustomer.password } })],
+    ['a registration', () => store.api('POST', 'register', { body: { name: 'New', email: 'new.contract@example.test', password: 'secret-1' } })],
     ['register', () => store.api('POST', 'register', { body: { name: 'X', email: 'taken@example.test', password: 'secret-1' } })],
   ])('%s answers a sign-in answer', async (_name, call) => {
     const answer = SignInAnswer.fromJson((await call()).json());
