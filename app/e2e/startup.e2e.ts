@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp } from './support/browser';
+import { ar } from '../src/core/translations/table/ar';
+import { en } from '../src/core/translations/table/en';
+import { appUrl, launchBrowser, openApp, phoneViewport, storeUrl } from './support/browser';
 
 let browser: Browser;
 
@@ -19,29 +21,52 @@ const documentLocale = (page: Page) =>
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('start-up', () => {
-  it('opens through the splash onto /home in English when nothing is stored', async () => {
-    const { context, page } = await openApp(browser);
+  it('opens through the splash onto /home in English, and Back never returns to the splash', async () => {
+    // Arriving from another page gives Back somewhere to go.
+    const before = storeUrl('/api/appinfo');
+    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
     try {
+      await page.goto(before);
+      await page.goto(appUrl('/'));
       await page.waitForURL((url) => url.pathname === '/home');
       expect(await documentLocale(page)).toEqual({ lang: 'en', dir: 'ltr' });
-      // The splash replaced itself: it is gone, and Back does not return to it.
-      await page.waitForSelector('[data-testid="splash-screen"]', { state: 'detached' });
+      // Ionic keeps the first page of its outlet mounted, hidden; what counts is that the
+      // splash is not shown and that Back does not bring it back.
+      await page.waitForSelector('[data-testid="splash-screen"]', { state: 'hidden' });
+      await page.waitForSelector('.ion-page.shell', { state: 'visible' });
+
+      // The shell answers the first Back with its exit hint and stays...
       await page.goBack();
-      expect(pathOf(page)).not.toBe('/');
+      await page.getByText(en.pressBackAgainToExit).waitFor({ state: 'visible' });
+      expect(pathOf(page)).toBe('/home');
+      expect(await page.isVisible('[data-testid="splash-screen"]')).toBe(false);
+      // ...and a second Back leaves the app for the page before it: no splash in between.
+      await page.goBack();
+      await page.waitForURL(before);
     } finally {
       await context.close();
     }
   });
 
   it.each([
-    ['en', 'ltr'],
-    ['ar', 'rtl'],
-  ] as const)('opens in the stored language %s with dir %s', async (language, dir) => {
+    ['en', 'ltr', en.cart],
+    ['ar', 'rtl', ar.cart],
+  ] as const)('opens in the stored language %s with dir %s', async (language, dir, cartLabel) => {
     const { context, page } = await openApp(browser, { language });
     try {
       await page.waitForURL((url) => url.pathname === '/home');
       await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
       expect(await documentLocale(page)).toEqual({ lang: language, dir });
+      // The shell's bottom bar is drawn in that language, and Ionic follows the direction.
+      await page
+        .locator('.shell-bottom-bar')
+        .getByText(cartLabel, { exact: true })
+        .waitFor({ state: 'visible' });
+      const drawnDirection = await page.evaluate(
+        () => getComputedStyle(document.querySelector('ion-app') ?? document.body).direction,
+      );
+      expect(drawnDirection).toBe(dir);
     } finally {
       await context.close();
     }
