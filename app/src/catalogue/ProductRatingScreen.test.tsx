@@ -43,7 +43,7 @@ async function settled(requests: number) {
 
 describe('ProductRatingScreen: what the section shows', () => {
   it.each([
-    ['signed out, average 0', false, 0, { shown: false }],
+    ['signed out, average 0', false, 0, { shown: false, tappable: false, number: '' }],
     ['signed out, average 3.5', false, 3.5, { shown: true, tappable: false, number: '3.5' }],
     ['signed in, average 0', true, 0, { shown: true, tappable: true, number: '0.0' }],
     ['signed in, average 4', true, 4, { shown: true, tappable: true, number: '4.0' }],
