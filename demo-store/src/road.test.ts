@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { PaymentResponse, SaleResponse } from '../../app/src/store-api/records/index';
+import { checkoutSignature } from './gateway';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
 import { multipartForm, startTestStore } from './testing';
+import { pdfTextLines } from './testing/pdfText';
 
 interface CartAnswer {
   data: Array<{
@@ -32,6 +35,7 @@ interface SaleAnswer {
 interface ProductAnswer {
   data: {
     id: string;
+    name: string;
     final_price: string;
     mrp: string;
     enabled: boolean;
@@ -207,6 +211,67 @@ describe('a customer road over HTTP', () => {
     expect(invoice.statusCode).toBe(200);
     expect(invoice.headers['content-type']).toBe('application/pdf');
     expect(invoice.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const printed = pdfTextLines(invoice.rawPayload);
+    expect(printed).toEqual(
+      expect.arrayContaining([
+        `Invoice no: ${sale.invoice_no}`,
+        'Ravi K',
+        '4 Market Road',
+        'Kaloor',
+        product.name,
+        `Weight: ${half.value_name}`,
+        '4',
+        sale.shipping_charge,
+        sale.grand_total,
+      ]),
+    );
+  });
+
+  it('pays an order online through the checkout stand-in, and refuses a forged proof', async () => {
+    const token = await store.register('Online Payer');
+    const { product, values } = await productWithWeights();
+    const double = values.find((v) => v.price_multiple === '2')!;
+    await store.api('POST', 'cart/add', {
+      token,
+      body: { product: { id: product.id }, quantity: 1, variations: JSON.stringify({ Weight: chosen(double) }) },
+    });
+    await store.api('POST', 'address', {
+      token,
+      body: { name: 'Payer', mobile: '9847055555', address: '2 Bank Road', delivery_place_id: '4' },
+    });
+    const addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>()
+      .data[0]!.id;
+    const placed = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
+    const sale = SaleResponse.fromJson(placed.json()).data;
+    expect(sale.isOnlinePaymentEnabled).toBe(true);
+
+    const initiated = await store.api('GET', `payment/${sale.id}/initiate`, { token });
+    const payment = PaymentResponse.fromJson(initiated.json()).data;
+    expect(payment.request?.amount).toBe(Math.round(Number(sale.grandTotal) * 100));
+    const page = await store.app.inject({ method: 'GET', url: `/gateway/checkout?order_id=${payment.razorpayOrderId}` });
+    expect(page.statusCode).toBe(200);
+    const paid = await store.app.inject({
+      method: 'POST',
+      url: `/gateway/checkout/${payment.razorpayOrderId}`,
+      payload: { action: 'pay' },
+    });
+    const proof = paid.json<{ razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string }>();
+
+    const report = (signature: string) =>
+      store.api('POST', `payment/${sale.id}/success`, { token, body: { ...proof, razorpay_signature: signature } });
+    const forged = await report(checkoutSignature('not-the-secret', proof.razorpay_order_id, proof.razorpay_payment_id));
+    expect(forged.statusCode).toBe(400);
+    expect((await report(proof.razorpay_signature)).statusCode).toBe(200);
+
+    const orders = await store.api('GET', 'myorders', { token });
+    const after = orders.json<{ data: Array<{ id: string; is_online_payment_enabled: boolean }> }>().data;
+    expect(after.find((order) => order.id === sale.id)?.is_online_payment_enabled).toBe(false);
+    expect((await store.api('GET', `payment/${sale.id}/initiate`, { token })).statusCode).toBe(409);
+
+    const invoice = await store.api('GET', `myorders/download/${sale.id}`, { token });
+    expect(pdfTextLines(invoice.rawPayload)).toEqual(
+      expect.arrayContaining(['Payment: Pay online', `Weight: ${double.value_name}`, sale.grandTotal]),
+    );
   });
 
   it('signs in the seeded demo customer', async () => {
