@@ -38,7 +38,10 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
     logger: true,
   });
   await app.listen({ port, host });
-  console.log(`Demo store (${mode} mode) answers at http://${host}:${port}/api/`);
+  // The port actually bound, so that "--port 0" tells where it went.
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  console.log(`Demo store (${mode} mode) answers at http://${host}:${boundPort}/api/`);
   if (mode !== 'production') {
     console.log(`Demo customer: ${demoCustomer.email} / ${demoCustomer.password}`);
   }
