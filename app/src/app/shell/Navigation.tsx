@@ -72,7 +72,8 @@ export function Navigation({ child }: NavigationProps) {
       isFirstRoute: () => !navigator.canPop(),
       onWillPop: () => {
         const mayLeave = backGate.onWillPop(!navigator.canPop());
-        if (!mayLeave) void showToast(Translations.of(language.locale).pressBackAgainToExit, 2000, exitHintStyle);
+        if (!mayLeave)
+          void showToast(Translations.of(language.locale).pressBackAgainToExit, 2000, exitHintStyle);
         return mayLeave;
       },
       leave: exitApp,
@@ -156,14 +157,12 @@ export function Navigation({ child }: NavigationProps) {
           <ShellBottomBar activeTab={tab} onSelect={selectTab} />
         </IonFooter>
       </div>
-      {updateOffer && (
-        <UpdateDialog
-          versionInfo={updateOffer}
-          onHideForNow={hideUpdateForNow}
-          onClose={closeUpdateOffer}
-          onUpdate={startUpdate}
-        />
-      )}
+      <UpdateDialog
+        versionInfo={updateOffer}
+        onHideForNow={hideUpdateForNow}
+        onClose={closeUpdateOffer}
+        onUpdate={startUpdate}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, menu, notifications } from 'ionicons/icons';
 
 import { useTranslations } from '../../core/translations';
@@ -25,11 +26,14 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
     <IonHeader className="shell-app-bar ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonMenuToggle menu={menuId} autoHide={false}>
-            <button type="button" className="shell-app-bar__button" aria-label={names.menu}>
-              <IonIcon icon={menu} aria-hidden="true" />
-            </button>
-          </IonMenuToggle>
+          <button
+            type="button"
+            className="shell-app-bar__button"
+            aria-label={names.menu}
+            onClick={() => void menuController.open(menuId)}
+          >
+            <IonIcon icon={menu} aria-hidden="true" />
+          </button>
         </IonButtons>
         <IonTitle>
           <AppLogo />

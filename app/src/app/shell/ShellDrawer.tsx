@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonMenuToggle } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import {
   cart,
   chatbubble,
@@ -62,28 +63,36 @@ export interface ShellDrawerProps {
 /** The side drawer; every item closes it on the way. */
 export function ShellDrawer({ menuId, contentId, onAction }: ShellDrawerProps) {
   const t = useTranslations();
+  const choose = (action: DrawerAction) => {
+    void menuController.close(menuId);
+    onAction(action);
+  };
   return (
-    <IonMenu menuId={menuId} contentId={contentId} type="overlay" className="shell-drawer">
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      className="shell-drawer"
+      aria-label={t.appName}
+    >
       <IonContent>
-        <IonMenuToggle menu={menuId} autoHide={false}>
-          <nav aria-label={t.appName}>
-            <button type="button" className="shell-drawer__header" onClick={() => onAction({ kind: 'about' })}>
-              <AppLogo />
-            </button>
-            {drawerGroups.map((group, groupIndex) => (
-              <ul key={groupIndex} className="shell-drawer__group">
-                {group.map((item) => (
-                  <li key={item.labelKey}>
-                    <button type="button" className="shell-drawer__item" onClick={() => onAction(item.action)}>
-                      <IonIcon icon={item.icon} aria-hidden="true" />
-                      <span>{t.text(item.labelKey)}</span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            ))}
-          </nav>
-        </IonMenuToggle>
+        <div className="shell-drawer__list">
+          <button type="button" className="shell-drawer__header" onClick={() => choose({ kind: 'about' })}>
+            <AppLogo />
+          </button>
+          {drawerGroups.map((group, groupIndex) => (
+            <ul key={groupIndex} className="shell-drawer__group">
+              {group.map((item) => (
+                <li key={item.labelKey}>
+                  <button type="button" className="shell-drawer__item" onClick={() => choose(item.action)}>
+                    <IonIcon icon={item.icon} aria-hidden="true" />
+                    <span>{t.text(item.labelKey)}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ))}
+        </div>
       </IonContent>
     </IonMenu>
   );

@@ -1,11 +1,12 @@
 import { IonModal } from '@ionic/react';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 
 import { useTranslations } from '../../core/translations';
 import type { VersionInfo } from '../../store-api/records';
 
 export interface UpdateDialogProps {
-  versionInfo: VersionInfo;
+  /** The newer version on offer; null keeps the dialog closed. */
+  versionInfo: VersionInfo | null;
   onHideForNow: () => void;
   onClose: () => void;
   onUpdate: () => void;
@@ -16,8 +17,17 @@ export function UpdateDialog({ versionInfo, onHideForNow, onClose, onUpdate }: U
   const t = useTranslations();
   const titleId = useId();
   const messageId = useId();
+  // Opened and closed through isOpen, never unmounted: a modal removed while it is still
+  // presenting makes Ionic fail. The last offer stays drawn while the dialog animates away.
+  const [shownInfo, setShownInfo] = useState(versionInfo);
+  if (versionInfo !== null && versionInfo !== shownInfo) setShownInfo(versionInfo);
   return (
-    <IonModal isOpen backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
+    <IonModal
+      isOpen={versionInfo !== null}
+      backdropDismiss={false}
+      className="update-dialog"
+      onDidDismiss={onClose}
+    >
       <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
         <h2 id={titleId} className="update-dialog__title">
           {t.updateAvailable}
@@ -27,7 +37,7 @@ export function UpdateDialog({ versionInfo, onHideForNow, onClose, onUpdate }: U
             <img src="assets/images/logo.webp" alt="" height={50} />
             <div>
               <div className="update-dialog__name">{t.appName}</div>
-              <div className="update-dialog__version">{versionInfo.version ?? ''}</div>
+              <div className="update-dialog__version">{shownInfo?.version ?? ''}</div>
             </div>
           </div>
           <p id={messageId} className="update-dialog__message">
@@ -35,13 +45,21 @@ export function UpdateDialog({ versionInfo, onHideForNow, onClose, onUpdate }: U
           </p>
         </div>
         <div className="update-dialog__buttons">
-          <button type="button" className="update-dialog__button update-dialog__button--quiet" onClick={onHideForNow}>
+          <button
+            type="button"
+            className="update-dialog__button update-dialog__button--quiet"
+            onClick={onHideForNow}
+          >
             {t.hideForNow}
           </button>
           <button type="button" className="update-dialog__button" onClick={onClose}>
             {t.close}
           </button>
-          <button type="button" className="update-dialog__button update-dialog__button--primary" onClick={onUpdate}>
+          <button
+            type="button"
+            className="update-dialog__button update-dialog__button--primary"
+            onClick={onUpdate}
+          >
             {t.update}
           </button>
         </div>

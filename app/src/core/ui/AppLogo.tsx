@@ -7,7 +7,8 @@ export function AppLogo() {
     <div className="app-logo">
       <img className="app-logo__picture" src="assets/images/logo.webp" alt="" height={45} />
       <div className="app-logo__texts">
-        <span className="app-logo__name">{t.appName}</span>
+        {/* The space keeps name and tag line two words apart for screen readers; flex layout ignores it. */}
+        <span className="app-logo__name">{t.appName}</span>{' '}
         <span className="app-logo__tag">{t.appTagName}</span>
       </div>
     </div>

@@ -1,0 +1,477 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route, useLocation } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
+import { config } from '../../core/config';
+import { bottomTab, cartCount, language } from '../../core/holders';
+import { navigator, NavigatorBinding } from '../../core/navigator';
+import { getPackageInfo } from '../../core/services/appInfo';
+import type * as DeviceModule from '../../core/services/device';
+import { exitApp, platform } from '../../core/services/device';
+import { share } from '../../core/services/share';
+import { showToast } from '../../core/services/toast';
+import { canLaunch, launch } from '../../core/services/urlLauncher';
+import { preferences } from '../../core/settings/preferences';
+import { formatLocalIso, SettingsUtils } from '../../core/settings/SettingsUtils';
+import { TestRouter } from '../../core/testing/TestRouter';
+import { Translations } from '../../core/translations';
+import { cutoff } from '../../core/ui';
+import { type FakeAnswer, type FakeStore, installFakeStore } from '../../store-api/fakeStoreFetch';
+import { AppRoutes } from '../routes';
+import { Navigation } from './Navigation';
+import type * as UpdateCheckModule from './updateCheck';
+import { checkUpdateAvailable } from './updateCheck';
+
+// The platform pieces that cannot run in a test page: which phone this is, the installed
+// build, leaving the app, the share sheet, the URL launcher and the toast.
+vi.mock('../../core/services/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof DeviceModule>()),
+  platform: vi.fn(() => 'android'),
+  exitApp: vi.fn(),
+}));
+vi.mock('../../core/services/appInfo', () => ({ getPackageInfo: vi.fn() }));
+vi.mock('../../core/services/share', () => ({ share: vi.fn(() => Promise.resolve('shared')) }));
+vi.mock('../../core/services/toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../core/services/urlLauncher', () => ({
+  canLaunch: vi.fn(() => Promise.resolve(true)),
+  launch: vi.fn(() => Promise.resolve(true)),
+}));
+// The real check, watched so a test can wait for it to finish before it looks for what did not happen.
+vi.mock('./updateCheck', async (importOriginal) => {
+  const actual = await importOriginal<typeof UpdateCheckModule>();
+  return { ...actual, checkUpdateAvailable: vi.fn(actual.checkUpdateAvailable) };
+});
+
+// Ionic answers the phone's Back key only where it is told the platform has one.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const lastCheckKey = 'last_update_checked';
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+function LocationProbe() {
+  return <output data-testid="location">{useLocation().pathname}</output>;
+}
+const location = () => screen.getByTestId('location').textContent;
+
+function renderApp(path = '/home') {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
+        <NavigatorBinding />
+        <LocationProbe />
+        <AppRoutes />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+function appInfoAnswer(androidBuild: string | null): FakeAnswer {
+  return {
+    json: {
+      android: androidBuild === null ? null : { version: '2.4.0', build_number: androidBuild },
+      ios: { version: '2.4.0', build_number: '99' },
+      web: { version: '2.4.0', build_number: '99' },
+    },
+  };
+}
+
+let store: FakeStore;
+function serveAppInfo(answer: FakeAnswer) {
+  store = installFakeStore({ 'GET appinfo': answer });
+}
+
+function setLocalBuild(buildNumber: string) {
+  vi.mocked(getPackageInfo).mockResolvedValue({
+    appName: 'My Veko',
+    packageName: 'com.myveko.app',
+    version: '2.3.0',
+    buildNumber,
+  });
+}
+
+const storedCheck = () => preferences().get(lastCheckKey);
+const appInfoRequests = () => store.requests.filter((request) => request.path === 'appinfo').length;
+const bottomBar = () => screen.findByRole('tablist');
+const drawer = () => screen.findByRole('navigation', { name: 'My Veko' });
+// The closed drawer is not hidden in a test page (Ionic's own styles do that), so its items are
+// there beside the app bar's buttons; tab screens have headers of their own.
+function appBar(): HTMLElement {
+  const bar = document.querySelector<HTMLElement>('.shell-app-bar');
+  if (!bar) throw new Error('no app bar');
+  return bar;
+}
+
+/** Resolves once the shell's update check has run to its end. */
+async function updateCheckFinished() {
+  await waitFor(() => expect(checkUpdateAvailable).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await vi.mocked(checkUpdateAvailable).mock.results[0]?.value;
+  });
+}
+
+// Every IonApp that loads adds a document "backbutton" listener and never removes it; they are
+// dropped after each test, so that one press is one press, as in the app.
+let addListener: MockInstance<typeof document.addEventListener>;
+const backKeyListeners = () => addListener.mock.calls.filter(([type]) => type === 'backbutton');
+
+beforeEach(() => {
+  addListener = vi.spyOn(document, 'addEventListener');
+  setLocalBuild('13');
+  serveAppInfo(appInfoAnswer('13'));
+  vi.mocked(platform).mockReturnValue('android');
+  vi.mocked(canLaunch).mockResolvedValue(true);
+});
+
+afterEach(() => {
+  for (const [type, listener] of backKeyListeners()) document.removeEventListener(type, listener);
+  addListener.mockRestore();
+  store.restore();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+  bottomTab.setCurrentTab(0);
+  cartCount.setCounter(0);
+  language.changeLanguge({ langCode: 'en' });
+});
+
+describe('update check on shell start', () => {
+  it('offers a newer build and Close stores nothing, so the next shell asks again', async () => {
+    setLocalBuild('12');
+    const user = userEvent.setup();
+    renderApp();
+
+    const dialog = await screen.findByRole('alertdialog', { name: 'Update Available' });
+    expect(within(dialog).getByText('2.4.0')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Please update to new version to enjoy latest features'),
+    ).toBeInTheDocument();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Hide', 'Close', 'Update']);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(await storedCheck()).toBeNull();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Hide', false],
+    ['Update', true],
+  ])('%s stores the time of the check', async (buttonName, opensListing) => {
+    setLocalBuild('12');
+    const user = userEvent.setup();
+    renderApp();
+
+    const dialog = await screen.findByRole('alertdialog');
+    const before = formatLocalIso(new Date(Date.now() - 1000));
+    await user.click(within(dialog).getByRole('button', { name: buttonName }));
+
+    await waitFor(async () => expect(await storedCheck()).not.toBeNull());
+    expect((await storedCheck())! >= before).toBe(true);
+    if (opensListing) {
+      await waitFor(() => expect(launch).toHaveBeenCalledWith(config.androidListingUrl));
+    } else {
+      expect(launch).not.toHaveBeenCalled();
+    }
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+  });
+
+  it('opens the iOS listing on an iPhone, and only when the device can open it', async () => {
+    setLocalBuild('12');
+    vi.mocked(platform).mockReturnValue('ios');
+    serveAppInfo({ json: { android: null, ios: { version: '3.0', build_number: '13' }, web: null } });
+    vi.mocked(canLaunch).mockResolvedValue(false);
+    const user = userEvent.setup();
+    renderApp();
+
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(canLaunch).toHaveBeenCalledWith(config.iosListingUrl));
+    expect(launch).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await storedCheck()).not.toBeNull());
+  });
+
+  it.each([
+    ['the same build', '13', '13'],
+    ['a newer installed build', '14', '13'],
+  ])('with %s shows no dialog and stores the time', async (_name, local, remote) => {
+    setLocalBuild(local);
+    serveAppInfo(appInfoAnswer(remote));
+    renderApp();
+
+    await waitFor(async () => expect(await storedCheck()).not.toBeNull());
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['the store fails', { status: 500, json: { message: 'down' } }, '13'],
+    ['no connection', new TypeError('Failed to fetch'), '13'],
+    ['an answer that does not decode', { json: { android: 'new' } }, '13'],
+    ['no build number for this platform', appInfoAnswer(null), '13'],
+    ['a build number that is no number', appInfoAnswer('thirteen'), '12'],
+    ['an installed build that is no number', appInfoAnswer('13'), '1.2'],
+  ])('stays silent and stores nothing when %s', async (_name, answer, local) => {
+    setLocalBuild(local);
+    serveAppInfo(answer);
+    renderApp();
+
+    await updateCheckFinished();
+    expect(appInfoRequests()).toBe(1);
+    expect(await storedCheck()).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('stays silent on the web, which has no build entry of its own', async () => {
+    vi.mocked(platform).mockReturnValue('web');
+    setLocalBuild('1');
+    renderApp();
+
+    await updateCheckFinished();
+    expect(appInfoRequests()).toBe(1);
+    expect(await storedCheck()).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['five days and 23 hours ago', (5 * 24 + 23) * 3600 * 1000, false],
+    ['six days ago', 6 * 24 * 3600 * 1000, true],
+  ])('with a check stored %s, asks the store again: %s', async (_name, agoMs, asks) => {
+    setLocalBuild('12');
+    await preferences().set(lastCheckKey, formatLocalIso(new Date(Date.now() - agoMs)));
+    const canCheck = vi.spyOn(SettingsUtils, 'canCheckForUpdate');
+    const user = userEvent.setup();
+    renderApp();
+
+    await waitFor(() => expect(canCheck).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await canCheck.mock.results[0]?.value;
+    });
+    if (asks) {
+      const dialog = await screen.findByRole('alertdialog');
+      expect(appInfoRequests()).toBe(1);
+      await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    } else {
+      expect(checkUpdateAvailable).not.toHaveBeenCalled();
+      expect(appInfoRequests()).toBe(0);
+    }
+    canCheck.mockRestore();
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    ['en', 'Categories'],
+    ['ml', cutoff(Translations.of('ml').categories, 5)],
+    ['ar', cutoff(Translations.of('ar').categories, 10)],
+  ])('in %s shows the categories label as %j', async (code, shown) => {
+    language.changeLanguge({ langCode: code });
+    renderApp();
+
+    const tab = await within(await bottomBar()).findByRole('tab', { name: Translations.of(code).categories });
+    expect(tab).toHaveTextContent(shown);
+  });
+
+  it('cuts a Malayalam label longer than 5 characters to 5 and ".."', () => {
+    const label = Translations.of('ml').categories;
+    expect(Array.from(label).length).toBeGreaterThan(5);
+    expect(cutoff(label, 5)).toBe(`${Array.from(label).slice(0, 5).join('')}..`);
+  });
+
+  it('opens on the tab that bottomTab holds, and a tap switches tab and address', async () => {
+    bottomTab.setCurrentTab(4);
+    const user = userEvent.setup();
+    renderApp();
+
+    const bar = await bottomBar();
+    expect(within(bar).getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
+
+    await user.click(within(bar).getByRole('tab', { name: 'Search' }));
+    expect(within(bar).getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+    expect(within(bar).getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'false');
+    expect(bottomTab.selectedTab).toBe(2);
+    await waitFor(() => expect(location()).toBe('/home/tab/2'));
+  });
+
+  it('opens on the tab its address names, as after a reload', async () => {
+    renderApp('/home/tab/3');
+    expect(await within(await bottomBar()).findByRole('tab', { name: 'Cart' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  it('leaves a page shown in the shell on the first tab tap', async () => {
+    const user = userEvent.setup();
+    renderApp('/product/5');
+    await screen.findByRole('tablist');
+
+    await user.click(within(await bottomBar()).getByRole('tab', { name: 'Categories' }));
+    await waitFor(() => expect(location()).toBe('/home/tab/1'));
+    expect(within(await bottomBar()).getByRole('tab', { name: 'Categories' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  it('shows the cart count on the cart tab and the app bar cart', async () => {
+    renderApp();
+    await screen.findByRole('tablist');
+    act(() => cartCount.setCounter(7));
+
+    expect(within(await bottomBar()).getByRole('tab', { name: 'Cart' })).toHaveTextContent('7');
+    expect(within(appBar()).getByRole('button', { name: 'Cart' })).toHaveTextContent('7');
+  });
+});
+
+describe('drawer', () => {
+  it.each([
+    ['Home', '/home/tab/0', 0],
+    ['Categories', '/home/tab/1', 1],
+    ['Search', '/home/tab/2', 2],
+    ['Cart', '/home/tab/3', 3],
+    ['Account', '/home/tab/4', 4],
+  ])('%s sets bottomTab and opens the shell on that tab', async (item, path, tab) => {
+    bottomTab.setCurrentTab(tab === 0 ? 2 : 0);
+    const user = userEvent.setup();
+    renderApp();
+
+    await user.click(await screen.findByRole('button', { name: 'Menu' }));
+    await user.click(within(await drawer()).getByRole('button', { name: item }));
+
+    expect(bottomTab.selectedTab).toBe(tab);
+    await waitFor(() => expect(location()).toBe(path));
+  });
+
+  it.each([
+    ['My Orders', '/orders'],
+    ['Settings', '/settings'],
+    ['Help / Feedback', '/feedback'],
+    ['Policies', '/info/terms'],
+    ['My Veko Connecting far for near', '/about'],
+  ])('%s opens %s', async (item, path) => {
+    const user = userEvent.setup();
+    renderApp();
+
+    await user.click(await screen.findByRole('button', { name: 'Menu' }));
+    await user.click(within(await drawer()).getByRole('button', { name: item }));
+    await waitFor(() => expect(location()).toBe(path));
+  });
+
+  it('shares the Android listing to invite friends and opens the listing to rate', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    const menu = await drawer();
+
+    await user.click(within(menu).getByRole('button', { name: 'Invite Friends' }));
+    expect(share).toHaveBeenCalledWith({ text: config.androidListingUrl });
+
+    await user.click(within(menu).getByRole('button', { name: 'Rate Veko' }));
+    await waitFor(() => expect(launch).toHaveBeenCalledWith(config.androidListingUrl));
+  });
+});
+
+describe('app bar', () => {
+  it('the bell opens the notification page in place of the current screen', async () => {
+    const user = userEvent.setup();
+    renderApp();
+
+    await screen.findByRole('tablist');
+    await user.click(within(appBar()).getByRole('button', { name: 'Notifications' }));
+    await waitFor(() => expect(location()).toBe('/notifications'));
+  });
+
+  it('the cart opens the shell on the cart tab', async () => {
+    const user = userEvent.setup();
+    renderApp();
+
+    await screen.findByRole('tablist');
+    await user.click(within(appBar()).getByRole('button', { name: 'Cart' }));
+    expect(bottomTab.selectedTab).toBe(3);
+    await waitFor(() => expect(location()).toBe('/home/tab/3'));
+  });
+});
+
+/** The phone's Back key, as the platform reports it to the page. */
+async function pressBack() {
+  // Ionic starts listening for the key a moment after the app has loaded.
+  await waitFor(() => expect(backKeyListeners()).toHaveLength(1));
+  act(() => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
+describe('a page inside a new shell', () => {
+  const pageText = 'A page with the bars around it';
+  const pagePath = '/page-in-shell';
+
+  function renderWithPage() {
+    render(
+      <TestRouter path="/home">
+        <Route path="/home/*" element={<Navigation />} />
+        <Route path={pagePath} element={<Navigation child={<p>{pageText}</p>} />} />
+      </TestRouter>,
+    );
+  }
+
+  it('keeps the app bar and the bottom bar around the page, and Back returns to the screen below', async () => {
+    bottomTab.setCurrentTab(2);
+    renderWithPage();
+    await screen.findByRole('tablist');
+
+    act(() => navigator.pushScreen(pagePath));
+    const shell = (await screen.findByText(pageText)).closest<HTMLElement>('.shell');
+    if (!shell) throw new Error('the page is not inside a shell');
+    expect(within(shell).getByRole('banner')).toBeInTheDocument();
+    expect(within(shell).getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+
+    await pressBack();
+    await waitFor(() => expect(location()).toBe('/home'));
+    await waitFor(() => expect(shell).toHaveClass('ion-page-hidden'));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('Back', () => {
+  const hint = 'Press back again to exit';
+
+  it('on the first screen: a hint, then leaving within 2 seconds, a hint again after more', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    renderApp();
+    await screen.findByRole('tablist');
+
+    await pressBack();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    expect(showToast).toHaveBeenCalledWith(hint, 2000, expect.objectContaining({ background: '#546E7A' }));
+    expect(exitApp).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(2001);
+    await pressBack();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    expect(exitApp).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(2000);
+    await pressBack();
+    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(location()).toBe('/home');
+  });
+
+  it('on a shell opened from the drawer goes back without a hint', async () => {
+    const user = userEvent.setup();
+    renderApp();
+
+    await user.click(within(await drawer()).getByRole('button', { name: 'Cart' }));
+    await waitFor(() => expect(location()).toBe('/home/tab/3'));
+
+    await pressBack();
+    await waitFor(() => expect(location()).toBe('/home'));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
