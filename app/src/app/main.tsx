@@ -26,6 +26,7 @@ import { setSecureStoreFactory } from '../core/settings/secureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { webSecureStore } from '../core/settings/webSecureStore';
 import { MyApp } from './MyApp';
+import { preloadShell } from './routes';
 
 async function start(): Promise<void> {
   await initialiseHostedServices();
@@ -49,6 +50,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);
+  preloadShell();
 }
 
 void start();

@@ -3,7 +3,6 @@ import { type ComponentType, lazy, type LazyExoticComponent, type ReactElement, 
 import { Navigate, Route } from 'react-router-dom';
 
 import { routeNames, screenPatterns } from '../core/routes';
-import { Navigation } from './shell/Navigation';
 import { SplashScreen } from './SplashScreen';
 
 /** A screen loaded on first use, so the first page downloads only what it shows. */
@@ -31,6 +30,14 @@ export function NotYet({ name, inShell = false }: { name: string; inShell?: bool
       <IonContent>{text}</IonContent>
     </IonPage>
   );
+}
+
+// The shell follows the splash at once; start-up begins loading it while the splash is shown.
+const loadShell = () => import('./shell/Navigation');
+const Navigation = lazyScreen(loadShell, 'Navigation');
+
+export function preloadShell(): void {
+  void loadShell();
 }
 
 const ProductDetails = lazyScreen(() => import('../catalogue/ProductDetails'), 'ProductDetails');
