@@ -1,9 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// Ionic's components are marked side-effect free but Rollup ignores the flag; without this
+// Ionic's components are marked side-effect free but the bundler ignores the flag; without this
 // importing one button pulls in the whole library.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+// The frameworks every page needs, each in a file of its own: they change far less often than
+// the app, so a new release leaves them in the browser's cache, and no one file grows huge.
+const frameworkChunks = [
+  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  {
+    name: 'router',
+    test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run[\\/]router)[\\/]/,
+  },
+  {
+    name: 'ionic-react',
+    test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
+  },
+  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 1 },
+];
 
 export default defineConfig({
   plugins: [react()],
@@ -11,8 +26,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+      output: { codeSplitting: { groups: frameworkChunks } },
     },
   },
   server: { host: '127.0.0.1', port: 8080 },
