@@ -1,0 +1,343 @@
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { bottomTab } from '../core/holders';
+import { navigator } from '../core/navigator';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { secureStore } from '../core/settings/secureStore';
+import { TestRouter } from '../core/testing/TestRouter';
+import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
+import { LoginScreen } from './LoginScreen';
+import { setPhoneAuthService } from './phoneAuth';
+import { invalidVerificationCode, PhoneAuthFailure, sessionExpired } from './PhoneAuthService';
+
+// Ionic answers the phone's Back key only where it is told the platform has one.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function renderLogin(path = '/login') {
+  render(
+    <TestRouter path={path}>
+      <Route path="/login" element={<LoginScreen />} />
+      <Route path="/navigation" element={<Page name="shell" />} />
+      <Route path="/home" element={<Page name="home" />} />
+      <Route path="/emaillogin" element={<Page name="e-mail sign-in" />} />
+    </TestRouter>,
+  );
+}
+
+const location = () => screen.getByTestId('location').textContent;
+const numberField = () => screen.getByLabelText('Mobile Number');
+// The page behind an open dialog is hidden from assistive technology, so `hidden` finds it there too.
+const verifyButton = () => screen.getByRole('button', { name: /^(Verify|Sending OTP\.\.\.)$/, hidden: true });
+const codeDialog = () => screen.findByRole('dialog', { name: 'Enter SMS Code' });
+const storedMobile = () => secureStore().get('verified_mobile');
+
+const signInAnswer: FakeAnswer = { json: { success: true, token: 'new-token', message: 'Signed in' } };
+
+let phoneAuth: FakePhoneAuth;
+let store: FakeStore;
+
+function serve(table: Record<string, FakeAnswer>) {
+  store.restore();
+  store = installFakeStore(table);
+}
+
+beforeEach(() => {
+  phoneAuth = fakePhoneAuthService();
+  setPhoneAuthService(phoneAuth.service);
+  store = installFakeStore({ 'POST loginOrRegister': signInAnswer });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  store.restore();
+  setPhoneAuthService(null);
+  bottomTab.setCurrentTab(0);
+});
+
+async function typeNumber(number: string) {
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('Mobile Number'), number);
+}
+
+/** Asks for a code for 9876543210 and types `code` into the dialog that opens. */
+async function openCodeDialog(code = '123456') {
+  await typeNumber('9876543210');
+  fireEvent.click(verifyButton());
+  const dialog = await codeDialog();
+  // Ionic moves the focus onto the dialog once it is up; typing starts after that.
+  await waitFor(() => expect(document.activeElement).toHaveClass('code-dialog'));
+  const field = within(dialog).getByRole('textbox', { name: 'Enter SMS Code' });
+  if (code !== '') await userEvent.setup().type(field, code);
+  return { dialog, field };
+}
+
+describe('LoginScreen: the number', () => {
+  it.each(['98765 43210', '+919876543210', '98765a', ' 9876543210'])(
+    'refuses %j for 2 seconds and asks the service nothing',
+    async (number) => {
+      renderLogin();
+      await typeNumber(number);
+      vi.useFakeTimers();
+      fireEvent.click(verifyButton());
+      expect(screen.getByText('Enter Valid Phone Number')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1999));
+      expect(screen.getByText('Enter Valid Phone Number')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('Enter Valid Phone Number')).not.toBeInTheDocument();
+      expect(phoneAuth.verifyRequests).toEqual([]);
+    },
+  );
+
+  it.each([
+    [null, '9876543210', '+919876543210'],
+    ['United Arab Emirates', '501234567', '+971501234567'],
+  ])('with the country %s asks to verify %s as %s, without waiting for an automatic read', async (country, number, full) => {
+    renderLogin();
+    const user = userEvent.setup();
+    if (country !== null) {
+      await user.click(await screen.findByRole('button', { name: 'India +91' }));
+      await user.type(await screen.findByRole('searchbox', { name: 'Search' }), country);
+      await user.click(await screen.findByRole('option', { name: new RegExp(country) }));
+      expect(await screen.findByRole('button', { name: `${country} +971` })).toBeInTheDocument();
+    }
+    await typeNumber(number);
+    fireEvent.click(verifyButton());
+    expect(phoneAuth.verifyRequests).toEqual([{ phoneNumber: full, autoRetrievalTimeoutSeconds: 0 }]);
+  });
+
+  it('enables Verify only for a typed number while no code is being asked for', async () => {
+    phoneAuth = fakePhoneAuthService({ sendCode: false });
+    setPhoneAuthService(phoneAuth.service);
+    renderLogin();
+    expect(await screen.findByRole('button', { name: 'Verify' })).toBeDisabled();
+    await typeNumber('98');
+    expect(verifyButton()).toBeEnabled();
+    fireEvent.click(verifyButton());
+    expect(verifyButton()).toHaveTextContent('Sending OTP...');
+    expect(verifyButton()).toBeDisabled();
+    // A failed verification leaves the button waiting until the number is edited.
+    act(() => phoneAuth.callbacks().verificationFailed(new PhoneAuthFailure('ERROR_QUOTA', 'Quota')));
+    expect(verifyButton()).toBeDisabled();
+    await typeNumber('7');
+    expect(verifyButton()).toHaveTextContent('Verify');
+    expect(verifyButton()).toBeEnabled();
+    await userEvent.setup().clear(numberField());
+    expect(verifyButton()).toBeDisabled();
+  });
+});
+
+describe('LoginScreen: the code dialog', () => {
+  it('opens when the code is sent and takes at most 6 characters', async () => {
+    renderLogin();
+    const { field } = await openCodeDialog('12345678');
+    expect(field).toHaveValue('123456');
+    expect(verifyButton()).toHaveTextContent('Verify');
+  });
+
+  it('asks for the code when only spaces were typed, without calling the service', async () => {
+    renderLogin();
+    const { dialog } = await openCodeDialog('   ');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    expect(await within(dialog).findByText('Please enter OTP code received to your mobile number')).toBeInTheDocument();
+    expect(phoneAuth.signIns).toEqual([]);
+    expect(store.requests).toEqual([]);
+  });
+
+  it('closes with Cancel and nothing else', async () => {
+    renderLogin();
+    const { dialog } = await openCodeDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(phoneAuth.signIns).toEqual([]);
+    expect(location()).toBe('/login');
+  });
+
+  it.each([
+    ['a wrong code', new PhoneAuthFailure(invalidVerificationCode, 'wrong'), 'Invalid Code', false],
+    [
+      'an expired session',
+      new PhoneAuthFailure(sessionExpired, 'expired'),
+      'The SMS code has expired. Please re-send the verification code to try again.',
+      false,
+    ],
+    ['any other failure', new PhoneAuthFailure('ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'), 'Too many wrong codes', true],
+  ])('shows %s in the dialog for 2 seconds', async (_case, failure, message, keepsFocus) => {
+    renderLogin();
+    phoneAuth.refuseSignIn(failure);
+    const { dialog, field } = await openCodeDialog();
+    field.focus();
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+      await Promise.resolve();
+    });
+    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    expect(field === document.activeElement).toBe(keepsFocus);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(within(dialog).queryByText(message)).not.toBeInTheDocument();
+    expect(phoneAuth.signIns).toEqual([{ verificationId: 'session-1', smsCode: '123456' }]);
+    expect(store.requests).toEqual([]);
+  });
+
+  it('clears a newer message when the timer of an older one runs out', async () => {
+    renderLogin();
+    phoneAuth.refuseSignIn(new PhoneAuthFailure(invalidVerificationCode, 'wrong'));
+    const { dialog } = await openCodeDialog();
+    vi.useFakeTimers();
+    const done = () =>
+      act(async () => {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+        await Promise.resolve();
+      });
+    await done();
+    act(() => vi.advanceTimersByTime(1500));
+    phoneAuth.refuseSignIn(new PhoneAuthFailure(sessionExpired, 'expired'));
+    await done();
+    expect(within(dialog).getByText(/has expired/)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(500));
+    expect(within(dialog).queryByText(/has expired/)).not.toBeInTheDocument();
+  });
+});
+
+describe('LoginScreen: telling the store', () => {
+  it('signs in with the verified number, keeps the token and the number, and opens the shell', async () => {
+    renderLogin();
+    const { dialog } = await openCodeDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    const request = store.only();
+    expect(request).toMatchObject({ method: 'POST', path: 'loginOrRegister' });
+    expect(request.bodyText).toBe('{"mobile":"+919876543210","mobile_wo_cc":"9876543210","is_mobile_verified":true}');
+    expect(request.headers['x-phone-auth-proof']).toBe(fakeUser.proof);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(await AuthUtils.getToken()).toBe('new-token');
+    expect(await storedMobile()).toBe('+919876543210');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal with a message', { status: 403, json: { success: false, message: 'This mobile number has not been verified.' } }, 'This mobile number has not been verified.'],
+    ['an answer without success', { json: { success: false, message: 'Blocked' } }, 'Blocked'],
+    ['no answer', new TypeError('Failed to fetch'), 'Unable To Connect Network'],
+  ] as const)('puts %s under the number and stays', async (_case, answer, message) => {
+    serve({ 'POST loginOrRegister': answer });
+    renderLogin();
+    const { dialog } = await openCodeDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(location()).toBe('/login');
+    expect(await AuthUtils.getToken()).toBeNull();
+    expect(await storedMobile()).toBeNull();
+  });
+
+  it('skips the service sign-in once the service has a user, and tries the store again', async () => {
+    serve({ 'POST loginOrRegister': { status: 500, json: {} } });
+    renderLogin();
+    const { dialog } = await openCodeDialog();
+    const done = within(dialog).getByRole('button', { name: 'Done' });
+    fireEvent.click(done);
+    await waitFor(() => expect(store.requests).toHaveLength(1));
+    fireEvent.click(done);
+    await waitFor(() => expect(store.requests).toHaveLength(2));
+    expect(phoneAuth.signIns).toHaveLength(1);
+  });
+
+  it('signs in with the credential of a number the service verified by itself', async () => {
+    phoneAuth = fakePhoneAuthService({ sendCode: false });
+    setPhoneAuthService(phoneAuth.service);
+    renderLogin();
+    await typeNumber('9876543210');
+    fireEvent.click(verifyButton());
+    act(() => phoneAuth.callbacks().verificationCompleted({ verificationId: 'auto', smsCode: '654321' }));
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    expect(phoneAuth.signIns).toEqual([{ verificationId: 'auto', smsCode: '654321' }]);
+  });
+});
+
+describe('LoginScreen: opening and leaving', () => {
+  const customer = (flag: number) => ({
+    id: 7,
+    name: 'Asha',
+    email: 'asha@example.test',
+    mobile: '+914952700001',
+    is_mobile_verified: flag,
+  });
+
+  it('with a token of a verified customer keeps their number and goes on to the shell', async () => {
+    await AuthUtils.setAuthenticated('stored-token');
+    serve({ 'GET user': { json: customer(1) } });
+    renderLogin();
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    expect(store.only().headers).toMatchObject({ authorization: 'Bearer stored-token', accept: 'application/json' });
+    expect(await storedMobile()).toBe('+914952700001');
+  });
+
+  it('with a token of an unverified customer greets them and signs in with the token', async () => {
+    await AuthUtils.setAuthenticated('stored-token');
+    serve({ 'GET user': { json: customer(0) }, 'POST loginOrRegister': signInAnswer });
+    renderLogin();
+    expect(await screen.findByText('Hi, Asha,')).toBeInTheDocument();
+    const { dialog } = await openCodeDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    expect(store.requests.map((request) => [request.path, request.headers.authorization])).toEqual([
+      ['user', 'Bearer stored-token'],
+      ['loginOrRegister', 'Bearer stored-token'],
+    ]);
+  });
+
+  it('stays usable when the customer cannot be loaded', async () => {
+    await AuthUtils.setAuthenticated('stored-token');
+    serve({ 'GET user': { status: 500 } });
+    renderLogin();
+    await waitFor(() => expect(store.requests).toHaveLength(1));
+    await typeNumber('9876543210');
+    expect(verifyButton()).toBeEnabled();
+    expect(await AuthUtils.getToken()).toBe('stored-token');
+  });
+
+  it('closes to the shell on its home tab, nobody signed in', async () => {
+    bottomTab.setCurrentTab(3);
+    renderLogin();
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    expect(bottomTab.selectedTab).toBe(0);
+    expect(await AuthUtils.getToken()).toBeNull();
+  });
+
+  it('opens the e-mail sign-in on top', async () => {
+    renderLogin();
+    fireEvent.click(await screen.findByRole('button', { name: 'Email & Password Login' }));
+    await waitFor(() => expect(location()).toBe('/emaillogin'));
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('does nothing on the phone Back key', async () => {
+    renderLogin('/home');
+    act(() => navigator.pushNamed('/login'));
+    await screen.findByLabelText('Mobile Number');
+    await waitFor(() => expect(navigator.canPop()).toBe(true));
+    act(() => {
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(location()).toBe('/login');
+  });
+});
