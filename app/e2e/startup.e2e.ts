@@ -72,6 +72,25 @@ describe('start-up', () => {
     }
   });
 
+  it('draws its texts in the theme fonts, loaded from its own files', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await page.waitForURL((url) => url.pathname === '/home');
+      const fonts = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const loaded = async (family: string) => (await document.fonts.load(`16px ${family}`)).length > 0;
+        return {
+          body: getComputedStyle(document.body).fontFamily.split(',')[0]?.trim(),
+          openSans: await loaded('OpenSans'),
+          greatVibes: await loaded('GreatVibes'),
+        };
+      });
+      expect(fonts).toEqual({ body: 'OpenSans', openSans: true, greatVibes: true });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps the address and the language on a reload', async () => {
     const { context, page } = await openApp(browser, { language: 'ar' });
     try {

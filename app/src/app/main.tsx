@@ -5,10 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '@fontsource/open-sans/latin-400.css';
-import '@fontsource/open-sans/latin-600.css';
-import '@fontsource/open-sans/latin-700.css';
-import '@fontsource/great-vibes/latin-400.css';
+import '../core/theme/fonts.css';
 import '../core/theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
