@@ -27,7 +27,8 @@ function leaveWithScreenBeneath(): void {
 /** Only the shell is left: every screen above the first goes, and the shell takes the first one's place. */
 function closeToShell(): void {
   navigator.clearToFirst();
-  openShell();
+  // The router settles the new stack on its next turn; replacing sooner would act on the old one.
+  setTimeout(openShell, 0);
 }
 
 /** Attaches a verified mobile number to a customer signed in by e-mail. */
