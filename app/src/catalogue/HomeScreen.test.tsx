@@ -5,6 +5,10 @@ import { cartCount } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
+// Loaded up front: the screen imports the carousel lazily, and a first import under a busy test
+// run can take longer than a query waits.
+import './BannerCarousel';
+
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists } from './keptLists';
 import { wireProduct } from './testProducts';
@@ -30,6 +34,9 @@ const cart = {
 
 let store: FakeStore;
 
+// A ceiling for the first drawing of the whole page (Ionic and Swiper in jsdom), not a timing rule.
+const loaded = { timeout: 4000 };
+
 beforeEach(() => {
   forgetKeptLists();
   cartCount.setCounter(9);
@@ -48,13 +55,13 @@ const paths = () => store.requests.map((request) => request.path).sort();
 describe('HomeScreen', () => {
   it('shows the banners and every kind of section to a signed-out visitor, with no cart request', async () => {
     render(<HomeScreen />);
-    expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Fresh picks' }, loaded)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Shop by category' })).toBeInTheDocument();
     expect(within(screen.getByRole('region', { name: 'Best sellers' })).getByText('Mango')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Empty banners' })).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Nothing' })).not.toBeInTheDocument();
-    const carousels = await screen.findAllByRole('generic', { name: 'Offers' });
-    expect(carousels).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole('generic', { name: 'Offers' })).toHaveLength(2), loaded);
+    await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
     expect(cartCount.counter).toBe(0);
     expect(paths()).toEqual(['homescroll', 'offers', 'product-categories/0/children']);
     expect(store.requests.every((request) => request.headers.authorization === undefined)).toBe(true);
@@ -63,7 +70,7 @@ describe('HomeScreen', () => {
   it('counts the enabled cart lines for a signed-in customer and sends the sections with the token', async () => {
     await AuthUtils.setAuthenticated('secret-token');
     render(<HomeScreen />);
-    await waitFor(() => expect(cartCount.counter).toBe(2));
+    await waitFor(() => expect(cartCount.counter).toBe(2), loaded);
     const byPath = Object.fromEntries(store.requests.map((request) => [request.path, request.headers.authorization]));
     expect(byPath).toMatchObject({ offers: undefined, homescroll: 'Bearer secret-token', cart: 'Bearer secret-token' });
   });
@@ -72,7 +79,7 @@ describe('HomeScreen', () => {
     store.restore();
     store = installFakeStore({ 'GET offers': { json: { data: [] } }, 'GET homescroll': { status: 500 } });
     const { container } = render(<HomeScreen />);
-    await waitFor(() => expect(store.requests).toHaveLength(3));
+    await waitFor(() => expect(store.requests).toHaveLength(3), loaded);
     expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
     expect(screen.queryByRole('generic', { name: 'Offers' })).not.toBeInTheDocument();
   });
@@ -80,12 +87,16 @@ describe('HomeScreen', () => {
   it('asks only for the cart when it opens again after a full load', async () => {
     await AuthUtils.setAuthenticated('secret-token');
     const first = render(<HomeScreen />);
-    await screen.findByRole('heading', { name: 'Fresh picks' });
-    await waitFor(() => expect(cartCount.counter).toBe(2));
+    await screen.findByRole('heading', { name: 'Fresh picks' }, loaded);
+    // Every first answer is in (the strip's too) before the page goes.
+    await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
+    await waitFor(() => expect(cartCount.counter).toBe(2), loaded);
     first.unmount();
     store.requests.length = 0;
+    cartCount.setCounter(9);
     render(<HomeScreen />);
     expect(screen.getByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
-    await waitFor(() => expect(paths()).toEqual(['cart']));
+    await waitFor(() => expect(cartCount.counter).toBe(2), loaded);
+    expect(paths()).toEqual(['cart']);
   });
 });

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 
 import { crashReporter } from '../core/services/crashReporter';
 import { Category, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
@@ -20,6 +20,15 @@ function decodeAll<T>(content: HomeScroll['content'], decode: (json: unknown) =>
   }
 }
 
+/** The frame of one drawn section, with the gap below it. */
+function Block({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
+    <div className="home-section" data-testid="home-section" style={{ marginBottom: gap }}>
+      {children}
+    </div>
+  );
+}
+
 /** One home section, drawn by its kind; a kind we do not know holds products. */
 export function HomeSection({ section }: { section: HomeScroll }) {
   const { type, title, content } = section;
@@ -27,38 +36,42 @@ export function HomeSection({ section }: { section: HomeScroll }) {
   if (type === homeScrollTypes.categoryCarousel && hasContent) {
     const categories = decodeAll(content, Category.fromJson);
     return (
-      <div style={{ marginBottom: 12 }}>
+      <Block gap={12}>
         <CategoryCarousel categories={categories} heading={title} />
-      </div>
+      </Block>
     );
   }
   if (type === homeScrollTypes.bannerCarousel && hasContent) {
     const offers = decodeAll(content, Offer.fromJson);
     if (offers === undefined) return null;
     return (
-      <div style={{ marginBottom: 8, aspectRatio: 2 }}>
-        <Suspense fallback={null}>
-          <BannerCarousel offers={offers} />
-        </Suspense>
-      </div>
+      <Block gap={8}>
+        <div className="banner">
+          <Suspense fallback={null}>
+            <BannerCarousel offers={offers} />
+          </Suspense>
+        </div>
+      </Block>
     );
   }
   if (type === homeScrollTypes.productGrid && hasContent) {
     const products = decodeAll(content, Product.fromJson);
     return (
-      <section aria-label={title || undefined}>
-        <h2 className="section-title">{title ?? ''}</h2>
-        <div className="product-grid-section">
-          {products?.map((product, index) => <ProductGridItem key={product.id ?? index} product={product} />)}
-        </div>
-      </section>
+      <Block gap={0}>
+        <section aria-label={title || undefined}>
+          <h2 className="section-title">{title ?? ''}</h2>
+          <div className="product-grid-section">
+            {products?.map((product, index) => <ProductGridItem key={product.id ?? index} product={product} />)}
+          </div>
+        </section>
+      </Block>
     );
   }
   // Nothing to decode: a section of another kind without content is left out.
   if (content === undefined) return null;
   return (
-    <div style={{ marginBottom: 8 }}>
+    <Block gap={8}>
       <ProductCarousel products={decodeAll(content, Product.fromJson)} heading={title} />
-    </div>
+    </Block>
   );
 }

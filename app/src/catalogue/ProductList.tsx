@@ -25,7 +25,7 @@ export function ProductList({ products }: { products: readonly Product[] | undef
         <div className="filter-card">
           <label>
             {t.search}
-            <input type="search" value={filterText} onChange={(event) => setFilterText(event.target.value)} />
+            <input type="search" data-testid="product-filter" value={filterText} onChange={(event) => setFilterText(event.target.value)} />
           </label>
           {filterText === '' ? (
             <span className="filter-card__icon">
