@@ -82,7 +82,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   });
 
   const db = openDatabase(storeOptions.dataDir, { reset: storeOptions.reset });
-  seedIfEmpty(db);
+  seedIfEmpty(db, { demoCustomer: storeOptions.mode !== 'production' });
   app.decorate('db', db);
   app.decorate('catalogue', new Catalogue(db));
   app.decorate('storeOptions', storeOptions);

@@ -43,14 +43,17 @@ export function isSeeded(db: StoreDatabase): boolean {
   return db.prepare('SELECT 1 FROM categories LIMIT 1').get() !== undefined;
 }
 
-/** Fills an empty database with the demo shop; returns false when there was already data. */
-export function seedIfEmpty(db: StoreDatabase): boolean {
+/**
+ * Fills an empty database with the demo shop; returns false when there was already data. A store
+ * open to the public gets no demo customer: its password is printed in the README.
+ */
+export function seedIfEmpty(db: StoreDatabase, options: { demoCustomer?: boolean } = {}): boolean {
   if (isSeeded(db)) return false;
-  db.transaction(() => seed(db))();
+  db.transaction(() => seed(db, options.demoCustomer ?? true))();
   return true;
 }
 
-function seed(db: StoreDatabase): void {
+function seed(db: StoreDatabase, withDemoCustomer: boolean): void {
   const random = numbers(20240601);
   const now = Math.floor(Date.now() / 1000);
   const insertCategory = db.prepare(
@@ -257,6 +260,8 @@ function seed(db: StoreDatabase): void {
   for (const [platform, info] of Object.entries(appVersions))
     insertVersion.run(platform, info.version, info.build_number);
 
+  if (productIds.length < 300) throw new Error('The demo shop needs at least 300 products');
+  if (!withDemoCustomer) return;
   const customerId = Number(
     db
       .prepare(
@@ -291,5 +296,4 @@ function seed(db: StoreDatabase): void {
     placeIds[placeIds.length - 1] ?? null,
     now,
   );
-  if (productIds.length < 300) throw new Error('The demo shop needs at least 300 products');
 }
