@@ -1,13 +1,22 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { language } from '../core/holders';
+import { navigator, NavigatorBinding } from '../core/navigator';
+import { routeNames } from '../core/routes';
+import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { registerPushSetup } from '../core/services/pushSetup';
-import { applyLocale, MyApp } from './MyApp';
+import { applyLocale, MyApp, ScreenErrorBoundary } from './MyApp';
 
 beforeEach(() => {
   // No store answers in component tests; the shell's requests fail as they would offline.
-  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new TypeError('offline'))),
+  );
 });
 
 afterEach(() => {
@@ -54,5 +63,57 @@ describe('MyApp', () => {
   it('shows the splash first', async () => {
     render(<MyApp />);
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+  });
+});
+
+function Broken(): never {
+  throw new Error('drawing failed');
+}
+
+function Orders() {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>orders</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('ScreenErrorBoundary', () => {
+  const reported = vi.fn<CrashReporter['recordError']>();
+
+  beforeEach(() => {
+    reported.mockReset();
+    setCrashReporter({ recordError: reported });
+    // React prints caught render errors; the report is what matters here.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    setCrashReporter(localCrashReporter);
+    vi.restoreAllMocks();
+  });
+
+  it('reports a screen that fails to draw, and draws again at the next address', async () => {
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/broken']}>
+          <NavigatorBinding />
+          <ScreenErrorBoundary>
+            <IonRouterOutlet>
+              <Route path="/broken" element={<Broken />} />
+              <Route path={routeNames.orders} element={<Orders />} />
+            </IonRouterOutlet>
+          </ScreenErrorBoundary>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(reported.mock.calls[0]?.[1]).toBe('boundary');
+
+    act(() => navigator.pushNamed(routeNames.orders));
+
+    expect(await screen.findByRole('heading', { name: 'orders' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
 
 import { language, useHolder } from '../core/holders';
 import { NavigatorBinding } from '../core/navigator';
@@ -31,6 +32,15 @@ export function applyLocale(locale: string, root: HTMLElement = document.documen
   root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 
+/**
+ * Reports a screen's rendering error and leaves it empty; moving to another address (Back, a
+ * link) draws the screens again instead of keeping the whole app blank.
+ */
+export function ScreenErrorBoundary({ children }: { children: ReactNode }): ReactElement {
+  const { pathname } = useLocation();
+  return <CrashBoundary resetKey={pathname}>{children}</CrashBoundary>;
+}
+
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /**
@@ -51,9 +61,9 @@ export function MyApp(): ReactElement {
     <IonApp>
       <IonReactRouter future={routerFuture}>
         <NavigatorBinding />
-        <CrashBoundary>
+        <ScreenErrorBoundary>
           <AppRoutes />
-        </CrashBoundary>
+        </ScreenErrorBoundary>
       </IonReactRouter>
     </IonApp>
   );
