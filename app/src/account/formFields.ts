@@ -6,6 +6,14 @@ import { canLaunch, launch } from '../core/services/urlLauncher';
 import type { TranslationKey } from '../core/translations';
 import { isJsonObject } from '../store-api/records';
 
+/** A message over a form's button: a translation key, or the service's own text. */
+export type ScreenMessage = { readonly key: TranslationKey } | { readonly text: string };
+
+/** The logo picture of the sign-in and registration screens. */
+export function getLogo(): string {
+  return 'assets/images/logo.webp';
+}
+
 /** Answers the message key of a failing field, or null when the text passes. */
 export type FieldRule = (text: string) => TranslationKey | null;
 

@@ -48,6 +48,8 @@ const ProductListScreen = lazyScreen(() => import('../catalogue/ProductListScree
 const SearchPage = lazyScreen(() => import('../catalogue/SearchScreen'), 'SearchPage');
 const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen');
 const PhoneAuth = lazyScreen(() => import('../account/PhoneAuth'), 'PhoneAuth');
+const EmailLoginScreen = lazyScreen(() => import('../account/EmailLoginScreen'), 'EmailLoginScreen');
+const RegistrationScreen = lazyScreen(() => import('../account/RegistrationScreen'), 'RegistrationScreen');
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
@@ -60,8 +62,8 @@ export function AppRoutes(): ReactElement {
       <IonRouterOutlet>
         <Route path={routeNames.splash} element={<SplashScreen />} />
         <Route path={routeNames.login} element={<LoginScreen />} />
-        <Route path={routeNames.emailLogin} element={<NotYet name="EmailLoginScreen" />} />
-        <Route path={routeNames.register} element={<NotYet name="RegistrationScreen" />} />
+        <Route path={routeNames.emailLogin} element={<EmailLoginScreen />} />
+        <Route path={routeNames.register} element={<RegistrationScreen />} />
         <Route path={`${routeNames.home}/*`} element={<Navigation />} />
         <Route path={routeNames.navigation} element={<Navigation />} />
         <Route path={routeNames.addressForm} element={<NotYet name="AddressForm" />} />

@@ -1,0 +1,230 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setDebugLogSink } from '../core/debugLog';
+import { bottomTab, language } from '../core/holders';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
+import { secureStore } from '../core/settings/secureStore';
+import { TestRouter } from '../core/testing/TestRouter';
+import { ar } from '../core/translations/table/ar';
+import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import { EmailLoginScreen } from './EmailLoginScreen';
+import { passwordResetUrl } from './formFields';
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function renderScreen() {
+  render(
+    <TestRouter path="/emaillogin">
+      <Route path="/emaillogin" element={<EmailLoginScreen />} />
+      <Route path="/register" element={<Page name="registration" />} />
+      <Route path="/navigation" element={<Page name="shell" />} />
+      <Route path="/phone_auth" element={<Page name="mobile verification" />} />
+    </TestRouter>,
+  );
+}
+
+const password = 'Pa55-word-never-logged';
+const location = () => screen.getByTestId('location').textContent;
+const loginButton = () => screen.getByRole('button', { name: /^(Login|Please Wait\.\.\.)$/ });
+const customer = (flag: unknown) => ({ id: 4, name: 'Asha', email: 'asha@example.test', mobile: '+919876543210', is_mobile_verified: flag });
+const signedIn: FakeAnswer = { json: { success: true, token: 'tok-1', message: 'Logged in' } };
+
+let store: FakeStore;
+
+function serve(table: Record<string, FakeAnswer | ((request: unknown) => Promise<FakeAnswer>)>) {
+  store.restore();
+  store = installFakeStore((request) => {
+    const answer = table[`${request.method} ${request.path}`];
+    if (answer === undefined) return { status: 404 };
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
+
+async function submit(email: string, secret: string) {
+  const user = userEvent.setup();
+  await screen.findByLabelText('Email');
+  if (email !== '') await user.type(screen.getByLabelText('Email'), email);
+  if (secret !== '') await user.type(screen.getByLabelText('Password'), secret);
+  await user.click(loginButton());
+}
+
+beforeEach(() => {
+  store = installFakeStore({ 'POST login': signedIn, 'GET user': { json: customer(1) } });
+});
+
+afterEach(() => {
+  store.restore();
+  setDebugLogSink(null);
+  bottomTab.setCurrentTab(0);
+  language.changeLanguge({ langCode: 'en' });
+  vi.restoreAllMocks();
+});
+
+describe('EmailLoginScreen', () => {
+  it.each([
+    ['', '', ['Please Enter Your Email', 'Please Enter Password']],
+    ['   ', 'x', ['Please Enter Your Email']],
+    ['ann@example.test', '  ', ['Please Enter Password']],
+  ])('refuses e-mail %j and password %j without sending', async (email, secret, messages) => {
+    renderScreen();
+    await submit(email, secret);
+    for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('sends the texts as typed in a JSON object, without a token', async () => {
+    renderScreen();
+    await submit('ann@example.test ', ` ${password}`);
+    await waitFor(() => expect(store.requests.length).toBeGreaterThan(0));
+    const [request] = store.requests;
+    expect(request?.bodyText).toBe(JSON.stringify({ email: 'ann@example.test ', password: ` ${password}` }));
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['1', 1, '/navigation', '+919876543210'],
+    ['"1" as text', '1', '/navigation', '+919876543210'],
+    ['0', 0, '/phone_auth', null],
+    ['no flag', null, '/phone_auth', null],
+  ])('with the verification flag %s ends on %s', async (_case, flag, destination, storedMobile) => {
+    serve({ 'POST login': signedIn, 'GET user': { json: customer(flag) } });
+    renderScreen();
+    await submit('ann@example.test', password);
+    await waitFor(() => expect(location()).toBe(destination));
+    expect(await AuthUtils.getToken()).toBe('tok-1');
+    expect(await secureStore().get('verified_mobile')).toBe(storedMobile);
+    const userRequest = store.requests.find((request) => request.path === 'user');
+    expect(userRequest?.headers).toMatchObject({ authorization: 'Bearer tok-1', accept: 'application/json' });
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), 'Unable To Connect Network'],
+    ['a refusal with a message', { status: 401, json: { success: false, message: 'These credentials do not match.' } }, 'These credentials do not match.'],
+    ['success false with a message', { json: { success: false, message: 'Account locked.' } }, 'Account locked.'],
+    ['success true without a token', { json: { success: true, message: 'No token today.' } }, 'No token today.'],
+  ])('shows the failure: %s', async (_case, answer: FakeAnswer, shown) => {
+    serve({ 'POST login': answer });
+    renderScreen();
+    await submit('ann@example.test', password);
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(loginButton()).toBeEnabled();
+    expect(location()).toBe('/emaillogin');
+    expect(await AuthUtils.getToken()).toBeNull();
+  });
+
+  it.each([
+    ['an error status without a message', { status: 500, json: { error: 'boom' } }],
+    ['an answer that is not a sign-in answer', { json: ['nothing'] }],
+  ])('keeps the earlier message on %s', async (_case, answer: FakeAnswer) => {
+    let attempt = 0;
+    serve({
+      'POST login': () => {
+        attempt += 1;
+        return Promise.resolve(attempt === 1 ? { status: 401, json: { message: 'Wrong password.' } } : answer);
+      },
+    });
+    renderScreen();
+    await submit('ann@example.test', password);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wrong password.');
+    await userEvent.setup().click(loginButton());
+    await waitFor(() => expect(attempt).toBe(2));
+    await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Wrong password.');
+  });
+
+  it('is busy while the login runs and free again once the customer request is sent', async () => {
+    let answerLogin: (answer: FakeAnswer) => void = () => undefined;
+    serve({
+      'POST login': () => new Promise<FakeAnswer>((resolve) => (answerLogin = resolve)),
+      'GET user': () => new Promise<FakeAnswer>(() => undefined),
+    });
+    renderScreen();
+    await submit('ann@example.test', password);
+    await waitFor(() => expect(loginButton()).toHaveTextContent('Please Wait...'));
+    expect(loginButton()).toBeDisabled();
+    await userEvent.setup().click(loginButton());
+    expect(store.requests).toHaveLength(1);
+
+    answerLogin(signedIn);
+    await waitFor(() => expect(store.requests.map((request) => request.path)).toEqual(['login', 'user']));
+    await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
+    expect(loginButton()).toBeEnabled();
+    expect(location()).toBe('/emaillogin');
+  });
+
+  it('stays, signed in and silent, when the customer request fails', async () => {
+    serve({ 'POST login': signedIn, 'GET user': { status: 500 } });
+    renderScreen();
+    await submit('ann@example.test', password);
+    await waitFor(() => expect(store.requests).toHaveLength(2));
+    await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
+    expect(await AuthUtils.getToken()).toBe('tok-1');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(location()).toBe('/emaillogin');
+  });
+
+  it('never writes the password to the debug log', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line, details) => lines.push(line, ...details.map((detail) => String(JSON.stringify(detail)))));
+    const answers: FakeAnswer[] = [
+      new TypeError(`could not send {"email":"ann@example.test","password":"${password}"}`),
+      { status: 401, json: { success: false, message: 'Wrong password.' } },
+      { status: 500, text: 'not json' },
+      signedIn,
+    ];
+    serve({ 'POST login': () => Promise.resolve(answers.shift() ?? signedIn), 'GET user': { status: 500 } });
+    renderScreen();
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      if (attempt === 0) await submit('ann@example.test', password);
+      else await userEvent.setup().click(loginButton());
+      await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
+    }
+    await waitFor(() => expect(store.requests.some((request) => request.path === 'user')).toBe(true));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(password))).toEqual([]);
+  });
+
+  it('leaves for the shell on its home tab when closed, storing nothing', async () => {
+    bottomTab.setCurrentTab(3);
+    renderScreen();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    expect(bottomTab.selectedTab).toBe(0);
+    expect(await AuthUtils.getToken()).toBeNull();
+  });
+
+  it('gives way to the registration screen', async () => {
+    renderScreen();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Register' }));
+    await waitFor(() => expect(location()).toBe('/register'));
+  });
+
+  it('opens the store password reset page in the browser and stays', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderScreen();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Forgot Password' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(passwordResetUrl(), '_blank', 'noopener,noreferrer'));
+    expect(location()).toBe('/emaillogin');
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('applies the stored language when it opens', async () => {
+    setPreferencesStore(memoryPreferences({ app_lang: 'ar' }));
+    renderScreen();
+    expect(await screen.findByRole('button', { name: ar.register })).toBeInTheDocument();
+    expect(language.locale).toBe('ar');
+  });
+});
