@@ -18,6 +18,8 @@ function redactValue(value: unknown, depth = 0): unknown {
   if (value instanceof Error) {
     const copy = new Error(redactText(value.message));
     copy.name = value.name;
+    // Where the error came from is the useful part; the copy's own stack would point here.
+    copy.stack = value.stack === undefined ? undefined : redactText(value.stack);
     return copy;
   }
   if (depth > 4 || value === null || typeof value !== 'object') return value;
