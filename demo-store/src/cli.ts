@@ -3,12 +3,14 @@ import { parseArgs } from 'node:util';
 import type { StoreMode } from './app';
 import { buildApp } from './app';
 import { isOperatorCommand, operatorUsage, runOperatorCommand } from './operator';
+import { addBulkCategory } from './seed/bulk';
 import { demoCustomer } from './seed/seed';
 
 const defaultDataDir = '.data/demo-store';
 
 const usage = `Usage:
   demo-store --port 8787 --data DIR [--reset] [--mode demo|test|production] [--host 127.0.0.1] [--public-url URL]
+    [--bulk-category-products N]   (benchmarks: one more shelf with N generated articles)
   demo-store <operator command> --data DIR
 
 The data folder defaults to ${defaultDataDir} (the one npm start uses).
@@ -27,10 +29,13 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
   const host = typeof values.host === 'string' ? values.host : '127.0.0.1';
   const dataDir = typeof values.data === 'string' ? values.data : defaultDataDir;
   const mode = parseMode(typeof values.mode === 'string' ? values.mode : undefined);
+  const bulk = values['bulk-category-products'];
+  // The store reads its catalogue once at start, so the long shelf goes in first.
+  if (typeof bulk === 'string') addBulkCategory(dataDir, Number(bulk), { reset: values.reset === true });
   const app = await buildApp({
     dataDir,
     mode,
-    reset: values.reset === true,
+    reset: values.reset === true && typeof bulk !== 'string',
     publicUrl: typeof values['public-url'] === 'string' ? values['public-url'] : undefined,
     gatewaySecret: process.env.STORE_GATEWAY_SECRET,
     webhookSecret: process.env.STORE_WEBHOOK_SECRET,
@@ -63,6 +68,7 @@ async function main(argv: string[]): Promise<void> {
       mode: { type: 'string' },
       reset: { type: 'boolean' },
       'public-url': { type: 'string' },
+      'bulk-category-products': { type: 'string' },
       to: { type: 'string' },
       note: { type: 'string' },
       staff: { type: 'string' },
