@@ -170,6 +170,8 @@ describe('registration refusals', () => {
     ['a bad e-mail', { name: 'A', email: 'not-mail', password: 'secret-1' }, 'The email must be a valid email address.'],
     ['a short password', { name: 'A', email: 'short@example.test', password: '12345' }, 'The password must be at least 6 characters.'],
     ['a taken e-mail', { name: 'A', email: 'TAKEN@example.test', password: 'secret-1' }, 'The email has already been taken.'],
+    ['a name too long', { name: 'N'.repeat(300), email: 'long@example.test', password: 'secret-1' }, 'The name may not be greater than 100 characters.'],
+    ['a password too long', { name: 'A', email: 'long@example.test', password: 'p'.repeat(300) }, 'The password may not be greater than 200 characters.'],
   ])('refuses %s with the field message', async (_name, fields, expected) => {
     const form = multipartForm(fields);
     const response = await store.app.inject({

@@ -23,6 +23,7 @@ import { httpError } from '../errors';
 import { text } from '../schemas';
 
 const phoneProofHeader = 'x-phone-auth-proof';
+const formFieldBytes = 4096;
 
 const loginBody = {
   type: 'object',
@@ -30,10 +31,11 @@ const loginBody = {
   required: ['email', 'password'],
 } as const;
 
-// Registration checks its own fields so that refusals come in the per-field form the sign-up screen reads.
+// Registration checks its own fields so that refusals come in the per-field form the sign-up screen
+// reads; the schema only bounds them at the size of one form field.
 const registerBody = {
   type: 'object',
-  properties: { name: text(200), email: text(300), password: text(300) },
+  properties: { name: text(formFieldBytes), email: text(formFieldBytes), password: text(formFieldBytes) },
 } as const;
 
 const loginOrRegisterBody = {
@@ -83,7 +85,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   const { db } = app;
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { files: 0, fields: 10, fieldSize: 4096, parts: 10 },
+    limits: { files: 0, fields: 10, fieldSize: formFieldBytes, parts: 10 },
   });
 
   const now = () => Math.floor(Date.now() / 1000);
