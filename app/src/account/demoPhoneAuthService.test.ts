@@ -47,7 +47,8 @@ describe('verify phone number', () => {
   });
 
   it.each([
-    [refusal(429, 'too-many-requests', 'Too many codes'), 'ERROR_TOO_MANY_REQUESTS', 'Too many codes'],
+    [refusal(429, 'ERROR_TOO_MANY_REQUESTS', 'Too many codes'), 'ERROR_TOO_MANY_REQUESTS', 'Too many codes'],
+    [refusal(400, 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'), 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'],
     [refusal(400, 'invalid-phone-number', 'Enter the full number'), 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'],
   ])('reports a refusal as a failed verification', async (answer, code, message) => {
     serve({ [`POST ${sendUrl}`]: answer });
@@ -79,9 +80,11 @@ describe('sign in with credential', () => {
   });
 
   it.each([
-    ['a wrong code', refusal(400, 'invalid-verification-code', 'The code is not correct'), 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct'],
-    ['an expired session', refusal(400, 'session-expired', 'The code has expired'), 'ERROR_SESSION_EXPIRED', 'The code has expired'],
-    ['too many attempts', refusal(429, 'too-many-attempts', 'Too many wrong codes'), 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'],
+    ['a wrong code', refusal(400, 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct'), 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct'],
+    ['a wrong code named otherwise', refusal(400, 'invalid-verification-code', 'Wrong code'), 'ERROR_INVALID_VERIFICATION_CODE', 'Wrong code'],
+    ['an expired session', refusal(400, 'ERROR_SESSION_EXPIRED', 'The code has expired'), 'ERROR_SESSION_EXPIRED', 'The code has expired'],
+    ['an expired session named otherwise', refusal(400, 'session-expired', 'Expired'), 'ERROR_SESSION_EXPIRED', 'Expired'],
+    ['too many attempts', refusal(429, 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'), 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'],
     ['a server fault without a body', { status: 500 }, 'ERROR_UNKNOWN', 'POST https://auth.test/phone-auth/verify was answered with status 500'],
     ['no connection', new TypeError('Failed to fetch'), 'ERROR_NETWORK_REQUEST_FAILED', 'The sign-in service could not be reached'],
   ] as const)('maps %s onto its failure code', async (_case, answer, code, message) => {

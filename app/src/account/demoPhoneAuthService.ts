@@ -15,11 +15,19 @@ import {
   sessionExpired,
 } from './PhoneAuthService';
 
-/** The stand-in's failure codes that the screens treat apart; the rest keep their own name. */
-const knownCodes: Readonly<Record<string, string>> = {
+/** Names other services give the two failures the screens treat apart. */
+const otherNames: Readonly<Record<string, string>> = {
   'invalid-verification-code': invalidVerificationCode,
   'session-expired': sessionExpired,
 };
+
+/** The failure code in the screens' form: "ERROR_" and upper-case words. */
+function failureCode(code: string): string {
+  const known = otherNames[code];
+  if (known !== undefined) return known;
+  const words = code.toUpperCase().replace(/[^A-Z0-9]+/g, '_');
+  return words.startsWith('ERROR_') ? words : `ERROR_${words}`;
+}
 
 /** The service's failure code and message from a failed request. */
 export function phoneAuthFailure(error: unknown): PhoneAuthFailure {
@@ -35,7 +43,7 @@ export function phoneAuthFailure(error: unknown): PhoneAuthFailure {
       : error instanceof Error
         ? error.message
         : 'The sign-in service failed';
-  return new PhoneAuthFailure(knownCodes[code] ?? `ERROR_${code.toUpperCase().replace(/-/g, '_')}`, message);
+  return new PhoneAuthFailure(failureCode(code), message);
 }
 
 function requiredText(reader: JsonReader, key: string): string {

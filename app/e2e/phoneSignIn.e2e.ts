@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp, storeUrl } from './support/browser';
+import { registerCustomer, storeCall } from './support/customers';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+// The stand-in limits codes per number, so every test signs in with a number of its own.
+let numbersUsed = 0;
+function freshNumber(): string {
+  numbersUsed += 1;
+  return `9${String(Date.now()).slice(-7)}${String(numbersUsed).padStart(2, '0')}`;
+}
+
+async function codeSentTo(fullNumber: string): Promise<string> {
+  const response = await fetch(storeUrl(`/phone-auth/inbox/${encodeURIComponent(fullNumber)}`));
+  if (!response.ok) throw new Error(`no code for ${fullNumber}: ${response.status}`);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter SMS Code' });
+
+/** Types the number, presses Verify and waits for the code dialog. */
+async function askForCode(page: Page, number: string) {
+  await shown(page).getByLabel('Mobile Number').fill(number);
+  await shown(page).getByRole('button', { name: 'Verify' }).click();
+  await codeDialog(page).waitFor();
+}
+
+async function enterCode(page: Page, code: string) {
+  const dialog = codeDialog(page);
+  await dialog.getByRole('textbox').fill(code);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+}
+
+describe('phone sign-in', () => {
+  it('signs in with the code sent by SMS and opens the shell', async () => {
+    const { context, page } = await openApp(browser, { path: '/login' });
+    try {
+      const number = freshNumber();
+      const answers: unknown[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('/api/loginOrRegister')) answers.push(response.json());
+      });
+      await askForCode(page, number);
+      await enterCode(page, await codeSentTo(`+91${number}`));
+      await page.waitForURL((url) => url.pathname === '/navigation');
+      expect(await Promise.all(answers)).toEqual([expect.objectContaining({ success: true })]);
+      await expect(codeDialog(page).isVisible()).resolves.toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a wrong code in the dialog, then clears it', async () => {
+    const { context, page } = await openApp(browser, { path: '/login' });
+    try {
+      const number = freshNumber();
+      await askForCode(page, number);
+      const right = await codeSentTo(`+91${number}`);
+      await enterCode(page, right === '000000' ? '111111' : '000000');
+      const message = codeDialog(page).getByText('Invalid Code');
+      await message.waitFor();
+      await message.waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/login');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows an expired code in the dialog once a newer code has replaced it, then clears it', async () => {
+    const { context, page } = await openApp(browser, { path: '/login' });
+    try {
+      const number = freshNumber();
+      await askForCode(page, number);
+      const first = await codeSentTo(`+91${number}`);
+      // Only the newest code of a number counts: sending another one ends the app's session.
+      const resend = await fetch(storeUrl('/phone-auth/send'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: `+91${number}` }),
+      });
+      expect(resend.status).toBe(200);
+      await enterCode(page, first);
+      const message = codeDialog(page).getByText(
+        'The SMS code has expired. Please re-send the verification code to try again.',
+      );
+      await message.waitFor();
+      await message.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses a number with a space and sends nothing', async () => {
+    const { context, page } = await openApp(browser, { path: '/login' });
+    try {
+      const sends: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/phone-auth/')) sends.push(request.url());
+      });
+      await shown(page).getByLabel('Mobile Number').fill('98765 43210');
+      await shown(page).getByRole('button', { name: 'Verify' }).click();
+      const message = shown(page).getByText('Enter Valid Phone Number');
+      await message.waitFor();
+      await message.waitFor({ state: 'detached' });
+      expect(sends).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is laid out right to left in Arabic', async () => {
+    const { context, page } = await openApp(browser, { language: 'ar', path: '/login' });
+    try {
+      await shown(page).getByText('يرجى تأكيد رقم جوالك').waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      const close = await shown(page).getByRole('button', { name: 'إغلاق' }).boundingBox();
+      // The close action sits at the end of the line, which is the left in Arabic.
+      expect(close?.x).toBeLessThan(100);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('mobile number verification', () => {
+  it('verifies the number of a customer registered by e-mail and opens the shell', async () => {
+    const customer = await registerCustomer('Meera Nair');
+    const { context, page } = await openApp(browser, { token: customer.token, path: '/phone_auth' });
+    try {
+      await shown(page).getByText('Hi, Meera Nair,').waitFor();
+      const number = freshNumber();
+      await askForCode(page, number);
+      await enterCode(page, await codeSentTo(`+91${number}`));
+      await page.waitForURL((url) => url.pathname === '/navigation');
+      const stored = await storeCall(customer.token, 'GET', 'user');
+      expect(stored).toMatchObject({ mobile: `+91${number}` });
+      expect(Number((stored as { is_mobile_verified: unknown }).is_mobile_verified)).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
