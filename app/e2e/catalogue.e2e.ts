@@ -1,0 +1,212 @@
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp } from './support/browser';
+
+// The seeded shop: "Groceries & Staples" (8) holds "Rice & Grains" (9), whose last-level
+// "Rice" (10) lists twelve rice articles; "Organic Corner" (21) has neither shelves nor articles.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** The page on top; Ionic keeps the pages below in the DOM, hidden. */
+const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Store API requests, by their path after "/api/" with the query. */
+function recordStoreRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/');
+    if (at >= 0) paths.push(url.pathname.slice(at + 5) + url.search);
+  });
+  return paths;
+}
+
+/**
+ * Opens the app at `path` in a fresh phone-sized context, recording the Store API requests of
+ * that load. The stored values are placed first from a page that does not run the app.
+ */
+async function withApp(
+  options: { language?: 'en' | 'ar'; path: string },
+  body: (page: Page, requests: string[]) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await openApp(browser, { language: options.language, path: '/assets/images/icon.png' });
+  const requests = recordStoreRequests(page);
+  try {
+    await page.goto(new URL(options.path, page.url()).href);
+    await body(page, requests);
+  } finally {
+    await context.close();
+  }
+}
+
+const tileNames = (page: Page) => shown(page).locator('.product-tile__name').allTextContents();
+
+describe('catalogue', () => {
+  it('shows the offer banners and every kind of home section to a signed-out visitor', async () => {
+    await withApp({ path: '/home' }, async (page, requests) => {
+      const home = shown(page).getByTestId('HomeScreen');
+      await home.getByRole('heading', { name: 'Best sellers' }).waitFor();
+      // The header's banners and the banner section are both offer carousels.
+      await expect.poll(() => home.locator('[aria-roledescription="carousel"]').count()).toBe(2);
+      const headerDots = home.locator('.home-header [data-testid="banner-dot"]');
+      expect(await headerDots.count()).toBe(5);
+      expect(await headerDots.first().evaluate((dot) => [dot.clientWidth, dot.clientHeight])).toEqual([10, 8]);
+      await expect.poll(() => home.locator('.home-header .swiper-slide-active img').count()).toBeGreaterThan(0);
+
+      const strip = home.getByRole('navigation', { name: 'Categories' });
+      await strip.getByRole('button', { name: 'All Categories' }).waitFor();
+      await strip.getByRole('button', { name: 'Groceries & Staples' }).waitFor();
+
+      const sections = home.getByTestId('home-section');
+      expect(await sections.count()).toBe(4);
+      await home.getByRole('region', { name: 'Shop by category' }).getByRole('button', { name: 'Dairy & Bakery' }).waitFor();
+      expect(await home.getByRole('region', { name: 'Best sellers' }).locator('.product-tile').count()).toBe(8);
+      expect(await home.getByRole('region', { name: 'Fresh arrivals' }).locator('.product-carousel__item').count()).toBe(10);
+
+      expect(requests.filter((path) => path === 'cart')).toEqual([]);
+      expect(requests.filter((path) => path === 'offers' || path === 'homescroll').sort()).toEqual(['homescroll', 'offers']);
+    });
+  });
+
+  it('walks the category tree from the home strip down to a product list, and back', async () => {
+    await withApp({ path: '/home' }, async (page, requests) => {
+      await shown(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: 'Groceries & Staples' }).click();
+      await page.waitForURL((url) => url.pathname === '/category/8');
+      // The top-level record carries its shelves: no request for them.
+      await shown(page).getByRole('heading', { name: 'Groceries & Staples' }).waitFor();
+      await shown(page).getByRole('listitem').filter({ hasText: 'Rice & Grains' }).click();
+      await page.waitForURL((url) => url.pathname === '/category/9');
+      await shown(page).getByRole('listitem').filter({ hasText: 'Atta & Flours' }).waitFor();
+      expect(requests).not.toContain('product-categories/8/children');
+      expect(requests).toContain('product-categories/9/children');
+
+      await shown(page).getByRole('listitem').filter({ hasText: /^Rice$/ }).click();
+      await page.waitForURL((url) => url.pathname === '/category/10/products');
+      await shown(page).getByText('Veko Fresh Matta Rice', { exact: true }).waitFor();
+      expect(await tileNames(page)).toHaveLength(12);
+      expect(requests).toContain('product-categories/10');
+
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL((url) => url.pathname === '/category/9');
+      await shown(page).getByRole('heading', { name: 'Rice & Grains' }).waitFor();
+    });
+  });
+
+  it('opens the categories tab from the strip, and a shelf with nothing in it shows the stay-tuned panel', async () => {
+    await withApp({ path: '/home' }, async (page) => {
+      await shown(page).getByRole('button', { name: 'All Categories' }).click();
+      await page.waitForURL((url) => url.pathname === '/home/tab/1');
+      const tab = shown(page).getByTestId('CategoryListScreen');
+      await tab.getByRole('listitem').filter({ hasText: 'Personal Care' }).waitFor();
+      expect(await tab.getByRole('listitem').count()).toBe(6);
+    });
+    await withApp({ path: '/category/21' }, async (page) => {
+      await shown(page).getByText('--Stay Tuned--').waitFor();
+    });
+  });
+
+  it('filters a long product list by the start of a word, ignoring case, and clears', async () => {
+    await withApp({ path: '/category/10/products' }, async (page) => {
+      const filter = shown(page).getByTestId('product-filter');
+      await filter.waitFor();
+      await shown(page).getByText('Veko Fresh Matta Rice', { exact: true }).waitFor();
+      const cases: [string, string[]][] = [
+        ['  so ', ['Veko Fresh Sona Masoori', 'Malabar Gold Sona Masoori']],
+        ['MATTA', ['Veko Fresh Matta Rice', 'Malabar Gold Matta Rice']],
+        ['asoori', []],
+        ['jeera', ['Veko Fresh Jeerakasala Rice', 'Malabar Gold Jeerakasala Rice']],
+      ];
+      for (const [text, names] of cases) {
+        await filter.fill(text);
+        await expect.poll(() => tileNames(page)).toEqual(names);
+      }
+      await shown(page).getByRole('button', { name: 'Close' }).click();
+      await expect.poll(async () => (await tileNames(page)).length).toBe(12);
+      expect((await tileNames(page))[0]).toBe('Veko Fresh Matta Rice');
+      expect(await filter.inputValue()).toBe('');
+    });
+  });
+
+  it('searches once, after the pause, for what was typed', async () => {
+    await withApp({ path: '/home/tab/2' }, async (page, requests) => {
+      const searches = () => requests.filter((path) => path.startsWith('search?'));
+      const field = shown(page).getByRole('searchbox', { name: 'Search' });
+      await field.pressSequentially('rice', { delay: 60 });
+      await shown(page).getByRole('button', { name: /^Rice & Grains/ }).waitFor();
+      await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor();
+      expect(searches()).toEqual(['search?q=rice&count=30']);
+
+      await field.pressSequentially(' flour', { delay: 60 });
+      // The earlier answer's rice articles go; only flours are left.
+      await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor({ state: 'detached' });
+      await shown(page).getByText('Veko Fresh Rice Flour', { exact: true }).first().waitFor();
+      expect(searches()).toEqual(['search?q=rice&count=30', 'search?q=rice%20flour&count=30']);
+
+      await shown(page).getByRole('button', { name: 'Close' }).click();
+      expect(await field.inputValue()).toBe('');
+      await shown(page).locator('img[src="assets/images/searching.webp"]').waitFor();
+    });
+  });
+
+  it('opens the search page at its own address', async () => {
+    await withApp({ path: '/search' }, async (page, requests) => {
+      await shown(page).getByRole('searchbox', { name: 'Search' }).pressSequentially('dal', { delay: 60 });
+      await shown(page).getByText('Veko Fresh Toor Dal', { exact: true }).first().waitFor();
+      expect(requests.filter((path) => path.startsWith('search?'))).toEqual(['search?q=dal&count=30']);
+    });
+  });
+
+  it.each([
+    ['/category/9', 'Rice & Grains', 'Atta & Flours'],
+    ['/category/10/products', 'Rice', 'Malabar Gold Ponni Rice'],
+  ])('loads %s by its address and again after a reload', async (path, title, content) => {
+    await withApp({ path }, async (page) => {
+      for (const step of ['opened', 'reloaded']) {
+        if (step === 'reloaded') await page.reload();
+        await shown(page).getByRole('heading', { name: title, exact: true }).waitFor();
+        await shown(page).getByText(content, { exact: true }).waitFor();
+        expect(pathOf(page)).toBe(path);
+      }
+    });
+  });
+
+  it('lays the same pages out right to left in Arabic', async () => {
+    await withApp({ language: 'ar', path: '/home' }, async (page) => {
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      const home = shown(page).getByTestId('HomeScreen');
+      await home.getByRole('heading', { name: 'Best sellers' }).waitFor();
+      await home.getByRole('button', { name: 'جميع الفئات' }).waitFor();
+      // The strip starts at the right edge.
+      const all = await home.getByRole('button', { name: 'جميع الفئات' }).boundingBox();
+      expect(all && all.x > 390 / 2).toBe(true);
+
+      await page.goto(new URL('/category/10/products', page.url()).href);
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      const filter = shown(page).getByRole('searchbox', { name: 'بحث' });
+      await filter.fill('so');
+      await expect.poll(() => tileNames(page)).toEqual(['Veko Fresh Sona Masoori', 'Malabar Gold Sona Masoori']);
+      // The first tile sits on the right.
+      const first = await shown(page).locator('.product-tile').first().boundingBox();
+      expect(first && first.x > 390 / 2).toBe(true);
+
+      await page.goto(new URL('/category/9', page.url()).href);
+      await shown(page).getByRole('heading', { name: 'Rice & Grains' }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+      await page.goto(new URL('/home/tab/2', page.url()).href);
+      await shown(page).getByRole('searchbox', { name: 'بحث' }).pressSequentially('rice', { delay: 60 });
+      await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor();
+    });
+  });
+});
