@@ -21,8 +21,8 @@ export function ItemPrice({ price, mrp, align = 'center', padding, size }: ItemP
   const className = size === 'lg' ? 'item-price item-price--lg' : 'item-price';
   return (
     <div className={className} style={{ justifyContent: justify[align], padding }}>
-      {showsMrp(price, mrp) && <s className="item-price__mrp">{mrpLabel(mrp)}</s>}
-      <span className="item-price__price">{priceLabel(price)}</span>
+      {showsMrp(price, mrp) && <s className="item-price__mrp" dir="ltr">{mrpLabel(mrp)}</s>}
+      <span className="item-price__price" dir="ltr">{priceLabel(price)}</span>
     </div>
   );
 }

@@ -177,9 +177,9 @@ function ProductDetailsPage({ productId }: { productId: string }) {
         expandedHeight={320}
         background={header}
       />
-      <h2 className="product-details__name">{product.name}</h2>
+      <h2 className="product-details__name" dir="auto">{product.name}</h2>
       <ItemPrice price={realNumberText(prices.price)} mrp={realNumberText(prices.mrp)} size="lg" />
-      {discount !== undefined && <p className="product-details__off">{`${discount}% OFF`}</p>}
+      {discount !== undefined && <p className="product-details__off" dir="ltr">{`${discount}% OFF`}</p>}
       {groups.map((group, index) => (
         <VariationGroupItem key={group.id ?? index} groups={groups} index={index} chosen={withDefaults} onChoose={choose} />
       ))}
@@ -195,7 +195,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       ) : (
         <p className="out-of-stock">Out Of Stock</p>
       )}
-      {product.description !== undefined && <SafeHtml html={product.description} />}
+      {product.description !== undefined && (
+        <div dir="auto">
+          <SafeHtml html={product.description} />
+        </div>
+      )}
       {first !== undefined && (
         <>
           <div className="product-details__gap20" />

@@ -12,8 +12,8 @@ export function ProductReviewItem({ rating }: { rating: ProductRating }) {
         {realNumberText(rating.rating)}
       </span>
       <div>
-        <div className="review-item__name">{rating.customerName}</div>
-        <div className="review-item__text">{rating.review ?? 'No review'}</div>
+        <div className="review-item__name" dir="auto">{rating.customerName}</div>
+        <div className="review-item__text" dir="auto">{rating.review ?? 'No review'}</div>
       </div>
     </li>
   );

@@ -40,6 +40,8 @@ export function VariationGroupItem({ groups, index, chosen, onChoose }: Variatio
               key={value.id ?? valueIndex}
               type="button"
               className="variation-chip"
+              // The store's value names ("1 kg") keep their own direction in a right-to-left page.
+              dir="auto"
               aria-pressed={selected}
               style={selected ? { background: accent } : undefined}
               onClick={() => onChoose(typeName, value)}
