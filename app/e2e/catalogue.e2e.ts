@@ -138,6 +138,39 @@ describe('catalogue', () => {
     });
   });
 
+  it('draws only the tiles near the screen of a list of thousands, down to the last one', async () => {
+    await withApp({ path: '/home' }, async (page) => {
+      // The seeded shelves are small: this one answers with 5,000 articles of its own.
+      const products = Array.from({ length: 5000 }, (_, i) => ({
+        id: String(100000 + i),
+        category_id: '10',
+        name: i % 2 === 0 ? `Even Article ${i}` : `Odd Article ${i}`,
+        final_price: '10.00',
+        mrp: '12.00',
+        discount_percent: '16',
+        thumbnail: null,
+        enabled: true,
+      }));
+      await page.route('**/api/product-categories/10', (route) =>
+        route.fulfill({ json: { data: { id: '10', name: 'Rice', is_last_category: true, products } } }),
+      );
+      await page.goto(new URL('/category/10/products', page.url()).href);
+      await shown(page).getByText('Even Article 0', { exact: true }).waitFor();
+      const cells = shown(page).locator('.windowed-grid__cell');
+      expect(await cells.count()).toBeLessThan(60);
+
+      await shown(page).locator('.catalogue-page').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      await shown(page).getByText('Odd Article 4999', { exact: true }).waitFor();
+      expect(await cells.count()).toBeLessThan(60);
+      expect(await shown(page).getByText('Even Article 0', { exact: true }).count()).toBe(0);
+
+      await shown(page).getByTestId('product-filter').fill('odd');
+      await shown(page).locator('.catalogue-page').evaluate((scroller) => scroller.scrollTo(0, 0));
+      await shown(page).getByText('Odd Article 1', { exact: true }).waitFor();
+      expect(await shown(page).getByText('Even Article 2', { exact: true }).count()).toBe(0);
+    });
+  });
+
   it('searches once, after the pause, for what was typed', async () => {
     await withApp({ path: '/home/tab/2' }, async (page, requests) => {
       const searches = () => requests.filter((path) => path.startsWith('search?'));
