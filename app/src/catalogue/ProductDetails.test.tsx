@@ -152,6 +152,25 @@ describe('ProductDetails: what the page shows', () => {
     expect(screen.queryAllByRole('button', { name: /add to cart/i })).toHaveLength(hasButton ? 1 : 0);
   });
 
+  it.each([
+    ['no picture list', undefined, false],
+    ['one picture', [{ url: 'https://store.test/p1-1.png' }], false],
+    ['two pictures', [{ url: 'https://store.test/p1-1.png' }, { url: 'https://store.test/p1-2.png' }], true],
+  ])('with %s shows the carousel: %s', async (_, images, carousel) => {
+    install({ 'GET products/1': { json: { data: wireProduct(images ? { images } : {}) } } });
+    openProduct();
+    await pageReady();
+    if (carousel) {
+      expect(await screen.findByRole('generic', { name: 'Pictures' })).toBeInTheDocument();
+      return;
+    }
+    const thumbnail = screen.getByRole('button', { name: 'Basmati Rice' });
+    expect(thumbnail.querySelector('img')).toHaveAttribute('src', 'https://store.test/p1.png');
+    expect(screen.queryByRole('generic', { name: 'Pictures' })).not.toBeInTheDocument();
+    await userEvent.click(thumbnail);
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/product/1/images/0'));
+  });
+
   it.each([['0'], ['-5'], ['abc']])('shows no discount text for a discount of %s', async (discount) => {
     install({ 'GET products/1': { json: { data: wireProduct({ discount_percent: discount }) } } });
     openProduct();
