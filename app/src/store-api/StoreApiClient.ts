@@ -4,6 +4,7 @@
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import type { JsonObject } from './records/json';
+import { parseJsonAnswer } from './records/jsonText';
 import { StoreApiError } from './StoreApiError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -92,8 +93,7 @@ export class StoreApiClient {
     const text = await this.#bodyText(request, response);
     if (text === '') return null;
     try {
-      const json: unknown = JSON.parse(text);
-      return json;
+      return parseJsonAnswer(text);
     } catch (cause) {
       debugLog(`Store API ${request.method} ${pathOf(request.url)}: answer is not JSON`);
       throw new StoreApiError(this.#describe(request), { status: response.status, body: text, cause });

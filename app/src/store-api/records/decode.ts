@@ -4,7 +4,8 @@
 
 import type { JsonObject, JsonValue } from './json';
 import { isJsonObject, isJsonValue } from './json';
-import { jsonToText, NumberFormatError, parseDecimal } from './numbers';
+import { isWrittenAsReal } from './jsonText';
+import { jsonToText, NumberFormatError, parseDecimal, realToText } from './numbers';
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -103,10 +104,19 @@ export class JsonReader {
     return this.text(key) ?? fallback;
   }
 
-  /** Any JSON value in its text form; null or missing gives the text null. */
+  /** Whether the key holds a whole number that the answer wrote with a fraction part (250.0). */
+  private writtenAsReal(key: string): boolean {
+    return isWrittenAsReal(this.object, key);
+  }
+
+  /**
+   * Any JSON value in its text form; null or missing gives the text null. A number the answer
+   * wrote with a fraction part keeps one: 250.0 reads 250.0, while 250 reads 250.
+   */
   textForm(key: string): string {
     const value = this.value(key);
     if (!isJsonValue(value)) return this.wrongType(key, 'a JSON value', value);
+    if (typeof value === 'number' && this.writtenAsReal(key)) return realToText(value);
     return jsonToText(value);
   }
 
@@ -123,6 +133,7 @@ export class JsonReader {
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       return this.wrongType(key, 'an integer or null', value);
     }
+    if (this.writtenAsReal(key)) return this.fail(key, 'expected an integer or null, got a real number');
     return value;
   }
 
