@@ -102,7 +102,8 @@ export function ProductReviewForm({ productId, rating: openedWith, onClose }: Pr
           enterKeyHint="done"
           onChange={(event) => setReview(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.shiftKey) {
+            // An Enter that only ends a word being composed (as on Malayalam keyboards) is not "done".
+            if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
               event.preventDefault();
               setSending(true);
               void send(rating);
