@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
 import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
@@ -26,6 +26,21 @@ const defaultBanner = (
 export function HomeScreen() {
   const [offers, setOffers] = useState<readonly Offer[] | undefined>(() => keptLists.offers);
   const [sections, setSections] = useState<readonly HomeScroll[] | undefined>(() => keptLists.homeScroll);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const headerContentRef = useRef<HTMLDivElement>(null);
+
+  // The header's content moves at half the page's pace while the header scrolls away.
+  useEffect(() => {
+    const page = pageRef.current;
+    const content = headerContentRef.current;
+    if (!page || !content) return;
+    const follow = () => {
+      const offset = Math.min(page.scrollTop, content.offsetHeight);
+      content.style.transform = offset > 0 ? `translateY(${offset / 2}px)` : '';
+    };
+    page.addEventListener('scroll', follow, { passive: true });
+    return () => page.removeEventListener('scroll', follow);
+  }, []);
 
   useEffect(() => {
     let shown = true;
@@ -80,17 +95,19 @@ export function HomeScreen() {
   }, []);
 
   return (
-    <div className="catalogue-page" data-testid="HomeScreen">
+    <div className="catalogue-page" data-testid="HomeScreen" ref={pageRef}>
       <header className="home-header">
-        <CategoryScroll />
-        <div className="banner">
-          {holdsSome(offers) ? (
-            <Suspense fallback={defaultBanner}>
-              <BannerCarousel offers={offers} />
-            </Suspense>
-          ) : (
-            defaultBanner
-          )}
+        <div className="home-header__content" ref={headerContentRef}>
+          <CategoryScroll />
+          <div className="banner">
+            {holdsSome(offers) ? (
+              <Suspense fallback={defaultBanner}>
+                <BannerCarousel offers={offers} />
+              </Suspense>
+            ) : (
+              defaultBanner
+            )}
+          </div>
         </div>
       </header>
       <main className="home-sections">
