@@ -1,9 +1,192 @@
-/** Placeholder until the account tab is built. */
-export function AccountScreen() {
+import './AccountScreen.css';
+
+import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { basket, chatbubbles, pencil, settings, star, swapHorizontal } from 'ionicons/icons';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { debugLog } from '../core/debugLog';
+import { navigator } from '../core/navigator';
+import { type RouteName, routeNames } from '../core/routes';
+import { getPackageInfo } from '../core/services/appInfo';
+import { showToast } from '../core/services/toast';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { type TranslationKey, useTranslations } from '../core/translations';
+import { getUser } from '../store-api/endpoints';
+import type { Customer } from '../store-api/records';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { signedInHeaders } from '../store-api/tokenGate';
+import { avatarColor, hasUsableName } from './avatarColor';
+import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
+import { useLongPress } from './useLongPress';
+
+export const logoutHint = 'Long press to Logout';
+
+interface GridItem {
+  readonly labelKey: TranslationKey;
+  /** An icon, or a picture under "assets/images/". */
+  readonly icon: { readonly icon: string; readonly color: string } | { readonly picture: string };
+  readonly onTap: () => void;
+}
+
+const open = (route: RouteName) => () => navigator.pushNamed(route);
+
+/** The six shortcuts, in grid order. */
+export function getGridItems(): readonly GridItem[] {
+  return [
+    { labelKey: 'myOrders', icon: { icon: basket, color: '#F44336' }, onTap: open(routeNames.orders) },
+    { labelKey: 'settings', icon: { icon: settings, color: '#2196F3' }, onTap: open(routeNames.settings) },
+    {
+      labelKey: 'rateUs',
+      icon: { icon: star, color: '#FFC107' },
+      onTap: () =>
+        void launchURL(ratingListingUrl()).catch((error: unknown) =>
+          debugLog('could not open the listing', error),
+        ),
+    },
+    {
+      labelKey: 'inviteFriends',
+      icon: { icon: swapHorizontal, color: '#00BCD4' },
+      onTap: () => void inviteFriends(),
+    },
+    { labelKey: 'feedback', icon: { icon: chatbubbles, color: '#673AB7' }, onTap: open(routeNames.feedback) },
+    { labelKey: 'aboutVeko', icon: { picture: 'logo.webp' }, onTap: open(routeNames.about) },
+  ];
+}
+
+const landscapeQuery = '(orientation: landscape)';
+
+function subscribeToOrientation(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const list = window.matchMedia(landscapeQuery);
+  list.addEventListener('change', onChange);
+  return () => list.removeEventListener('change', onChange);
+}
+
+function isLandscape(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(landscapeQuery).matches;
+}
+
+/** Tiles a row: four upright, six with the phone on its side. */
+function useGridColumns(): number {
+  return useSyncExternalStore(subscribeToOrientation, isLandscape, () => false) ? 6 : 4;
+}
+
+function getIcon(item: GridItem, label: string): ReactNode {
   return (
-    <section className="ion-padding" aria-label="AccountScreen">
-      <h2>AccountScreen</h2>
-      <p>not there yet</p>
+    <button key={item.labelKey} type="button" className="account-grid__tile" onClick={item.onTap}>
+      {'picture' in item.icon ? (
+        <img className="account-grid__picture" src={`assets/images/${item.icon.picture}`} alt="" />
+      ) : (
+        <IonIcon
+          className="account-grid__icon"
+          icon={item.icon.icon}
+          style={{ color: item.icon.color }}
+          aria-hidden="true"
+        />
+      )}
+      <span className="account-grid__label">{label}</span>
+    </button>
+  );
+}
+
+function AccountHeader({ customer, onOpen }: { customer: Customer; onOpen: () => void }) {
+  const t = useTranslations();
+  const named = hasUsableName(customer.name);
+  const colour = avatarColor(customer.name);
+  return (
+    <button
+      type="button"
+      className="account-header"
+      style={{ '--account-avatar': colour } as CSSProperties}
+      onClick={onOpen}
+    >
+      <span className="account-header__avatar" style={{ backgroundColor: colour }} data-testid="avatar">
+        {named ? [...customer.name][0] : <IonIcon icon={pencil} aria-hidden="true" />}
+      </span>
+      {customer.name !== undefined && <span className="account-header__name">{customer.name}</span>}
+      <span className="account-header__line">{named ? (customer.email ?? '') : t.updateMyProfile}</span>
+    </button>
+  );
+}
+
+/** The account tab: who is signed in, the shortcuts, the version, and signing in or out. */
+export function AccountScreen() {
+  const t = useTranslations();
+  const [client] = useState(() => new StoreApiClient());
+  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
+  const [version, setVersion] = useState('');
+  const columns = useGridColumns();
+  const shown = useRef(true);
+  const reloadOnReturn = useRef(false);
+
+  const fetchUser = useCallback(async () => {
+    const loaded = await getUser(client);
+    if (shown.current) setCustomer(loaded);
+  }, [client]);
+
+  useEffect(() => {
+    shown.current = true;
+    getPackageInfo()
+      .then((info) => {
+        if (shown.current) setVersion(info.version);
+      })
+      .catch((error: unknown) => debugLog('account: reading the app version failed', error));
+    const load = async () => {
+      const token = (await AuthUtils.getToken()) ?? '';
+      client.setHeaders(signedInHeaders(token));
+      if (token !== '' && shown.current) await fetchUser();
+    };
+    load().catch((error: unknown) => debugLog('account: loading the customer failed', error));
+    return () => {
+      shown.current = false;
+    };
+  }, [client, fetchUser]);
+
+  // Back from the profile form: a changed name shows at once.
+  useIonViewWillEnter(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    fetchUser().catch((error: unknown) => debugLog('account: reloading the customer failed', error));
+  }, [fetchUser]);
+
+  const openProfile = () => {
+    reloadOnReturn.current = true;
+    navigator.pushNamed(routeNames.myAccount);
+  };
+
+  const logout = () => {
+    // Leave once the token is gone, so the sign-in screen never finds it still there.
+    AuthUtils.logout()
+      .catch((error: unknown) => debugLog('account: deleting the token failed', error))
+      .finally(() => navigator.replaceNamed(routeNames.login));
+  };
+  const signInLine = useLongPress(() => {
+    if (customer === undefined) logout();
+    else void showToast(logoutHint, 1000, { position: 'bottom', fontSize: 12 });
+  }, logout);
+
+  return (
+    <section className="account" aria-label={t.account} data-testid="AccountScreen">
+      {customer !== undefined && <AccountHeader customer={customer} onOpen={openProfile} />}
+      <div
+        className="account-grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+        data-testid="account-grid"
+      >
+        {getGridItems().map((item) => getIcon(item, t.text(item.labelKey)))}
+      </div>
+      {version !== '' && <p className="account__version">{`${t.version}: ${version}`}</p>}
+      <button type="button" className="account__sign-in" {...signInLine}>
+        {customer === undefined ? t.login : t.logout}
+      </button>
     </section>
   );
 }

@@ -50,6 +50,7 @@ const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), 'LoginScr
 const PhoneAuth = lazyScreen(() => import('../account/PhoneAuth'), 'PhoneAuth');
 const EmailLoginScreen = lazyScreen(() => import('../account/EmailLoginScreen'), 'EmailLoginScreen');
 const RegistrationScreen = lazyScreen(() => import('../account/RegistrationScreen'), 'RegistrationScreen');
+const CustomerUpdateForm = lazyScreen(() => import('../account/CustomerUpdateForm'), 'CustomerUpdateForm');
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
@@ -81,7 +82,7 @@ export function AppRoutes(): ReactElement {
         <Route path={routeNames.about} element={<NotYet name="About" />} />
         <Route path={routeNames.search} element={<SearchPage />} />
         <Route path={routeNames.phoneAuth} element={<PhoneAuth />} />
-        <Route path={routeNames.myAccount} element={<NotYet name="CustomerUpdateForm" />} />
+        <Route path={routeNames.myAccount} element={<CustomerUpdateForm />} />
         <Route path={screenPatterns.categoryDetails} element={<Navigation child={<CategoryDetails />} />} />
         <Route path={screenPatterns.productList} element={<Navigation child={<ProductListScreen />} />} />
         <Route path={screenPatterns.productDetails} element={<Navigation child={<ProductDetails />} />} />

@@ -1,0 +1,134 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { navigator } from '../core/navigator';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { TestRouter } from '../core/testing/TestRouter';
+import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import { CustomerUpdateForm } from './CustomerUpdateForm';
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The form pushed over the account tab, as the app opens it. */
+async function openForm() {
+  render(
+    <TestRouter path="/home">
+      <Route path="/home" element={<Page name="account tab" />} />
+      <Route path="/myaccount" element={<CustomerUpdateForm />} />
+      <Route path="/login" element={<Page name="phone sign-in" />} />
+    </TestRouter>,
+  );
+  await screen.findByText('account tab');
+  navigator.pushNamed('/myaccount');
+  return screen.findByLabelText('Name');
+}
+
+const location = () => screen.getByTestId('location').textContent;
+const updateButton = () => screen.getByRole('button', { name: /^(Update|Please Wait\.\.\.)$/ });
+const customer = {
+  id: 4,
+  name: 'Asha',
+  email: 'asha@example.test',
+  mobile: '+919876543210',
+  is_mobile_verified: 1,
+};
+
+let store: FakeStore;
+
+function serve(table: Record<string, FakeAnswer>) {
+  store.restore();
+  store = installFakeStore(table);
+}
+
+beforeEach(async () => {
+  await AuthUtils.setAuthenticated('tok-5');
+  store = installFakeStore({ 'GET user': { json: customer }, 'PATCH user': { json: { success: true } } });
+});
+
+afterEach(() => store.restore());
+
+describe('CustomerUpdateForm', () => {
+  it('goes to the sign-in screen without a token, asking the store nothing', async () => {
+    await AuthUtils.logout();
+    await openForm();
+    await waitFor(() => expect(location()).toBe('/login'));
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('fills the fields from the customer, with only the name editable', async () => {
+    const name = await openForm();
+    await waitFor(() => expect(name).toHaveValue('Asha'));
+    expect(screen.getByLabelText('Mobile Number')).toHaveValue('+919876543210');
+    expect(screen.getByLabelText('Mobile Number')).toHaveAttribute('readonly');
+    expect(screen.getByLabelText('Email')).toHaveValue('asha@example.test');
+    expect(screen.getByLabelText('Email')).toHaveAttribute('readonly');
+    expect(store.only().headers).toMatchObject({ authorization: 'Bearer tok-5', accept: 'application/json' });
+  });
+
+  it('sends all three fields and closes on the answer', async () => {
+    const name = await openForm();
+    await waitFor(() => expect(name).toHaveValue('Asha'));
+    const user = userEvent.setup();
+    await user.clear(name);
+    await user.type(name, 'Asha Menon ');
+    await user.click(updateButton());
+    await waitFor(() => expect(location()).toBe('/home'));
+    const patch = store.requests.find((request) => request.method === 'PATCH');
+    expect(patch?.bodyText).toBe(
+      JSON.stringify({ name: 'Asha Menon ', mobile: '+919876543210', email: 'asha@example.test' }),
+    );
+    expect(patch?.headers.authorization).toBe('Bearer tok-5');
+  });
+
+  it.each([
+    ['a blank name', { ...customer }, 'Please Enter Your Name', true],
+    ['a customer without an e-mail', { ...customer, email: null }, 'Please Enter Your Email', false],
+    [
+      'a customer without a mobile number',
+      { ...customer, mobile: null },
+      'Please Enter Your Mobile Number',
+      false,
+    ],
+  ])('sends nothing for %s', async (_case, loaded, message, clearName) => {
+    serve({ 'GET user': { json: loaded } });
+    const name = await openForm();
+    await waitFor(() => expect(name).toHaveValue('Asha'));
+    const user = userEvent.setup();
+    if (clearName) await user.clear(name);
+    await user.click(updateButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(store.requests.filter((request) => request.method === 'PATCH')).toHaveLength(0);
+  });
+
+  it('leaves the fields empty when the customer cannot be loaded, so nothing can be sent', async () => {
+    serve({ 'GET user': { status: 500 } });
+    const name = await openForm();
+    await waitFor(() => expect(store.requests).toHaveLength(1));
+    expect(name).toHaveValue('');
+    await userEvent.setup().click(updateButton());
+    expect(await screen.findByText('Please Enter Your Email')).toBeInTheDocument();
+    expect(store.requests).toHaveLength(1);
+  });
+
+  it('stays open and usable again when the update fails', async () => {
+    serve({ 'GET user': { json: customer }, 'PATCH user': { status: 500 } });
+    const name = await openForm();
+    await waitFor(() => expect(name).toHaveValue('Asha'));
+    await userEvent.setup().click(updateButton());
+    await waitFor(() => expect(store.requests).toHaveLength(2));
+    await waitFor(() => expect(updateButton()).toHaveTextContent('Update'));
+    expect(updateButton()).toBeEnabled();
+    expect(location()).toBe('/myaccount');
+  });
+});
