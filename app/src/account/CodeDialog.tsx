@@ -29,7 +29,12 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
   const titleId = useId();
   const errorId = useId();
   return (
-    <IonModal isOpen={flow.dialogOpen} backdropDismiss={false} className="code-dialog" onDidDismiss={flow.cancelDialog}>
+    <IonModal
+      isOpen={flow.dialogOpen}
+      backdropDismiss={false}
+      className="code-dialog"
+      onDidDismiss={flow.cancelDialog}
+    >
       <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="code-dialog__body">
         <h2 id={titleId} className="code-dialog__title">
           {t.enterOtpCode}

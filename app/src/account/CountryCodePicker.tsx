@@ -20,7 +20,10 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
   const chosen =
     countries.find((country) => country.code === countryCode) ??
     countries.find((country) => country.code === defaultCountryCode);
-  const shown = useMemo(() => matchingCountries(countries, filter, t.languageCode), [countries, filter, t.languageCode]);
+  const shown = useMemo(
+    () => matchingCountries(countries, filter, t.languageCode),
+    [countries, filter, t.languageCode],
+  );
   const listId = useId();
 
   const choose = (country: Country) => {

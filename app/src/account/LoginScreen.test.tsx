@@ -95,9 +95,13 @@ describe('LoginScreen: the number', () => {
       vi.useFakeTimers();
       fireEvent.click(verifyButton());
       expect(screen.getByText('Enter Valid Phone Number')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1999));
+      act(() => {
+        vi.advanceTimersByTime(1999);
+      });
       expect(screen.getByText('Enter Valid Phone Number')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(screen.queryByText('Enter Valid Phone Number')).not.toBeInTheDocument();
       expect(phoneAuth.verifyRequests).toEqual([]);
     },
@@ -106,19 +110,22 @@ describe('LoginScreen: the number', () => {
   it.each([
     [null, '9876543210', '+919876543210'],
     ['United Arab Emirates', '501234567', '+971501234567'],
-  ])('with the country %s asks to verify %s as %s, without waiting for an automatic read', async (country, number, full) => {
-    renderLogin();
-    const user = userEvent.setup();
-    if (country !== null) {
-      await user.click(await screen.findByRole('button', { name: 'India +91' }));
-      await user.type(await screen.findByRole('searchbox', { name: 'Search' }), country);
-      await user.click(await screen.findByRole('option', { name: new RegExp(country) }));
-      expect(await screen.findByRole('button', { name: `${country} +971` })).toBeInTheDocument();
-    }
-    await typeNumber(number);
-    fireEvent.click(verifyButton());
-    expect(phoneAuth.verifyRequests).toEqual([{ phoneNumber: full, autoRetrievalTimeoutSeconds: 0 }]);
-  });
+  ])(
+    'with the country %s asks to verify %s as %s, without waiting for an automatic read',
+    async (country, number, full) => {
+      renderLogin();
+      const user = userEvent.setup();
+      if (country !== null) {
+        await user.click(await screen.findByRole('button', { name: 'India +91' }));
+        await user.type(await screen.findByRole('searchbox', { name: 'Search' }), country);
+        await user.click(await screen.findByRole('option', { name: new RegExp(country) }));
+        expect(await screen.findByRole('button', { name: `${country} +971` })).toBeInTheDocument();
+      }
+      await typeNumber(number);
+      fireEvent.click(verifyButton());
+      expect(phoneAuth.verifyRequests).toEqual([{ phoneNumber: full, autoRetrievalTimeoutSeconds: 0 }]);
+    },
+  );
 
   it('enables Verify only for a typed number while no code is being asked for', async () => {
     phoneAuth = fakePhoneAuthService({ sendCode: false });
@@ -153,7 +160,9 @@ describe('LoginScreen: the code dialog', () => {
     renderLogin();
     const { dialog } = await openCodeDialog('   ');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
-    expect(await within(dialog).findByText('Please enter OTP code received to your mobile number')).toBeInTheDocument();
+    expect(
+      await within(dialog).findByText('Please enter OTP code received to your mobile number'),
+    ).toBeInTheDocument();
     expect(phoneAuth.signIns).toEqual([]);
     expect(store.requests).toEqual([]);
   });
@@ -175,7 +184,12 @@ describe('LoginScreen: the code dialog', () => {
       'The SMS code has expired. Please re-send the verification code to try again.',
       false,
     ],
-    ['any other failure', new PhoneAuthFailure('ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'), 'Too many wrong codes', true],
+    [
+      'any other failure',
+      new PhoneAuthFailure('ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'),
+      'Too many wrong codes',
+      true,
+    ],
   ])('shows %s in the dialog for 2 seconds', async (_case, failure, message, keepsFocus) => {
     renderLogin();
     phoneAuth.refuseSignIn(failure);
@@ -188,9 +202,13 @@ describe('LoginScreen: the code dialog', () => {
     });
     expect(within(dialog).getByText(message)).toBeInTheDocument();
     expect(field === document.activeElement).toBe(keepsFocus);
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(within(dialog).getByText(message)).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(within(dialog).queryByText(message)).not.toBeInTheDocument();
     expect(phoneAuth.signIns).toEqual([{ verificationId: 'session-1', smsCode: '123456' }]);
     expect(store.requests).toEqual([]);
@@ -207,11 +225,15 @@ describe('LoginScreen: the code dialog', () => {
         await Promise.resolve();
       });
     await done();
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     phoneAuth.refuseSignIn(new PhoneAuthFailure(sessionExpired, 'expired'));
     await done();
     expect(within(dialog).getByText(/has expired/)).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(within(dialog).queryByText(/has expired/)).not.toBeInTheDocument();
   });
 });
@@ -224,7 +246,9 @@ describe('LoginScreen: telling the store', () => {
     await waitFor(() => expect(location()).toBe('/navigation'));
     const request = store.only();
     expect(request).toMatchObject({ method: 'POST', path: 'loginOrRegister' });
-    expect(request.bodyText).toBe('{"mobile":"+919876543210","mobile_wo_cc":"9876543210","is_mobile_verified":true}');
+    expect(request.bodyText).toBe(
+      '{"mobile":"+919876543210","mobile_wo_cc":"9876543210","is_mobile_verified":true}',
+    );
     expect(request.headers['x-phone-auth-proof']).toBe(fakeUser.proof);
     expect(request.headers.authorization).toBeUndefined();
     expect(await AuthUtils.getToken()).toBe('new-token');
@@ -233,7 +257,11 @@ describe('LoginScreen: telling the store', () => {
   });
 
   it.each([
-    ['a refusal with a message', { status: 403, json: { success: false, message: 'This mobile number has not been verified.' } }, 'This mobile number has not been verified.'],
+    [
+      'a refusal with a message',
+      { status: 403, json: { success: false, message: 'This mobile number has not been verified.' } },
+      'This mobile number has not been verified.',
+    ],
     ['an answer without success', { json: { success: false, message: 'Blocked' } }, 'Blocked'],
     ['no answer', new TypeError('Failed to fetch'), 'Unable To Connect Network'],
   ] as const)('puts %s under the number and stays', async (_case, answer, message) => {
@@ -285,7 +313,10 @@ describe('LoginScreen: opening and leaving', () => {
     serve({ 'GET user': { json: customer(1) } });
     renderLogin();
     await waitFor(() => expect(location()).toBe('/navigation'));
-    expect(store.only().headers).toMatchObject({ authorization: 'Bearer stored-token', accept: 'application/json' });
+    expect(store.only().headers).toMatchObject({
+      authorization: 'Bearer stored-token',
+      accept: 'application/json',
+    });
     expect(await storedMobile()).toBe('+914952700001');
   });
 

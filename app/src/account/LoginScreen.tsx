@@ -41,7 +41,9 @@ export function LoginScreen() {
       if (loaded.mobile === undefined) openShell();
       else await continueWithVerifiedMobile(loaded.mobile);
     };
-    fetchUser().catch((error: unknown) => debugLog('phone sign-in: loading the signed-in customer failed', error));
+    fetchUser().catch((error: unknown) =>
+      debugLog('phone sign-in: loading the signed-in customer failed', error),
+    );
     return () => {
       shown = false;
     };

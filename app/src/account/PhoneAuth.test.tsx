@@ -96,10 +96,15 @@ describe('PhoneAuth', () => {
     const patch = store.requests.find((request) => request.method === 'PATCH');
     expect(patch?.path).toBe('user');
     expect(patch?.bodyText).toBe('{"mobile":"+919876543210","is_mobile_verified":true}');
-    expect(patch?.headers).toMatchObject({ authorization: 'Bearer email-token', 'x-phone-auth-proof': fakeUser.proof });
+    expect(patch?.headers).toMatchObject({
+      authorization: 'Bearer email-token',
+      'x-phone-auth-proof': fakeUser.proof,
+    });
     expect(await secureStore().get('verified_mobile')).toBe('+91 98765 43210');
     expect(await AuthUtils.getToken()).toBe('email-token');
-    expect(phoneAuth.verifyRequests).toEqual([{ phoneNumber: '+919876543210', autoRetrievalTimeoutSeconds: 20 }]);
+    expect(phoneAuth.verifyRequests).toEqual([
+      { phoneNumber: '+919876543210', autoRetrievalTimeoutSeconds: 20 },
+    ]);
   });
 
   it.each([
@@ -140,7 +145,9 @@ describe('PhoneAuth', () => {
     vi.useFakeTimers();
     fireEvent.click(verifyButton());
     expect(screen.getByText('Enter Valid Phone Number')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByText('Enter Valid Phone Number')).not.toBeInTheDocument();
     expect(phoneAuth.verifyRequests).toEqual([]);
   });

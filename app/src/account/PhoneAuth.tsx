@@ -56,7 +56,9 @@ export function PhoneAuth() {
       }
       leaveWithScreenBeneath();
     };
-    fetchUser().catch((error: unknown) => debugLog('mobile verification: loading the customer failed', error));
+    fetchUser().catch((error: unknown) =>
+      debugLog('mobile verification: loading the customer failed', error),
+    );
     return () => {
       shown = false;
     };

@@ -14,7 +14,10 @@ describe('the countries of the dial-code chooser', () => {
     ['ml', 'IN', 'ഇന്ത്യ', '+91'],
     ['en', 'SA', 'Saudi Arabia', '+966'],
   ])('names %s %s "%s" with %s', (languageCode, code, name, dialCode) => {
-    expect(countryList(languageCode).find((country) => country.code === code)).toMatchObject({ name, dialCode });
+    expect(countryList(languageCode).find((country) => country.code === code)).toMatchObject({
+      name,
+      dialCode,
+    });
   });
 
   it('holds every region of the metadata once, the rest in alphabetical order', () => {

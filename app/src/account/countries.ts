@@ -18,7 +18,9 @@ export const defaultDialCode = '+91';
 
 // A region code spelled in regional indicator letters is drawn as its flag.
 function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
+  );
 }
 
 function displayNames(languageCode: string): (code: string) => string {
@@ -38,14 +40,12 @@ export function countryList(languageCode: string): readonly Country[] {
   if (kept) return kept;
   const nameOf = displayNames(languageCode);
   const collator = new Intl.Collator(languageCode);
-  const all = getCountries().map(
-    (code: CountryCode): Country => ({
-      code,
-      dialCode: `+${getCountryCallingCode(code)}`,
-      name: nameOf(code),
-      flag: flagOf(code),
-    }),
-  );
+  const all = getCountries().map((code: CountryCode): Country => ({
+    code,
+    dialCode: `+${getCountryCallingCode(code)}`,
+    name: nameOf(code),
+    flag: flagOf(code),
+  }));
   const favourite = all.filter((country) => country.code === defaultCountryCode);
   const others = all
     .filter((country) => country.code !== defaultCountryCode)
@@ -56,7 +56,11 @@ export function countryList(languageCode: string): readonly Country[] {
 }
 
 /** Countries whose name, region code or dial code holds the typed text. */
-export function matchingCountries(countries: readonly Country[], text: string, languageCode: string): readonly Country[] {
+export function matchingCountries(
+  countries: readonly Country[],
+  text: string,
+  languageCode: string,
+): readonly Country[] {
   const wanted = text.trim().toLocaleLowerCase(languageCode);
   if (wanted === '') return countries;
   const digits = wanted.replace(/^\+/, '');

@@ -28,7 +28,10 @@ function callbacks() {
   } satisfies PhoneVerificationCallbacks;
 }
 
-const refusal = (status: number, code: string, message: string): FakeAnswer => ({ status, json: { code, message } });
+const refusal = (status: number, code: string, message: string): FakeAnswer => ({
+  status,
+  json: { code, message },
+});
 
 describe('verify phone number', () => {
   it('sends the full number, reports the session as code sent, then the retrieval time-out', async () => {
@@ -48,8 +51,16 @@ describe('verify phone number', () => {
 
   it.each([
     [refusal(429, 'ERROR_TOO_MANY_REQUESTS', 'Too many codes'), 'ERROR_TOO_MANY_REQUESTS', 'Too many codes'],
-    [refusal(400, 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'), 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'],
-    [refusal(400, 'invalid-phone-number', 'Enter the full number'), 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'],
+    [
+      refusal(400, 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full number'),
+      'ERROR_INVALID_PHONE_NUMBER',
+      'Enter the full number',
+    ],
+    [
+      refusal(400, 'invalid-phone-number', 'Enter the full number'),
+      'ERROR_INVALID_PHONE_NUMBER',
+      'Enter the full number',
+    ],
   ])('reports a refusal as a failed verification', async (answer, code, message) => {
     serve({ [`POST ${sendUrl}`]: answer });
     const reported = callbacks();
@@ -61,7 +72,9 @@ describe('verify phone number', () => {
   it('fails the request itself when the service cannot be reached', async () => {
     serve({ [`POST ${sendUrl}`]: new TypeError('Failed to fetch') });
     const reported = callbacks();
-    await expect(demoPhoneAuthService(base).verifyPhoneNumber('+919876543210', 0, reported)).rejects.toMatchObject({
+    await expect(
+      demoPhoneAuthService(base).verifyPhoneNumber('+919876543210', 0, reported),
+    ).rejects.toMatchObject({
       code: 'ERROR_NETWORK_REQUEST_FAILED',
     });
     expect(reported.verificationFailed).not.toHaveBeenCalled();
@@ -70,7 +83,9 @@ describe('verify phone number', () => {
 
 describe('sign in with credential', () => {
   it('trades the session and code for the proof, and keeps the user as the current one', async () => {
-    const fake = serve({ [`POST ${verifyUrl}`]: { json: { proof: 'signed.proof', phone: '+919876543210', expiresIn: 600 } } });
+    const fake = serve({
+      [`POST ${verifyUrl}`]: { json: { proof: 'signed.proof', phone: '+919876543210', expiresIn: 600 } },
+    });
     const service = demoPhoneAuthService(base);
     expect(service.currentUser()).toBeNull();
     const user = await service.signInWithCredential(service.credential('session-1', '123456'));
@@ -80,17 +95,54 @@ describe('sign in with credential', () => {
   });
 
   it.each([
-    ['a wrong code', refusal(400, 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct'), 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct'],
-    ['a wrong code named otherwise', refusal(400, 'invalid-verification-code', 'Wrong code'), 'ERROR_INVALID_VERIFICATION_CODE', 'Wrong code'],
-    ['an expired session', refusal(400, 'ERROR_SESSION_EXPIRED', 'The code has expired'), 'ERROR_SESSION_EXPIRED', 'The code has expired'],
-    ['an expired session named otherwise', refusal(400, 'session-expired', 'Expired'), 'ERROR_SESSION_EXPIRED', 'Expired'],
-    ['too many attempts', refusal(429, 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'), 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'],
-    ['a server fault without a body', { status: 500 }, 'ERROR_UNKNOWN', 'POST https://auth.test/phone-auth/verify was answered with status 500'],
-    ['no connection', new TypeError('Failed to fetch'), 'ERROR_NETWORK_REQUEST_FAILED', 'The sign-in service could not be reached'],
+    [
+      'a wrong code',
+      refusal(400, 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct'),
+      'ERROR_INVALID_VERIFICATION_CODE',
+      'The code is not correct',
+    ],
+    [
+      'a wrong code named otherwise',
+      refusal(400, 'invalid-verification-code', 'Wrong code'),
+      'ERROR_INVALID_VERIFICATION_CODE',
+      'Wrong code',
+    ],
+    [
+      'an expired session',
+      refusal(400, 'ERROR_SESSION_EXPIRED', 'The code has expired'),
+      'ERROR_SESSION_EXPIRED',
+      'The code has expired',
+    ],
+    [
+      'an expired session named otherwise',
+      refusal(400, 'session-expired', 'Expired'),
+      'ERROR_SESSION_EXPIRED',
+      'Expired',
+    ],
+    [
+      'too many attempts',
+      refusal(429, 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'),
+      'ERROR_TOO_MANY_ATTEMPTS',
+      'Too many wrong codes',
+    ],
+    [
+      'a server fault without a body',
+      { status: 500 },
+      'ERROR_UNKNOWN',
+      'POST https://auth.test/phone-auth/verify was answered with status 500',
+    ],
+    [
+      'no connection',
+      new TypeError('Failed to fetch'),
+      'ERROR_NETWORK_REQUEST_FAILED',
+      'The sign-in service could not be reached',
+    ],
   ] as const)('maps %s onto its failure code', async (_case, answer, code, message) => {
     serve({ [`POST ${verifyUrl}`]: answer });
     const service = demoPhoneAuthService(base);
-    const failure: unknown = await service.signInWithCredential(service.credential('s', '000000')).catch((error: unknown) => error);
+    const failure: unknown = await service
+      .signInWithCredential(service.credential('s', '000000'))
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PhoneAuthFailure);
     expect(failure).toMatchObject({ code, message });
     expect(service.currentUser()).toBeNull();

@@ -72,7 +72,10 @@ export function demoPhoneAuthService(baseUrl: string = config.phoneAuthUrl): Pho
       const sessionId = requiredText(JsonReader.of('PhoneAuthSession', answer), 'sessionId');
       callbacks.codeSent(sessionId, undefined);
       // The stand-in never reads the SMS by itself, so the wait always runs out.
-      setTimeout(() => callbacks.codeAutoRetrievalTimeout(sessionId), Math.max(0, autoRetrievalTimeoutSeconds) * 1000);
+      setTimeout(
+        () => callbacks.codeAutoRetrievalTimeout(sessionId),
+        Math.max(0, autoRetrievalTimeoutSeconds) * 1000,
+      );
     },
 
     credential(verificationId, smsCode) {

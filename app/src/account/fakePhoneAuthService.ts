@@ -20,7 +20,11 @@ export interface FakePhoneAuth {
   acceptSignIn(): void;
 }
 
-export const fakeUser: PhoneAuthUser = { uid: 'user-1', phoneNumber: '+919876543210', proof: 'proof-for-the-number' };
+export const fakeUser: PhoneAuthUser = {
+  uid: 'user-1',
+  phoneNumber: '+919876543210',
+  proof: 'proof-for-the-number',
+};
 
 /** With `sendCode`, each verify request reports the code as sent at once, under "session-1". */
 export function fakePhoneAuthService({ sendCode = true }: { sendCode?: boolean } = {}): FakePhoneAuth {

@@ -10,7 +10,12 @@ interface BackButtonDetail {
 }
 
 function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
-  return typeof detail === 'object' && detail !== null && 'register' in detail && typeof detail.register === 'function';
+  return (
+    typeof detail === 'object' &&
+    detail !== null &&
+    'register' in detail &&
+    typeof detail.register === 'function'
+  );
 }
 
 /**

@@ -111,7 +111,10 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       if (code === invalidVerificationCode || code === sessionExpired) {
         document.getElementById(codeFieldId)?.blur();
         setCodeError({
-          key: code === invalidVerificationCode ? 'invalidCode' : 'theSmsCodeHasExpiredPleaseReSendTheVerificationCodeToTryAgain',
+          key:
+            code === invalidVerificationCode
+              ? 'invalidCode'
+              : 'theSmsCodeHasExpiredPleaseReSendTheVerificationCodeToTryAgain',
         });
       } else {
         setCodeError({ text: failure instanceof Error ? failure.message : String(failure) });
