@@ -29,7 +29,9 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const dist = resolve(root, 'app', e2eDist);
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error(`${dist} is missing: run the browser tests through npm test or scripts/e2e.mjs, which build it`);
+    throw new Error(
+      `${dist} is missing: run the browser tests through npm test or scripts/e2e.mjs, which build it`,
+    );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'myveko-e2e-'));
   let store: ChildProcess | undefined;
@@ -46,8 +48,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
   project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
   return async () => {
-    server.close();
+    const stopped =
+      store && store.exitCode === null ? new Promise((done) => store.once('exit', done)) : undefined;
     store?.kill('SIGTERM');
+    await new Promise((done) => server.close(done));
+    // The store's database lives in the data folder: let it close before the folder goes.
+    await Promise.race([stopped, new Promise((done) => setTimeout(done, 5000).unref())]);
     rmSync(dataDir, { recursive: true, force: true });
   };
 }
