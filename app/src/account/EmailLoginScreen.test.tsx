@@ -39,7 +39,13 @@ function renderScreen() {
 const password = 'Pa55-word-never-logged';
 const location = () => screen.getByTestId('location').textContent;
 const loginButton = () => screen.getByRole('button', { name: /^(Login|Please Wait\.\.\.)$/ });
-const customer = (flag: unknown) => ({ id: 4, name: 'Asha', email: 'asha@example.test', mobile: '+919876543210', is_mobile_verified: flag });
+const customer = (flag: unknown) => ({
+  id: 4,
+  name: 'Asha',
+  email: 'asha@example.test',
+  mobile: '+919876543210',
+  is_mobile_verified: flag,
+});
 const signedIn: FakeAnswer = { json: { success: true, token: 'tok-1', message: 'Logged in' } };
 
 let store: FakeStore;
@@ -112,9 +118,21 @@ describe('EmailLoginScreen', () => {
 
   it.each([
     ['no connection', new TypeError('Failed to fetch'), 'Unable To Connect Network'],
-    ['a refusal with a message', { status: 401, json: { success: false, message: 'These credentials do not match.' } }, 'These credentials do not match.'],
-    ['success false with a message', { json: { success: false, message: 'Account locked.' } }, 'Account locked.'],
-    ['success true without a token', { json: { success: true, message: 'No token today.' } }, 'No token today.'],
+    [
+      'a refusal with a message',
+      { status: 401, json: { success: false, message: 'These credentials do not match.' } },
+      'These credentials do not match.',
+    ],
+    [
+      'success false with a message',
+      { json: { success: false, message: 'Account locked.' } },
+      'Account locked.',
+    ],
+    [
+      'success true without a token',
+      { json: { success: true, message: 'No token today.' } },
+      'No token today.',
+    ],
   ])('shows the failure: %s', async (_case, answer: FakeAnswer, shown) => {
     serve({ 'POST login': answer });
     renderScreen();
@@ -133,7 +151,9 @@ describe('EmailLoginScreen', () => {
     serve({
       'POST login': () => {
         attempt += 1;
-        return Promise.resolve(attempt === 1 ? { status: 401, json: { message: 'Wrong password.' } } : answer);
+        return Promise.resolve(
+          attempt === 1 ? { status: 401, json: { message: 'Wrong password.' } } : answer,
+        );
       },
     });
     renderScreen();
@@ -178,7 +198,9 @@ describe('EmailLoginScreen', () => {
 
   it('never writes the password to the debug log', async () => {
     const lines: string[] = [];
-    setDebugLogSink((line, details) => lines.push(line, ...details.map((detail) => String(JSON.stringify(detail)))));
+    setDebugLogSink((line, details) =>
+      lines.push(line, ...details.map((detail) => String(JSON.stringify(detail)))),
+    );
     const answers: FakeAnswer[] = [
       new TypeError(`could not send {"email":"ann@example.test","password":"${password}"}`),
       { status: 401, json: { success: false, message: 'Wrong password.' } },
@@ -216,7 +238,9 @@ describe('EmailLoginScreen', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderScreen();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Forgot Password' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(passwordResetUrl(), '_blank', 'noopener,noreferrer'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(passwordResetUrl(), '_blank', 'noopener,noreferrer'),
+    );
     expect(location()).toBe('/emaillogin');
     expect(store.requests).toHaveLength(0);
   });

@@ -15,7 +15,14 @@ import { NumberFormatError } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { signedInHeaders } from '../store-api/tokenGate';
 import { FormField } from './FormField';
-import { type FieldErrors, getLogo, launchPasswordReset, required, type ScreenMessage, validateAndSave } from './formFields';
+import {
+  type FieldErrors,
+  getLogo,
+  launchPasswordReset,
+  required,
+  type ScreenMessage,
+  validateAndSave,
+} from './formFields';
 import { continueWithVerifiedMobile, keepToken, openShell } from './signedIn';
 import { SignInTopBar } from './SignInTopBar';
 
@@ -130,7 +137,11 @@ export function EmailLoginScreen() {
               >
                 {t.register}
               </button>
-              <button type="button" className="email-screen__text-button" onClick={() => void launchPasswordReset()}>
+              <button
+                type="button"
+                className="email-screen__text-button"
+                onClick={() => void launchPasswordReset()}
+              >
                 {t.forgotPassword}
               </button>
             </div>

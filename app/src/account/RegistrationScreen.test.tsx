@@ -71,10 +71,28 @@ afterEach(() => {
 
 describe('RegistrationScreen', () => {
   it.each([
-    ['nothing typed', '', '', '', { name: 'Please Enter Your Name', email: 'Please Enter Your Email', password: 'Please Enter Password' }],
-    ['a password of 5 characters', 'Ann', 'ann@example.test', '12345', { password: 'Password must contain atleast 6 characters' }],
+    [
+      'nothing typed',
+      '',
+      '',
+      '',
+      { name: 'Please Enter Your Name', email: 'Please Enter Your Email', password: 'Please Enter Password' },
+    ],
+    [
+      'a password of 5 characters',
+      'Ann',
+      'ann@example.test',
+      '12345',
+      { password: 'Password must contain atleast 6 characters' },
+    ],
     ['a password of 8 spaces', 'Ann', 'ann@example.test', '        ', { password: 'Please Enter Password' }],
-    ['a password of 5 characters between spaces', 'Ann', 'ann@example.test', '  12345  ', { password: 'Password must contain atleast 6 characters' }],
+    [
+      'a password of 5 characters between spaces',
+      'Ann',
+      'ann@example.test',
+      '  12345  ',
+      { password: 'Password must contain atleast 6 characters' },
+    ],
     ['a name of spaces', '   ', 'ann@example.test', '123456', { name: 'Please Enter Your Name' }],
   ])('refuses %s without sending', async (_case, name, email, secret, messages: Record<string, string>) => {
     renderScreen();
@@ -108,7 +126,10 @@ describe('RegistrationScreen', () => {
   it.each([
     [
       'the first message of the first of two fields',
-      refusal({ email: ['The email has already been taken.', 'The email is odd.'], password: ['Too short.'] }),
+      refusal({
+        email: ['The email has already been taken.', 'The email is odd.'],
+        password: ['Too short.'],
+      }),
       'The email has already been taken.',
     ],
     ['no connection', new TypeError('Failed to fetch'), 'Unable To Connect Network'],
@@ -130,7 +151,10 @@ describe('RegistrationScreen', () => {
 
   it.each([
     ['a refusal without a message', { status: 422, json: { success: false } }],
-    ['a message that is no JSON object', { status: 422, json: { success: false, message: 'Closed for sign-ups.' } }],
+    [
+      'a message that is no JSON object',
+      { status: 422, json: { success: false, message: 'Closed for sign-ups.' } },
+    ],
     ['a message of an empty object', { status: 422, json: { success: false, message: '{}' } }],
   ])('shows nothing new on %s', async (_case, answer: FakeAnswer) => {
     serve(answer);
@@ -144,7 +168,9 @@ describe('RegistrationScreen', () => {
 
   it('never writes the password to the debug log', async () => {
     const lines: string[] = [];
-    setDebugLogSink((line, details) => lines.push(line, ...details.map((detail) => String(JSON.stringify(detail)))));
+    setDebugLogSink((line, details) =>
+      lines.push(line, ...details.map((detail) => String(JSON.stringify(detail)))),
+    );
     serve(refusal({ password: ['Too weak.'] }));
     renderScreen();
     await submit('Ann', 'ann@example.test', password);

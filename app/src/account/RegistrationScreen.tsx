@@ -118,7 +118,11 @@ export function RegistrationScreen() {
               >
                 {t.login}
               </button>
-              <button type="button" className="email-screen__text-button" onClick={() => void launchPasswordReset()}>
+              <button
+                type="button"
+                className="email-screen__text-button"
+                onClick={() => void launchPasswordReset()}
+              >
                 {t.forgotPassword}
               </button>
             </div>

@@ -12,7 +12,12 @@ export function SignInTopBar({ title, showBack = false }: { title: string; showB
     <header className="sign-in-bar">
       <div className="sign-in-bar__side">
         {showBack && (
-          <button type="button" className="sign-in-bar__button" aria-label="Back" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className="sign-in-bar__button"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />
           </button>
         )}

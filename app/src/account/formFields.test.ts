@@ -74,7 +74,10 @@ describe('registrationRefusalText', () => {
   it.each([
     [
       'the first message of the first field',
-      JSON.stringify({ email: ['The email has already been taken.', 'The email is odd.'], name: ['No name.'] }),
+      JSON.stringify({
+        email: ['The email has already been taken.', 'The email is odd.'],
+        name: ['No name.'],
+      }),
       'The email has already been taken.',
     ],
     ['fields in the order of the text', '{"password":["Too short."],"email":["Taken."]}', 'Too short.'],
