@@ -1,0 +1,64 @@
+// The minimal pages the app is compared with: plain HTML showing what the app's page shows,
+// made from the store's own answers, with no framework at all.
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const head = (title: string, style: string) => `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{margin:0;font-family:sans-serif}${style}</style>
+</head>`;
+
+/** The home page's banner and section titles; each section carries the mark the app's sections carry. */
+export function homeBaselinePage(bannerUrl: string, sectionTitles: readonly string[]): string {
+  const sections = sectionTitles
+    .map((title) => `<section data-testid="home-section"><h2>${escapeHtml(title)}</h2></section>`)
+    .join('\n');
+  return `${head('My Veko', 'img{display:block;width:100%;aspect-ratio:2;object-fit:cover}h2{margin:12px;font-size:16px}')}
+<body>
+<header><img src="${escapeHtml(bannerUrl)}" alt=""></header>
+<main>
+${sections}
+</main>
+</body>
+</html>`;
+}
+
+/**
+ * A search field over the same names with the same rule (a word of the name starts with the
+ * trimmed text, case ignored), showing the first matches as a plain list, about as many as the
+ * app's grid draws.
+ */
+export function filterBaselinePage(names: readonly string[], shown = 24): string {
+  const data = JSON.stringify(names).replace(/</g, '\\u003c');
+  return `${head('Filter', 'li{height:80px}')}
+<body>
+<input type="search" aria-label="Search">
+<ul role="list"></ul>
+<script>
+const names = ${data};
+const words = names.map((name) => name.toLowerCase().split(' '));
+const list = document.querySelector('ul');
+const draw = (text) => {
+  const wanted = text.trim().toLowerCase();
+  const items = [];
+  for (let i = 0; i < names.length && items.length < ${shown}; i += 1) {
+    if (wanted === '' || words[i].some((word) => word.startsWith(wanted))) {
+      const item = document.createElement('li');
+      item.textContent = names[i];
+      items.push(item);
+    }
+  }
+  list.replaceChildren(...items);
+};
+document.querySelector('input').addEventListener('input', (event) => draw(event.target.value));
+draw('');
+</script>
+</body>
+</html>`;
+}
