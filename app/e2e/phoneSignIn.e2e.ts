@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openApp, storeUrl } from './support/browser';
-import { registerCustomer, storeCall } from './support/customers';
+import { demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
 let browser: Browser;
 
@@ -116,6 +116,16 @@ describe('phone sign-in', () => {
       await message.waitFor();
       await message.waitFor({ state: 'detached' });
       expect(sends).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('goes straight on to the shell for a signed-in customer whose number is verified', async () => {
+    const token = await signIn(demoCustomer.email, demoCustomer.password);
+    const { context, page } = await openApp(browser, { token, path: '/login' });
+    try {
+      await page.waitForURL((url) => url.pathname === '/navigation');
     } finally {
       await context.close();
     }
