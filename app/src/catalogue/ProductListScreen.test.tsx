@@ -1,7 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { screenPatterns } from '../core/routes';
 import { TestRouter } from '../core/testing/TestRouter';
@@ -36,7 +36,10 @@ beforeEach(() => {
   store = installFakeStore({});
 });
 
-afterEach(() => store.restore());
+afterEach(() => {
+  store.restore();
+  vi.unstubAllGlobals();
+});
 
 /** Opens a shelf's product list the way a tile does; each call is a fresh page. */
 async function openShelf(id: string) {
@@ -88,6 +91,22 @@ describe('ProductListScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await shows(groceries);
     expect(field).toHaveValue('');
+  });
+
+  it.each([
+    ['upright', false, '50%'],
+    ['on its side', true, `${100 / 3}%`],
+  ])('lays the grid out for a device %s', async (_, landscape, cellWidth) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: landscape && query === '(orientation: landscape)',
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    install({ 'GET product-categories/10': { json: { data: shelf('10', groceries) } } });
+    await openShelf('10');
+    await shows(groceries);
+    const cells = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(cells.map((cell) => cell.style.width)).toEqual(groceries.map(() => cellWidth));
   });
 
   it('reuses the last list only for the same category', async () => {
