@@ -1,0 +1,215 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ar } from '../src/core/translations/table/ar';
+import { appUrl, launchBrowser, openApp, storeUrl } from './support/browser';
+import { demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+// Ionic keeps earlier pages in the DOM, hidden: look only at the page on screen.
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+let made = 0;
+/** A number and an e-mail address no other test uses. */
+function fresh() {
+  made += 1;
+  const stamp = `${String(Date.now()).slice(-7)}${String(made).padStart(2, '0')}`;
+  return { number: `8${stamp}`, email: `account.${process.pid}.${stamp}@example.test` };
+}
+
+async function codeSentTo(fullNumber: string): Promise<string> {
+  const response = await fetch(storeUrl(`/phone-auth/inbox/${encodeURIComponent(fullNumber)}`));
+  if (!response.ok) throw new Error(`no code for ${fullNumber}: ${response.status}`);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
+
+interface StoredCustomer {
+  name: string | null;
+  email: string | null;
+  mobile: string | null;
+  is_mobile_verified: unknown;
+}
+
+describe('e-mail registration and sign-in', () => {
+  it('registers, verifies the mobile number by SMS code and lands in the shell', async () => {
+    const { context, page } = await openApp(browser, { path: '/register' });
+    try {
+      const { number, email } = fresh();
+      const form = shown(page);
+      await form.getByLabel('Name').fill('Lakshmi Varma');
+      await form.getByLabel('Email').fill(email);
+      await form.getByLabel('Enter New Password').fill('lakshmi-pass');
+      await form.getByRole('button', { name: 'Register' }).click();
+      await page.waitForURL((url) => url.pathname === '/phone_auth');
+
+      await shown(page).getByText('Hi, Lakshmi Varma,').waitFor();
+      await shown(page).getByLabel('Mobile Number').fill(number);
+      await shown(page).getByRole('button', { name: 'Verify' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Enter SMS Code' });
+      await dialog.waitFor();
+      await dialog.getByRole('textbox').fill(await codeSentTo(`+91${number}`));
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await page.waitForURL((url) => url.pathname === '/navigation');
+
+      const stored = (await storeCall(await signIn(email, 'lakshmi-pass'), 'GET', 'user')) as StoredCustomer;
+      expect(stored).toMatchObject({ name: 'Lakshmi Varma', email, mobile: `+91${number}` });
+      expect(Number(stored.is_mobile_verified)).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the first refusal of a registration with an address already taken', async () => {
+    const { context, page } = await openApp(browser, { path: '/register' });
+    try {
+      const form = shown(page);
+      await form.getByLabel('Name').fill('Someone Else');
+      await form.getByLabel('Email').fill(demoCustomer.email);
+      await form.getByLabel('Enter New Password').fill('another-pass');
+      await form.getByRole('button', { name: 'Register' }).click();
+      await form.getByRole('alert').getByText('The email has already been taken.').waitFor();
+      expect(pathOf(page)).toBe('/register');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs a verified customer in straight to the shell', async () => {
+    const { context, page } = await openApp(browser, { path: '/emaillogin' });
+    try {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/'))
+          requests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      });
+      const form = shown(page);
+      await form.getByLabel('Email').fill(demoCustomer.email);
+      await form.getByLabel('Password').fill(demoCustomer.password);
+      await form.getByRole('button', { name: 'Login' }).click();
+      await page.waitForURL((url) => url.pathname === '/navigation');
+      await page.locator('.ion-page.shell').first().waitFor({ state: 'visible' });
+      expect(requests.slice(0, 2)).toEqual(['POST /api/login', 'GET /api/user']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the store refusal of a wrong password and stays', async () => {
+    const { context, page } = await openApp(browser, { path: '/emaillogin' });
+    try {
+      const form = shown(page);
+      await form.getByLabel('Email').fill(demoCustomer.email);
+      await form.getByLabel('Password').fill('not-the-password');
+      await form.getByRole('button', { name: 'Login' }).click();
+      await form.getByRole('alert').getByText('These credentials do not match our records.').waitFor();
+      expect(pathOf(page)).toBe('/emaillogin');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is laid out right to left in Arabic', async () => {
+    const { context, page } = await openApp(browser, { language: 'ar', path: '/emaillogin' });
+    try {
+      await shown(page).getByRole('button', { name: ar.register }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await shown(page).getByLabel(ar.email).waitFor();
+      const close = await shown(page).getByRole('button', { name: ar.close }).boundingBox();
+      // The close action sits at the end of the bar, which is the left in Arabic.
+      expect(close?.x).toBeLessThan(100);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('account tab', () => {
+  it('signed out: no header, the six tiles, the version and Login, which opens the sign-in screen', async () => {
+    const { context, page } = await openApp(browser, { path: '/home/tab/4' });
+    try {
+      const tab = shown(page).getByTestId('AccountScreen');
+      await tab.getByText(/^Version: /).waitFor();
+      for (const label of [
+        'My Orders',
+        'Settings',
+        'Rate Veko',
+        'Invite Friends',
+        'Help / Feedback',
+        'About Veko',
+      ]) {
+        await tab.getByRole('button', { name: label }).waitFor();
+      }
+      expect(await tab.getByTestId('avatar').count()).toBe(0);
+      await tab.getByRole('button', { name: 'Login' }).click();
+      await page.waitForURL((url) => url.pathname === '/login');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signed in: shows the customer, hints at a tap of Logout and logs out on a long press', async () => {
+    const customer = await registerCustomer('Anil Kumar');
+    const { context, page } = await openApp(browser, { token: customer.token, path: '/home/tab/4' });
+    try {
+      const tab = shown(page).getByTestId('AccountScreen');
+      await tab.getByText('Anil Kumar').waitFor();
+      await tab.getByText(customer.email).waitFor();
+      const logout = tab.getByRole('button', { name: 'Logout' });
+      await logout.click();
+      await page.getByText('Long press to Logout').waitFor();
+      expect(pathOf(page)).toBe('/home/tab/4');
+
+      await logout.hover();
+      await page.mouse.down();
+      await page.waitForURL((url) => url.pathname === '/login');
+      await page.mouse.up();
+
+      // Only the token on the device is gone: the store still knows it.
+      await expect(storeCall(customer.token, 'GET', 'user')).resolves.toMatchObject({ name: 'Anil Kumar' });
+      await page.goto(appUrl('/home/tab/4'));
+      await shown(page).getByTestId('AccountScreen').getByRole('button', { name: 'Login' }).waitFor();
+      expect(await shown(page).getByTestId('avatar').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('changes the name in the profile form and shows it on the tab at once', async () => {
+    const customer = await registerCustomer('Ravi Shankar');
+    const { number } = fresh();
+    await storeCall(customer.token, 'PATCH', 'user', { mobile: `+91${number}` });
+    const { context, page } = await openApp(browser, { token: customer.token, path: '/home/tab/4' });
+    try {
+      await shown(page)
+        .getByTestId('AccountScreen')
+        .getByRole('button', { name: /Ravi Shankar/ })
+        .click();
+      await page.waitForURL((url) => url.pathname === '/myaccount');
+      const form = shown(page);
+      await expect.poll(() => form.getByLabel('Mobile Number').inputValue()).toBe(`+91${number}`);
+      expect(await form.getByLabel('Email').inputValue()).toBe(customer.email);
+      await form.getByLabel('Name').fill('Ravi S. Menon');
+      await form.getByRole('button', { name: 'Update' }).click();
+      await page.waitForURL((url) => url.pathname === '/home/tab/4');
+      await shown(page).getByTestId('AccountScreen').getByText('Ravi S. Menon').waitFor();
+      await expect(storeCall(customer.token, 'GET', 'user')).resolves.toMatchObject({
+        name: 'Ravi S. Menon',
+        email: customer.email,
+        mobile: `+91${number}`,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
