@@ -1,6 +1,6 @@
 import './phoneScreens.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -18,19 +18,6 @@ import { PhoneNumberFields } from './PhoneNumberFields';
 import { keepVerifiedMobile, openShell } from './signedIn';
 import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
 
-/** The shell in place of this screen and of the one beneath it. */
-function leaveWithScreenBeneath(): void {
-  if (navigator.canPop()) navigator.pop();
-  openShell();
-}
-
-/** Only the shell is left: every screen above the first goes, and the shell takes the first one's place. */
-function closeToShell(): void {
-  navigator.clearToFirst();
-  // The router settles the new stack on its next turn; replacing sooner would act on the old one.
-  setTimeout(openShell, 0);
-}
-
 /** Attaches a verified mobile number to a customer signed in by e-mail. */
 export function PhoneAuth() {
   const t = useTranslations();
@@ -38,6 +25,12 @@ export function PhoneAuth() {
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);
   // The token read at opening is the only one this screen uses.
   const token = useRef('');
+  const leavingForShell = useRef(false);
+
+  // Once this screen has gone from the stack, the screen that is left gives way to the shell.
+  useIonViewDidLeave(() => {
+    if (leavingForShell.current) openShell();
+  });
 
   useEffect(() => {
     let shown = true;
@@ -54,7 +47,12 @@ export function PhoneAuth() {
           debugLog('mobile verification: storing the number failed', error),
         );
       }
-      leaveWithScreenBeneath();
+      if (!navigator.canPop()) {
+        openShell();
+        return;
+      }
+      leavingForShell.current = true;
+      navigator.pop();
     };
     fetchUser().catch((error: unknown) =>
       debugLog('mobile verification: loading the customer failed', error),
@@ -63,6 +61,16 @@ export function PhoneAuth() {
       shown = false;
     };
   }, [client]);
+
+  /** Only the shell is left: every screen above the first goes, and the shell takes the first one's place. */
+  const closeToShell = () => {
+    if (!navigator.canPop()) {
+      openShell();
+      return;
+    }
+    leavingForShell.current = true;
+    navigator.clearToFirst();
+  };
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
     client.setHeaders(signedInHeaders(token.current));
