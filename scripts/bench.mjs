@@ -1,38 +1,49 @@
-// npm run bench: builds the app, starts a demo store and the app server on their own ports, then
-// runs every benchmark. Each prints its figures and, where it compares, the ratio to a baseline
-// measured in the same run.
+// npm run bench: builds the app, starts a demo store on its own port with one extra shelf of
+// 5,000 generated articles, then runs every benchmark. Each prints its figures and, where it
+// compares, the ratio to a baseline measured in the same run. The catalogue benchmark serves
+// the build itself, compressed, next to its plain HTML baselines.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages, root, run, startChild, waitForUrl } from './lib.mjs';
 
-const ports = { app: 28080, store: 28787 };
+const ports = { store: 28787 };
 const storeUrl = `http://127.0.0.1:${ports.store}`;
-const appUrl = `http://127.0.0.1:${ports.app}`;
+const bulkProducts = 5000;
 
 ensurePackages();
 const chromium = ensureChromium();
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
-run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', 'dist-bench', '--logLevel', 'warn'], {
+run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: join(root, 'app'),
   env: { ...process.env, VITE_API_BASE_URL: `${storeUrl}/api/`, VITE_STORE_WEB_URL: storeUrl },
 });
 
 const dataDir = mkdtempSync(join(tmpdir(), 'myveko-bench-'));
 process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
-startChild(tsx, [join(root, 'demo-store', 'src', 'cli.ts'), '--port', String(ports.store), '--data', dataDir, '--reset', '--mode', 'test'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+startChild(
+  tsx,
+  [
+    join(root, 'demo-store', 'src', 'cli.ts'),
+    '--port',
+    String(ports.store),
+    '--data',
+    dataDir,
+    '--reset',
+    '--mode',
+    'test',
+    '--bulk-category-products',
+    String(bulkProducts),
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'] },
+);
 await waitForUrl(`${storeUrl}/api/appinfo`, 90000);
-const { serveStatic } = await import('./serve-static.mjs');
-const server = await serveStatic(join(root, 'app', 'dist-bench'), { port: ports.app });
 
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
-  BENCH_APP_URL: appUrl,
   BENCH_STORE_URL: storeUrl,
   BENCH_APP_DIST: join(root, 'app', 'dist-bench'),
 };
@@ -41,5 +52,4 @@ for (const bench of ['app/bench/catalogue.bench.ts', 'demo-store/bench/store.ben
   console.log(`\n== ${bench}`);
   run(tsx, [bench], { env });
 }
-server.close();
 process.exit(0);
