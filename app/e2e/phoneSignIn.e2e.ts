@@ -162,4 +162,24 @@ describe('mobile number verification', () => {
       await context.close();
     }
   });
+
+  it('closes to the shell alone when it was reached through e-mail sign-in', async () => {
+    const customer = await registerCustomer('Anil Kumar');
+    const { context, page } = await openApp(browser, { path: '/login' });
+    try {
+      await shown(page).getByRole('button', { name: 'Email & Password Login' }).click();
+      await page.waitForURL((url) => url.pathname === '/emaillogin');
+      await shown(page).getByLabel('Email').fill(customer.email);
+      await shown(page).getByLabel('Password').fill(customer.password);
+      await shown(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/phone_auth');
+      await shown(page).getByText('Hi, Anil Kumar,').waitFor();
+      await shown(page).getByRole('button', { name: 'Close' }).click();
+      await page.waitForURL((url) => url.pathname === '/navigation');
+      await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="PhoneAuth"]').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
 });
