@@ -40,7 +40,12 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
         </IonTitle>
         <IonButtons slot="end">
           {/* The store sends no counts for the bell, so it carries none. */}
-          <button type="button" className="shell-app-bar__button" aria-label={names.notifications} onClick={onNotifications}>
+          <button
+            type="button"
+            className="shell-app-bar__button"
+            aria-label={names.notifications}
+            onClick={onNotifications}
+          >
             <IonIcon icon={notifications} aria-hidden="true" />
           </button>
           <button type="button" className="shell-app-bar__button" aria-label={t.cart} onClick={onCart}>

@@ -29,7 +29,12 @@ interface BackButtonDetail {
 }
 
 function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
-  return typeof detail === 'object' && detail !== null && 'register' in detail && typeof detail.register === 'function';
+  return (
+    typeof detail === 'object' &&
+    detail !== null &&
+    'register' in detail &&
+    typeof detail.register === 'function'
+  );
 }
 
 /** What a shell tells the Back handling; only the newest shell shown answers. */
@@ -62,24 +67,31 @@ const onHardwareBack = (event: Event) => {
   });
 };
 
-const guardKey = 'myVekoBackGuard';
+// The first page's own entry is marked "base", the extra one above it "guard".
+const markKey = 'myVekoBackEntry';
+type EntryMark = 'base' | 'guard';
 let guarded = false;
 
-function isGuardState(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && guardKey in state && state[guardKey] === true;
+function markOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null && markKey in state ? state[markKey] : undefined;
 }
 
-function guardState(state: unknown): Record<string, unknown> {
+function marked(state: unknown, mark: EntryMark): Record<string, unknown> {
   const base = typeof state === 'object' && state !== null ? { ...state } : {};
-  return { ...base, [guardKey]: true };
+  return { ...base, [markKey]: mark };
 }
 
-// Browser Back on the first page lands on the entry below the guard: either leave (the browser
-// goes on back) or stay (the guard is put back).
+function pushGuard(state: unknown): void {
+  window.history.pushState(marked(state, 'guard'), '', window.location.href);
+  guarded = true;
+}
+
+// Browser Back on the first page lands on the base entry: either leave (the browser goes on
+// back) or stay (the guard is put back).
 const onPopState = () => {
   const shell = shells.at(-1);
   // Coming back onto the guard from a page above it is ordinary navigation.
-  if (!shell || !guarded || isGuardState(window.history.state) || !shell.isFirstRoute()) return;
+  if (!shell || !guarded || markOf(window.history.state) !== 'base' || !shell.isFirstRoute()) return;
   guarded = false;
   if (shell.onWillPop()) {
     window.history.back();
@@ -93,14 +105,25 @@ export function ensureWebBackGuard(): void {
   const shell = shells.at(-1);
   if (!shell || !shell.isFirstRoute()) return;
   const state: unknown = window.history.state;
-  if (isGuardState(state)) return;
-  if (guarded) {
-    // The guard entry itself was replaced (a tab switch keeps its address that way).
-    window.history.replaceState(guardState(state), '', window.location.href);
-    return;
+  switch (markOf(state)) {
+    case 'guard':
+      // Also after a reload: the base entry is still below.
+      guarded = true;
+      return;
+    case 'base':
+      // Back has just come off the guard: the popstate handler decides, even when the router
+      // has redrawn the page before it runs. Otherwise (a reload here) the guard goes back on.
+      if (!guarded) pushGuard(state);
+      return;
+    default:
+      if (guarded) {
+        // The router replaced the guard entry (a tab switch keeps its address that way).
+        window.history.replaceState(marked(state, 'guard'), '', window.location.href);
+        return;
+      }
+      window.history.replaceState(marked(state, 'base'), '', window.location.href);
+      pushGuard(state);
   }
-  window.history.pushState(guardState(state), '', window.location.href);
-  guarded = true;
 }
 
 /** Makes `shell` the one that answers Back until the returned function is called. */

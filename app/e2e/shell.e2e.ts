@@ -1,0 +1,195 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp } from './support/browser';
+import { registerCustomer, signIn, storeCall } from './support/customers';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function withApp(
+  options: Parameters<typeof openApp>[1],
+  test: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await openApp(browser, options);
+  try {
+    await test(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A customer of their own, signed in through the e-mail login, with nothing in the cart. */
+async function freshCustomerToken(): Promise<string> {
+  const { email, password } = await registerCustomer('Shell Tester');
+  return signIn(email, password);
+}
+
+// Ionic keeps the pages below the current one in the DOM, hidden.
+const visibleShell = (page: Page): Locator => page.locator('.shell:not(.ion-page-hidden)');
+const appBar = (page: Page): Locator => visibleShell(page).locator('.shell-app-bar');
+const bottomBar = (page: Page): Locator => visibleShell(page).getByRole('tablist');
+const tab = (page: Page, name: string): Locator => bottomBar(page).getByRole('tab', { name, exact: true });
+const drawer = (page: Page): Locator => visibleShell(page).getByRole('navigation', { name: 'My Veko' });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function atPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await appBar(page).getByRole('button', { name: 'Menu' }).click();
+  const menu = drawer(page);
+  await menu.getByRole('button', { name: 'Home' }).waitFor();
+  return menu;
+}
+
+describe('the shell', () => {
+  it('switches between the five tabs inside the one shell', async () => {
+    const token = await freshCustomerToken();
+    await withApp({ token, path: '/home' }, async (page) => {
+      await tab(page, 'Home').waitFor();
+      expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+      // Marks the shell shown now, to see that a tab switch keeps it rather than opening another.
+      await visibleShell(page).evaluate((element) => element.setAttribute('data-first-shell', ''));
+
+      for (const [index, name] of ['Categories', 'Search', 'Cart', 'Account', 'Home'].entries()) {
+        await tab(page, name).click();
+        await atPath(page, `/home/tab/${(index + 1) % 5}`);
+        await bottomBar(page).locator('[aria-selected="true"]').filter({ hasText: name }).waitFor();
+        expect(await bottomBar(page).locator('[aria-selected="true"]').count()).toBe(1);
+        expect(await visibleShell(page).getAttribute('data-first-shell')).toBe('');
+        expect(await page.locator('.shell').count()).toBe(1);
+      }
+    });
+  });
+
+  it.each([
+    ['My Orders', '/orders'],
+    ['Settings', '/settings'],
+    ['Help / Feedback', '/feedback'],
+    ['Policies', '/info/terms'],
+    ['My Veko Connecting far for near', '/about'],
+    ['Categories', '/home/tab/1'],
+  ])('opens the drawer, whose item %s leads to %s, and Back returns', async (item, path) => {
+    const token = await freshCustomerToken();
+    await withApp({ token, path: '/home' }, async (page) => {
+      await tab(page, 'Home').waitFor();
+      const menu = await openDrawer(page);
+      await menu.getByRole('button', { name: item, exact: true }).click();
+      await atPath(page, path);
+      await page.goBack();
+      await atPath(page, '/home');
+      // A shell pushed by the drawer is gone once Back has popped it.
+      await page.waitForFunction(() => document.querySelectorAll('.shell').length === 1);
+      expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    });
+  });
+
+  it('keeps the bars around a page shown inside a new shell, and Back leaves it for the screen below', async () => {
+    await withApp({ path: '/home' }, async (page) => {
+      await tab(page, 'Home').waitFor();
+      const menu = await openDrawer(page);
+      await menu.getByRole('button', { name: 'Policies', exact: true }).click();
+      await atPath(page, '/info/terms');
+      await page.locator('.shell.can-go-back:not(.ion-page-hidden)').waitFor();
+      await appBar(page).getByRole('button', { name: 'Notifications' }).waitFor();
+      await tab(page, 'Home').waitFor();
+
+      await page.goBack();
+      await atPath(page, '/home');
+      await page.locator('.shell.can-go-back').waitFor({ state: 'detached' });
+      expect(await page.locator('.shell').count()).toBe(1);
+    });
+  });
+
+  it('opens the notifications address from the bell, inside the shell', async () => {
+    await withApp({ path: '/home' }, async (page) => {
+      await tab(page, 'Home').waitFor();
+      await appBar(page).getByRole('button', { name: 'Notifications' }).click();
+      await atPath(page, '/notifications');
+      // The bell replaces the screen: the shell below goes away.
+      await page.waitForFunction(() => document.querySelectorAll('.shell').length === 1);
+      await bottomBar(page).waitFor();
+      await appBar(page).getByRole('button', { name: 'Cart' }).waitFor();
+    });
+  });
+
+  it("shows the store's cart count on the cart badges of a signed-in customer", async () => {
+    const token = await freshCustomerToken();
+    await storeCall(token, 'POST', 'cart/add', { product: { id: '2' }, quantity: 3, variations: null });
+    await storeCall(token, 'POST', 'cart/add', { product: { id: '1' }, quantity: 4, variations: null });
+    await withApp({ token, path: '/home' }, async (page) => {
+      await appBar(page).getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
+      await tab(page, 'Cart').getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
+    });
+  });
+
+  it('shows no cart count to a visitor who is not signed in', async () => {
+    await withApp({ path: '/home' }, async (page) => {
+      await tab(page, 'Home').waitFor();
+      expect(await visibleShell(page).getByTestId('cart-count').count()).toBe(0);
+    });
+  });
+
+  it.each([
+    ['on the first tab', 'Home'],
+    ['after a switch to another tab', 'Search'],
+  ])(
+    "answers the browser's Back on the first page %s with the hint to press again",
+    async (_when, tabName) => {
+      await withApp({ path: '/home' }, async (page) => {
+        await tab(page, 'Home').waitFor();
+        await tab(page, tabName).click();
+        await bottomBar(page).locator('[aria-selected="true"]').filter({ hasText: tabName }).waitFor();
+
+        await page.goBack();
+        await page.getByText('Press back again to exit').waitFor();
+        // Still the first page, on the same tab.
+        expect(pathOf(page)).toMatch(/^\/home(\/|$)/);
+        expect(await tab(page, tabName).getAttribute('aria-selected')).toBe('true');
+        expect(await page.locator('.shell').count()).toBe(1);
+      });
+    },
+  );
+
+  it('lays the shell out right to left in Arabic', async () => {
+    await withApp({ language: 'ar', path: '/home' }, async (page) => {
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      const tabs = ['الرئيسية', 'الفئات', 'بحث', 'السلة', 'الحساب'];
+      await tab(page, tabs[0] ?? '').waitFor();
+      // The first tab sits on the right and each next one to its left.
+      const lefts: number[] = [];
+      for (const name of tabs) lefts.push((await tab(page, name).boundingBox())?.x ?? Number.NaN);
+      expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
+      // In Arabic every tab keeps its label, none rises in a circle.
+      expect(await bottomBar(page).locator('..').getAttribute('class')).not.toContain('raised');
+
+      const menuButton = appBar(page).getByRole('button', { name: 'القائمة' });
+      const viewport = page.viewportSize()?.width ?? 0;
+      expect((await menuButton.boundingBox())?.x ?? 0).toBeGreaterThan(viewport / 2);
+
+      await menuButton.click();
+      const menu = visibleShell(page).getByRole('navigation', { name: 'My Veko' });
+      const orders = menu.getByRole('button', { name: 'طلباتي' });
+      await orders.waitFor();
+      // The drawer comes in from the right.
+      await page.waitForFunction(() => {
+        const menuElement = document.querySelector('.shell:not(.ion-page-hidden) ion-menu.show-menu');
+        const inner = menuElement?.shadowRoot?.querySelector('.menu-inner');
+        if (!inner) return false;
+        const box = inner.getBoundingClientRect();
+        return Math.abs(box.right - window.innerWidth) < 1;
+      });
+      await orders.click();
+      await atPath(page, '/orders');
+    });
+  });
+});
