@@ -104,6 +104,26 @@ describe('start-up', () => {
     }
   });
 
+  it('gives a pushed screen its own address: a reload keeps it and Back returns to the shell', async () => {
+    const { context, page } = await openApp(browser, { path: '/home' });
+    try {
+      await page.waitForSelector('.ion-page.shell', { state: 'visible' });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: en.myOrders }).click();
+      await page.waitForURL((url) => url.pathname === '/orders');
+
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('.ion-page:not(.ion-page-hidden)') !== null);
+      expect(pathOf(page)).toBe('/orders');
+
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home');
+      await page.waitForSelector('.ion-page.shell', { state: 'visible' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('opens a screen at its own address and keeps it on a reload', async () => {
     const { context, page } = await openApp(browser, { path: '/settings' });
     try {
