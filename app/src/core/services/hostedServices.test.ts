@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { setDebugLogSink } from '../debugLog';
+import { analytics, localAnalytics, setAnalytics } from './analytics';
+import { crashReporter, localCrashReporter, setCrashReporter } from './crashReporter';
+import {
+  type HostedServicesProvider,
+  initialiseHostedServices,
+  registerHostedServices,
+} from './hostedServices';
+
+function vendor(initialise: () => Promise<void>): HostedServicesProvider {
+  return {
+    initialise,
+    crashReporter: { recordError: vi.fn() },
+    analytics: { logScreenView: vi.fn() },
+  };
+}
+
+afterEach(() => {
+  setCrashReporter(localCrashReporter);
+  setAnalytics(localAnalytics);
+  setDebugLogSink(null);
+});
+
+describe('initialiseHostedServices', () => {
+  it('waits for the chosen vendor to start, then sends reports and screen views to it', async () => {
+    let started = false;
+    const provider = vendor(async () => {
+      await Promise.resolve();
+      started = true;
+    });
+    registerHostedServices('vendor-ok', provider);
+
+    await initialiseHostedServices('vendor-ok');
+
+    expect(started).toBe(true);
+    expect(crashReporter()).toBe(provider.crashReporter);
+    expect(analytics()).toBe(provider.analytics);
+  });
+
+  it.each([
+    ['a vendor that fails to start', 'vendor-broken', 'hosted services did not start; using the local ones'],
+    [
+      'a name nobody registered',
+      'vendor-unknown',
+      'no hosted services named vendor-unknown; using the local ones',
+    ],
+  ])('with %s keeps the local services and says so in the debug log', async (_case, name, line) => {
+    registerHostedServices(
+      'vendor-broken',
+      vendor(() => Promise.reject(new Error('no network'))),
+    );
+    const lines: string[] = [];
+    setDebugLogSink((written) => lines.push(written));
+
+    await initialiseHostedServices(name);
+
+    expect(crashReporter()).toBe(localCrashReporter);
+    expect(analytics()).toBe(localAnalytics);
+    expect(lines).toContain(line);
+  });
+
+  it('starts the local services, which write to the debug log', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((written) => lines.push(written));
+
+    await initialiseHostedServices('local');
+    crashReporter().recordError(new Error('drawing failed'), 'boundary');
+    analytics().logScreenView('/home');
+
+    expect(lines).toEqual(['crash report (boundary)', 'screen view /home']);
+  });
+});
