@@ -2,7 +2,7 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
@@ -50,6 +50,10 @@ const signInAnswer: FakeAnswer = { json: { success: true, token: 'new-token', me
 
 let phoneAuth: FakePhoneAuth;
 let store: FakeStore;
+// Every app rendered starts its own Back key listener; each test drops the ones it started, so
+// that one press is one press.
+let addListener: MockInstance<typeof document.addEventListener>;
+const backKeyListeners = () => addListener.mock.calls.filter(([type]) => type === 'backbutton');
 
 function serve(table: Record<string, FakeAnswer>) {
   store.restore();
@@ -57,12 +61,15 @@ function serve(table: Record<string, FakeAnswer>) {
 }
 
 beforeEach(() => {
+  addListener = vi.spyOn(document, 'addEventListener');
   phoneAuth = fakePhoneAuthService();
   setPhoneAuthService(phoneAuth.service);
   store = installFakeStore({ 'POST loginOrRegister': signInAnswer });
 });
 
 afterEach(() => {
+  for (const [type, listener] of backKeyListeners()) document.removeEventListener(type, listener);
+  addListener.mockRestore();
   vi.useRealTimers();
   store.restore();
   setPhoneAuthService(null);
@@ -362,13 +369,27 @@ describe('LoginScreen: opening and leaving', () => {
 
   it('does nothing on the phone Back key', async () => {
     renderLogin('/home');
+    await screen.findByRole('heading', { name: 'home' });
     act(() => navigator.pushNamed('/login'));
     await screen.findByLabelText('Mobile Number');
     await waitFor(() => expect(navigator.canPop()).toBe(true));
+    // Ionic starts listening for the key a moment after the app has loaded.
+    await waitFor(() => expect(backKeyListeners()).toHaveLength(1));
     act(() => {
       document.dispatchEvent(new Event('backbutton'));
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(location()).toBe('/login');
+  });
+
+  it('lets the Back key through to a screen opened on top of it', async () => {
+    renderLogin();
+    fireEvent.click(await screen.findByRole('button', { name: 'Email & Password Login' }));
+    await screen.findByRole('heading', { name: 'e-mail sign-in' });
+    await waitFor(() => expect(backKeyListeners()).toHaveLength(1));
+    act(() => {
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await waitFor(() => expect(location()).toBe('/login'));
   });
 });
