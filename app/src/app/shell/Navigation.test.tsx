@@ -462,6 +462,18 @@ describe('Back', () => {
     expect(location()).toBe('/home');
   });
 
+  it('with the update dialog open closes it as Close does, without the hint', async () => {
+    setLocalBuild('12');
+    renderApp();
+    await screen.findByRole('alertdialog');
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(await storedCheck()).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   it('on a shell opened from the drawer goes back without a hint', async () => {
     const user = userEvent.setup();
     renderApp();

@@ -1,8 +1,9 @@
 import { IonModal } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
 import { useTranslations } from '../../core/translations';
 import type { VersionInfo } from '../../store-api/records';
+import { answerHardwareBack, dialogBackPriority } from './backButton';
 
 export interface UpdateDialogProps {
   /** The newer version on offer; null keeps the dialog closed. */
@@ -21,13 +22,11 @@ export function UpdateDialog({ versionInfo, onHideForNow, onClose, onUpdate }: U
   // presenting makes Ionic fail. The last offer stays drawn while the dialog animates away.
   const [shownInfo, setShownInfo] = useState(versionInfo);
   if (versionInfo !== null && versionInfo !== shownInfo) setShownInfo(versionInfo);
+  const open = versionInfo !== null;
+  // Back closes the dialog as Close does, rather than reaching the shell's exit rule below it.
+  useEffect(() => (open ? answerHardwareBack(dialogBackPriority, onClose) : undefined), [open, onClose]);
   return (
-    <IonModal
-      isOpen={versionInfo !== null}
-      backdropDismiss={false}
-      className="update-dialog"
-      onDidDismiss={onClose}
-    >
+    <IonModal isOpen={open} backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
       <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
         <h2 id={titleId} className="update-dialog__title">
           {t.updateAvailable}

@@ -37,6 +37,19 @@ function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
   );
 }
 
+// Ionic's own priorities: the router outlet 0, open menus 99, dismissible overlays 100.
+export const dialogBackPriority = 100;
+
+/** Answers the phone's Back key with `handler`, above lower priorities, until the returned function is called. */
+export function answerHardwareBack(priority: number, handler: () => void): () => void {
+  const listener = (event: Event) => {
+    if (event instanceof CustomEvent && isBackButtonDetail(event.detail))
+      event.detail.register(priority, handler);
+  };
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
 /** What a shell tells the Back handling; only the newest shell shown answers. */
 export interface ShellBack {
   /** True when nothing lies below the current screen. */
