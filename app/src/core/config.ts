@@ -66,14 +66,23 @@ function absoluteUrl(env: Env, key: string, fallback: string, problems: string[]
   return value;
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export function readConfig(env: Env): AppConfig {
   const problems: string[] = [];
   const storeOrigin = 'http://127.0.0.1:8787';
   const apiBaseUrl = absoluteUrl(env, 'VITE_API_BASE_URL', `${storeOrigin}/api/`, problems);
   if (!apiBaseUrl.endsWith('api/')) problems.push('VITE_API_BASE_URL: must end in "api/"');
-  const storeWebUrl = absoluteUrl(env, 'VITE_STORE_WEB_URL', new URL(apiBaseUrl).origin, problems);
+  // A bad API address is already named above; the addresses derived from it fall back to the demo's.
+  const serviceOrigin = originOf(apiBaseUrl) ?? storeOrigin;
+  const storeWebUrl = absoluteUrl(env, 'VITE_STORE_WEB_URL', serviceOrigin, problems);
   if (storeWebUrl.endsWith('/')) problems.push('VITE_STORE_WEB_URL: must not end in "/"');
-  const serviceOrigin = new URL(apiBaseUrl).origin;
 
   const config: AppConfig = {
     apiBaseUrl,

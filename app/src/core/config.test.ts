@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+
+import { ConfigError, readConfig } from './config';
+
+function problemsOf(env: Record<string, string>): string {
+  try {
+    readConfig(env);
+  } catch (error) {
+    if (error instanceof ConfigError) return error.message;
+    throw error;
+  }
+  throw new Error('the settings were accepted');
+}
+
+describe('readConfig', () => {
+  it('falls back to the demo store on this machine', () => {
+    const config = readConfig({});
+    expect(config.apiBaseUrl).toBe('http://127.0.0.1:8787/api/');
+    expect(config.storeWebUrl).toBe('http://127.0.0.1:8787');
+    expect(config.testHooks).toBe(false);
+  });
+
+  it('takes the store addresses it is given, the web root from the API address when left out', () => {
+    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/v2/api/' });
+    expect(config.apiBaseUrl).toBe('https://shop.example/v2/api/');
+    expect(config.storeWebUrl).toBe('https://shop.example');
+  });
+
+  it.each([
+    [
+      'an API address not ending in api/',
+      { VITE_API_BASE_URL: 'https://shop.example/api' },
+      'VITE_API_BASE_URL',
+    ],
+    ['a relative API address', { VITE_API_BASE_URL: '/api/' }, 'VITE_API_BASE_URL'],
+    [
+      'a web root with a trailing slash',
+      { VITE_STORE_WEB_URL: 'https://shop.example/' },
+      'VITE_STORE_WEB_URL',
+    ],
+    [
+      'a listing that is no web address',
+      { VITE_ANDROID_LISTING_URL: 'javascript:alert(1)' },
+      'VITE_ANDROID_LISTING_URL',
+    ],
+    ['a build number that is not whole', { VITE_APP_BUILD: '1.2' }, 'VITE_APP_BUILD'],
+  ])('refuses %s, naming the setting', (_case, env, key) => {
+    expect(problemsOf(env)).toContain(key);
+  });
+
+  it('names every bad setting at once', () => {
+    const message = problemsOf({ VITE_STORE_WEB_URL: 'https://shop.example/', VITE_APP_BUILD: 'x' });
+    expect(message).toContain('VITE_STORE_WEB_URL');
+    expect(message).toContain('VITE_APP_BUILD');
+  });
+
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['0', false],
+    ['', false],
+  ])('turns the test hooks on only for %j (%s)', (value, expected) => {
+    expect(readConfig({ VITE_TEST_HOOKS: value }).testHooks).toBe(expected);
+  });
+});
