@@ -2,6 +2,7 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openApp } from './support/browser';
+import { registerCustomer, storeCall } from './support/customers';
 
 // The seeded shop: "Groceries & Staples" (8) holds "Rice & Grains" (9), whose last-level
 // "Rice" (10) lists twelve rice articles; "Organic Corner" (21) has neither shelves nor articles.
@@ -37,10 +38,14 @@ function recordStoreRequests(page: Page): string[] {
  * that load. The stored values are placed first from a page that does not run the app.
  */
 async function withApp(
-  options: { language?: 'en' | 'ar'; path: string },
+  options: { language?: 'en' | 'ar'; token?: string; path: string },
   body: (page: Page, requests: string[]) => Promise<void>,
 ): Promise<void> {
-  const { context, page } = await openApp(browser, { language: options.language, path: '/assets/images/icon.png' });
+  const { context, page } = await openApp(browser, {
+    language: options.language,
+    token: options.token,
+    path: '/assets/images/icon.png',
+  });
   const requests = recordStoreRequests(page);
   try {
     await page.goto(new URL(options.path, page.url()).href);
@@ -76,6 +81,24 @@ describe('catalogue', () => {
 
       expect(requests.filter((path) => path === 'cart')).toEqual([]);
       expect(requests.filter((path) => path === 'offers' || path === 'homescroll').sort()).toEqual(['homescroll', 'offers']);
+    });
+  });
+
+  it('refreshes the cart badge for a signed-in customer, sending the token with the cart and the sections', async () => {
+    const { token } = await registerCustomer();
+    await storeCall(token, 'POST', 'cart/add', { product: { id: '49' }, quantity: 1, variations: '{}' });
+    await withApp({ token, path: '/home' }, async (page) => {
+      const bearer: Record<string, string | undefined> = {};
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('/api/cart') || path.endsWith('/api/homescroll') || path.endsWith('/api/offers'))
+          bearer[path.slice(path.lastIndexOf('/') + 1)] = request.headers().authorization;
+      });
+      await page.reload();
+      await shown(page).getByTestId('HomeScreen').getByRole('heading', { name: 'Best sellers' }).waitFor();
+      await expect.poll(() => bearer.cart).toBe(`Bearer ${token}`);
+      expect(bearer).toEqual({ offers: undefined, homescroll: `Bearer ${token}`, cart: `Bearer ${token}` });
+      await shown(page).locator('.shell-app-bar').getByText('1', { exact: true }).waitFor();
     });
   });
 
