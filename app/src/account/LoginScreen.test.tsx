@@ -1,15 +1,19 @@
+import { inspect } from 'node:util';
+
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import { demoPhoneAuthService } from './demoPhoneAuthService';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { LoginScreen } from './LoginScreen';
 import { setPhoneAuthService } from './phoneAuth';
@@ -303,6 +307,45 @@ describe('LoginScreen: telling the store', () => {
     act(() => phoneAuth.callbacks().verificationCompleted({ verificationId: 'auto', smsCode: '654321' }));
     await waitFor(() => expect(location()).toBe('/navigation'));
     expect(phoneAuth.signIns).toEqual([{ verificationId: 'auto', smsCode: '654321' }]);
+  });
+});
+
+describe('LoginScreen: the debug log', () => {
+  it('never holds the SMS code, the proof or the token, through the real service adapter', async () => {
+    const logged: string[] = [];
+    setDebugLogSink((line, details) => logged.push(line, inspect(details, { depth: 8 })));
+    const auth = 'https://auth.test/phone-auth/';
+    let verifyCalls = 0;
+    store.restore();
+    store = installFakeStore((request) => {
+      if (request.url === `${auth}send`) return { json: { sessionId: 'session-secret', expiresIn: 300 } };
+      if (request.url === `${auth}verify`) {
+        verifyCalls += 1;
+        return verifyCalls === 1
+          ? {
+              status: 400,
+              json: { code: 'ERROR_INVALID_VERIFICATION_CODE', message: 'The code is not correct' },
+            }
+          : { json: { proof: 'proof-secret', phone: '+919876543210', expiresIn: 600 } };
+      }
+      return { status: 409, json: { success: false, message: 'Taken', token: 'token-secret' } };
+    });
+    setPhoneAuthService(demoPhoneAuthService(auth));
+    try {
+      renderLogin();
+      const { dialog } = await openCodeDialog('482915');
+      const done = within(dialog).getByRole('button', { name: 'Done' });
+      fireEvent.click(done);
+      await within(dialog).findByText('Invalid Code');
+      fireEvent.click(done);
+      expect(await screen.findByText('Taken')).toBeInTheDocument();
+      expect(logged.length).toBeGreaterThan(0);
+      for (const secret of ['482915', 'proof-secret', 'token-secret']) {
+        expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+      }
+    } finally {
+      setDebugLogSink(null);
+    }
   });
 });
 
