@@ -99,9 +99,11 @@ describe('the shell', () => {
       const menu = await openDrawer(page);
       await menu.getByRole('button', { name: 'Policies', exact: true }).click();
       await atPath(page, '/info/terms');
-      await page.locator('.shell.can-go-back:not(.ion-page-hidden)').waitFor();
-      await appBar(page).getByRole('button', { name: 'Notifications' }).waitFor();
-      await tab(page, 'Home').waitFor();
+      // The new shell, with the page as its body; the first one waits below it.
+      const pageShell = page.locator('.shell.can-go-back');
+      await pageShell.locator('.shell-app-bar').getByRole('button', { name: 'Notifications' }).waitFor();
+      await pageShell.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true }).waitFor();
+      await page.locator('.shell.ion-page-hidden').waitFor({ state: 'attached' });
 
       await page.goBack();
       await atPath(page, '/home');
