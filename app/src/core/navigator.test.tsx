@@ -107,6 +107,19 @@ describe('navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('resets the stack to one named route, which then counts as the first screen', async () => {
+    renderApp();
+    act(() => navigator.pushNamed(routeNames.orders));
+    await shows('/orders');
+    act(() => navigator.resetTo(routeNames.settings));
+    await shows('/settings');
+    expect(navigator.canPop()).toBe(false);
+    act(() => navigator.pushNamed(routeNames.orders));
+    await shows('/orders');
+    act(() => navigator.clearToFirst());
+    await shows('/settings');
+  });
+
   it('sends a screen opened from a link back to the home shell when popped', async () => {
     renderApp('/product/3');
     expect(navigator.canPop()).toBe(false);

@@ -80,6 +80,17 @@ export const navigator = {
   clearToFirst(): void {
     port?.navigateRoot(rootPath);
   },
+
+  /** Closes every screen and opens `route` as the only one, in one step; Back then leaves the app. */
+  resetTo(route: RouteName): void {
+    argsByPath.delete(route);
+    if (!port) {
+      debugLog(`navigation to ${route} before the router is ready`);
+      return;
+    }
+    rootPath = route;
+    port.navigateRoot(route);
+  },
 };
 
 /** The argument object pushed with the current screen, if it is still in memory and of type T. */
