@@ -31,6 +31,9 @@ describe('start-up', () => {
       await page.goto(appUrl('/'));
       await page.waitForURL((url) => url.pathname === '/home');
       expect(await documentLocale(page)).toEqual({ lang: 'en', dir: 'ltr' });
+      // The language read at start is written back: "en" when nothing was stored (on the web,
+      // Capacitor keeps preferences in localStorage under its own prefix).
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.app_lang') === 'en');
       // Ionic keeps the first page of its outlet mounted, hidden; what counts is that the
       // splash is not shown and that Back does not bring it back.
       await page.waitForSelector('[data-testid="splash-screen"]', { state: 'hidden' });
