@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+
+import { readConfig } from './src/core/config.ts';
 
 // Ionic's components are marked side-effect free but the bundler ignores the flag; without this
 // importing one button pulls in the whole library.
@@ -20,17 +22,22 @@ const frameworkChunks = [
   { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 1 },
 ];
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    outDir: 'dist',
-    target: 'es2020',
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
-      output: { codeSplitting: { groups: frameworkChunks } },
+export default defineConfig(({ mode }) => {
+  // Bad build settings (from .env files or the environment) stop the build with each one named,
+  // rather than giving an app that will not start.
+  readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  return {
+    plugins: [react()],
+    base: './',
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+        output: { codeSplitting: { groups: frameworkChunks } },
+      },
     },
-  },
-  server: { host: '127.0.0.1', port: 8080 },
-  preview: { host: '127.0.0.1', port: 8080 },
+    server: { host: '127.0.0.1', port: 8080 },
+    preview: { host: '127.0.0.1', port: 8080 },
+  };
 });

@@ -138,4 +138,6 @@ export function readConfig(env: Env): AppConfig {
   return config;
 }
 
-export const config: AppConfig = readConfig(import.meta.env);
+// The build reads this module too, to check the settings before it starts; there is no
+// import.meta.env then.
+export const config: AppConfig = readConfig(import.meta.env ?? {});
