@@ -89,7 +89,8 @@ describe('the shell', () => {
       await atPath(page, '/home');
       // A shell pushed by the drawer is gone once Back has popped it.
       await page.waitForFunction(() => document.querySelectorAll('.shell').length === 1);
-      expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+      // The shell below draws its own tab again once it is shown.
+      await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
     });
   });
 
