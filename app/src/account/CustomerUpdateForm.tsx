@@ -88,7 +88,7 @@ export function CustomerUpdateForm() {
               <button
                 type="button"
                 className="sign-in-bar__button"
-                aria-label="Back"
+                aria-label={t.back}
                 onClick={() => navigator.pop()}
               >
                 <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />

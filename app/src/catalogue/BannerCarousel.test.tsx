@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { language } from '../core/holders';
 import { navigator } from '../core/navigator';
+import { Translations } from '../core/translations';
 import { Offer } from '../store-api/records';
 import { BannerCarousel } from './BannerCarousel';
 
@@ -16,6 +18,7 @@ const dotSides = () =>
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  language.changeLanguge({ langCode: 'en' });
 });
 
 describe('BannerCarousel', () => {
@@ -53,5 +56,14 @@ describe('BannerCarousel', () => {
     expect(push).toHaveBeenCalledWith('/product/offers/images/0', {
       urls: offers.map((offer) => offer.image),
     });
+  });
+
+  it.each(['ar', 'ml'])('names the carousel and its pages in %s', (code) => {
+    language.changeLanguge({ langCode: code });
+    const t = Translations.of(code);
+    render(<BannerCarousel offers={offers} />);
+    const carousel = screen.getByRole('generic', { name: t.offers });
+    expect(carousel).toHaveAttribute('aria-roledescription', t.carousel);
+    expect(screen.getAllByRole('button', { name: `${t.offers} 1` }).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { useTranslations } from '../core/translations';
 import type { Offer } from '../store-api/records';
 import { bannerDotSizes } from './bannerDots';
 import { offersPreviewKey, openImagePreview } from './imagePreviewArgs';
@@ -7,12 +8,13 @@ import { PictureCarousel } from './PictureCarousel';
 
 /** Offer banners, full width at half their width high, with the shrinking dots. */
 export function BannerCarousel({ offers }: { offers: readonly Offer[] }) {
+  const t = useTranslations();
   const urls = offers.map((offer) => offer.image);
   return (
     <div className="banner">
       <PictureCarousel
         urls={urls}
-        label="Offers"
+        label={t.offers}
         slidesPerView={1}
         centred={false}
         easing="cubic-bezier(0.4, 0, 0.2, 1)"

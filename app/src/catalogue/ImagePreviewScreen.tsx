@@ -6,6 +6,7 @@ import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router-dom';
 
 import { navigator, useScreenArgs } from '../core/navigator';
+import { useTranslations } from '../core/translations';
 import { Loading } from '../core/ui';
 import { getOffers, getProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -31,6 +32,7 @@ async function picturesFor(owner: string): Promise<string[]> {
 
 /** Full-screen pictures over the app's background, swiped sideways and zoomable. */
 export function ImagePreviewScreen() {
+  const t = useTranslations();
   const { productId = '', index = '0' } = useParams<{ productId: string; index: string }>();
   const given = useScreenArgs(isImagePreviewArgs)?.urls;
   const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', () => picturesFor(productId));
@@ -40,7 +42,7 @@ export function ImagePreviewScreen() {
     <IonPage data-testid="ImagePreviewScreen">
       <div className="image-preview" style={previewBackground}>
         <div className="image-preview__bar">
-          <button type="button" className="page-header__back" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" className="page-header__back" aria-label={t.back} onClick={() => navigator.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </div>

@@ -5,6 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { navigator } from '../core/navigator';
+import { useTranslations } from '../core/translations';
 
 export interface PageHeaderProps {
   title: string;
@@ -21,10 +22,11 @@ const barHeight = 48;
  * parts go straight into the scrolling page, so that the bar stays while the picture scrolls away.
  */
 export function PageHeader({ title, subtitle, expandedHeight, background }: PageHeaderProps) {
+  const t = useTranslations();
   return (
     <>
       <header className="page-header__bar">
-        <button type="button" className="page-header__back" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className="page-header__back" aria-label={t.back} onClick={() => navigator.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="page-header__titles">

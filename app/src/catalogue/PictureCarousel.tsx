@@ -6,6 +6,8 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useTranslations } from '../core/translations';
+
 export const autoplayDelayMs = 3000;
 export const pageMoveMs = 800;
 
@@ -38,6 +40,7 @@ export function PictureCarousel({
   renderDots,
   className,
 }: PictureCarouselProps) {
+  const t = useTranslations();
   const [shown, setShown] = useState(0);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const hold = () => swiperRef.current?.autoplay?.stop();
@@ -45,7 +48,7 @@ export function PictureCarousel({
   return (
     <div
       className={`picture-carousel${className ? ` ${className}` : ''}`}
-      aria-roledescription="carousel"
+      aria-roledescription={t.carousel}
       aria-label={label}
       onPointerDown={hold}
       onPointerUp={release}

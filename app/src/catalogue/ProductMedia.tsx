@@ -2,6 +2,7 @@ import './catalogue.css';
 
 import { useState } from 'react';
 
+import { useTranslations } from '../core/translations';
 import { getProductMedias } from '../store-api/endpoints';
 import type { Media } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -11,6 +12,7 @@ import { useRequest } from './useRequest';
 
 /** The product's pictures as an endless carousel of 80 % pages, the centre one enlarged. */
 export function ProductMedia({ productId, images }: { productId: string; images: readonly Media[] | undefined }) {
+  const t = useTranslations();
   const [given] = useState(() => (images !== undefined && images.length > 0 ? images : undefined));
   const fetched = useRequest(given ? null : `medias ${productId}`, 'product pictures', async () => {
     const { data } = await getProductMedias(new StoreApiClient(), productId);
@@ -23,7 +25,7 @@ export function ProductMedia({ productId, images }: { productId: string; images:
     <div className="product-media">
       <PictureCarousel
         urls={urls}
-        label="Pictures"
+        label={t.pictures}
         slidesPerView={1.25}
         centred
         // Starts slowly and ends fast.

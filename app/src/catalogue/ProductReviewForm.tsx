@@ -77,7 +77,7 @@ export function ProductReviewForm({ productId, rating: openedWith, onClose }: Pr
   return (
     <div className="review-form" data-testid="ProductReviewForm">
       <div className="review-form__bar">
-        <button type="button" className="page-header__back" aria-label="Back" onClick={onClose}>
+        <button type="button" className="page-header__back" aria-label={t.back} onClick={onClose}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="review-form__title">{t.productReview}</h1>

@@ -7,6 +7,8 @@ import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useTranslations } from '../core/translations';
+
 function ZoomPage({ url, index }: { url: string; index: number }) {
   const [loading, setLoading] = useState(true);
   return (
@@ -25,8 +27,9 @@ function ZoomPage({ url, index }: { url: string; index: number }) {
 
 /** Pictures swiped sideways, each zoomed and panned with the fingers (or a double tap). */
 export function ZoomGallery({ urls, initial }: { urls: readonly string[]; initial: number }) {
+  const t = useTranslations();
   return (
-    <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} initialSlide={initial} resistanceRatio={0.85} aria-label="Pictures">
+    <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} initialSlide={initial} resistanceRatio={0.85} aria-label={t.pictures}>
       {urls.map((url, index) => (
         <SwiperSlide key={`${index}-${url}`}>
           <ZoomPage url={url} index={index} />

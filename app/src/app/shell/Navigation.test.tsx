@@ -377,6 +377,18 @@ describe('drawer', () => {
 });
 
 describe('app bar', () => {
+  it.each(['en', 'ar', 'ml'])('names its icon buttons in %s', async (code) => {
+    language.changeLanguge({ langCode: code });
+    const t = Translations.of(code);
+    renderApp();
+
+    await screen.findByRole('tablist');
+    const names = within(appBar())
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual([t.menu, t.notifications, t.cart]);
+  });
+
   it('the bell opens the notification page in place of the current screen', async () => {
     const user = userEvent.setup();
     renderApp();

@@ -5,13 +5,6 @@ import { cart, menu, notifications } from 'ionicons/icons';
 import { useTranslations } from '../../core/translations';
 import { AppLogo, CartCountBadge } from '../../core/ui';
 
-// Names for the two icon-only buttons that the text table has no key for; screen readers need them.
-const iconButtonNames: Readonly<Record<string, { menu: string; notifications: string }>> = {
-  en: { menu: 'Menu', notifications: 'Notifications' },
-  ar: { menu: 'القائمة', notifications: 'الإشعارات' },
-  ml: { menu: 'മെനു', notifications: 'അറിയിപ്പുകൾ' },
-};
-
 export interface ShellAppBarProps {
   menuId: string;
   onNotifications: () => void;
@@ -21,7 +14,6 @@ export interface ShellAppBarProps {
 /** The shell's app bar: drawer button, logo, notification bell and cart. */
 export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProps) {
   const t = useTranslations();
-  const names = iconButtonNames[t.languageCode] ?? { menu: 'Menu', notifications: 'Notifications' };
   return (
     <IonHeader className="shell-app-bar ion-no-border">
       <IonToolbar>
@@ -29,7 +21,7 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
           <button
             type="button"
             className="shell-app-bar__button"
-            aria-label={names.menu}
+            aria-label={t.menu}
             onClick={() => void menuController.open(menuId)}
           >
             <IonIcon icon={menu} aria-hidden="true" />
@@ -43,7 +35,7 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
           <button
             type="button"
             className="shell-app-bar__button"
-            aria-label={names.notifications}
+            aria-label={t.notifications}
             onClick={onNotifications}
           >
             <IonIcon icon={notifications} aria-hidden="true" />

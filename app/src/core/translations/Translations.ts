@@ -558,4 +558,28 @@ export class Translations {
   get liveLocation(): string {
     return this.texts.liveLocation;
   }
+
+  get back(): string {
+    return this.texts.back;
+  }
+
+  get menu(): string {
+    return this.texts.menu;
+  }
+
+  get notifications(): string {
+    return this.texts.notifications;
+  }
+
+  get offers(): string {
+    return this.texts.offers;
+  }
+
+  get pictures(): string {
+    return this.texts.pictures;
+  }
+
+  get carousel(): string {
+    return this.texts.carousel;
+  }
 }

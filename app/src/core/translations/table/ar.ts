@@ -133,4 +133,11 @@ export const ar: TranslationTable = {
   post: 'نشر',
   productReview: 'مراجعة المنتج',
   liveLocation: 'الموقع المباشر',
+  // Spoken by screen readers only.
+  back: 'رجوع',
+  menu: 'القائمة',
+  notifications: 'الإشعارات',
+  offers: 'العروض',
+  pictures: 'الصور',
+  carousel: 'عرض دوّار',
 };

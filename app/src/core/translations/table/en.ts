@@ -1,8 +1,8 @@
 /**
- * The English texts, in table order. Case, punctuation, trailing spaces and the misspellings
- * ("atleast", "intrested") are the app's own texts and are kept as they are.
+ * The English interface texts, in table order. Case, punctuation, trailing spaces and the
+ * misspellings ("atleast", "intrested") are the app's own texts and are kept as they are.
  */
-export const en = {
+const interfaceTexts = {
   languageInEnglish: 'English',
   language: 'English',
   appName: 'My Veko',
@@ -137,6 +137,18 @@ export const en = {
   liveLocation: 'Live location',
 } as const satisfies Readonly<Record<string, string>>;
 
+/** What screen readers say for icon-only buttons and picture groups; never drawn as text. */
+const spokenNames = {
+  back: 'Back',
+  menu: 'Menu',
+  notifications: 'Notifications',
+  offers: 'Offers',
+  pictures: 'Pictures',
+  carousel: 'carousel',
+} as const satisfies Readonly<Record<string, string>>;
+
+export const en = { ...interfaceTexts, ...spokenNames } as const;
+
 export type TranslationKey = keyof typeof en;
 
 /** One language's texts: every key, no others. */
@@ -147,5 +159,11 @@ export function isTranslationKey(name: string): name is TranslationKey {
   return Object.hasOwn(en, name);
 }
 
-/** Every key, in table order. */
+/** Every key, in table order: the interface texts, then the spoken names. */
 export const translationKeys: readonly TranslationKey[] = Object.keys(en).filter(isTranslationKey);
+
+/** The keys of the texts that the screens show. */
+export const interfaceKeys: readonly TranslationKey[] = Object.keys(interfaceTexts).filter(isTranslationKey);
+
+/** The keys of the names that are only spoken. */
+export const spokenNameKeys: readonly TranslationKey[] = Object.keys(spokenNames).filter(isTranslationKey);

@@ -137,4 +137,11 @@ export const ml: TranslationTable = {
   post: 'പോസ്റ്റ് ചെയ്യുക',
   productReview: 'ഉൽപ്പന്ന അവലോകനം',
   liveLocation: 'തത്സമയ ലൊക്കേഷൻ',
+  // Spoken by screen readers only.
+  back: 'തിരികെ',
+  menu: 'മെനു',
+  notifications: 'അറിയിപ്പുകൾ',
+  offers: 'ഓഫറുകൾ',
+  pictures: 'ചിത്രങ്ങൾ',
+  carousel: 'ചിത്രനിര',
 };
