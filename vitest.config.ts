@@ -35,6 +35,8 @@ export default defineConfig({
           hookTimeout: 120000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Runs after the unit and store tests, with its own worker count.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
