@@ -11,12 +11,10 @@ import { Loading } from '../core/ui';
 import { getOffers, getProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { isImagePreviewArgs, offersPreviewKey } from './imagePreviewArgs';
+import { pageBackground } from './pageBackground';
 import { useRequest } from './useRequest';
 
 const ZoomGallery = lazy(() => import('./ZoomGallery').then((m) => ({ default: m.ZoomGallery })));
-
-// Inline, so the address resolves from the app's root rather than from the style sheet's folder.
-const previewBackground = { backgroundImage: 'url("assets/images/app_bg.webp")' };
 
 /** After a reload the pictures are loaded again: the offers, or the product's pictures. */
 async function picturesFor(owner: string): Promise<string[]> {
@@ -40,7 +38,7 @@ export function ImagePreviewScreen() {
   const initial = Math.min(Math.max(0, Number.parseInt(index, 10) || 0), Math.max(0, (urls?.length ?? 1) - 1));
   return (
     <IonPage data-testid="ImagePreviewScreen">
-      <div className="image-preview" style={previewBackground}>
+      <div className="image-preview" style={pageBackground}>
         <div className="image-preview__bar">
           <button type="button" className="page-header__back" aria-label={t.back} onClick={() => navigator.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
