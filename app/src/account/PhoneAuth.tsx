@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
+import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { useTranslations } from '../core/translations';
 import { getUser, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
@@ -62,15 +63,9 @@ export function PhoneAuth() {
     };
   }, [client]);
 
-  /** Only the shell is left: every screen above the first goes, and the shell takes the first one's place. */
-  const closeToShell = () => {
-    if (!navigator.canPop()) {
-      openShell();
-      return;
-    }
-    leavingForShell.current = true;
-    navigator.clearToFirst();
-  };
+  // Only the shell is left. In one step: clearing to the first screen and then replacing it
+  // waited on that screen's leave event, which does not come when the router drops the view first.
+  const closeToShell = () => navigator.resetTo(routeNames.navigation);
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
     client.setHeaders(signedInHeaders(token.current));

@@ -1,0 +1,49 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { en } from '../src/core/translations/table/en';
+import { launchBrowser, openApp } from './support/browser';
+import { registerCustomer } from './support/customers';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('mobile verification closed without a number', () => {
+  it('leaves the shell as the only screen: Back gives the exit hint instead of a sign-in screen', async () => {
+    // A fresh customer's mobile number is not verified, so e-mail sign-in leads on to verification.
+    const { email, password } = await registerCustomer();
+    const { context, page } = await openApp(browser, { path: '/login' });
+    try {
+      await shown(page).getByRole('button', { name: en.emailAndPasswordLogin }).click();
+      await page.waitForURL((url) => url.pathname === '/emaillogin');
+      const form = shown(page);
+      await form.getByLabel(en.email).fill(email);
+      await form.getByLabel(en.password).fill(password);
+      await form.getByRole('button', { name: en.login }).click();
+      await page.waitForURL((url) => url.pathname === '/phone_auth');
+
+      await shown(page).getByRole('button', { name: en.close }).click();
+      await page.waitForURL((url) => url.pathname === '/navigation');
+      await page.locator('.ion-page.shell').waitFor({ state: 'visible' });
+      // The sign-in screens went in the same step.
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached' });
+      await page.getByTestId('PhoneAuth').waitFor({ state: 'detached' });
+
+      await page.goBack();
+      await page.getByText(en.pressBackAgainToExit).waitFor({ state: 'visible' });
+      expect(pathOf(page)).toBe('/navigation');
+    } finally {
+      await context.close();
+    }
+  });
+});
