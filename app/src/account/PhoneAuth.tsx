@@ -63,8 +63,8 @@ export function PhoneAuth() {
     };
   }, [client]);
 
-  // Only the shell is left. In one step: clearing to the first screen and then replacing it
-  // waited on that screen's leave event, which does not come when the router drops the view first.
+  // Only the shell is left, in one step: clearing to the first screen and replacing it only once
+  // this screen had left missed whenever the router unmounted this view before its leave event.
   const closeToShell = () => navigator.resetTo(routeNames.navigation);
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
