@@ -23,9 +23,10 @@ import { setSecureStoreFactory } from '../core/settings/secureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { webSecureStore } from '../core/settings/webSecureStore';
 import { MyApp } from './MyApp';
-import { preloadShell } from './routes';
+import { preloadFirstPage } from './routes';
 
 async function start(): Promise<void> {
+  preloadFirstPage(window.location.pathname);
   await initialiseHostedServices();
   installGlobalErrorHandlers();
 
@@ -47,7 +48,6 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);
-  preloadShell();
 }
 
 void start();

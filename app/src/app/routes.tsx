@@ -1,17 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, lazy, type LazyExoticComponent, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
+import { lazyScreen } from '../core/lazyScreen';
 import { routeNames, screenPatterns } from '../core/routes';
+import { shellTabs, tabOfPath } from './shell/tabs';
 import { SplashScreen } from './SplashScreen';
-
-/** A screen loaded on first use, so the first page downloads only what it shows. */
-export function lazyScreen<Name extends string, Props extends object>(
-  load: () => Promise<Record<Name, ComponentType<Props>>>,
-  name: Name,
-): LazyExoticComponent<ComponentType<Props>> {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
 
 /**
  * Stands in for a screen that is not built yet, so its address already opens something.
@@ -32,12 +26,23 @@ export function NotYet({ name, inShell = false }: { name: string; inShell?: bool
   );
 }
 
-// The shell follows the splash at once; start-up begins loading it while the splash is shown.
-const loadShell = () => import('./shell/Navigation');
-const Navigation = lazyScreen(loadShell, 'Navigation');
+const Navigation = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
 
-export function preloadShell(): void {
-  void loadShell();
+/** Addresses that open the shell on its first tab, as the splash does. */
+export function opensOnHomeTab(pathname: string): boolean {
+  const shellAddresses: readonly string[] = [routeNames.splash, routeNames.home, routeNames.navigation];
+  return shellAddresses.includes(pathname) || tabOfPath(pathname) === 0;
+}
+
+/**
+ * The shell follows the splash at once, and nearly every page sits in it: start-up begins
+ * loading it, and the home tab when that comes first, while the splash is shown.
+ */
+export function preloadFirstPage(pathname: string): void {
+  // A failed download is tried again, and reported, when the screen is drawn.
+  const ignore = () => undefined;
+  Navigation.preload().catch(ignore);
+  if (opensOnHomeTab(pathname)) shellTabs[0]?.Screen.preload().catch(ignore);
 }
 
 const ProductDetails = lazyScreen(() => import('../catalogue/ProductDetails'), 'ProductDetails');

@@ -1,23 +1,21 @@
 import { albums, cart, home, person, search } from 'ionicons/icons';
-import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 
+import { type LazyScreen, lazyScreen } from '../../core/lazyScreen';
 import type { TranslationKey } from '../../core/translations';
 
 export interface ShellTab {
   readonly index: number;
   readonly labelKey: TranslationKey;
   readonly icon: string;
-  readonly Screen: LazyExoticComponent<ComponentType>;
+  readonly Screen: LazyScreen<object>;
 }
 
 // Each tab screen is its own chunk: the first page loads only the tab it shows.
-const HomeScreen = lazy(() => import('../../catalogue/HomeScreen').then((m) => ({ default: m.HomeScreen })));
-const CategoryListScreen = lazy(() =>
-  import('../../catalogue/CategoryListScreen').then((m) => ({ default: m.CategoryListScreen })),
-);
-const SearchScreen = lazy(() => import('../../catalogue/SearchScreen').then((m) => ({ default: m.SearchScreen })));
-const CartScreen = lazy(() => import('../../checkout/CartScreen').then((m) => ({ default: m.CartScreen })));
-const AccountScreen = lazy(() => import('../../account/AccountScreen').then((m) => ({ default: m.AccountScreen })));
+const HomeScreen = lazyScreen(() => import('../../catalogue/HomeScreen'), 'HomeScreen');
+const CategoryListScreen = lazyScreen(() => import('../../catalogue/CategoryListScreen'), 'CategoryListScreen');
+const SearchScreen = lazyScreen(() => import('../../catalogue/SearchScreen'), 'SearchScreen');
+const CartScreen = lazyScreen(() => import('../../checkout/CartScreen'), 'CartScreen');
+const AccountScreen = lazyScreen(() => import('../../account/AccountScreen'), 'AccountScreen');
 
 /** The five tabs of the bottom bar, in bar order; the index is what `bottomTab` holds. */
 export const shellTabs: readonly ShellTab[] = [
