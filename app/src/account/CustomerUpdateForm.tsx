@@ -1,8 +1,4 @@
-import './emailScreens.css';
-
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
@@ -10,8 +6,12 @@ import { useTranslations } from '../core/translations';
 import { getUser, updateProfile } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useTokenGate } from '../store-api/tokenGate';
+import { EmailFormPage, FormSubmit } from './EmailForm';
 import { FormField } from './FormField';
-import { type FieldErrors, required, validateAndSave } from './formFields';
+import { required } from './formFields';
+import { BarBackButton } from './SignInTopBar';
+import { useFieldForm } from './useFieldForm';
+import { useShown } from './useShown';
 
 const rules = {
   name: required('pleaseEnterYourName'),
@@ -23,29 +23,9 @@ type Field = keyof typeof rules;
 /** The profile form: the customer changes the name the store holds. */
 export function CustomerUpdateForm() {
   const t = useTranslations();
+  const shown = useShown();
   const [client] = useState(() => new StoreApiClient());
   const gate = useTokenGate(client);
-  const [values, setValues] = useState<Record<Field, string>>({ name: '', mobile: '', email: '' });
-  const [errors, setErrors] = useState<FieldErrors<Field>>({});
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (gate.status !== 'signedIn') return;
-    const fetchUser = async () => {
-      const customer = await getUser(client);
-      if (!shown.current) return;
-      setValues({ name: customer.name ?? '', mobile: customer.mobile ?? '', email: customer.email ?? '' });
-    };
-    fetchUser().catch((error: unknown) => debugLog('profile: loading the customer failed', error));
-  }, [gate.status, client]);
 
   const updateAddress = async (fields: Readonly<Record<Field, string>>) => {
     try {
@@ -57,80 +37,61 @@ export function CustomerUpdateForm() {
     if (shown.current) navigator.pop();
   };
 
-  const handleSubmit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
-    const outcome = validateAndSave(values, rules);
-    if (!outcome.valid) {
-      setErrors(outcome.errors);
-      return;
-    }
-    setErrors({});
-    setBusy(true);
-    try {
-      await updateAddress(outcome.saved);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const form = useFieldForm({ name: '', mobile: '', email: '' }, rules, (saved) => updateAddress(saved));
+  const { setValues } = form;
 
-  const errorText = (field: Field) => {
-    const key = errors[field];
-    return key === undefined ? undefined : t.text(key);
-  };
+  useEffect(() => {
+    if (gate.status !== 'signedIn') return;
+    const fetchUser = async () => {
+      const customer = await getUser(client);
+      if (!shown.current) return;
+      setValues({ name: customer.name ?? '', mobile: customer.mobile ?? '', email: customer.email ?? '' });
+    };
+    fetchUser().catch((error: unknown) => debugLog('profile: loading the customer failed', error));
+  }, [gate.status, client, shown, setValues]);
 
   return (
-    <IonPage data-testid="CustomerUpdateForm">
-      <IonContent fullscreen>
-        <div className="email-screen" style={{ backgroundImage: 'url(assets/images/app_bg.webp)' }}>
-          <header className="profile-bar">
-            <div className="sign-in-bar__side">
-              <button
-                type="button"
-                className="sign-in-bar__button"
-                aria-label={t.back}
-                onClick={() => navigator.pop()}
-              >
-                <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />
-              </button>
-            </div>
-            <h1 className="profile-bar__title">{t.updateMyProfile}</h1>
-            <div className="sign-in-bar__side" />
-          </header>
-          <form className="email-screen__body" noValidate onSubmit={(event) => void handleSubmit(event)}>
-            <FormField
-              id="profile-name"
-              label={t.name}
-              value={values.name}
-              onChange={(text) => setValues((current) => ({ ...current, name: text }))}
-              error={errorText('name')}
-              autoComplete="name"
-            />
-            <FormField
-              id="profile-mobile"
-              label={t.mobileNumber}
-              value={values.mobile}
-              onChange={() => undefined}
-              error={errorText('mobile')}
-              type="tel"
-              inputMode="tel"
-              readOnly
-            />
-            <FormField
-              id="profile-email"
-              label={t.email}
-              value={values.email}
-              onChange={() => undefined}
-              error={errorText('email')}
-              inputMode="email"
-              readOnly
-            />
-            <button type="submit" className="email-screen__submit" disabled={busy}>
-              {busy ? t.pleaseWait : t.update}
-            </button>
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+    <EmailFormPage
+      testId="CustomerUpdateForm"
+      bar={
+        <header className="profile-bar">
+          <div className="sign-in-bar__side">
+            <BarBackButton />
+          </div>
+          <h1 className="profile-bar__title">{t.updateMyProfile}</h1>
+          <div className="sign-in-bar__side" />
+        </header>
+      }
+      onSubmit={form.submit}
+    >
+      <FormField
+        id="profile-name"
+        label={t.name}
+        value={form.values.name}
+        onChange={form.change('name')}
+        error={form.errorText('name')}
+        autoComplete="name"
+      />
+      <FormField
+        id="profile-mobile"
+        label={t.mobileNumber}
+        value={form.values.mobile}
+        onChange={() => undefined}
+        error={form.errorText('mobile')}
+        type="tel"
+        inputMode="tel"
+        readOnly
+      />
+      <FormField
+        id="profile-email"
+        label={t.email}
+        value={form.values.email}
+        onChange={() => undefined}
+        error={form.errorText('email')}
+        inputMode="email"
+        readOnly
+      />
+      <FormSubmit label={t.update} busy={form.busy} />
+    </EmailFormPage>
   );
 }

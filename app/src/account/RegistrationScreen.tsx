@@ -1,7 +1,4 @@
-import './emailScreens.css';
-
-import { IonContent, IonPage } from '@ionic/react';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
@@ -11,27 +8,19 @@ import { register as sendRegistration } from '../store-api/endpoints';
 import { isJsonObject } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { StoreApiError } from '../store-api/StoreApiError';
+import { EmailFormPage, FormSubmit, SignInLinks } from './EmailForm';
 import { FormField } from './FormField';
-import {
-  type FieldErrors,
-  getLogo,
-  launchPasswordReset,
-  newPassword,
-  registrationRefusalText,
-  required,
-  type ScreenMessage,
-  validateAndSave,
-} from './formFields';
+import { newPassword, registrationRefusalText, required, type ScreenMessage } from './formFields';
 import { keepToken } from './signedIn';
 import { SignInTopBar } from './SignInTopBar';
+import { useFieldForm } from './useFieldForm';
+import { useShown } from './useShown';
 
 const rules = {
   name: required('pleaseEnterYourName'),
   email: required('pleaseEnterYourEmail'),
   password: newPassword,
 };
-type Field = keyof typeof rules;
-
 /** What a refusal shows: nothing at all came back, or the first message of the first field. */
 function refusalMessage(error: unknown): ScreenMessage | null {
   if (!(error instanceof StoreApiError)) return null;
@@ -45,19 +34,9 @@ function refusalMessage(error: unknown): ScreenMessage | null {
 /** Creates a new customer account; every new customer then verifies a mobile number. */
 export function RegistrationScreen() {
   const t = useTranslations();
-  const [values, setValues] = useState<Record<Field, string>>({ name: '', email: '', password: '' });
-  const [errors, setErrors] = useState<FieldErrors<Field>>({});
-  const [busy, setBusy] = useState(false);
+  const shown = useShown();
   const [message, setMessage] = useState<ScreenMessage | null>(null);
   const [canGoBack] = useState(() => navigator.canPop());
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const register = async (name: string, email: string, password: string) => {
     let token: string;
@@ -78,93 +57,50 @@ export function RegistrationScreen() {
     if (shown.current) navigator.replaceNamed(routeNames.phoneAuth);
   };
 
-  const handleSubmit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
-    const outcome = validateAndSave(values, rules);
-    if (!outcome.valid) {
-      setErrors(outcome.errors);
-      return;
-    }
-    setErrors({});
-    setBusy(true);
+  const form = useFieldForm({ name: '', email: '', password: '' }, rules, async (saved) => {
     try {
-      await register(outcome.saved.name, outcome.saved.email, outcome.saved.password);
+      await register(saved.name, saved.email, saved.password);
     } catch (error) {
       debugLog('registration failed', error);
-    } finally {
-      if (shown.current) setBusy(false);
     }
-  };
-
-  const errorText = (field: Field) => {
-    const key = errors[field];
-    return key === undefined ? undefined : t.text(key);
-  };
-  const change = (field: Field) => (text: string) => setValues((current) => ({ ...current, [field]: text }));
+  });
 
   return (
-    <IonPage data-testid="RegistrationScreen">
-      <IonContent fullscreen>
-        <div className="email-screen" style={{ backgroundImage: 'url(assets/images/app_bg.webp)' }}>
-          <SignInTopBar title={t.registration} showBack={canGoBack} />
-          <form className="email-screen__body" noValidate onSubmit={(event) => void handleSubmit(event)}>
-            <img className="email-screen__logo" src={getLogo()} alt={t.appName} />
-            <div className="email-screen__links">
-              <button
-                type="button"
-                className="email-screen__filled-button"
-                onClick={() => navigator.replaceNamed(routeNames.login)}
-              >
-                {t.login}
-              </button>
-              <button
-                type="button"
-                className="email-screen__text-button"
-                onClick={() => void launchPasswordReset()}
-              >
-                {t.forgotPassword}
-              </button>
-            </div>
-            <FormField
-              id="registration-name"
-              label={t.name}
-              value={values.name}
-              onChange={change('name')}
-              error={errorText('name')}
-              autoComplete="name"
-              filled
-            />
-            <FormField
-              id="registration-email"
-              label={t.email}
-              value={values.email}
-              onChange={change('email')}
-              error={errorText('email')}
-              inputMode="email"
-              autoComplete="email"
-            />
-            <FormField
-              id="registration-password"
-              label={t.enterNewPassword}
-              value={values.password}
-              onChange={change('password')}
-              error={errorText('password')}
-              hint={t.passwordSecurityHint}
-              type="password"
-              autoComplete="new-password"
-            />
-            {message !== null && (
-              <p className="email-screen__error" role="alert">
-                {'key' in message ? t.text(message.key) : message.text}
-              </p>
-            )}
-            <button type="submit" className="email-screen__submit" disabled={busy}>
-              {busy ? t.pleaseWait : t.register}
-            </button>
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+    <EmailFormPage
+      testId="RegistrationScreen"
+      bar={<SignInTopBar title={t.registration} showBack={canGoBack} />}
+      onSubmit={form.submit}
+    >
+      <SignInLinks switchLabel={t.login} switchTo={routeNames.login} />
+      <FormField
+        id="registration-name"
+        label={t.name}
+        value={form.values.name}
+        onChange={form.change('name')}
+        error={form.errorText('name')}
+        autoComplete="name"
+        filled
+      />
+      <FormField
+        id="registration-email"
+        label={t.email}
+        value={form.values.email}
+        onChange={form.change('email')}
+        error={form.errorText('email')}
+        inputMode="email"
+        autoComplete="email"
+      />
+      <FormField
+        id="registration-password"
+        label={t.enterNewPassword}
+        value={form.values.password}
+        onChange={form.change('password')}
+        error={form.errorText('password')}
+        hint={t.passwordSecurityHint}
+        type="password"
+        autoComplete="new-password"
+      />
+      <FormSubmit label={t.register} busy={form.busy} message={message} />
+    </EmailFormPage>
   );
 }

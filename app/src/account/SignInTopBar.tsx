@@ -5,23 +5,22 @@ import { navigator } from '../core/navigator';
 import { useTranslations } from '../core/translations';
 import { skipSignIn } from './signedIn';
 
+/** The top bars' Back: it pops this screen, its arrow turned for right-to-left languages. */
+export function BarBackButton() {
+  const t = useTranslations();
+  return (
+    <button type="button" className="sign-in-bar__button" aria-label={t.back} onClick={() => navigator.pop()}>
+      <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />
+    </button>
+  );
+}
+
 /** The e-mail screens' top bar: it scrolls with the page; its only action leaves for the shell. */
 export function SignInTopBar({ title, showBack = false }: { title: string; showBack?: boolean }) {
   const t = useTranslations();
   return (
     <header className="sign-in-bar">
-      <div className="sign-in-bar__side">
-        {showBack && (
-          <button
-            type="button"
-            className="sign-in-bar__button"
-            aria-label={t.back}
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />
-          </button>
-        )}
-      </div>
+      <div className="sign-in-bar__side">{showBack && <BarBackButton />}</div>
       <h1 className="sign-in-bar__title">{title}</h1>
       <div className="sign-in-bar__side sign-in-bar__side--end">
         <button type="button" className="sign-in-bar__button" aria-label={t.close} onClick={skipSignIn}>
