@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { readConfig } from './src/core/config.ts';
 
@@ -22,12 +22,62 @@ const frameworkChunks = [
   { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 1 },
 ];
 
+// Code the first page needs soon after the entry: the shell, the home tab and the web store the
+// splash reads the language from. They are lazy chunks, fetched only once the entry has run;
+// listed in the page they download alongside it instead of one round trip after another.
+const firstPageModules = [
+  /[\\/]src[\\/]app[\\/]shell[\\/]Navigation\.tsx$/,
+  /[\\/]src[\\/]catalogue[\\/]HomeScreen\.tsx$/,
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+
+function preloadFirstPage(): Plugin {
+  return {
+    name: 'my-veko:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = new Map<string, { imports: string[]; css: string[] }>();
+        const roots: string[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.set(output.fileName, { imports: output.imports, css: [...(output.viteMetadata?.importedCss ?? [])] });
+          const id = output.facadeModuleId;
+          if (id && firstPageModules.some((pattern) => pattern.test(id))) roots.push(output.fileName);
+        }
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (file: string) => {
+          if (scripts.has(file)) return;
+          scripts.add(file);
+          const chunk = chunks.get(file);
+          chunk?.css.forEach((css) => styles.add(css));
+          chunk?.imports.forEach(add);
+        };
+        roots.forEach(add);
+        const links = [
+          ...[...scripts].map((file) => ({ rel: 'modulepreload', file })),
+          ...[...styles].map((file) => ({ rel: 'preload', file })),
+        ].filter(({ file }) => !html.includes(file));
+        return links.map(({ rel, file }) => ({
+          tag: 'link',
+          // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
+          attrs: { rel, ...(rel === 'preload' ? { as: 'style' } : {}), crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Bad build settings (from .env files or the environment) stop the build with each one named,
   // rather than giving an app that will not start.
   readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstPage()],
     base: './',
     build: {
       outDir: 'dist',
