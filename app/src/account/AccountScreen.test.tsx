@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../core/config';
@@ -13,10 +12,9 @@ import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
-import { TestRouter } from '../core/testing/TestRouter';
-import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import { AccountScreen, logoutHint } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
+import { fakeStoreForEachTest, location, renderRoutes } from './testing';
 import { longPressMs } from './useLongPress';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
@@ -32,38 +30,24 @@ vi.mock('../core/services/urlLauncher', () => ({
   launch: vi.fn(() => Promise.resolve(true)),
 }));
 
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function renderAccount() {
-  render(
-    <TestRouter path="/home">
-      <Route
-        path="/home"
-        element={
-          <IonPage>
-            <IonContent>
-              <AccountScreen />
-            </IonContent>
-          </IonPage>
-        }
-      />
-      <Route path="/myaccount" element={<CustomerUpdateForm />} />
-      {['/login', '/orders', '/settings', '/feedback', '/about'].map((path) => (
-        <Route key={path} path={path} element={<Page name={`page ${path}`} />} />
-      ))}
-    </TestRouter>,
-  );
+  renderRoutes('/home', {
+    '/home': (
+      <IonPage>
+        <IonContent>
+          <AccountScreen />
+        </IonContent>
+      </IonPage>
+    ),
+    '/myaccount': <CustomerUpdateForm />,
+    '/login': 'page /login',
+    '/orders': 'page /orders',
+    '/settings': 'page /settings',
+    '/feedback': 'page /feedback',
+    '/about': 'page /about',
+  });
 }
 
-const location = () => screen.getByTestId('location').textContent;
 const account = () => screen.findByTestId('AccountScreen');
 const wireCustomer = (name: string | null, email: string | null = 'asha@example.test') => ({
   id: 4,
@@ -74,12 +58,7 @@ const wireCustomer = (name: string | null, email: string | null = 'asha@example.
 });
 
 let landscape = false;
-let store: FakeStore;
-
-function serve(table: Record<string, FakeAnswer>) {
-  store.restore();
-  store = installFakeStore(table);
-}
+const { store, serve } = fakeStoreForEachTest({ 'GET user': { json: wireCustomer('Asha') } });
 
 beforeEach(() => {
   landscape = false;
@@ -90,13 +69,11 @@ beforeEach(() => {
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
     }) as unknown as MediaQueryList;
-  store = installFakeStore({ 'GET user': { json: wireCustomer('Asha') } });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
-  store.restore();
 });
 
 describe('AccountScreen signed out', () => {
@@ -265,8 +242,7 @@ describe('AccountScreen signed in', () => {
 
   it('opens the profile form from the header and shows the changed name when it closes', async () => {
     let name = 'Asha';
-    store.restore();
-    store = installFakeStore((request) => {
+    serve((request) => {
       if (request.method === 'PATCH') {
         const body = request.body;
         if (typeof body === 'object' && body !== null && 'name' in body && typeof body.name === 'string')

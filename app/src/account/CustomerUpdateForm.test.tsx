@@ -1,40 +1,24 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { TestRouter } from '../core/testing/TestRouter';
-import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
-
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { fakeStoreForEachTest, location, renderRoutes } from './testing';
 
 /** The form pushed over the account tab, as the app opens it. */
 async function openForm() {
-  render(
-    <TestRouter path="/home">
-      <Route path="/home" element={<Page name="account tab" />} />
-      <Route path="/myaccount" element={<CustomerUpdateForm />} />
-      <Route path="/login" element={<Page name="phone sign-in" />} />
-    </TestRouter>,
-  );
+  renderRoutes('/home', {
+    '/home': 'account tab',
+    '/myaccount': <CustomerUpdateForm />,
+    '/login': 'phone sign-in',
+  });
   await screen.findByText('account tab');
   navigator.pushNamed('/myaccount');
   return screen.findByLabelText('Name');
 }
 
-const location = () => screen.getByTestId('location').textContent;
 const updateButton = () => screen.getByRole('button', { name: /^(Update|Please Wait\.\.\.)$/ });
 const customer = {
   id: 4,
@@ -44,19 +28,12 @@ const customer = {
   is_mobile_verified: 1,
 };
 
-let store: FakeStore;
-
-function serve(table: Record<string, FakeAnswer>) {
-  store.restore();
-  store = installFakeStore(table);
-}
-
-beforeEach(async () => {
-  await AuthUtils.setAuthenticated('tok-5');
-  store = installFakeStore({ 'GET user': { json: customer }, 'PATCH user': { json: { success: true } } });
+const { store, serve } = fakeStoreForEachTest({
+  'GET user': { json: customer },
+  'PATCH user': { json: { success: true } },
 });
 
-afterEach(() => store.restore());
+beforeEach(() => AuthUtils.setAuthenticated('tok-5'));
 
 describe('CustomerUpdateForm', () => {
   it('goes to the sign-in screen without a token, asking the store nothing', async () => {

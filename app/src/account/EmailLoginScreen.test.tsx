@@ -1,43 +1,28 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab, language } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
 import { secureStore } from '../core/settings/secureStore';
-import { TestRouter } from '../core/testing/TestRouter';
 import { ar } from '../core/translations/table/ar';
-import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { EmailLoginScreen } from './EmailLoginScreen';
 import { passwordResetUrl } from './formFields';
-
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { fakeStoreForEachTest, location, renderRoutes } from './testing';
 
 function renderScreen() {
-  render(
-    <TestRouter path="/emaillogin">
-      <Route path="/emaillogin" element={<EmailLoginScreen />} />
-      <Route path="/register" element={<Page name="registration" />} />
-      <Route path="/navigation" element={<Page name="shell" />} />
-      <Route path="/phone_auth" element={<Page name="mobile verification" />} />
-    </TestRouter>,
-  );
+  renderRoutes('/emaillogin', {
+    '/emaillogin': <EmailLoginScreen />,
+    '/register': 'registration',
+    '/navigation': 'shell',
+    '/phone_auth': 'mobile verification',
+  });
 }
 
 const password = 'Pa55-word-never-logged';
-const location = () => screen.getByTestId('location').textContent;
 const loginButton = () => screen.getByRole('button', { name: /^(Login|Please Wait\.\.\.)$/ });
 const customer = (flag: unknown) => ({
   id: 4,
@@ -48,11 +33,13 @@ const customer = (flag: unknown) => ({
 });
 const signedIn: FakeAnswer = { json: { success: true, token: 'tok-1', message: 'Logged in' } };
 
-let store: FakeStore;
+const { store, serve: install } = fakeStoreForEachTest({
+  'POST login': signedIn,
+  'GET user': { json: customer(1) },
+});
 
 function serve(table: Record<string, FakeAnswer | ((request: unknown) => Promise<FakeAnswer>)>) {
-  store.restore();
-  store = installFakeStore((request) => {
+  install((request) => {
     const answer = table[`${request.method} ${request.path}`];
     if (answer === undefined) return { status: 404 };
     return typeof answer === 'function' ? answer(request) : answer;
@@ -67,12 +54,7 @@ async function submit(email: string, secret: string) {
   await user.click(loginButton());
 }
 
-beforeEach(() => {
-  store = installFakeStore({ 'POST login': signedIn, 'GET user': { json: customer(1) } });
-});
-
 afterEach(() => {
-  store.restore();
   setDebugLogSink(null);
   bottomTab.setCurrentTab(0);
   language.changeLanguge({ langCode: 'en' });

@@ -1,9 +1,8 @@
 import { inspect } from 'node:util';
 
-import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { setDebugLogSink } from '../core/debugLog';
@@ -11,39 +10,26 @@ import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
-import { TestRouter } from '../core/testing/TestRouter';
-import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { demoPhoneAuthService } from './demoPhoneAuthService';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { LoginScreen } from './LoginScreen';
 import { setPhoneAuthService } from './phoneAuth';
 import { invalidVerificationCode, PhoneAuthFailure, sessionExpired } from './PhoneAuthService';
+import { fakeStoreForEachTest, location, renderRoutes } from './testing';
 
 // Ionic answers the phone's Back key only where it is told the platform has one.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function renderLogin(path = '/login') {
-  render(
-    <TestRouter path={path}>
-      <Route path="/login" element={<LoginScreen />} />
-      <Route path="/navigation" element={<Page name="shell" />} />
-      <Route path="/home" element={<Page name="home" />} />
-      <Route path="/emaillogin" element={<Page name="e-mail sign-in" />} />
-    </TestRouter>,
-  );
+  renderRoutes(path, {
+    '/login': <LoginScreen />,
+    '/navigation': 'shell',
+    '/home': 'home',
+    '/emaillogin': 'e-mail sign-in',
+  });
 }
 
-const location = () => screen.getByTestId('location').textContent;
 const numberField = () => screen.getByLabelText('Mobile Number');
 // The page behind an open dialog is hidden from assistive technology, so `hidden` finds it there too.
 const verifyButton = () => screen.getByRole('button', { name: /^(Verify|Sending OTP\.\.\.)$/, hidden: true });
@@ -53,29 +39,22 @@ const storedMobile = () => secureStore().get('verified_mobile');
 const signInAnswer: FakeAnswer = { json: { success: true, token: 'new-token', message: 'Signed in' } };
 
 let phoneAuth: FakePhoneAuth;
-let store: FakeStore;
+const { store, serve } = fakeStoreForEachTest({ 'POST loginOrRegister': signInAnswer });
 // Every app rendered starts its own Back key listener; each test drops the ones it started, so
 // that one press is one press.
 let addListener: MockInstance<typeof document.addEventListener>;
 const backKeyListeners = () => addListener.mock.calls.filter(([type]) => type === 'backbutton');
 
-function serve(table: Record<string, FakeAnswer>) {
-  store.restore();
-  store = installFakeStore(table);
-}
-
 beforeEach(() => {
   addListener = vi.spyOn(document, 'addEventListener');
   phoneAuth = fakePhoneAuthService();
   setPhoneAuthService(phoneAuth.service);
-  store = installFakeStore({ 'POST loginOrRegister': signInAnswer });
 });
 
 afterEach(() => {
   for (const [type, listener] of backKeyListeners()) document.removeEventListener(type, listener);
   addListener.mockRestore();
   vi.useRealTimers();
-  store.restore();
   setPhoneAuthService(null);
   bottomTab.setCurrentTab(0);
 });
@@ -316,8 +295,7 @@ describe('LoginScreen: the debug log', () => {
     setDebugLogSink((line, details) => logged.push(line, inspect(details, { depth: 8 })));
     const auth = 'https://auth.test/phone-auth/';
     let verifyCalls = 0;
-    store.restore();
-    store = installFakeStore((request) => {
+    serve((request) => {
       if (request.url === `${auth}send`) return { json: { sessionId: 'session-secret', expiresIn: 300 } };
       if (request.url === `${auth}verify`) {
         verifyCalls += 1;

@@ -1,41 +1,26 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { TestRouter } from '../core/testing/TestRouter';
-import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { RegistrationScreen } from './RegistrationScreen';
-
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { fakeStoreForEachTest, location, renderRoutes } from './testing';
 
 function renderScreen(path = '/register') {
-  render(
-    <TestRouter path={path}>
-      <Route path="/register" element={<RegistrationScreen />} />
-      <Route path="/emaillogin" element={<Page name="e-mail sign-in" />} />
-      <Route path="/login" element={<Page name="phone sign-in" />} />
-      <Route path="/navigation" element={<Page name="shell" />} />
-      <Route path="/phone_auth" element={<Page name="mobile verification" />} />
-    </TestRouter>,
-  );
+  renderRoutes(path, {
+    '/register': <RegistrationScreen />,
+    '/emaillogin': 'e-mail sign-in',
+    '/login': 'phone sign-in',
+    '/navigation': 'shell',
+    '/phone_auth': 'mobile verification',
+  });
 }
 
 const password = 'n3w-Secret-never-logged';
-const location = () => screen.getByTestId('location').textContent;
 const registerButton = () => screen.getByRole('button', { name: /^(Register|Please Wait\.\.\.)$/ });
 const registered: FakeAnswer = { json: { success: true, token: 'tok-new', message: 'Registered' } };
 const refusal = (fields: Record<string, string[]>): FakeAnswer => ({
@@ -43,12 +28,8 @@ const refusal = (fields: Record<string, string[]>): FakeAnswer => ({
   json: { success: false, message: JSON.stringify(fields) },
 });
 
-let store: FakeStore;
-
-function serve(answer: FakeAnswer) {
-  store.restore();
-  store = installFakeStore({ 'POST register': answer });
-}
+const { store, serve: serveAll } = fakeStoreForEachTest({ 'POST register': registered });
+const serve = (answer: FakeAnswer) => serveAll({ 'POST register': answer });
 
 async function submit(name: string, email: string, secret: string) {
   const user = userEvent.setup();
@@ -59,12 +40,7 @@ async function submit(name: string, email: string, secret: string) {
   await user.click(registerButton());
 }
 
-beforeEach(() => {
-  store = installFakeStore({ 'POST register': registered });
-});
-
 afterEach(() => {
-  store.restore();
   setDebugLogSink(null);
   bottomTab.setCurrentTab(0);
 });
