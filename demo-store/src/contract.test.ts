@@ -1,32 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  AddressResponse,
-  AppInfo,
   CartResponse,
   Category,
-  CategoryResponse,
-  Customer,
-  decodeData,
   decodeDataList,
-  DeliveryOrderLocationResponse,
-  DeliveryPlaceResponse,
-  FeedbackResponse,
   homeScrollFromJson,
-  InfoPage,
-  MediaResponse,
   OfferResponse,
-  PaymentMethodResponse,
-  PaymentResponse,
   Product,
-  ProductRatingResponse,
-  ProductResponse,
   Sale,
   SaleResponse,
-  SalesResponse,
-  SearchResponse,
   SignInAnswer,
 } from '../../app/src/store-api/records/index';
+import { type AnswerDecoder, sampleDecoders as decoders } from '../../app/src/store-api/records/sampleDecoders';
 import { assignDelivery, recordRoute } from './delivery';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
@@ -78,37 +63,37 @@ afterAll(async () => {
   await store.close();
 });
 
-type Decode = (json: unknown) => unknown;
+type Decode = AnswerDecoder;
 
 const signedOut: Array<[string, () => string, Decode]> = [
-  ['top-level categories', () => 'product-categories/0/children', CategoryResponse.fromJson],
-  ['sub-categories', () => 'product-categories/1/children', CategoryResponse.fromJson],
-  ['a category with its products', () => `product-categories/${categoryId}`, (json) => decodeData('Category', json, Category.fromJson)],
-  ['similar categories', () => `product-categories/similar/${categoryId}`, CategoryResponse.fromJson],
-  ['a product', () => `products/${productId}`, (json) => decodeData('Product', json, Product.fromJson)],
-  ['product pictures', () => `products/${productId}/medias`, MediaResponse.fromJson],
-  ['similar products', () => `products/similar/${productId}`, ProductResponse.fromJson],
-  ['offers', () => 'offers', OfferResponse.fromJson],
-  ['home sections', () => 'homescroll', homeScrollFromJson],
-  ['search', () => `search?q=${encodeURIComponent('rice & dal')}&count=30`, SearchResponse.fromJson],
-  ['search with results', () => 'search?q=rice&count=30', SearchResponse.fromJson],
-  ['app versions', () => 'appinfo', AppInfo.fromJson],
-  ['the terms page', () => 'infopage/terms', InfoPage.fromJson],
-  ['delivery places', () => 'deliveryplaces', DeliveryPlaceResponse.fromJson],
-  ['product ratings', () => `products/${productId}/rating`, ProductRatingResponse.fromJson],
+  ['top-level categories', () => 'product-categories/0/children', decoders.categoryResponse],
+  ['sub-categories', () => 'product-categories/1/children', decoders.categoryResponse],
+  ['a category with its products', () => `product-categories/${categoryId}`, decoders.categoryProductsAnswer],
+  ['similar categories', () => `product-categories/similar/${categoryId}`, decoders.categoryResponse],
+  ['a product', () => `products/${productId}`, decoders.productAnswer],
+  ['product pictures', () => `products/${productId}/medias`, decoders.mediaResponse],
+  ['similar products', () => `products/similar/${productId}`, decoders.productResponse],
+  ['offers', () => 'offers', decoders.offerResponse],
+  ['home sections', () => 'homescroll', decoders.homeScrollAnswer],
+  ['search', () => `search?q=${encodeURIComponent('rice & dal')}&count=30`, decoders.searchResponse],
+  ['search with results', () => 'search?q=rice&count=30', decoders.searchResponse],
+  ['app versions', () => 'appinfo', decoders.appInfo],
+  ['the terms page', () => 'infopage/terms', decoders.infoPage],
+  ['delivery places', () => 'deliveryplaces', decoders.deliveryPlaceResponse],
+  ['product ratings', () => `products/${productId}/rating`, decoders.productRatingResponse],
 ];
 
 const signedIn: Array<[string, () => string, Decode]> = [
-  ['the cart', () => 'cart', CartResponse.fromJson],
-  ['addresses', () => 'customer/addresses', AddressResponse.fromJson],
-  ['payment methods', () => 'paymentmethods', PaymentMethodResponse.fromJson],
-  ['orders', () => 'myorders', (json) => decodeDataList('Sale', json, Sale.fromJson)],
-  ['active orders', () => 'myactiveorders', SalesResponse.fromJson],
-  ['the customer', () => 'user', Customer.fromJson],
-  ['feedback tickets', () => 'feedback', FeedbackResponse.fromJson],
-  ['product ratings', () => `products/${productId}/rating`, ProductRatingResponse.fromJson],
-  ['a payment for the order', () => `payment/${saleId}/initiate`, PaymentResponse.fromJson],
-  ['delivery positions', () => `deliveryorders/${deliveryOrderId}/locations`, DeliveryOrderLocationResponse.fromJson],
+  ['the cart', () => 'cart', decoders.cartResponse],
+  ['addresses', () => 'customer/addresses', decoders.addressResponse],
+  ['payment methods', () => 'paymentmethods', decoders.paymentMethodResponse],
+  ['orders', () => 'myorders', decoders.myOrdersAnswer],
+  ['active orders', () => 'myactiveorders', decoders.salesResponse],
+  ['the customer', () => 'user', decoders.customer],
+  ['feedback tickets', () => 'feedback', decoders.feedbackResponse],
+  ['product ratings', () => `products/${productId}/rating`, decoders.productRatingResponse],
+  ['a payment for the order', () => `payment/${saleId}/initiate`, decoders.paymentResponse],
+  ['delivery positions', () => `deliveryorders/${deliveryOrderId}/locations`, decoders.deliveryOrderLocationResponse],
 ];
 
 describe('every answer decodes with the app decoders', () => {

@@ -1,69 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import {
-  AddressResponse,
-  AppInfo,
-  CartResponse,
-  Category,
-  CategoryResponse,
-  Customer,
-  DecodeError,
-  decodeData,
-  decodeDataList,
-  DeliveryOrderLocationResponse,
-  DeliveryPlaceResponse,
-  FeedbackResponse,
-  homeScrollFromJson,
-  InfoPage,
-  type JsonValue,
-  MediaResponse,
-  OfferResponse,
-  PaymentMethodResponse,
-  PaymentResponse,
-  Product,
-  ProductRatingResponse,
-  ProductResponse,
-  Sale,
-  SaleResponse,
-  SalesResponse,
-  SearchResponse,
-  SignInAnswer,
-} from './index';
-import { type SampleName, samples } from './samples';
+import { DecodeError, type JsonValue } from './index';
+import { type AnswerDecoder, type DecodedSampleName, sampleDecoders } from './sampleDecoders';
+import { samples } from './samples';
 
 // Every answer decoder, with the wire sample it normally reads. Whatever the service sends, a
 // decoder either gives a record or fails with DecodeError: never a TypeError, a RangeError or a
 // number parser's error, which the screens would not recognise as a bad answer.
-const decoders: [SampleName, (json: unknown) => unknown][] = [
-  ['categoryResponse', CategoryResponse.fromJson],
-  ['categoryProductsAnswer', (json) => decodeData('Category answer', json, Category.fromJson)],
-  ['productAnswer', (json) => decodeData('Product answer', json, Product.fromJson)],
-  ['productResponse', ProductResponse.fromJson],
-  ['mediaResponse', MediaResponse.fromJson],
-  ['offerResponse', OfferResponse.fromJson],
-  ['homeScrollAnswer', homeScrollFromJson],
-  ['searchResponse', SearchResponse.fromJson],
-  ['appInfo', AppInfo.fromJson],
-  ['infoPage', InfoPage.fromJson],
-  ['cartResponse', CartResponse.fromJson],
-  ['addressResponse', AddressResponse.fromJson],
-  ['deliveryPlaceResponse', DeliveryPlaceResponse.fromJson],
-  ['paymentMethodResponse', PaymentMethodResponse.fromJson],
-  ['saleResponse', SaleResponse.fromJson],
-  ['myOrdersAnswer', (json) => decodeDataList('Order list', json, Sale.fromJson)],
-  ['salesResponse', SalesResponse.fromJson],
-  ['paymentResponse', PaymentResponse.fromJson],
-  ['deliveryOrderLocationResponse', DeliveryOrderLocationResponse.fromJson],
-  ['customer', Customer.fromJson],
-  ['signInSuccess', SignInAnswer.fromJson],
-  ['feedbackResponse', FeedbackResponse.fromJson],
-  ['productRatingResponse', ProductRatingResponse.fromJson],
-];
+const decoders = Object.entries(sampleDecoders) as [DecodedSampleName, AnswerDecoder][];
 
 type Outcome = 'decoded' | 'refused';
 
-function outcomeOf(decode: (json: unknown) => unknown, json: unknown): Outcome {
+function outcomeOf(decode: AnswerDecoder, json: unknown): Outcome {
   try {
     decode(json);
     return 'decoded';
