@@ -2,7 +2,7 @@ import './shell.css';
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
 import { config } from '../../core/config';
 import { debugLog } from '../../core/debugLog';
@@ -45,11 +45,22 @@ export function Navigation({ child }: NavigationProps) {
   const backGate = useMemo(() => new BackPressGate(), []);
 
   // An address that names a tab (a reload, Back to an earlier tab) decides what is shown.
+  // The router may keep this shell for a tab address pushed above it (a drawer item); Back to
+  // the plain address then shows the tab this shell had before that push.
+  const navigationType = useNavigationType();
   const [seenPath, setSeenPath] = useState(pathname);
+  const [tabsBelow, setTabsBelow] = useState<number[]>([]);
   if (seenPath !== pathname) {
     setSeenPath(pathname);
     const addressed = tabOfPath(pathname);
-    if (addressed !== null) setTab(addressed);
+    const below = tabsBelow.at(-1);
+    if (navigationType === NavigationType.Pop && addressed === null && below !== undefined) {
+      setTabsBelow(tabsBelow.slice(0, -1));
+      setTab(below);
+    } else if (addressed !== null) {
+      if (navigationType === NavigationType.Push) setTabsBelow([...tabsBelow, tab]);
+      setTab(addressed);
+    }
   }
 
   // Start: ask the store whether a newer build exists, unless that was settled lately.
