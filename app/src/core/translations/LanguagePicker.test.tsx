@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -60,6 +60,8 @@ describe('LanguagePicker', () => {
     screen.getByRole('button', { name: 'Select Language' }).focus();
     await user.keyboard('{Enter}');
     const list = await screen.findByRole('listbox');
+    // The popover takes the focus once it has opened; only then can an entry keep it.
+    await waitFor(() => expect(document.activeElement?.closest('ion-popover')).not.toBeNull());
     within(list)
       .getByRole('option', { name: /Malayalam/ })
       .focus();
