@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, star } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { answerHardwareBack } from '../core/services/hardwareBack';
 import { useTranslations } from '../core/translations';
 import { rateProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -15,14 +16,6 @@ export const reviewMaxLength = 2000;
 const minimumReviewLength = 3;
 // The priority of Ionic's own dialogs: above the shell's and the router's Back.
 const formBackPriority = 100;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
-function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
-  return typeof detail === 'object' && detail !== null && 'register' in detail && typeof detail.register === 'function';
-}
 
 export interface ProductReviewFormProps {
   productId: string;
@@ -42,14 +35,7 @@ export function ProductReviewForm({ productId, rating: openedWith, onClose }: Pr
 
   // The phone's Back closes the form (as a dialog's would) before it reaches the page below.
   const closeOnBack = useEffectEvent(onClose);
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      if (event instanceof CustomEvent && isBackButtonDetail(event.detail))
-        event.detail.register(formBackPriority, () => closeOnBack());
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useEffect(() => answerHardwareBack(formBackPriority, () => closeOnBack()), []);
 
   useEffect(() => {
     readToken().then(

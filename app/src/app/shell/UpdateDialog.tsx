@@ -1,9 +1,10 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 
+import { answerHardwareBack } from '../../core/services/hardwareBack';
 import { useTranslations } from '../../core/translations';
 import type { VersionInfo } from '../../store-api/records';
-import { answerHardwareBack, dialogBackPriority } from './backButton';
+import { dialogBackPriority } from './backButton';
 
 export interface UpdateDialogProps {
   /** The newer version on offer; null keeps the dialog closed. */

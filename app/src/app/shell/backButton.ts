@@ -3,6 +3,8 @@
 // button would leave the site at once, so one extra history entry is kept on top of the first
 // page to catch it.
 
+import { listenHardwareBack, type RegisterBackHandler } from '../../core/services/hardwareBack';
+
 /** How long after the exit hint a second Back leaves the app. */
 export const exitHintWindowMs = 2000;
 
@@ -24,31 +26,8 @@ export class BackPressGate {
   }
 }
 
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
-
-function isBackButtonDetail(detail: unknown): detail is BackButtonDetail {
-  return (
-    typeof detail === 'object' &&
-    detail !== null &&
-    'register' in detail &&
-    typeof detail.register === 'function'
-  );
-}
-
 // Ionic's own priorities: the router outlet 0, open menus 99, dismissible overlays 100.
 export const dialogBackPriority = 100;
-
-/** Answers the phone's Back key with `handler`, above lower priorities, until the returned function is called. */
-export function answerHardwareBack(priority: number, handler: () => void): () => void {
-  const listener = (event: Event) => {
-    if (event instanceof CustomEvent && isBackButtonDetail(event.detail))
-      event.detail.register(priority, handler);
-  };
-  document.addEventListener('ionBackButton', listener);
-  return () => document.removeEventListener('ionBackButton', listener);
-}
 
 /** What a shell tells the Back handling; only the newest shell shown answers. */
 export interface ShellBack {
@@ -61,17 +40,16 @@ export interface ShellBack {
 }
 
 const shells: ShellBack[] = [];
+let stopHardwareBack: () => void = () => undefined;
 
 // Above the router outlet's own Back (0), below open menus (99) and dialogs (100), which
 // close first.
 const shellBackPriority = 10;
 
-const onHardwareBack = (event: Event) => {
-  if (!(event instanceof CustomEvent)) return;
-  const detail: unknown = event.detail;
+const onHardwareBack = (register: RegisterBackHandler) => {
   const shell = shells.at(-1);
-  if (!shell || !isBackButtonDetail(detail)) return;
-  detail.register(shellBackPriority, (processNextHandler) => {
+  if (!shell) return;
+  register(shellBackPriority, (processNextHandler) => {
     if (!shell.isFirstRoute()) {
       processNextHandler();
       return;
@@ -142,7 +120,7 @@ export function ensureWebBackGuard(): void {
 /** Makes `shell` the one that answers Back until the returned function is called. */
 export function registerShellBack(shell: ShellBack): () => void {
   if (shells.length === 0) {
-    document.addEventListener('ionBackButton', onHardwareBack);
+    stopHardwareBack = listenHardwareBack(onHardwareBack);
     window.addEventListener('popstate', onPopState);
   }
   shells.push(shell);
@@ -150,7 +128,7 @@ export function registerShellBack(shell: ShellBack): () => void {
     const index = shells.lastIndexOf(shell);
     if (index >= 0) shells.splice(index, 1);
     if (shells.length === 0) {
-      document.removeEventListener('ionBackButton', onHardwareBack);
+      stopHardwareBack();
       window.removeEventListener('popstate', onPopState);
     }
   };
