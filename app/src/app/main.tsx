@@ -11,6 +11,7 @@ import '../core/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
+import { sendHomeRequestsEarly } from '../catalogue/homeRequests';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
@@ -23,21 +24,24 @@ import { setSecureStoreFactory } from '../core/settings/secureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { webSecureStore } from '../core/settings/webSecureStore';
 import { MyApp } from './MyApp';
-import { preloadFirstPage } from './routes';
+import { opensOnHomeTab, preloadFirstPage } from './routes';
 
 async function start(): Promise<void> {
-  preloadFirstPage(window.location.pathname);
+  const { pathname } = window.location;
+  preloadFirstPage(pathname);
+  setSecureStoreFactory(isNativePlatform() ? nativeSecureStore : () => webSecureStore());
+  // The home page's answers travel while its code downloads and the splash reads the language.
+  if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
+
   await initialiseHostedServices();
   installGlobalErrorHandlers();
-
-  setSecureStoreFactory(isNativePlatform() ? nativeSecureStore : () => webSecureStore());
 
   setupIonicReact({ mode: 'md' });
   if (config.testHooks) (await import('./testHooks')).installTestHooks();
 
   // The splash restores the stored language; a page opened at its own address (a reload, a
   // link) has no splash, so the language is restored before it is drawn.
-  if (window.location.pathname !== routeNames.splash) {
+  if (pathname !== routeNames.splash) {
     try {
       language.changeLanguge({ langCode: await SettingsUtils.appLanguage() });
     } catch (error) {

@@ -11,6 +11,7 @@ import { useTranslations } from '../core/translations';
 import { Loading } from '../core/ui';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { takeEarlyTopCategories } from './homeRequests';
 import { holdsSome, keptLists } from './keptLists';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';
@@ -21,7 +22,7 @@ export function CategoryScroll() {
   const t = useTranslations();
   const [kept] = useState(() => keptLists.stripCategories);
   const answer = useRequest(holdsSome(kept) ? null : 'top', 'top categories', async () => {
-    const { data } = await getTopCategories(new StoreApiClient());
+    const { data } = await (takeEarlyTopCategories() ?? getTopCategories(new StoreApiClient()));
     keptLists.stripCategories = data;
     return data;
   });

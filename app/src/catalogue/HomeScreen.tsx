@@ -3,11 +3,10 @@ import './catalogue.css';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
-import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
 import type { HomeScroll, Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
 import { CategoryScroll } from './CategoryScroll';
+import { sendHomeRequests, takeEarlyHomeRequests } from './homeRequests';
 import { HomeSection } from './HomeSections';
 import { holdsSome, keptLists } from './keptLists';
 import { reportFailure } from './useRequest';
@@ -44,48 +43,36 @@ export function HomeScreen() {
 
   useEffect(() => {
     let shown = true;
-    const client = new StoreApiClient();
+    const { offers: offersAnswer, afterToken } =
+      takeEarlyHomeRequests() ?? sendHomeRequests(new StoreApiClient(), () => shown);
 
-    // Sent at once, before the token has been read, so it never carries the sign-in header.
-    if (!holdsSome(keptLists.offers)) {
-      getOffers(client).then(
-        ({ data }) => {
-          if (!shown) return;
-          keptLists.offers = data;
-          setOffers(data);
-        },
-        (error: unknown) => reportFailure('offers', error),
-      );
-    }
-
-    const fetchSections = () => {
-      if (holdsSome(keptLists.homeScroll)) return;
-      getHomeScroll(client).then(
-        (list) => {
-          if (!shown) return;
-          keptLists.homeScroll = list;
-          setSections(list);
-        },
-        (error: unknown) => reportFailure('home sections', error),
-      );
-    };
-
-    readToken().then(
-      (token) => {
+    offersAnswer?.then(
+      ({ data }) => {
         if (!shown) return;
-        if (token === null) {
-          cartCount.setCounter(0);
-          fetchSections();
-          return;
-        }
-        client.setHeaders(signedInHeaders(token));
-        getCart(client).then(
-          (cart) => {
-            if (shown) cartCount.setCounter(cart.getActiveQuantityCount());
+        keptLists.offers = data;
+        setOffers(data);
+      },
+      (error: unknown) => reportFailure('offers', error),
+    );
+
+    afterToken.then(
+      ({ token, cart, sections }) => {
+        if (!shown) return;
+        if (token === null) cartCount.setCounter(0);
+        cart?.then(
+          (answer) => {
+            if (shown) cartCount.setCounter(answer.getActiveQuantityCount());
           },
           (error: unknown) => reportFailure('cart', error),
         );
-        fetchSections();
+        sections?.then(
+          (list) => {
+            if (!shown) return;
+            keptLists.homeScroll = list;
+            setSections(list);
+          },
+          (error: unknown) => reportFailure('home sections', error),
+        );
       },
       (error: unknown) => reportFailure('reading the sign-in token', error),
     );

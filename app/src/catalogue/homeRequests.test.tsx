@@ -1,0 +1,105 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { cartCount } from '../core/holders';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import type { JsonObject } from '../store-api/records';
+// Loaded up front: the screen imports the carousel lazily.
+import './BannerCarousel';
+
+import { forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
+import { HomeScreen } from './HomeScreen';
+import { forgetKeptLists } from './keptLists';
+import { wireProduct } from './testProducts';
+
+const offer: JsonObject = { id: '1', image: 'https://store.test/offer1.png', title: null, content: null };
+const category: JsonObject = { id: '5', name: 'Fruits', image: 'https://store.test/c5.png', is_last_category: true };
+const sections: JsonObject[] = [
+  { id: 3, title: 'Fresh picks', type: 'product_grid', content: [wireProduct({ id: '21', name: 'Apple' })] },
+];
+const cart = { data: [{ id: '1', quantity: '3', product: wireProduct({ enabled: true }) }] };
+
+const answers: Record<string, FakeAnswer> = {
+  'GET offers': { json: { data: [offer] } },
+  'GET homescroll': { json: sections },
+  'GET cart': { json: cart },
+  'GET product-categories/0/children': { json: { data: [category] } },
+};
+
+// A ceiling for the first drawing of the page (Ionic and Swiper in jsdom), not a timing rule.
+const loaded = { timeout: 4000 };
+
+let store: FakeStore;
+
+beforeEach(() => {
+  forgetKeptLists();
+  forgetEarlyHomeRequests();
+  cartCount.setCounter(9);
+  store = installFakeStore(answers);
+});
+
+afterEach(() => store.restore());
+
+const sent = () =>
+  Object.fromEntries(store.requests.map((request) => [request.path, request.headers.authorization ?? 'none']));
+
+async function showsTheWholePage(): Promise<void> {
+  expect(await screen.findByRole('heading', { name: 'Fresh picks' }, loaded)).toBeInTheDocument();
+  await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
+  await waitFor(() => expect(screen.getByRole('generic', { name: 'Offers' })).toBeInTheDocument(), loaded);
+}
+
+describe('home requests sent at start-up', () => {
+  it.each([
+    {
+      who: 'a signed-out visitor',
+      token: null,
+      expected: { offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' },
+      count: 0,
+    },
+    {
+      who: 'a signed-in customer',
+      token: 'secret-token',
+      expected: {
+        offers: 'none',
+        homescroll: 'Bearer secret-token',
+        cart: 'Bearer secret-token',
+        'product-categories/0/children': 'none',
+      },
+      count: 3,
+    },
+  ])('go out before the home screen for $who, which then shows them without asking again', async ({ token, expected, count }) => {
+    if (token !== null) await AuthUtils.setAuthenticated(token);
+    sendHomeRequestsEarly();
+    await waitFor(() => expect(sent()).toEqual(expected));
+    render(<HomeScreen />);
+    await showsTheWholePage();
+    await waitFor(() => expect(cartCount.counter).toBe(count));
+    expect(store.requests).toHaveLength(Object.keys(expected).length);
+  });
+
+  it('are taken by the first home screen only: one that opens after it has gone asks for itself', async () => {
+    sendHomeRequestsEarly();
+    await waitFor(() => expect(store.requests).toHaveLength(3));
+    const first = render(<HomeScreen />);
+    first.unmount();
+    store.requests.length = 0;
+    render(<HomeScreen />);
+    await showsTheWholePage();
+    expect(sent()).toEqual({ offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' });
+    expect(store.requests).toHaveLength(3);
+  });
+
+  it('that failed leave the home screen as a failed answer does: the packaged banner, no sections', async () => {
+    store.restore();
+    store = installFakeStore({ ...answers, 'GET offers': { status: 500 }, 'GET homescroll': { status: 500 } });
+    sendHomeRequestsEarly();
+    await waitFor(() => expect(store.requests).toHaveLength(3));
+    const { container } = render(<HomeScreen />);
+    await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
+    expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-section')).not.toBeInTheDocument();
+    expect(store.requests).toHaveLength(3);
+  });
+});
