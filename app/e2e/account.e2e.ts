@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
-import { appUrl, launchBrowser, openApp, storeUrl } from './support/browser';
-import { demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
+import { appUrl, launchBrowser, openApp, pathOf, shownPages } from './support/browser';
+import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
 let browser: Browser;
 
@@ -15,23 +15,12 @@ afterAll(async () => {
   await browser.close();
 });
 
-// Ionic keeps earlier pages in the DOM, hidden: look only at the page on screen.
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 let made = 0;
 /** A number and an e-mail address no other test uses. */
 function fresh() {
   made += 1;
   const stamp = `${String(Date.now()).slice(-7)}${String(made).padStart(2, '0')}`;
   return { number: `8${stamp}`, email: `account.${process.pid}.${stamp}@example.test` };
-}
-
-async function codeSentTo(fullNumber: string): Promise<string> {
-  const response = await fetch(storeUrl(`/phone-auth/inbox/${encodeURIComponent(fullNumber)}`));
-  if (!response.ok) throw new Error(`no code for ${fullNumber}: ${response.status}`);
-  const { code } = (await response.json()) as { code: string };
-  return code;
 }
 
 interface StoredCustomer {
@@ -46,16 +35,16 @@ describe('e-mail registration and sign-in', () => {
     const { context, page } = await openApp(browser, { path: '/register' });
     try {
       const { number, email } = fresh();
-      const form = shown(page);
+      const form = shownPages(page);
       await form.getByLabel('Name').fill('Lakshmi Varma');
       await form.getByLabel('Email').fill(email);
       await form.getByLabel('Enter New Password').fill('lakshmi-pass');
       await form.getByRole('button', { name: 'Register' }).click();
       await page.waitForURL((url) => url.pathname === '/phone_auth');
 
-      await shown(page).getByText('Hi, Lakshmi Varma,').waitFor();
-      await shown(page).getByLabel('Mobile Number').fill(number);
-      await shown(page).getByRole('button', { name: 'Verify' }).click();
+      await shownPages(page).getByText('Hi, Lakshmi Varma,').waitFor();
+      await shownPages(page).getByLabel('Mobile Number').fill(number);
+      await shownPages(page).getByRole('button', { name: 'Verify' }).click();
       const dialog = page.getByRole('dialog', { name: 'Enter SMS Code' });
       await dialog.waitFor();
       await dialog.getByRole('textbox').fill(await codeSentTo(`+91${number}`));
@@ -73,7 +62,7 @@ describe('e-mail registration and sign-in', () => {
   it('shows the first refusal of a registration with an address already taken', async () => {
     const { context, page } = await openApp(browser, { path: '/register' });
     try {
-      const form = shown(page);
+      const form = shownPages(page);
       await form.getByLabel('Name').fill('Someone Else');
       await form.getByLabel('Email').fill(demoCustomer.email);
       await form.getByLabel('Enter New Password').fill('another-pass');
@@ -93,7 +82,7 @@ describe('e-mail registration and sign-in', () => {
         if (request.url().includes('/api/'))
           requests.push(`${request.method()} ${new URL(request.url()).pathname}`);
       });
-      const form = shown(page);
+      const form = shownPages(page);
       await form.getByLabel('Email').fill(demoCustomer.email);
       await form.getByLabel('Password').fill(demoCustomer.password);
       await form.getByRole('button', { name: 'Login' }).click();
@@ -108,7 +97,7 @@ describe('e-mail registration and sign-in', () => {
   it('shows the store refusal of a wrong password and stays', async () => {
     const { context, page } = await openApp(browser, { path: '/emaillogin' });
     try {
-      const form = shown(page);
+      const form = shownPages(page);
       await form.getByLabel('Email').fill(demoCustomer.email);
       await form.getByLabel('Password').fill('not-the-password');
       await form.getByRole('button', { name: 'Login' }).click();
@@ -122,10 +111,10 @@ describe('e-mail registration and sign-in', () => {
   it('is laid out right to left in Arabic', async () => {
     const { context, page } = await openApp(browser, { language: 'ar', path: '/emaillogin' });
     try {
-      await shown(page).getByRole('button', { name: ar.register }).waitFor();
+      await shownPages(page).getByRole('button', { name: ar.register }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      await shown(page).getByLabel(ar.email).waitFor();
-      const close = await shown(page).getByRole('button', { name: ar.close }).boundingBox();
+      await shownPages(page).getByLabel(ar.email).waitFor();
+      const close = await shownPages(page).getByRole('button', { name: ar.close }).boundingBox();
       // The close action sits at the end of the bar, which is the left in Arabic.
       expect(close?.x).toBeLessThan(100);
     } finally {
@@ -138,7 +127,7 @@ describe('account tab', () => {
   it('signed out: no header, the six tiles, the version and Login, which opens the sign-in screen', async () => {
     const { context, page } = await openApp(browser, { path: '/home/tab/4' });
     try {
-      const tab = shown(page).getByTestId('AccountScreen');
+      const tab = shownPages(page).getByTestId('AccountScreen');
       await tab.getByText(/^Version: /).waitFor();
       for (const label of [
         'My Orders',
@@ -162,7 +151,7 @@ describe('account tab', () => {
     const customer = await registerCustomer('Anil Kumar');
     const { context, page } = await openApp(browser, { token: customer.token, path: '/home/tab/4' });
     try {
-      const tab = shown(page).getByTestId('AccountScreen');
+      const tab = shownPages(page).getByTestId('AccountScreen');
       await tab.getByText('Anil Kumar').waitFor();
       await tab.getByText(customer.email).waitFor();
       const logout = tab.getByRole('button', { name: 'Logout' });
@@ -178,8 +167,8 @@ describe('account tab', () => {
       // Only the token on the device is gone: the store still knows it.
       await expect(storeCall(customer.token, 'GET', 'user')).resolves.toMatchObject({ name: 'Anil Kumar' });
       await page.goto(appUrl('/home/tab/4'));
-      await shown(page).getByTestId('AccountScreen').getByRole('button', { name: 'Login' }).waitFor();
-      expect(await shown(page).getByTestId('avatar').count()).toBe(0);
+      await shownPages(page).getByTestId('AccountScreen').getByRole('button', { name: 'Login' }).waitFor();
+      expect(await shownPages(page).getByTestId('avatar').count()).toBe(0);
     } finally {
       await context.close();
     }
@@ -191,18 +180,18 @@ describe('account tab', () => {
     await storeCall(customer.token, 'PATCH', 'user', { mobile: `+91${number}` });
     const { context, page } = await openApp(browser, { token: customer.token, path: '/home/tab/4' });
     try {
-      await shown(page)
+      await shownPages(page)
         .getByTestId('AccountScreen')
         .getByRole('button', { name: /Ravi Shankar/ })
         .click();
       await page.waitForURL((url) => url.pathname === '/myaccount');
-      const form = shown(page);
+      const form = shownPages(page);
       await expect.poll(() => form.getByLabel('Mobile Number').inputValue()).toBe(`+91${number}`);
       expect(await form.getByLabel('Email').inputValue()).toBe(customer.email);
       await form.getByLabel('Name').fill('Ravi S. Menon');
       await form.getByRole('button', { name: 'Update' }).click();
       await page.waitForURL((url) => url.pathname === '/home/tab/4');
-      await shown(page).getByTestId('AccountScreen').getByText('Ravi S. Menon').waitFor();
+      await shownPages(page).getByTestId('AccountScreen').getByText('Ravi S. Menon').waitFor();
       await expect(storeCall(customer.token, 'GET', 'user')).resolves.toMatchObject({
         name: 'Ravi S. Menon',
         email: customer.email,

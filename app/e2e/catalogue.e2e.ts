@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 
 // The seeded shop: "Groceries & Staples" (8) holds "Rice & Grains" (9), whose last-level
@@ -17,10 +17,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** The page on top; Ionic keeps the pages below in the DOM, hidden. */
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** The page on top. */
+const shown = (page: Page): Locator => shownPages(page).last();
 
 /** Store API requests, by their path after "/api/" with the query. */
 function recordStoreRequests(page: Page): string[] {

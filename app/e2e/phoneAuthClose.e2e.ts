@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
 import { registerCustomer } from './support/customers';
 
 let browser: Browser;
@@ -15,24 +15,21 @@ afterAll(async () => {
   await browser.close();
 });
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 describe('mobile verification closed without a number', () => {
   it('leaves the shell as the only screen: Back gives the exit hint instead of a sign-in screen', async () => {
     // A fresh customer's mobile number is not verified, so e-mail sign-in leads on to verification.
     const { email, password } = await registerCustomer();
     const { context, page } = await openApp(browser, { path: '/login' });
     try {
-      await shown(page).getByRole('button', { name: en.emailAndPasswordLogin }).click();
+      await shownPages(page).getByRole('button', { name: en.emailAndPasswordLogin }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
-      const form = shown(page);
+      const form = shownPages(page);
       await form.getByLabel(en.email).fill(email);
       await form.getByLabel(en.password).fill(password);
       await form.getByRole('button', { name: en.login }).click();
       await page.waitForURL((url) => url.pathname === '/phone_auth');
 
-      await shown(page).getByRole('button', { name: en.close }).click();
+      await shownPages(page).getByRole('button', { name: en.close }).click();
       await page.waitForURL((url) => url.pathname === '/navigation');
       await page.locator('.ion-page.shell').waitFor({ state: 'visible' });
       // The sign-in screens went in the same step.

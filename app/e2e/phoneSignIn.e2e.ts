@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, storeUrl } from './support/browser';
-import { demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
+import { launchBrowser, openApp, shownPages, storeUrl } from './support/browser';
+import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
 let browser: Browser;
 
@@ -21,20 +21,12 @@ function freshNumber(): string {
   return `9${String(Date.now()).slice(-7)}${String(numbersUsed).padStart(2, '0')}`;
 }
 
-async function codeSentTo(fullNumber: string): Promise<string> {
-  const response = await fetch(storeUrl(`/phone-auth/inbox/${encodeURIComponent(fullNumber)}`));
-  if (!response.ok) throw new Error(`no code for ${fullNumber}: ${response.status}`);
-  const { code } = (await response.json()) as { code: string };
-  return code;
-}
-
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter SMS Code' });
 
 /** Types the number, presses Verify and waits for the code dialog. */
 async function askForCode(page: Page, number: string) {
-  await shown(page).getByLabel('Mobile Number').fill(number);
-  await shown(page).getByRole('button', { name: 'Verify' }).click();
+  await shownPages(page).getByLabel('Mobile Number').fill(number);
+  await shownPages(page).getByRole('button', { name: 'Verify' }).click();
   await codeDialog(page).waitFor();
 }
 
@@ -110,9 +102,9 @@ describe('phone sign-in', () => {
       page.on('request', (request) => {
         if (request.url().includes('/phone-auth/')) sends.push(request.url());
       });
-      await shown(page).getByLabel('Mobile Number').fill('98765 43210');
-      await shown(page).getByRole('button', { name: 'Verify' }).click();
-      const message = shown(page).getByText('Enter Valid Phone Number');
+      await shownPages(page).getByLabel('Mobile Number').fill('98765 43210');
+      await shownPages(page).getByRole('button', { name: 'Verify' }).click();
+      const message = shownPages(page).getByText('Enter Valid Phone Number');
       await message.waitFor();
       await message.waitFor({ state: 'detached' });
       expect(sends).toEqual([]);
@@ -134,9 +126,9 @@ describe('phone sign-in', () => {
   it('is laid out right to left in Arabic', async () => {
     const { context, page } = await openApp(browser, { language: 'ar', path: '/login' });
     try {
-      await shown(page).getByText('يرجى تأكيد رقم جوالك').waitFor();
+      await shownPages(page).getByText('يرجى تأكيد رقم جوالك').waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      const close = await shown(page).getByRole('button', { name: 'إغلاق' }).boundingBox();
+      const close = await shownPages(page).getByRole('button', { name: 'إغلاق' }).boundingBox();
       // The close action sits at the end of the line, which is the left in Arabic.
       expect(close?.x).toBeLessThan(100);
     } finally {
@@ -150,7 +142,7 @@ describe('mobile number verification', () => {
     const customer = await registerCustomer('Meera Nair');
     const { context, page } = await openApp(browser, { token: customer.token, path: '/phone_auth' });
     try {
-      await shown(page).getByText('Hi, Meera Nair,').waitFor();
+      await shownPages(page).getByText('Hi, Meera Nair,').waitFor();
       const number = freshNumber();
       await askForCode(page, number);
       await enterCode(page, await codeSentTo(`+91${number}`));
@@ -167,14 +159,14 @@ describe('mobile number verification', () => {
     const customer = await registerCustomer('Anil Kumar');
     const { context, page } = await openApp(browser, { path: '/login' });
     try {
-      await shown(page).getByRole('button', { name: 'Email & Password Login' }).click();
+      await shownPages(page).getByRole('button', { name: 'Email & Password Login' }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
-      await shown(page).getByLabel('Email').fill(customer.email);
-      await shown(page).getByLabel('Password').fill(customer.password);
-      await shown(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await shownPages(page).getByLabel('Email').fill(customer.email);
+      await shownPages(page).getByLabel('Password').fill(customer.password);
+      await shownPages(page).getByRole('button', { name: 'Login', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/phone_auth');
-      await shown(page).getByText('Hi, Anil Kumar,').waitFor();
-      await shown(page).getByRole('button', { name: 'Close' }).click();
+      await shownPages(page).getByText('Hi, Anil Kumar,').waitFor();
+      await shownPages(page).getByRole('button', { name: 'Close' }).click();
       await page.waitForURL((url) => url.pathname === '/navigation');
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'detached' });
       await page.locator('[data-testid="PhoneAuth"]').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, pathOf, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 
 // Products of the seeded shop: Spinach sells by weight (1 kg, 500 g, 2 kg) at 30.00 with an
@@ -30,19 +30,6 @@ const mrp = (page: Page) => productPage(page).locator('.item-price--lg .item-pri
 const nameHeading = (page: Page, name: string) => productPage(page).getByRole('heading', { level: 2, name });
 const chip = (page: Page, name: string) => productPage(page).getByRole('button', { name, exact: true });
 const addButton = (page: Page) => productPage(page).getByRole('button', { name: /add to cart/i });
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function withApp(
-  options: Parameters<typeof openApp>[1],
-  test: (page: Page) => Promise<void>,
-): Promise<void> {
-  const { context, page } = await openApp(browser, options);
-  try {
-    await test(page);
-  } finally {
-    await context.close();
-  }
-}
 
 async function textOf(locator: Locator): Promise<string> {
   await locator.waitFor();
@@ -51,7 +38,7 @@ async function textOf(locator: Locator): Promise<string> {
 
 describe('product details', () => {
   it('shows the price that follows the chosen weight', async () => {
-    await withApp({ path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser, { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       expect(await textOf(price(page))).toBe('₹ 30.0');
       expect(await textOf(mrp(page))).toBe('₹39.0');
@@ -68,7 +55,7 @@ describe('product details', () => {
   });
 
   it('opens at its own address, keeps it on a reload, and switches to the article of another pack', async () => {
-    await withApp({ path: `/product/${tonedMilk.id}` }, async (page) => {
+    await withApp(browser, { path: `/product/${tonedMilk.id}` }, async (page) => {
       await nameHeading(page, tonedMilk.name).waitFor();
       await page.reload();
       await nameHeading(page, tonedMilk.name).waitFor();
@@ -83,14 +70,14 @@ describe('product details', () => {
   });
 
   it('shows an article out of stock without the add button', async () => {
-    await withApp({ path: `/product/${tapioca}` }, async (page) => {
+    await withApp(browser, { path: `/product/${tapioca}` }, async (page) => {
       await productPage(page).getByText('Out Of Stock').waitFor();
       expect(await addButton(page).count()).toBe(0);
     });
   });
 
   it('opens the zoomable preview from the pictures and comes back', async () => {
-    await withApp({ path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser, { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       await productPage(page).getByRole('button', { name: 'Pictures 1', exact: true }).first().click();
       await page.waitForURL((url) => url.pathname === `/product/${spinach.id}/images/0`);
@@ -104,7 +91,7 @@ describe('product details', () => {
   });
 
   it('shows the page right to left in Arabic, with the stock text unchanged', async () => {
-    await withApp({ language: 'ar', path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser, { language: 'ar', path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       expect(await productPage(page).getByRole('button', { name: 'أضف إلى السلة' }).count()).toBe(1);
@@ -113,7 +100,7 @@ describe('product details', () => {
       // Chips run from the right.
       expect(box!.x).toBeGreaterThan(later!.x);
     });
-    await withApp({ language: 'ar', path: `/product/${tapioca}` }, async (page) => {
+    await withApp(browser, { language: 'ar', path: `/product/${tapioca}` }, async (page) => {
       await productPage(page).getByText('Out Of Stock').waitFor();
     });
   });
@@ -121,7 +108,7 @@ describe('product details', () => {
 
 describe('add to cart', () => {
   it('sends a signed-out visitor to "/login" in place of the product', async () => {
-    await withApp({ path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser, { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       const cartAdds: string[] = [];
       page.on('request', (request) => {
@@ -136,7 +123,7 @@ describe('add to cart', () => {
 
   it('adds one unit with the chosen weight, updates the badge and names the product', async () => {
     const { token } = await registerCustomer('Cart Tester');
-    await withApp({ token, path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser, { token, path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       await chip(page, '2 kg').click();
       await addButton(page).click();
@@ -160,7 +147,7 @@ describe('ratings and reviews', () => {
   const section = (page: Page) => productPage(page).getByRole('region', { name: 'Rating and Reviews' });
 
   it('is left out for a signed-out visitor when nobody has rated the product', async () => {
-    await withApp({ path: `/product/${unrated.id}` }, async (page) => {
+    await withApp(browser, { path: `/product/${unrated.id}` }, async (page) => {
       await nameHeading(page, unrated.name).waitFor();
       // Once more, so that the answer of the ratings request is seen to arrive.
       const ratings = page.waitForResponse((response) => response.url().endsWith(`/api/products/${unrated.id}/rating`));
@@ -177,7 +164,7 @@ describe('ratings and reviews', () => {
     const second = await registerCustomer('Joseph');
     await storeCall(first.token, 'POST', `products/${ratedBefore}/rating`, { rating: 4, review: 'Crisp and fresh' });
     await storeCall(second.token, 'POST', `products/${ratedBefore}/rating`, { rating: 3 });
-    await withApp({ path: `/product/${ratedBefore}` }, async (page) => {
+    await withApp(browser, { path: `/product/${ratedBefore}` }, async (page) => {
       await section(page).getByText('3.5').waitFor();
       await section(page).getByText('Crisp and fresh').waitFor();
       await section(page).getByText('No review').waitFor();
@@ -187,7 +174,7 @@ describe('ratings and reviews', () => {
 
   it('lets a signed-in customer rate and review, then shows the review', async () => {
     const { token } = await registerCustomer('Nisha');
-    await withApp({ token, path: `/product/${ratedHere}` }, async (page) => {
+    await withApp(browser, { token, path: `/product/${ratedHere}` }, async (page) => {
       await section(page).getByText('0.0').waitFor();
       await section(page).getByRole('button', { name: '4 / 5' }).click();
       const form = page.getByTestId('ProductReviewForm');

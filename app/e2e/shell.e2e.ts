@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, withApp } from './support/browser';
 import { registerCustomer, signIn, storeCall } from './support/customers';
 
 let browser: Browser;
@@ -13,18 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function withApp(
-  options: Parameters<typeof openApp>[1],
-  test: (page: Page) => Promise<void>,
-): Promise<void> {
-  const { context, page } = await openApp(browser, options);
-  try {
-    await test(page);
-  } finally {
-    await context.close();
-  }
-}
 
 /** A customer of their own, signed in through the e-mail login, with nothing in the cart. */
 async function freshCustomerToken(): Promise<string> {
@@ -54,7 +42,7 @@ async function openDrawer(page: Page): Promise<Locator> {
 describe('the shell', () => {
   it('switches between the five tabs inside the one shell', async () => {
     const token = await freshCustomerToken();
-    await withApp({ token, path: '/home' }, async (page) => {
+    await withApp(browser, { token, path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
       // Marks the shell shown now, to see that a tab switch keeps it rather than opening another.
@@ -80,7 +68,7 @@ describe('the shell', () => {
     ['Categories', '/home/tab/1'],
   ])('opens the drawer, whose item %s leads to %s, and Back returns', async (item, path) => {
     const token = await freshCustomerToken();
-    await withApp({ token, path: '/home' }, async (page) => {
+    await withApp(browser, { token, path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       const menu = await openDrawer(page);
       await menu.getByRole('button', { name: item, exact: true }).click();
@@ -95,7 +83,7 @@ describe('the shell', () => {
   });
 
   it('keeps the bars around a page shown inside a new shell, and Back leaves it for the screen below', async () => {
-    await withApp({ path: '/home' }, async (page) => {
+    await withApp(browser, { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       const menu = await openDrawer(page);
       await menu.getByRole('button', { name: 'Policies', exact: true }).click();
@@ -114,7 +102,7 @@ describe('the shell', () => {
   });
 
   it('opens the notifications address from the bell, inside the shell', async () => {
-    await withApp({ path: '/home' }, async (page) => {
+    await withApp(browser, { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       await appBar(page).getByRole('button', { name: 'Notifications' }).click();
       await atPath(page, '/notifications');
@@ -129,14 +117,14 @@ describe('the shell', () => {
     const token = await freshCustomerToken();
     await storeCall(token, 'POST', 'cart/add', { product: { id: '2' }, quantity: 3, variations: null });
     await storeCall(token, 'POST', 'cart/add', { product: { id: '1' }, quantity: 4, variations: null });
-    await withApp({ token, path: '/home' }, async (page) => {
+    await withApp(browser, { token, path: '/home' }, async (page) => {
       await appBar(page).getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
       await tab(page, 'Cart').getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
     });
   });
 
   it('shows no cart count to a visitor who is not signed in', async () => {
-    await withApp({ path: '/home' }, async (page) => {
+    await withApp(browser, { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       expect(await visibleShell(page).getByTestId('cart-count').count()).toBe(0);
     });
@@ -148,7 +136,7 @@ describe('the shell', () => {
   ])(
     "answers the browser's Back on the first page %s with the hint to press again",
     async (_when, tabName) => {
-      await withApp({ path: '/home' }, async (page) => {
+      await withApp(browser, { path: '/home' }, async (page) => {
         await tab(page, 'Home').waitFor();
         await tab(page, tabName).click();
         await bottomBar(page).locator('[aria-selected="true"]').filter({ hasText: tabName }).waitFor();
@@ -164,7 +152,7 @@ describe('the shell', () => {
   );
 
   it('lays the shell out right to left in Arabic', async () => {
-    await withApp({ language: 'ar', path: '/home' }, async (page) => {
+    await withApp(browser, { language: 'ar', path: '/home' }, async (page) => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       const tabs = ['الرئيسية', 'الفئات', 'بحث', 'السلة', 'الحساب'];
       await tab(page, tabs[0] ?? '').waitFor();

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 function findChromium(): string {
@@ -22,7 +22,12 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
@@ -36,10 +41,16 @@ export function storeUrl(path = '/'): string {
   return inject('storeUrl') + path;
 }
 
+export interface AppOptions {
+  language?: 'en' | 'ar' | 'ml';
+  token?: string;
+  path?: string;
+}
+
 /** A fresh phone-sized context, with what the app keeps on the device placed beforehand. */
 export async function openApp(
   browser: Browser,
-  options: { language?: 'en' | 'ar' | 'ml'; token?: string; path?: string } = {},
+  options: AppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -56,6 +67,26 @@ export async function openApp(
   await page.goto(appUrl(options.path ?? '/'));
   return { context, page };
 }
+
+/** Opens the app as `openApp` does, runs `test` on its page, and closes the context however it ends. */
+export async function withApp(
+  browser: Browser,
+  options: AppOptions,
+  test: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await openApp(browser, options);
+  try {
+    await test(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The pages on screen: Ionic keeps earlier pages in the DOM, hidden. */
+export const shownPages = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
+
+/** The path of the address the app is at. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 /** What the test build of the app puts on window.myVekoTest. */
 export interface TestHooks {

@@ -68,3 +68,11 @@ export async function storeCall(
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
   return response.json();
 }
+
+/** The SMS code the demo store's stand-in for the phone sign-in service last sent to `fullNumber`. */
+export async function codeSentTo(fullNumber: string): Promise<string> {
+  const response = await fetch(storeUrl(`/phone-auth/inbox/${encodeURIComponent(fullNumber)}`));
+  if (!response.ok) throw new Error(`no code for ${fullNumber}: ${response.status}`);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
