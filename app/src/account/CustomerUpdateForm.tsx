@@ -64,33 +64,16 @@ export function CustomerUpdateForm() {
       }
       onSubmit={form.submit}
     >
-      <FormField
-        id="profile-name"
-        label={t.name}
-        value={form.values.name}
-        onChange={form.change('name')}
-        error={form.errorText('name')}
-        autoComplete="name"
-      />
+      <FormField id="profile-name" label={t.name} {...form.field('name')} autoComplete="name" />
       <FormField
         id="profile-mobile"
         label={t.mobileNumber}
-        value={form.values.mobile}
-        onChange={() => undefined}
-        error={form.errorText('mobile')}
+        {...form.field('mobile')}
         type="tel"
         inputMode="tel"
         readOnly
       />
-      <FormField
-        id="profile-email"
-        label={t.email}
-        value={form.values.email}
-        onChange={() => undefined}
-        error={form.errorText('email')}
-        inputMode="email"
-        readOnly
-      />
+      <FormField id="profile-email" label={t.email} {...form.field('email')} inputMode="email" readOnly />
       <FormSubmit label={t.update} busy={form.busy} />
     </EmailFormPage>
   );

@@ -106,9 +106,7 @@ export function EmailLoginScreen() {
       <FormField
         id="email-login-email"
         label={t.email}
-        value={form.values.email}
-        onChange={form.change('email')}
-        error={form.errorText('email')}
+        {...form.field('email')}
         inputMode="email"
         autoComplete="email"
         filled
@@ -116,9 +114,7 @@ export function EmailLoginScreen() {
       <FormField
         id="email-login-password"
         label={t.password}
-        value={form.values.password}
-        onChange={form.change('password')}
-        error={form.errorText('password')}
+        {...form.field('password')}
         type="password"
         autoComplete="current-password"
       />

@@ -72,30 +72,18 @@ export function RegistrationScreen() {
       onSubmit={form.submit}
     >
       <SignInLinks switchLabel={t.login} switchTo={routeNames.login} />
-      <FormField
-        id="registration-name"
-        label={t.name}
-        value={form.values.name}
-        onChange={form.change('name')}
-        error={form.errorText('name')}
-        autoComplete="name"
-        filled
-      />
+      <FormField id="registration-name" label={t.name} {...form.field('name')} autoComplete="name" filled />
       <FormField
         id="registration-email"
         label={t.email}
-        value={form.values.email}
-        onChange={form.change('email')}
-        error={form.errorText('email')}
+        {...form.field('email')}
         inputMode="email"
         autoComplete="email"
       />
       <FormField
         id="registration-password"
         label={t.enterNewPassword}
-        value={form.values.password}
-        onChange={form.change('password')}
-        error={form.errorText('password')}
+        {...form.field('password')}
         hint={t.passwordSecurityHint}
         type="password"
         autoComplete="new-password"

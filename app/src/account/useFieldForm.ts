@@ -5,13 +5,15 @@ import { type FieldErrors, type FieldRule, validateAndSave } from './formFields'
 import { useShown } from './useShown';
 
 export interface FieldForm<Field extends string> {
-  readonly values: Readonly<Record<Field, string>>;
   readonly setValues: (values: Readonly<Record<Field, string>>) => void;
   readonly busy: boolean;
   readonly submit: (event: FormEvent) => void;
-  /** The field's message in the current language, or undefined while it passes. */
-  readonly errorText: (field: Field) => string | undefined;
-  readonly change: (field: Field) => (text: string) => void;
+  /** A field's text, its change, and its message in the current language while it fails, for a `FormField`. */
+  readonly field: (field: Field) => {
+    readonly value: string;
+    readonly onChange: (text: string) => void;
+    readonly error: string | undefined;
+  };
 }
 
 /**
@@ -46,15 +48,16 @@ export function useFieldForm<Field extends string>(
     }
   };
 
+  const errorText = (field: Field) => {
+    const key = errors[field];
+    return key === undefined ? undefined : t.text(key);
+  };
+  const change = (field: Field) => (text: string) => setValues((current) => ({ ...current, [field]: text }));
+
   return {
-    values,
     setValues,
     busy,
     submit: (event) => void handleSubmit(event),
-    errorText: (field) => {
-      const key = errors[field];
-      return key === undefined ? undefined : t.text(key);
-    },
-    change: (field) => (text) => setValues((current) => ({ ...current, [field]: text })),
+    field: (field) => ({ value: values[field], onChange: change(field), error: errorText(field) }),
   };
 }
