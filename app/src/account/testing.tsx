@@ -1,12 +1,12 @@
 // For the account screens' component tests: a screen in the real router among stand-in pages, and
 // the fake Store API installed around every test.
 
-import { IonContent, IonPage } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach } from 'vitest';
 
+import { StandInPage } from '../core/testing/StandInPage';
 import { TestRouter } from '../core/testing/TestRouter';
 import {
   type FakeAnswer,
@@ -14,17 +14,6 @@ import {
   type FakeStoreHandler,
   installFakeStore,
 } from '../store-api/fakeStoreFetch';
-
-/** What a screen leaves for, reduced to its name as a heading. */
-export function StandInPage({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 /** Opens the router at `path` with each address routed; a text stands for a stand-in page by that name. */
 export function renderRoutes(path: string, routes: Readonly<Record<string, ReactElement | string>>) {

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route, useParams } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, screenNameFor, useScreenArgs } from './navigator';
 import { routeNames, screenPaths } from './routes';
 import { setAnalytics } from './services/analytics';
+import { StandInPage } from './testing/StandInPage';
 import { TestRouter } from './testing/TestRouter';
 
 interface Product {
@@ -16,20 +16,10 @@ interface Product {
 const isProduct = (value: unknown): value is Product =>
   typeof value === 'object' && value !== null && 'id' in value && 'name' in value;
 
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function ProductPage() {
   const { productId } = useParams();
   const product = useScreenArgs(isProduct);
-  return <Page name={`product ${productId ?? '?'}: ${product?.name ?? 'no arguments'}`} />;
+  return <StandInPage name={`product ${productId ?? '?'}: ${product?.name ?? 'no arguments'}`} />;
 }
 
 const screenViews = vi.fn<(name: string) => void>();
@@ -37,9 +27,9 @@ const screenViews = vi.fn<(name: string) => void>();
 function renderApp(path: string = routeNames.home) {
   return render(
     <TestRouter path={path}>
-      <Route path={routeNames.home} element={<Page name="home" />} />
-      <Route path={routeNames.orders} element={<Page name="orders" />} />
-      <Route path={routeNames.settings} element={<Page name="settings" />} />
+      <Route path={routeNames.home} element={<StandInPage name="home" />} />
+      <Route path={routeNames.orders} element={<StandInPage name="orders" />} />
+      <Route path={routeNames.settings} element={<StandInPage name="settings" />} />
       <Route path="/product/:productId" element={<ProductPage />} />
     </TestRouter>,
   );
