@@ -2,15 +2,7 @@ import './AccountScreen.css';
 
 import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { basket, chatbubbles, pencil, settings, star, swapHorizontal } from 'ionicons/icons';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
@@ -19,6 +11,7 @@ import { getPackageInfo } from '../core/services/appInfo';
 import { showToast } from '../core/services/toast';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { type TranslationKey, useTranslations } from '../core/translations';
+import { useLandscape } from '../core/ui';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -61,22 +54,9 @@ export function getGridItems(): readonly GridItem[] {
   ];
 }
 
-const landscapeQuery = '(orientation: landscape)';
-
-function subscribeToOrientation(onChange: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => undefined;
-  const list = window.matchMedia(landscapeQuery);
-  list.addEventListener('change', onChange);
-  return () => list.removeEventListener('change', onChange);
-}
-
-function isLandscape(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia(landscapeQuery).matches;
-}
-
 /** Tiles a row: four upright, six with the phone on its side. */
 function useGridColumns(): number {
-  return useSyncExternalStore(subscribeToOrientation, isLandscape, () => false) ? 6 : 4;
+  return useLandscape() ? 6 : 4;
 }
 
 function getIcon(item: GridItem, label: string): ReactNode {

@@ -5,10 +5,10 @@ import { close, search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { useLandscape } from '../core/ui';
 import type { Product } from '../store-api/records';
 import { createProductFilter, showsFilterField } from './productFilter';
 import { ProductGridItem } from './ProductGridItem';
-import { useLandscape } from './useLandscape';
 import { WindowedGrid } from './WindowedGrid';
 
 /** A category's products as a windowed grid, with a filter field above more than four. */

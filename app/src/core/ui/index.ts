@@ -6,3 +6,4 @@ export { cutoff } from './cutoff';
 export { DateUtils } from './DateUtils';
 export { DoodleBackground } from './DoodleBackground';
 export { Loading } from './Loading';
+export { useLandscape } from './useLandscape';
