@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
-import { appUrl, launchBrowser, openApp, pathOf, shownPages } from './support/browser';
+import { appUrl, launchBrowser, pathOf, shownPages, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
 let browser: Browser;
@@ -32,8 +32,7 @@ interface StoredCustomer {
 
 describe('e-mail registration and sign-in', () => {
   it('registers, verifies the mobile number by SMS code and lands in the shell', async () => {
-    const { context, page } = await openApp(browser, { path: '/register' });
-    try {
+    await withApp(browser, { path: '/register' }, async (page) => {
       const { number, email } = fresh();
       const form = shownPages(page);
       await form.getByLabel('Name').fill('Lakshmi Varma');
@@ -54,14 +53,11 @@ describe('e-mail registration and sign-in', () => {
       const stored = (await storeCall(await signIn(email, 'lakshmi-pass'), 'GET', 'user')) as StoredCustomer;
       expect(stored).toMatchObject({ name: 'Lakshmi Varma', email, mobile: `+91${number}` });
       expect(Number(stored.is_mobile_verified)).toBeGreaterThan(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows the first refusal of a registration with an address already taken', async () => {
-    const { context, page } = await openApp(browser, { path: '/register' });
-    try {
+    await withApp(browser, { path: '/register' }, async (page) => {
       const form = shownPages(page);
       await form.getByLabel('Name').fill('Someone Else');
       await form.getByLabel('Email').fill(demoCustomer.email);
@@ -69,14 +65,11 @@ describe('e-mail registration and sign-in', () => {
       await form.getByRole('button', { name: 'Register' }).click();
       await form.getByRole('alert').getByText('The email has already been taken.').waitFor();
       expect(pathOf(page)).toBe('/register');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('signs a verified customer in straight to the shell', async () => {
-    const { context, page } = await openApp(browser, { path: '/emaillogin' });
-    try {
+    await withApp(browser, { path: '/emaillogin' }, async (page) => {
       const requests: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/api/'))
@@ -89,44 +82,35 @@ describe('e-mail registration and sign-in', () => {
       await page.waitForURL((url) => url.pathname === '/navigation');
       await page.locator('.ion-page.shell').first().waitFor({ state: 'visible' });
       expect(requests.slice(0, 2)).toEqual(['POST /api/login', 'GET /api/user']);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows the store refusal of a wrong password and stays', async () => {
-    const { context, page } = await openApp(browser, { path: '/emaillogin' });
-    try {
+    await withApp(browser, { path: '/emaillogin' }, async (page) => {
       const form = shownPages(page);
       await form.getByLabel('Email').fill(demoCustomer.email);
       await form.getByLabel('Password').fill('not-the-password');
       await form.getByRole('button', { name: 'Login' }).click();
       await form.getByRole('alert').getByText('These credentials do not match our records.').waitFor();
       expect(pathOf(page)).toBe('/emaillogin');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('is laid out right to left in Arabic', async () => {
-    const { context, page } = await openApp(browser, { language: 'ar', path: '/emaillogin' });
-    try {
+    await withApp(browser, { language: 'ar', path: '/emaillogin' }, async (page) => {
       await shownPages(page).getByRole('button', { name: ar.register }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await shownPages(page).getByLabel(ar.email).waitFor();
       const close = await shownPages(page).getByRole('button', { name: ar.close }).boundingBox();
       // The close action sits at the end of the bar, which is the left in Arabic.
       expect(close?.x).toBeLessThan(100);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('account tab', () => {
   it('signed out: no header, the six tiles, the version and Login, which opens the sign-in screen', async () => {
-    const { context, page } = await openApp(browser, { path: '/home/tab/4' });
-    try {
+    await withApp(browser, { path: '/home/tab/4' }, async (page) => {
       const tab = shownPages(page).getByTestId('AccountScreen');
       await tab.getByText(/^Version: /).waitFor();
       for (const label of [
@@ -142,15 +126,12 @@ describe('account tab', () => {
       expect(await tab.getByTestId('avatar').count()).toBe(0);
       await tab.getByRole('button', { name: 'Login' }).click();
       await page.waitForURL((url) => url.pathname === '/login');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('signed in: shows the customer, hints at a tap of Logout and logs out on a long press', async () => {
     const customer = await registerCustomer('Anil Kumar');
-    const { context, page } = await openApp(browser, { token: customer.token, path: '/home/tab/4' });
-    try {
+    await withApp(browser, { token: customer.token, path: '/home/tab/4' }, async (page) => {
       const tab = shownPages(page).getByTestId('AccountScreen');
       await tab.getByText('Anil Kumar').waitFor();
       await tab.getByText(customer.email).waitFor();
@@ -169,17 +150,14 @@ describe('account tab', () => {
       await page.goto(appUrl('/home/tab/4'));
       await shownPages(page).getByTestId('AccountScreen').getByRole('button', { name: 'Login' }).waitFor();
       expect(await shownPages(page).getByTestId('avatar').count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('changes the name in the profile form and shows it on the tab at once', async () => {
     const customer = await registerCustomer('Ravi Shankar');
     const { number } = fresh();
     await storeCall(customer.token, 'PATCH', 'user', { mobile: `+91${number}` });
-    const { context, page } = await openApp(browser, { token: customer.token, path: '/home/tab/4' });
-    try {
+    await withApp(browser, { token: customer.token, path: '/home/tab/4' }, async (page) => {
       await shownPages(page)
         .getByTestId('AccountScreen')
         .getByRole('button', { name: /Ravi Shankar/ })
@@ -197,8 +175,6 @@ describe('account tab', () => {
         email: customer.email,
         mobile: `+91${number}`,
       });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

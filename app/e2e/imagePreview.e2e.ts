@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, openApp } from './support/browser';
+import { appUrl, launchBrowser, withApp } from './support/browser';
 
 // Product 1 of the seeded shop has two pictures.
 const productId = '1';
@@ -40,12 +40,11 @@ describe('picture preview background', () => {
     ['opened from the product page', `/product/${productId}`, true],
     ['opened by its own address, as after a reload', `/product/${productId}/images/0`, false],
   ])('loads the app background when %s', async (_case, path, tapPicture) => {
-    const { context, page } = await openApp(browser, { path });
-    const failed: string[] = [];
-    page.on('response', (response) => {
-      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
-    });
-    try {
+    await withApp(browser, { path }, async (page) => {
+      const failed: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+      });
       if (tapPicture) {
         await page
           .getByTestId('ProductDetails')
@@ -58,8 +57,6 @@ describe('picture preview background', () => {
 
       expect(await previewBackground(page)).toEqual({ url: backgroundUrl, loaded: true });
       expect(failed).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

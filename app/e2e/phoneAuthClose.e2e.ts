@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
-import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
+import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
 import { registerCustomer } from './support/customers';
 
 let browser: Browser;
@@ -19,8 +19,7 @@ describe('mobile verification closed without a number', () => {
   it('leaves the shell as the only screen: Back gives the exit hint instead of a sign-in screen', async () => {
     // A fresh customer's mobile number is not verified, so e-mail sign-in leads on to verification.
     const { email, password } = await registerCustomer();
-    const { context, page } = await openApp(browser, { path: '/login' });
-    try {
+    await withApp(browser, { path: '/login' }, async (page) => {
       await shownPages(page).getByRole('button', { name: en.emailAndPasswordLogin }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
       const form = shownPages(page);
@@ -39,8 +38,6 @@ describe('mobile verification closed without a number', () => {
       await page.goBack();
       await page.getByText(en.pressBackAgainToExit).waitFor({ state: 'visible' });
       expect(pathOf(page)).toBe('/navigation');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

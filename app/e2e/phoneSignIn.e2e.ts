@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openApp, shownPages, storeUrl } from './support/browser';
+import { launchBrowser, shownPages, storeUrl, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
 let browser: Browser;
@@ -38,8 +38,7 @@ async function enterCode(page: Page, code: string) {
 
 describe('phone sign-in', () => {
   it('signs in with the code sent by SMS and opens the shell', async () => {
-    const { context, page } = await openApp(browser, { path: '/login' });
-    try {
+    await withApp(browser, { path: '/login' }, async (page) => {
       const number = freshNumber();
       const answers: unknown[] = [];
       page.on('response', (response) => {
@@ -50,14 +49,11 @@ describe('phone sign-in', () => {
       await page.waitForURL((url) => url.pathname === '/navigation');
       expect(await Promise.all(answers)).toEqual([expect.objectContaining({ success: true })]);
       await expect(codeDialog(page).isVisible()).resolves.toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows a wrong code in the dialog, then clears it', async () => {
-    const { context, page } = await openApp(browser, { path: '/login' });
-    try {
+    await withApp(browser, { path: '/login' }, async (page) => {
       const number = freshNumber();
       await askForCode(page, number);
       const right = await codeSentTo(`+91${number}`);
@@ -66,14 +62,11 @@ describe('phone sign-in', () => {
       await message.waitFor();
       await message.waitFor({ state: 'detached' });
       expect(new URL(page.url()).pathname).toBe('/login');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows an expired code in the dialog once a newer code has replaced it, then clears it', async () => {
-    const { context, page } = await openApp(browser, { path: '/login' });
-    try {
+    await withApp(browser, { path: '/login' }, async (page) => {
       const number = freshNumber();
       await askForCode(page, number);
       const first = await codeSentTo(`+91${number}`);
@@ -90,14 +83,11 @@ describe('phone sign-in', () => {
       );
       await message.waitFor();
       await message.waitFor({ state: 'detached' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('refuses a number with a space and sends nothing', async () => {
-    const { context, page } = await openApp(browser, { path: '/login' });
-    try {
+    await withApp(browser, { path: '/login' }, async (page) => {
       const sends: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/phone-auth/')) sends.push(request.url());
@@ -108,40 +98,31 @@ describe('phone sign-in', () => {
       await message.waitFor();
       await message.waitFor({ state: 'detached' });
       expect(sends).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('goes straight on to the shell for a signed-in customer whose number is verified', async () => {
     const token = await signIn(demoCustomer.email, demoCustomer.password);
-    const { context, page } = await openApp(browser, { token, path: '/login' });
-    try {
+    await withApp(browser, { token, path: '/login' }, async (page) => {
       await page.waitForURL((url) => url.pathname === '/navigation');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('is laid out right to left in Arabic', async () => {
-    const { context, page } = await openApp(browser, { language: 'ar', path: '/login' });
-    try {
+    await withApp(browser, { language: 'ar', path: '/login' }, async (page) => {
       await shownPages(page).getByText('يرجى تأكيد رقم جوالك').waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       const close = await shownPages(page).getByRole('button', { name: 'إغلاق' }).boundingBox();
       // The close action sits at the end of the line, which is the left in Arabic.
       expect(close?.x).toBeLessThan(100);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('mobile number verification', () => {
   it('verifies the number of a customer registered by e-mail and opens the shell', async () => {
     const customer = await registerCustomer('Meera Nair');
-    const { context, page } = await openApp(browser, { token: customer.token, path: '/phone_auth' });
-    try {
+    await withApp(browser, { token: customer.token, path: '/phone_auth' }, async (page) => {
       await shownPages(page).getByText('Hi, Meera Nair,').waitFor();
       const number = freshNumber();
       await askForCode(page, number);
@@ -150,15 +131,12 @@ describe('mobile number verification', () => {
       const stored = await storeCall(customer.token, 'GET', 'user');
       expect(stored).toMatchObject({ mobile: `+91${number}` });
       expect(Number((stored as { is_mobile_verified: unknown }).is_mobile_verified)).toBeGreaterThan(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('closes to the shell alone when it was reached through e-mail sign-in', async () => {
     const customer = await registerCustomer('Anil Kumar');
-    const { context, page } = await openApp(browser, { path: '/login' });
-    try {
+    await withApp(browser, { path: '/login' }, async (page) => {
       await shownPages(page).getByRole('button', { name: 'Email & Password Login' }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
       await shownPages(page).getByLabel('Email').fill(customer.email);
@@ -170,8 +148,6 @@ describe('mobile number verification', () => {
       await page.waitForURL((url) => url.pathname === '/navigation');
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'detached' });
       await page.locator('[data-testid="PhoneAuth"]').waitFor({ state: 'detached' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
