@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -20,6 +22,9 @@ const frameworkChunks = [
     test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
   },
   { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 1 },
+  // The bundler's own helpers, which every group would otherwise pull in with its modules: the
+  // small early entry must not wait for a framework file to get them.
+  { name: 'helpers', test: /@oxc-project[\\/+]runtime|vite[\\/]preload-helper/, priority: 2 },
 ];
 
 // Code the first page needs soon after the entry: the shell, the home tab and the web store the
@@ -31,6 +36,10 @@ const firstPageModules = [
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
+// A second, small entry that starts the first page's requests; it runs as soon as its own few
+// modules are in, long before the frameworks of the main entry have downloaded.
+const earlyEntry = /[\\/]src[\\/]app[\\/]earlyStart\.ts$/;
+
 function preloadFirstPage(): Plugin {
   return {
     name: 'my-veko:preload-first-page',
@@ -41,11 +50,13 @@ function preloadFirstPage(): Plugin {
         if (!bundle) return html;
         const chunks = new Map<string, { imports: string[]; css: string[] }>();
         const roots: string[] = [];
+        let early: string | undefined;
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
           chunks.set(output.fileName, { imports: output.imports, css: [...(output.viteMetadata?.importedCss ?? [])] });
           const id = output.facadeModuleId;
           if (id && firstPageModules.some((pattern) => pattern.test(id))) roots.push(output.fileName);
+          if (id && earlyEntry.test(id)) early = output.fileName;
         }
         const scripts = new Set<string>();
         const styles = new Set<string>();
@@ -61,12 +72,18 @@ function preloadFirstPage(): Plugin {
           ...[...scripts].map((file) => ({ rel: 'modulepreload', file })),
           ...[...styles].map((file) => ({ rel: 'preload', file })),
         ].filter(({ file }) => !html.includes(file));
-        return links.map(({ rel, file }) => ({
-          tag: 'link',
-          // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
-          attrs: { rel, ...(rel === 'preload' ? { as: 'style' } : {}), crossorigin: true, href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
+        const earlyScript = early
+          ? [{ tag: 'script', attrs: { type: 'module', async: true, fetchpriority: 'high', crossorigin: true, src: `./${early}` }, injectTo: 'head' as const }]
+          : [];
+        return [
+          ...earlyScript,
+          ...links.map(({ rel, file }) => ({
+            tag: 'link',
+            // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
+            attrs: { rel, ...(rel === 'preload' ? { as: 'style' } : {}), crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -83,6 +100,7 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2020',
       rolldownOptions: {
+        input: { index: join(import.meta.dirname, 'index.html'), early: join(import.meta.dirname, 'src/app/earlyStart.ts') },
         treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
         output: { codeSplitting: { groups: frameworkChunks } },
       },

@@ -17,20 +17,19 @@ import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
-import { isNativePlatform } from '../core/services/device';
 import { initialiseHostedServices } from '../core/services/hostedServices';
-import { nativeSecureStore } from '../core/settings/nativeSecureStore';
-import { setSecureStoreFactory } from '../core/settings/secureStore';
+import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
-import { webSecureStore } from '../core/settings/webSecureStore';
 import { MyApp } from './MyApp';
-import { opensOnHomeTab, preloadFirstPage } from './routes';
+import { opensOnHomeTab } from './firstPage';
+import { preloadFirstPage } from './routes';
 
 async function start(): Promise<void> {
   const { pathname } = window.location;
   preloadFirstPage(pathname);
-  setSecureStoreFactory(isNativePlatform() ? nativeSecureStore : () => webSecureStore());
-  // The home page's answers travel while its code downloads and the splash reads the language.
+  installPlatformSecureStore();
+  // The home page's answers travel while its code downloads and the splash reads the language
+  // (usually sent already by the page's small first entry).
   if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
 
   await initialiseHostedServices();

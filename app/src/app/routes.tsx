@@ -4,7 +4,8 @@ import { Navigate, Route } from 'react-router-dom';
 
 import { lazyScreen } from '../core/lazyScreen';
 import { routeNames, screenPatterns } from '../core/routes';
-import { shellTabs, tabOfPath } from './shell/tabs';
+import { opensOnHomeTab } from './firstPage';
+import { shellTabs } from './shell/tabs';
 import { SplashScreen } from './SplashScreen';
 
 /**
@@ -27,12 +28,6 @@ export function NotYet({ name, inShell = false }: { name: string; inShell?: bool
 }
 
 const Navigation = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
-
-/** Addresses that open the shell on its first tab, as the splash does. */
-export function opensOnHomeTab(pathname: string): boolean {
-  const shellAddresses: readonly string[] = [routeNames.splash, routeNames.home, routeNames.navigation];
-  return shellAddresses.includes(pathname) || tabOfPath(pathname) === 0;
-}
 
 /**
  * The shell follows the splash at once, and nearly every page sits in it: start-up begins

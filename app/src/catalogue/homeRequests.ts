@@ -1,7 +1,7 @@
 import { getCart, getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints';
 import type { CartResponse, CategoryResponse, HomeScroll, OfferResponse } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { readToken, signedInHeaders } from '../store-api/storedToken';
 import { holdsSome, keptLists } from './keptLists';
 
 /** What the home page asks for once the token has been read. */

@@ -8,21 +8,14 @@ import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import type { ErrorHook, StoreApiClient } from './StoreApiClient';
+import { readToken, signedInHeaders } from './storedToken';
 
-/** "Accept" and "Authorization" for requests made on behalf of the signed-in customer. */
-export function signedInHeaders(token: string): Record<string, string> {
-  return { Accept: 'application/json', Authorization: `Bearer ${token}` };
-}
+// Kept here too: screens take the whole gate from one module.
+export { readToken, signedInHeaders };
 
 /** The signed-in headers plus the JSON content type, as add to cart sends them. */
 export function addToCartHeaders(token: string): Record<string, string> {
   return { ...signedInHeaders(token), 'Content-Type': 'application/json' };
-}
-
-/** The stored token, or null when it is absent or empty (both mean signed out). */
-export async function readToken(): Promise<string | null> {
-  const token = await AuthUtils.getToken();
-  return token === null || token === '' ? null : token;
 }
 
 /** Where a signed-out customer goes: the sign-in screen, in place of the current one. */
