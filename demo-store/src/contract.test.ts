@@ -46,8 +46,7 @@ beforeAll(async () => {
       variations: JSON.stringify({ Weight: { id: String(value.id), product: null, value_name: value.value_name, price_multiple: value.price_multiple } }),
     },
   });
-  await store.api('POST', 'address', { token, body: { name: 'C', mobile: '9847011111', address: 'Line 1\nLine 2', delivery_place_id: '1' } });
-  addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>().data[0]!.id;
+  addressId = await store.addAddress(token, { name: 'C', mobile: '9847011111', address: 'Line 1\nLine 2', delivery_place_id: '1' });
   const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
   createdOrder = order.json();
   const sale = order.json<{ data: { id: string; invoice_no: string } }>().data;

@@ -24,12 +24,12 @@ beforeAll(async () => {
   email = `operator-${Date.now()}@example.test`;
   token = await store.register('Operator Tester', email);
   await store.api('POST', 'cart/add', { token, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
-  await store.api('POST', 'address', {
-    token,
-    body: { name: 'O T', mobile: '9847033333', address: '7 Lake Road', delivery_place_id: '2' },
+  const addressId = await store.addAddress(token, {
+    name: 'O T',
+    mobile: '9847033333',
+    address: '7 Lake Road',
+    delivery_place_id: '2',
   });
-  const addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>()
-    .data[0]!.id;
   const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '1' } });
   invoiceNo = order.json<{ data: { invoice_no: string } }>().data.invoice_no;
 });

@@ -15,8 +15,7 @@ beforeAll(async () => {
   owner = await store.register('Owner');
   other = await store.register('Other');
   await store.api('POST', 'cart/add', { token: owner, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
-  await store.api('POST', 'address', { token: owner, body: { name: 'O', mobile: '9847022222', address: 'Home', delivery_place_id: '1' } });
-  addressId = (await store.api('GET', 'customer/addresses', { token: owner })).json<{ data: Array<{ id: string }> }>().data[0]!.id;
+  addressId = await store.addAddress(owner, { name: 'O', mobile: '9847022222', address: 'Home', delivery_place_id: '1' });
   const order = await store.api('POST', 'create-order', { token: owner, body: { address_id: addressId, payment_method_id: '1' } });
   saleId = order.json<{ data: { id: string } }>().data.id;
   const cart = await store.api('POST', 'cart/add', { token: owner, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });

@@ -235,12 +235,12 @@ describe('a customer road over HTTP', () => {
       token,
       body: { product: { id: product.id }, quantity: 1, variations: JSON.stringify({ Weight: chosen(double) }) },
     });
-    await store.api('POST', 'address', {
-      token,
-      body: { name: 'Payer', mobile: '9847055555', address: '2 Bank Road', delivery_place_id: '4' },
+    const addressId = await store.addAddress(token, {
+      name: 'Payer',
+      mobile: '9847055555',
+      address: '2 Bank Road',
+      delivery_place_id: '4',
     });
-    const addressId = (await store.api('GET', 'customer/addresses', { token })).json<{ data: Array<{ id: string }> }>()
-      .data[0]!.id;
     const placed = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
     const sale = SaleResponse.fromJson(placed.json()).data;
     expect(sale.isOnlinePaymentEnabled).toBe(true);
@@ -360,13 +360,12 @@ describe('the cart', () => {
       data: Array<{ id: string; name: string | null }>;
     }>();
     const nameless = places.data.find((place) => place.name === null)!;
-    await store.api('POST', 'address', {
-      token,
-      body: { name: 'N', mobile: '9847000000', address: 'Somewhere', delivery_place_id: nameless.id },
+    const addressId = await store.addAddress(token, {
+      name: 'N',
+      mobile: '9847000000',
+      address: 'Somewhere',
+      delivery_place_id: nameless.id,
     });
-    const addressId = (await store.api('GET', 'customer/addresses', { token })).json<{
-      data: Array<{ id: string }>;
-    }>().data[0]!.id;
 
     const empty = await store.api('POST', 'create-order', {
       token,

@@ -18,6 +18,11 @@ export interface TestStore {
   ) => Promise<LightMyRequestResponse>;
   /** Registers a new customer and returns the bearer token. */
   register: (name: string, email?: string) => Promise<string>;
+  /** Adds an address for the customer of `token` and returns its id. */
+  addAddress: (
+    token: string,
+    address: { name: string; mobile: string; address: string; delivery_place_id: string },
+  ) => Promise<string>;
   close: () => Promise<void>;
 }
 
@@ -45,11 +50,19 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
     if (typeof token !== 'string') throw new Error(`Registration failed: ${response.body}`);
     return token;
   };
+  const addAddress: TestStore['addAddress'] = async (token, address) => {
+    const response = await api('POST', 'address', { token, body: address });
+    const id: unknown = response.json<{ data?: { id?: unknown } | null }>().data?.id;
+    if (response.statusCode !== 201 || typeof id !== 'string')
+      throw new Error(`Adding the address failed: ${response.body}`);
+    return id;
+  };
   return {
     app,
     dataDir,
     api,
     register,
+    addAddress,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -17,12 +17,13 @@ afterAll(async () => {
 async function readyToOrder(): Promise<{ token: string; addressId: string }> {
   const token = await store.register('Order Tester');
   await store.api('POST', 'cart/add', { token, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
-  await store.api('POST', 'address', {
-    token,
-    body: { name: 'O', mobile: '9847044444', address: '9 Canal Road', delivery_place_id: '1' },
+  const addressId = await store.addAddress(token, {
+    name: 'O',
+    mobile: '9847044444',
+    address: '9 Canal Road',
+    delivery_place_id: '1',
   });
-  const addresses = await store.api('GET', 'customer/addresses', { token });
-  return { token, addressId: addresses.json<{ data: Array<{ id: string }> }>().data[0]!.id };
+  return { token, addressId };
 }
 
 function placeOrder(token: string, body: Record<string, string>, key?: string) {
