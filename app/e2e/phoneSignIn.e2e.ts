@@ -48,7 +48,8 @@ describe('phone sign-in', () => {
       await enterCode(page, await codeSentTo(`+91${number}`));
       await page.waitForURL((url) => url.pathname === '/navigation');
       expect(await Promise.all(answers)).toEqual([expect.objectContaining({ success: true })]);
-      await expect(codeDialog(page).isVisible()).resolves.toBe(false);
+      // The dialog may still be closing while the shell comes in.
+      await codeDialog(page).waitFor({ state: 'hidden', timeout: 5000 });
     });
   });
 
