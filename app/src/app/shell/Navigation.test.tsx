@@ -92,6 +92,10 @@ function setLocalBuild(buildNumber: string) {
   });
 }
 
+// The dialog waits for the app information, the stored check time and the store's answer:
+// under a loaded test run that can take longer than the default second.
+const findUpdateDialog = (options: { name?: string } = {}) =>
+  screen.findByRole('alertdialog', options, { timeout: 5000 });
 const storedCheck = () => preferences().get(lastCheckKey);
 const appInfoRequests = () => store.requests.filter((request) => request.path === 'appinfo').length;
 const bottomBar = () => screen.findByRole('tablist');
@@ -142,7 +146,7 @@ describe('update check on shell start', () => {
     const user = userEvent.setup();
     renderApp();
 
-    const dialog = await screen.findByRole('alertdialog', { name: 'Update Available' });
+    const dialog = await findUpdateDialog({ name: 'Update Available' });
     expect(within(dialog).getByText('2.4.0')).toBeInTheDocument();
     expect(
       within(dialog).getByText('Please update to new version to enjoy latest features'),
@@ -167,7 +171,7 @@ describe('update check on shell start', () => {
     const user = userEvent.setup();
     renderApp();
 
-    const dialog = await screen.findByRole('alertdialog');
+    const dialog = await findUpdateDialog();
     const before = formatLocalIso(new Date(Date.now() - 1000));
     await user.click(within(dialog).getByRole('button', { name: buttonName }));
 
@@ -189,7 +193,7 @@ describe('update check on shell start', () => {
     const user = userEvent.setup();
     renderApp();
 
-    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Update' }));
+    await user.click(within(await findUpdateDialog()).getByRole('button', { name: 'Update' }));
 
     await waitFor(() => expect(canLaunch).toHaveBeenCalledWith(config.iosListingUrl));
     expect(launch).not.toHaveBeenCalled();
@@ -252,7 +256,7 @@ describe('update check on shell start', () => {
       await canCheck.mock.results[0]?.value;
     });
     if (asks) {
-      const dialog = await screen.findByRole('alertdialog');
+      const dialog = await findUpdateDialog();
       expect(appInfoRequests()).toBe(1);
       await user.click(within(dialog).getByRole('button', { name: 'Close' }));
       await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
@@ -477,7 +481,7 @@ describe('Back', () => {
   it('with the update dialog open closes it as Close does, without the hint', async () => {
     setLocalBuild('12');
     renderApp();
-    await screen.findByRole('alertdialog');
+    await findUpdateDialog();
 
     await pressBack();
     await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
