@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -111,6 +112,10 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
     });
   }
 
+  // JSON and SVG answers above 1 kB go gzip or brotli when the client asks. The push stream is
+  // hijacked and event streams are excluded by type, so it stays unbuffered; PNG tiles and PDF
+  // invoices are left as they are (the invoice keeps its Content-Length for download progress).
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   installCors(app);
   installErrorHandling(app, storeOptions.logger);
   installAuthentication(app);
