@@ -53,6 +53,27 @@ export interface VariationGroup {
 
 type Json = Record<string, unknown>;
 
+/** A name as SQLite's LIKE compares it: ASCII letters without case, every other character as it is. */
+function likeKey(text: string): string {
+  return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
+
+interface Named<Row> {
+  key: string;
+  row: Row;
+}
+
+function firstContaining<Row>(list: Named<Row>[], text: string, count: number): Row[] {
+  const key = likeKey(text);
+  const found: Row[] = [];
+  for (const entry of list) {
+    if (!entry.key.includes(key)) continue;
+    found.push(entry.row);
+    if (found.length >= count) break;
+  }
+  return found;
+}
+
 export class Catalogue {
   readonly categories = new Map<number, CategoryRow>();
   private readonly childrenOf = new Map<number, CategoryRow[]>();
@@ -60,6 +81,9 @@ export class Catalogue {
   readonly values = new Map<number, { value: VariationValueRow; group: VariationGroup }>();
   private readonly productById;
   private readonly productsInCategory;
+  // Search order, taken once from SQLite so names compare exactly as ORDER BY compares them.
+  private readonly productsByName: Named<ProductRow>[];
+  private readonly categoriesByName: Named<CategoryRow>[];
 
   constructor(private readonly db: StoreDatabase) {
     for (const row of db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position, id').all()) {
@@ -99,6 +123,17 @@ export class Catalogue {
       this.values.set(value.id, { value, group });
     }
     this.productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
+    this.productsByName = db
+      .prepare<[], ProductRow>('SELECT * FROM products ORDER BY enabled DESC, name, id')
+      .all()
+      .map((row) => ({ key: likeKey(row.name), row }));
+    this.categoriesByName = db
+      .prepare<[], { id: number }>('SELECT id FROM categories ORDER BY name, id')
+      .all()
+      .flatMap(({ id }) => {
+        const row = this.categories.get(id);
+        return row ? [{ key: likeKey(row.name), row }] : [];
+      });
     this.productsInCategory = db.prepare<[number], ProductRow>(
       'SELECT * FROM products WHERE category_id = ? ORDER BY position, id',
     );
@@ -110,6 +145,16 @@ export class Catalogue {
 
   productsOf(categoryId: number): ProductRow[] {
     return this.productsInCategory.all(categoryId);
+  }
+
+  /** The first `count` products whose name holds `text` (ASCII letters in either case), enabled ones first, by name. */
+  searchProducts(text: string, count: number): ProductRow[] {
+    return firstContaining(this.productsByName, text, count);
+  }
+
+  /** The first `count` categories whose name holds `text`, by name. */
+  searchCategories(text: string, count: number): CategoryRow[] {
+    return firstContaining(this.categoriesByName, text, count);
   }
 
   children(parentId: number): CategoryRow[] {

@@ -18,11 +18,6 @@ const searchQuery = {
 
 const maxSearchCount = 30;
 
-/** Escapes LIKE wildcards so that "%" and "_" in a search are taken literally. */
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) < 0x20) return true;
   return false;
@@ -30,12 +25,6 @@ function hasControlCharacter(text: string): boolean {
 
 export default function catalogueRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
   const { catalogue, db } = app;
-  const searchProducts = db.prepare<[string, number], { id: number }>(
-    `SELECT id FROM products WHERE name LIKE ? ESCAPE '\\' ORDER BY enabled DESC, name, id LIMIT ?`,
-  );
-  const searchCategories = db.prepare<[string, number], { id: number }>(
-    `SELECT id FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY name, id LIMIT ?`,
-  );
   const similarProducts = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM products WHERE category_id = ? AND id <> ? AND enabled = 1 ORDER BY position, id LIMIT 12',
   );
@@ -95,17 +84,12 @@ export default function catalogueRoutes(app: FastifyInstance, _options: unknown,
     (request) => {
       const text = (request.query.q ?? '').trim();
       const count = Math.min(Math.max(Number(request.query.count ?? maxSearchCount), 1), maxSearchCount);
-      // SQLite stops reading a pattern at a NUL, so "rice\0" would match every name ending in "rice".
       // No name holds a control character: such a search finds nothing.
       if (text === '' || hasControlCharacter(text)) return { categories: [], products: [] };
       const json = catalogueJson(request);
-      const pattern = likePattern(text);
       return {
-        categories: searchCategories.all(pattern, count).flatMap((row) => {
-          const category = catalogue.categories.get(row.id);
-          return category ? [json.category(category)] : [];
-        }),
-        products: searchProducts.all(pattern, count).flatMap((row) => json.productById(row.id)),
+        categories: catalogue.searchCategories(text, count).map((category) => json.category(category)),
+        products: catalogue.searchProducts(text, count).map((product) => json.product(product)),
       };
     },
   );

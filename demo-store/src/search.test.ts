@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildApp } from './app';
+import { openDatabase } from './db/database';
+import { seedIfEmpty } from './seed/seed';
+
+// The seeded shop plus a few articles whose names hold what a substring search can get wrong:
+// case outside ASCII, LIKE's own wildcards, a disabled twin that must come after the enabled one.
+const oddNames: [string, number][] = [
+  ['ÇAY Masala Tea', 1],
+  ['çay herbal tea', 1],
+  ['Ёлка Candles', 1],
+  ['ёлка candles small', 0],
+  ['Tea_Cup 100% Steel', 1],
+  ['TEA cup plain', 0],
+  ['Tea cup plain', 1],
+  ['Back\\slash Rice', 1],
+];
+
+let app: FastifyInstance;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'veko-search-'));
+  const db = openDatabase(dataDir);
+  seedIfEmpty(db);
+  const category = db.prepare<[], { id: number }>('SELECT id FROM categories WHERE is_last = 1 ORDER BY id LIMIT 1').get()!;
+  const insert = db.prepare(
+    `INSERT INTO products (category_id, name, slug, price_paise, mrp_paise, enabled) VALUES (?, ?, ?, 1000, 1000, ?)`,
+  );
+  oddNames.forEach(([name, enabled], i) => insert.run(category.id, name, `odd-name-${i}`, enabled));
+  db.close();
+  app = await buildApp({ dataDir, mode: 'test' });
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** What SQLite's own case-insensitive LIKE finds, in the answer's order. */
+function likeIds(table: 'products' | 'categories', text: string, count: number): string[] {
+  const order = table === 'products' ? 'enabled DESC, name, id' : 'name, id';
+  const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return app.db
+    .prepare<[string, number], { id: number }>(
+      `SELECT id FROM ${table} WHERE name LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ?`,
+    )
+    .all(pattern, count)
+    .map((row) => String(row.id));
+}
+
+describe('search', () => {
+  it.each([
+    ['rice', 30],
+    ['RICE', 30],
+    ['a', 30],
+    ['a', 7],
+    ['e', 1],
+    ['tea cup', 30],
+    ['TEA CUP', 30],
+    ['çay', 30],
+    ['ÇAY', 30],
+    ['ёлка', 30],
+    ['Ёлка', 30],
+    ['_cup', 30],
+    ['100%', 30],
+    ['k\\s', 30],
+    ['  masala  ', 30],
+    ['zzz-nothing', 30],
+  ])('for %j (at most %i) finds what LIKE finds, in the same order', async (text, count) => {
+    const response = await app.inject({
+      method: 'GET',
+      url: `/api/search?q=${encodeURIComponent(text)}&count=${count}`,
+    });
+    expect(response.statusCode).toBe(200);
+    const answer = response.json<{ categories: { id: string }[]; products: { id: string; name: string }[] }>();
+    expect(answer.products.map((product) => product.id)).toEqual(likeIds('products', text.trim(), count));
+    expect(answer.categories.map((category) => category.id)).toEqual(likeIds('categories', text.trim(), count));
+  });
+
+  it('answers each found product in its list form', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/search?q=tea%20cup&count=30' });
+    const [first] = response.json<{ products: Record<string, unknown>[] }>().products;
+    const listed = await app.inject({ method: 'GET', url: `/api/products/${String(first!.id)}` });
+    const { images: _images, variation_groups: _groups, ...listForm } = listed.json<{ data: Record<string, unknown> }>().data;
+    expect(first).toEqual(listForm);
+  });
+});
