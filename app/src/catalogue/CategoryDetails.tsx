@@ -9,10 +9,8 @@ import type { Category } from '../store-api/records';
 import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryGrid } from './CategoryTiles';
+import { CategoryPage } from './CategoryPage';
 import { isCategoryDetailsArgs } from './openCategory';
-import { pageBackground } from './pageBackground';
-import { PageHeader } from './PageHeader';
-import { Picture } from './Picture';
 import { StayTuned } from './StayTuned';
 import { useRequest } from './useRequest';
 
@@ -55,14 +53,8 @@ export function CategoryDetails() {
   }
 
   return (
-    <div className="catalogue-page catalogue-page--bg" style={pageBackground} data-testid="CategoryDetails">
-      <PageHeader
-        title={category?.name ?? ''}
-        subtitle={category?.breadcrumb ?? ''}
-        expandedHeight={220}
-        background={<Picture src={category?.image} width="100%" height={172} fit="contain" withStates eager />}
-      />
+    <CategoryPage category={category} testId="CategoryDetails">
       {body}
-    </div>
+    </CategoryPage>
   );
 }

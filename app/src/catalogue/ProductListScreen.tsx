@@ -9,11 +9,9 @@ import { Loading } from '../core/ui';
 import type { Product } from '../store-api/records';
 import { getCategoryWithProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { CategoryPage } from './CategoryPage';
 import { keptLists } from './keptLists';
 import { isProductListArgs } from './openCategory';
-import { pageBackground } from './pageBackground';
-import { PageHeader } from './PageHeader';
-import { Picture } from './Picture';
 import { ProductList } from './ProductList';
 import { StayTuned } from './StayTuned';
 import { useRequest } from './useRequest';
@@ -50,14 +48,8 @@ export function ProductListScreen() {
   else body = <Loading />;
 
   return (
-    <div className="catalogue-page catalogue-page--bg" style={pageBackground} data-testid="ProductListScreen">
-      <PageHeader
-        title={category?.name ?? ''}
-        subtitle={category?.breadcrumb ?? ''}
-        expandedHeight={220}
-        background={<Picture src={category?.image} width="100%" height={172} fit="contain" withStates eager />}
-      />
+    <CategoryPage category={category} testId="ProductListScreen">
       {body}
-    </div>
+    </CategoryPage>
   );
 }
