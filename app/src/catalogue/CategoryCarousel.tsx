@@ -1,6 +1,7 @@
 import './catalogue.css';
 
 import type { Category } from '../store-api/records';
+import { CarouselSection } from './CarouselSection';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';
 
@@ -19,13 +20,10 @@ function CategoryCarouselItem({ category }: { category: Category }) {
 export function CategoryCarousel({ categories, heading }: { categories: readonly Category[] | undefined; heading?: string }) {
   if (categories === undefined || categories.length === 0) return null;
   return (
-    <section aria-label={heading || undefined}>
-      {heading ? <h2 className="carousel-heading">{heading}</h2> : null}
-      <div className="category-carousel">
-        {categories.map((category, index) => (
-          <CategoryCarouselItem key={category.id ?? index} category={category} />
-        ))}
-      </div>
-    </section>
+    <CarouselSection heading={heading} rowClass="category-carousel">
+      {categories.map((category, index) => (
+        <CategoryCarouselItem key={category.id ?? index} category={category} />
+      ))}
+    </CarouselSection>
   );
 }

@@ -1,6 +1,7 @@
 import './catalogue.css';
 
 import type { Product } from '../store-api/records';
+import { CarouselSection } from './CarouselSection';
 import { Discount } from './Discount';
 import { ItemPrice } from './ItemPrice';
 import { openProduct } from './openCategory';
@@ -28,13 +29,10 @@ function ProductCarouselItem({ product }: { product: Product | undefined }) {
 export function ProductCarousel({ products, heading }: { products: readonly Product[] | undefined; heading?: string }) {
   if (products === undefined || products.length === 0) return null;
   return (
-    <section aria-label={heading || undefined}>
-      {heading ? <h2 className="carousel-heading">{heading}</h2> : null}
-      <div className="product-carousel">
-        {products.map((product, index) => (
-          <ProductCarouselItem key={product.id ?? index} product={product} />
-        ))}
-      </div>
-    </section>
+    <CarouselSection heading={heading} rowClass="product-carousel">
+      {products.map((product, index) => (
+        <ProductCarouselItem key={product.id ?? index} product={product} />
+      ))}
+    </CarouselSection>
   );
 }
