@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-const types = {
+export const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -20,32 +20,43 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The decoded path of a request's address, or undefined when it cannot be decoded. */
+export function requestPath(request) {
+  try {
+    return decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file under `rootDir` (ending in the separator) that answers `pathname`, or the status to answer instead. */
+export function fileFor(rootDir, pathname) {
+  const file = normalize(join(rootDir, pathname));
+  if (!file.startsWith(rootDir)) return 403;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // Missing assets are real 404s; any other address is a screen of the app.
+    if (extname(pathname) && !pathname.endsWith('.html')) return 404;
+    return join(rootDir, 'index.html');
+  }
+  return file;
+}
+
 export function serveStatic(folder, { port, host = '127.0.0.1' }) {
   const rootDir = normalize(folder + sep);
   const server = createServer((request, response) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
+    const pathname = requestPath(request);
+    if (pathname === undefined) {
       response.writeHead(400).end();
       return;
     }
-    let file = normalize(join(rootDir, pathname));
-    if (!file.startsWith(rootDir)) {
-      response.writeHead(403).end();
+    const file = fileFor(rootDir, pathname);
+    if (typeof file === 'number') {
+      response.writeHead(file).end();
       return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Missing assets are real 404s; any other address is a screen of the app.
-      if (extname(pathname) && !pathname.endsWith('.html')) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(rootDir, 'index.html');
     }
     const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(file);
     response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     createReadStream(file).pipe(response);

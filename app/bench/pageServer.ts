@@ -1,23 +1,12 @@
 // Serves the built app, and the benchmark's own comparison pages, gzip-compressed as a
 // production web server would: on a slow network the bytes on the wire are what counts.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentTypes, fileFor, requestPath } from '../../scripts/serve-static.mjs';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-};
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
 /** The gzip size the server sends for a file's bytes: best compression, as for static files. */
@@ -35,10 +24,8 @@ export function servePages(folder: string, pages: Record<string, string>): Promi
   const rootDir = normalize(folder + sep);
   const zipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
+    const pathname = requestPath(request);
+    if (pathname === undefined) {
       response.writeHead(400).end();
       return;
     }
@@ -48,23 +35,16 @@ export function servePages(folder: string, pages: Record<string, string>): Promi
     const page = pages[pathname];
     if (page !== undefined) {
       body = Buffer.from(page);
-      type = types['.html']!;
+      type = contentTypes['.html']!;
       key = `page:${pathname}`;
     } else {
-      let file = normalize(join(rootDir, pathname));
-      if (!file.startsWith(rootDir)) {
-        response.writeHead(403).end();
+      const file = fileFor(rootDir, pathname);
+      if (typeof file === 'number') {
+        response.writeHead(file).end();
         return;
       }
-      if (!existsSync(file) || statSync(file).isDirectory()) {
-        if (extname(pathname) && !pathname.endsWith('.html')) {
-          response.writeHead(404).end();
-          return;
-        }
-        file = join(rootDir, 'index.html');
-      }
       body = readFileSync(file);
-      type = types[extname(file)] ?? 'application/octet-stream';
+      type = contentTypes[extname(file)] ?? 'application/octet-stream';
       key = file;
     }
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
