@@ -1,7 +1,6 @@
 import './phoneScreens.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
@@ -13,8 +12,8 @@ import type { Customer, SignInAnswer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { readToken, signedInHeaders } from '../store-api/tokenGate';
 import { CodeDialog } from './CodeDialog';
-import { Greeting } from './Greeting';
 import { PhoneNumberFields } from './PhoneNumberFields';
+import { PhoneScreenFrame } from './PhoneScreenFrame';
 import { useRefusedBack } from './refusedBack';
 import { continueWithVerifiedMobile, keepToken, keepVerifiedMobile, openShell, skipSignIn } from './signedIn';
 import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
@@ -84,28 +83,16 @@ export function LoginScreen() {
   return (
     <IonPage data-testid="LoginScreen">
       <IonContent fullscreen>
-        <div className="phone-screen" style={{ backgroundImage: 'url(assets/images/app_bg.webp)' }}>
-          <div className="phone-screen__top">
-            <button type="button" className="phone-screen__close" aria-label={t.close} onClick={skipSignIn}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
-          <div className="phone-screen__body">
-            <Greeting customer={customer} />
-            <h1 className="phone-screen__title">{t.pleaseVerifyYourMobileNumber}</h1>
-            <PhoneNumberFields flow={flow} layout="row" verifyEnabled={numberPresent && !flow.sending} />
-            <button
-              type="button"
-              className="phone-screen__link"
-              onClick={() => navigator.pushNamed(routeNames.emailLogin)}
-            >
-              {t.emailAndPasswordLogin}
-            </button>
-          </div>
-          <div className="phone-screen__footer">
-            <LanguagePicker />
-          </div>
-        </div>
+        <PhoneScreenFrame customer={customer} onClose={skipSignIn} footer={<LanguagePicker />}>
+          <PhoneNumberFields flow={flow} layout="row" verifyEnabled={numberPresent && !flow.sending} />
+          <button
+            type="button"
+            className="phone-screen__link"
+            onClick={() => navigator.pushNamed(routeNames.emailLogin)}
+          >
+            {t.emailAndPasswordLogin}
+          </button>
+        </PhoneScreenFrame>
         <CodeDialog flow={flow} />
       </IonContent>
     </IonPage>

@@ -1,27 +1,24 @@
 import './phoneScreens.css';
 
-import { IonContent, IonIcon, IonPage, useIonViewDidLeave } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { useTranslations } from '../core/translations';
 import { getUser, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { signedInHeaders } from '../store-api/tokenGate';
 import { CodeDialog } from './CodeDialog';
-import { Greeting } from './Greeting';
 import { PhoneNumberFields } from './PhoneNumberFields';
+import { PhoneScreenFrame } from './PhoneScreenFrame';
 import { keepVerifiedMobile, openShell } from './signedIn';
 import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
 
 /** Attaches a verified mobile number to a customer signed in by e-mail. */
 export function PhoneAuth() {
-  const t = useTranslations();
   const [client] = useState(() => new StoreApiClient());
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);
   // The token read at opening is the only one this screen uses.
@@ -95,18 +92,9 @@ export function PhoneAuth() {
   return (
     <IonPage data-testid="PhoneAuth">
       <IonContent fullscreen>
-        <div className="phone-screen" style={{ backgroundImage: 'url(assets/images/app_bg.webp)' }}>
-          <div className="phone-screen__top">
-            <button type="button" className="phone-screen__close" aria-label={t.close} onClick={closeToShell}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
-          <div className="phone-screen__body">
-            <Greeting customer={customer} />
-            <h1 className="phone-screen__title">{t.pleaseVerifyYourMobileNumber}</h1>
-            <PhoneNumberFields flow={flow} layout="stacked" verifyEnabled={!flow.sending} />
-          </div>
-        </div>
+        <PhoneScreenFrame customer={customer} onClose={closeToShell}>
+          <PhoneNumberFields flow={flow} layout="stacked" verifyEnabled={!flow.sending} />
+        </PhoneScreenFrame>
         <CodeDialog flow={flow} />
       </IonContent>
     </IonPage>
