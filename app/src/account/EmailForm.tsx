@@ -1,4 +1,5 @@
 import './emailScreens.css';
+import './submitButton.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import type { FormEvent, ReactNode } from 'react';
@@ -81,7 +82,7 @@ export function FormSubmit({
           {'key' in message ? t.text(message.key) : message.text}
         </p>
       )}
-      <button type="submit" className="email-screen__submit" disabled={busy}>
+      <button type="submit" className="sign-in-submit email-screen__submit" disabled={busy}>
         {busy ? t.pleaseWait : label}
       </button>
     </>

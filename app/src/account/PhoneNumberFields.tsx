@@ -1,3 +1,5 @@
+import './submitButton.css';
+
 import { useId } from 'react';
 
 import { useTranslations } from '../core/translations';
@@ -43,7 +45,7 @@ export function PhoneNumberFields({
       <ErrorLine message={flow.numberError} />
       <button
         type="button"
-        className="phone-screen__verify"
+        className="sign-in-submit phone-screen__verify"
         disabled={!verifyEnabled}
         onClick={() => void flow.verifyPhone()}
       >
