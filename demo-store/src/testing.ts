@@ -32,6 +32,7 @@ let counter = 0;
 export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<TestStore> {
   const dataDir = mkdtempSync(join(tmpdir(), 'veko-store-'));
   const app = await buildApp({ dataDir, mode: 'test', ...options });
+  await app.ready();
   const api: TestStore['api'] = (method, path, { token, body, headers } = {}) => {
     const allHeaders: Record<string, string> = {};
     if (token !== undefined) allHeaders.authorization = `Bearer ${token}`;

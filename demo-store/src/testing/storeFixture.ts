@@ -1,29 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
-import type { StoreOptions } from '../app';
-import { buildApp } from '../app';
 import { issueToken } from '../auth';
 
-/** A store on a fresh database file in its own folder; `close` removes both. */
-export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<{
-  app: FastifyInstance;
-  close: () => Promise<void>;
-}> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'veko-store-'));
-  const app = await buildApp({ dataDir, mode: 'test', ...options });
-  await app.ready();
-  return {
-    app,
-    close: async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+export { startTestStore } from '../testing';
 
 let customerCount = 0;
 
