@@ -54,8 +54,10 @@ export function MyApp(): ReactElement {
     applyLocale(locale);
     // Each build runs the push set-up again, so the device registers with the new language.
     startPushSetup();
-    preloadPictures();
   }, [locale]);
+
+  // The pictures do not depend on the language: once is enough.
+  useEffect(preloadPictures, []);
 
   return (
     <IonApp>
