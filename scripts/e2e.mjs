@@ -6,6 +6,10 @@ import { join } from 'node:path';
 
 import { ensureChromium, root, run } from './lib.mjs';
 
+// The same defaults as app/e2e/support/ports.ts, which the browser tests' setup reads.
+export const e2eStorePort = process.env.E2E_STORE_PORT ?? '18787';
+export const e2eDist = process.env.E2E_DIST ?? 'dist-e2e';
+
 export function buildForE2e(env, storePort, dist) {
   const storeUrl = `http://127.0.0.1:${storePort}`;
   run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -16,7 +20,7 @@ export function buildForE2e(env, storePort, dist) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const env = { ...process.env, CHROMIUM_PATH: ensureChromium() };
-  buildForE2e(env, process.env.E2E_STORE_PORT ?? '18787', process.env.E2E_DIST ?? 'dist-e2e');
+  buildForE2e(env, e2eStorePort, e2eDist);
   const files = process.argv.slice(2).map((file) => file.replace(/^app\//, ''));
   run(join(root, 'node_modules', '.bin', 'vitest'), ['run', '--project', 'e2e', ...files], { env });
 }
