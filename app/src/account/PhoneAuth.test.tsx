@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
@@ -8,30 +7,21 @@ import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
+import { StandInPage } from '../core/testing/StandInPage';
 import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { PhoneAuth } from './PhoneAuth';
 import { setPhoneAuthService } from './phoneAuth';
 
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 /** Opens the home page, then pushes the screens of `stack` on top of it. */
 async function renderOver(stack: string[]) {
   render(
     <TestRouter path="/home">
       <Route path="/phone_auth" element={<PhoneAuth />} />
-      <Route path="/login" element={<Page name="phone sign-in" />} />
-      <Route path="/navigation" element={<Page name="shell" />} />
-      <Route path="/home" element={<Page name="home" />} />
+      <Route path="/login" element={<StandInPage name="phone sign-in" />} />
+      <Route path="/navigation" element={<StandInPage name="shell" />} />
+      <Route path="/home" element={<StandInPage name="home" />} />
     </TestRouter>,
   );
   for (const path of stack) {
