@@ -6,23 +6,11 @@ import { join, resolve } from 'node:path';
 
 import type { TestProject } from 'vitest/node';
 
+import { waitForUrl } from '../../../scripts/lib.mjs';
 import { serveStatic } from '../../../scripts/serve-static.mjs';
 import { e2eAppPort, e2eDist, e2eStorePort } from './ports';
 
 const root = resolve(import.meta.dirname, '../../..');
-
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw new Error(`${url} did not answer in time`, { cause: error });
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}
 
 // Starts the two servers the browser tests talk to: the demo store on a fresh data folder and
 // the app built into dist-e2e (npm test builds it with these ports).
@@ -42,7 +30,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       [storeCli, '--port', String(e2eStorePort), '--data', dataDir, '--reset', '--mode', 'test'],
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );
-    await waitFor(`http://127.0.0.1:${e2eStorePort}/api/appinfo`, 90000);
+    await waitForUrl(`http://127.0.0.1:${e2eStorePort}/api/appinfo`, 90000);
   }
   const server: Server = await serveStatic(dist, { port: e2eAppPort });
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
