@@ -6,11 +6,9 @@ import { join, resolve } from 'node:path';
 
 import type { TestProject } from 'vitest/node';
 
-import { waitForUrl } from '../../../scripts/lib.mjs';
+import { root, waitForUrl } from '../../../scripts/lib.mjs';
 import { serveStatic } from '../../../scripts/serve-static.mjs';
 import { e2eAppPort, e2eDist, e2eStorePort } from './ports';
-
-const root = resolve(import.meta.dirname, '../../..');
 
 // Starts the two servers the browser tests talk to: the demo store on a fresh data folder and
 // the app built into dist-e2e (npm test builds it with these ports).
