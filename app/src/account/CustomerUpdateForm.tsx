@@ -11,7 +11,7 @@ import { FormField } from './FormField';
 import { required } from './formFields';
 import { BarBackButton } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
-import { useShown } from './useShown';
+import { useShown } from '../core/useShown';
 
 const rules = {
   name: required('pleaseEnterYourName'),

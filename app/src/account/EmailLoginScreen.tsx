@@ -18,7 +18,7 @@ import { required, type ScreenMessage } from './formFields';
 import { continueWithVerifiedMobile, keepToken, openShell } from './signedIn';
 import { SignInTopBar } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
-import { useShown } from './useShown';
+import { useShown } from '../core/useShown';
 
 const rules = { email: required('pleaseEnterYourEmail'), password: required('pleaseEnterPassword') };
 

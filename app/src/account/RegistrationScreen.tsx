@@ -14,7 +14,7 @@ import { newPassword, registrationRefusalText, required, type ScreenMessage } fr
 import { keepToken } from './signedIn';
 import { SignInTopBar } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
-import { useShown } from './useShown';
+import { useShown } from '../core/useShown';
 
 const rules = {
   name: required('pleaseEnterYourName'),

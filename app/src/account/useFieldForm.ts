@@ -2,7 +2,7 @@ import { type FormEvent, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { type FieldErrors, type FieldRule, validateAndSave } from './formFields';
-import { useShown } from './useShown';
+import { useShown } from '../core/useShown';
 
 export interface FieldForm<Field extends string> {
   readonly setValues: (values: Readonly<Record<Field, string>>) => void;

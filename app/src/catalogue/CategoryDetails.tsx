@@ -12,7 +12,7 @@ import { CategoryGrid } from './CategoryTiles';
 import { CategoryPage } from './CategoryPage';
 import { isCategoryDetailsArgs } from './openCategory';
 import { StayTuned } from './StayTuned';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /**
  * The sub-categories of a category. Opened with the list the category was picked from; after a

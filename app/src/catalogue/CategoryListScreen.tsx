@@ -8,7 +8,7 @@ import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryGrid } from './CategoryTiles';
 import { holdsSome, keptLists } from './keptLists';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /** The categories tab: every top-level category as a square tile. */
 export function CategoryListScreen() {

@@ -15,7 +15,7 @@ import { takeEarlyTopCategories } from './homeRequests';
 import { holdsSome, keptLists } from './keptLists';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /** The strip of top-level categories in the home header, led by the all-categories tile. */
 export function CategoryScroll() {

@@ -9,7 +9,7 @@ import { CategoryScroll } from './CategoryScroll';
 import { sendHomeRequests, takeEarlyHomeRequests } from './homeRequests';
 import { HomeSection } from './HomeSections';
 import { holdsSome, keptLists } from './keptLists';
-import { reportFailure } from './useRequest';
+import { reportFailure } from '../store-api/useRequest';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 

@@ -12,7 +12,7 @@ import { getOffers, getProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { isImagePreviewArgs, offersPreviewKey } from './imagePreviewArgs';
 import { pageBackground } from './pageBackground';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 const ZoomGallery = lazy(() => import('./ZoomGallery').then((m) => ({ default: m.ZoomGallery })));
 

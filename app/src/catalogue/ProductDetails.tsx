@@ -24,7 +24,7 @@ import { ProductRatingScreen } from './ProductRatingScreen';
 import { SafeHtml } from './SafeHtml';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
 import { SimilarProductsScroll } from './SimilarProductsScroll';
-import { reportFailure } from './useRequest';
+import { reportFailure } from '../store-api/useRequest';
 import { VariationGroupItem } from './VariationGroupItem';
 import { applyChoice, basePrices, type ChosenValues, type Prices, withPreselection } from './variationSelection';
 

@@ -14,7 +14,7 @@ import { keptLists } from './keptLists';
 import { isProductListArgs } from './openCategory';
 import { ProductList } from './ProductList';
 import { StayTuned } from './StayTuned';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /**
  * A last-level category's products. The last list received is kept and shown again without a

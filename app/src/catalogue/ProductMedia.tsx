@@ -8,7 +8,7 @@ import type { Media } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { openImagePreview } from './imagePreviewArgs';
 import { PictureCarousel } from './PictureCarousel';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /** The product's pictures as an endless carousel of 80 % pages, the centre one enlarged. */
 export function ProductMedia({ productId, images }: { productId: string; images: readonly Media[] | undefined }) {

@@ -11,7 +11,7 @@ import { readToken, signedInHeaders } from '../store-api/tokenGate';
 import { ProductRatingList } from './ProductRatingList';
 import { ProductReviewForm } from './ProductReviewForm';
 import { Rating } from './Rating';
-import { reportFailure } from './useRequest';
+import { reportFailure } from '../store-api/useRequest';
 
 /**
  * The product page's ratings and reviews: the average (tappable when signed in, which opens the

@@ -10,7 +10,7 @@ import { rateProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { readToken, signedInHeaders } from '../store-api/tokenGate';
 import { Rating } from './Rating';
-import { reportFailure } from './useRequest';
+import { reportFailure } from '../store-api/useRequest';
 
 export const reviewMaxLength = 2000;
 const minimumReviewLength = 3;

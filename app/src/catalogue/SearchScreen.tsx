@@ -12,7 +12,7 @@ import { CategoryListItem } from './CategoryListItem';
 import { pageBackground } from './pageBackground';
 import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
-import { reportFailure } from './useRequest';
+import { reportFailure } from '../store-api/useRequest';
 
 const searchingPicture = 'assets/images/searching.webp';
 

@@ -2,7 +2,7 @@ import { useTranslations } from '../core/translations';
 import { getSimilarCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryCarousel } from './CategoryCarousel';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /** Categories related to a category; nothing while waiting, on failure or for none. */
 export function SimilarCategoriesScroll({ categoryId }: { categoryId: string | undefined }) {

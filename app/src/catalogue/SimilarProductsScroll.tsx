@@ -2,7 +2,7 @@ import { useTranslations } from '../core/translations';
 import { getSimilarProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { ProductCarousel } from './ProductCarousel';
-import { useRequest } from './useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 /** Products like the given one; nothing while waiting, on failure or for none. */
 export function SimilarProductsScroll({ productId }: { productId: string | undefined }) {

@@ -5,7 +5,7 @@ import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import type { JsonObject } from './records/json';
 import { parseJsonAnswer } from './records/jsonText';
-import { StoreApiError } from './StoreApiError';
+import { RequestAbortedError, StoreApiError } from './StoreApiError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -17,6 +17,13 @@ export interface StoreRequest {
   readonly body?: JsonObject | FormData;
   /** Headers of this request only, on top of the client's map. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Ends the request early; the client's own signal is used when none is given. */
+  readonly signal?: AbortSignal;
+}
+
+export interface StoreApiClientOptions {
+  /** Every request of the client ends when this aborts (a screen that has gone). */
+  readonly signal?: AbortSignal;
 }
 
 /** Called for every failed request of a client, before the failure reaches the caller. */
@@ -68,6 +75,11 @@ async function readAnswer(response: Response): Promise<unknown> {
 export class StoreApiClient {
   #headers: Record<string, string> = {};
   readonly #errorHooks: ErrorHook[] = [];
+  readonly #signal: AbortSignal | undefined;
+
+  constructor(options: StoreApiClientOptions = {}) {
+    this.#signal = options.signal;
+  }
 
   /** A copy of the current header map. */
   get headers(): Readonly<Record<string, string>> {
@@ -152,6 +164,8 @@ export class StoreApiClient {
       await writer.close(response.headers.get('content-type'));
     } catch (cause) {
       await writer.abort().catch(() => undefined);
+      const aborted = this.#aborted(request, cause);
+      if (aborted !== undefined) throw aborted;
       const error = new StoreApiError(this.#describe(request), { status: response.status, cause });
       debugLog(
         `Store API ${request.method} ${error.path}: download broke off after ${received} bytes`,
@@ -161,12 +175,28 @@ export class StoreApiClient {
     }
   }
 
+  #signalOf(request: StoreRequest): AbortSignal | undefined {
+    return request.signal ?? this.#signal;
+  }
+
+  /** An abort asked for by the caller is not a failure: nothing is logged and no hook runs. */
+  #aborted(request: StoreRequest, cause: unknown): RequestAbortedError | undefined {
+    return this.#signalOf(request)?.aborted === true
+      ? new RequestAbortedError(`${request.method} ${pathOf(request.url)} was aborted`, { cause })
+      : undefined;
+  }
+
   async #send(request: StoreRequest): Promise<Response> {
+    const aborted = this.#aborted(request, undefined);
+    if (aborted !== undefined) throw aborted;
     let response: Response;
     try {
       response = await transport()(request.url, this.#init(request));
     } catch (cause) {
-      throw await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause);
+      throw (
+        this.#aborted(request, cause) ??
+        (await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause))
+      );
     }
     if (response.status < 200 || response.status > 299) {
       const body = await readAnswer(response).catch(() => undefined);
@@ -179,7 +209,10 @@ export class StoreApiClient {
     try {
       return await response.text();
     } catch (cause) {
-      throw await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause);
+      throw (
+        this.#aborted(request, cause) ??
+        (await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause))
+      );
     }
   }
 
@@ -195,7 +228,8 @@ export class StoreApiClient {
       if (!headers.has('content-type')) headers.set('content-type', jsonContentType);
       body = JSON.stringify(request.body);
     }
-    return { method: request.method, headers, body, redirect: 'follow' };
+    const signal = this.#signalOf(request);
+    return { method: request.method, headers, body, redirect: 'follow', ...(signal ? { signal } : {}) };
   }
 
   #describe(request: StoreRequest): { method: string; url: string; path: string } {

@@ -30,3 +30,13 @@ export class StoreApiError extends Error {
     return this.status === undefined;
   }
 }
+
+/** A request ended by its caller's signal (a screen that has gone); never a failure to report. */
+export class RequestAbortedError extends Error {
+  override name = 'RequestAbortedError';
+}
+
+/** True for a request that its caller ended on purpose. */
+export function isRequestAborted(error: unknown): error is RequestAbortedError {
+  return error instanceof RequestAbortedError;
+}

@@ -1,7 +1,15 @@
 export * from './download';
 export * from './endpoints';
 export * from './records';
-export type { DownloadWriter, ErrorHook, HttpMethod, ProgressListener, StoreRequest } from './StoreApiClient';
+export type {
+  DownloadWriter,
+  ErrorHook,
+  HttpMethod,
+  ProgressListener,
+  StoreApiClientOptions,
+  StoreRequest,
+} from './StoreApiClient';
 export { StoreApiClient } from './StoreApiClient';
-export { StoreApiError } from './StoreApiError';
+export { isRequestAborted, RequestAbortedError, StoreApiError } from './StoreApiError';
+export * from '../store-api/useRequest';
 export * from './tokenGate';

@@ -582,4 +582,8 @@ export class Translations {
   get carousel(): string {
     return this.texts.carousel;
   }
+
+  get retry(): string {
+    return this.texts.retry;
+  }
 }

@@ -5,5 +5,6 @@ export { CartCountBadge, cartBadgeText } from './CartCountBadge';
 export { cutoff } from './cutoff';
 export { DateUtils } from './DateUtils';
 export { DoodleBackground } from './DoodleBackground';
+export { LoadFailed } from './LoadFailed';
 export { Loading } from './Loading';
 export { useLandscape } from './useLandscape';

@@ -140,4 +140,7 @@ export const ar: TranslationTable = {
   offers: 'العروض',
   pictures: 'الصور',
   carousel: 'عرض دوّار',
+  // Added texts
+  // Any data screen
+  retry: 'إعادة المحاولة',
 };

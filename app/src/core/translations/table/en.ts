@@ -147,7 +147,17 @@ const spokenNames = {
   carousel: 'carousel',
 } as const satisfies Readonly<Record<string, string>>;
 
-export const en = { ...interfaceTexts, ...spokenNames } as const;
+/**
+ * Texts the app shows beyond the interface table: messages and controls that the screens need for
+ * states the table has no text for (a failed load and its Retry, ...). Grouped by the part of the
+ * app that added them.
+ */
+const addedTexts = {
+  // Any data screen
+  retry: 'Retry',
+} as const satisfies Readonly<Record<string, string>>;
+
+export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;
 
 export type TranslationKey = keyof typeof en;
 
@@ -159,7 +169,7 @@ export function isTranslationKey(name: string): name is TranslationKey {
   return Object.hasOwn(en, name);
 }
 
-/** Every key, in table order: the interface texts, then the spoken names. */
+/** Every key, in table order: the interface texts, the spoken names, then the added texts. */
 export const translationKeys: readonly TranslationKey[] = Object.keys(en).filter(isTranslationKey);
 
 /** The keys of the texts that the screens show. */
@@ -167,3 +177,6 @@ export const interfaceKeys: readonly TranslationKey[] = Object.keys(interfaceTex
 
 /** The keys of the names that are only spoken. */
 export const spokenNameKeys: readonly TranslationKey[] = Object.keys(spokenNames).filter(isTranslationKey);
+
+/** The keys of the texts added beyond the interface table. */
+export const addedKeys: readonly TranslationKey[] = Object.keys(addedTexts).filter(isTranslationKey);

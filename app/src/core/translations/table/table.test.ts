@@ -6,6 +6,7 @@ import {
   interfaceKeys,
   isTranslationKey,
   spokenNameKeys,
+  addedKeys,
   type TranslationKey,
   type TranslationTable,
   translationKeys,
@@ -168,9 +169,9 @@ describe('translation tables', () => {
     expect(interfaceKeys).toEqual(listedEnglish.map(([key]) => key));
   });
 
-  it('adds the spoken names after the interface keys, and nothing else', () => {
+  it('adds the spoken names and then the added texts after the interface keys, and nothing else', () => {
     expect(spokenNameKeys).toEqual(['back', 'menu', 'notifications', 'offers', 'pictures', 'carousel']);
-    expect(keys).toEqual([...interfaceKeys, ...spokenNameKeys]);
+    expect(keys).toEqual([...interfaceKeys, ...spokenNameKeys, ...addedKeys]);
   });
 
   it.each(languages)('%s has exactly the English keys', (_code, table) => {
