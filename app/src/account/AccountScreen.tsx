@@ -15,6 +15,7 @@ import { useLandscape } from '../core/ui';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { signOut } from '../store-api/storedToken';
 import { signedInHeaders } from '../store-api/tokenGate';
 import { avatarColor, hasUsableName } from './avatarColor';
 import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
@@ -144,7 +145,7 @@ export function AccountScreen() {
 
   const logout = () => {
     // Leave once the token is gone, so the sign-in screen never finds it still there.
-    AuthUtils.logout()
+    signOut()
       .catch((error: unknown) => debugLog('account: deleting the token failed', error))
       .finally(() => navigator.replaceNamed(routeNames.login));
   };
