@@ -11,6 +11,7 @@ import database from './plugins/database';
 import deliveryLookup from './plugins/deliveryLookup';
 import phoneProof from './plugins/phoneProof';
 import wellFormedText from './plugins/wellFormedText';
+import { logLine } from './requestLog';
 import { registerRoutes } from './routes/index';
 
 export type StoreMode = 'demo' | 'test' | 'production';
@@ -97,9 +98,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   if (storeOptions.logger) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0] ?? '';
-      console.log(
-        `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-      );
+      logLine(`${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
     });
   }

@@ -11,7 +11,13 @@ declare module 'fastify' {
 /** Categories, products and variations, read from the database for the routes. */
 export default fp(
   async (app) => {
-    app.decorate('catalogue', new Catalogue(app.db));
+    const catalogue = new Catalogue(app.db);
+    app.decorate('catalogue', catalogue);
+    // Each request sees the catalogue as it is now: a change made by anyone shows at the next request.
+    app.addHook('onRequest', (_request, _reply, done) => {
+      catalogue.refresh();
+      done();
+    });
   },
   { name: 'catalogue', fastify: '5.x', dependencies: ['database'] },
 );
