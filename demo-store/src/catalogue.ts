@@ -7,6 +7,7 @@ import type {
   VariationValueJson,
 } from './answers';
 import type { StoreDatabase } from './db/database';
+import { onCatalogueChange } from './db/database';
 import { discountPercent, rupees } from './money';
 
 export interface CategoryRow {
@@ -64,68 +65,59 @@ function likeKey(text: string): string {
 }
 
 /**
- * Rows of one kind in search order, with their names joined into one text: a search is then one
- * native substring scan instead of a comparison per row.
+ * Rows of one kind in search order, indexed by the three-letter pieces of their names: a search
+ * looks only at the rows holding the rarest piece of what was typed (shorter texts scan every name).
  */
 class NameIndex<Row> {
-  private readonly text: string;
-  private readonly starts: number[] = [];
+  private readonly keys: string[];
+  private readonly byPiece = new Map<string, number[]>();
 
   constructor(
     private readonly rows: Row[],
     name: (row: Row) => string,
   ) {
-    const parts: string[] = [];
-    let offset = 0;
-    for (const row of rows) {
-      const key = likeKey(name(row));
-      this.starts.push(offset);
-      parts.push(key);
-      offset += key.length + 1;
-    }
-    // No name holds a control character, so the separator never takes part in a match.
-    this.text = parts.join('\u0000');
+    this.keys = rows.map((row) => likeKey(name(row)));
+    this.keys.forEach((key, index) => {
+      for (let at = 0; at + 3 <= key.length; at += 1) {
+        const piece = key.slice(at, at + 3);
+        const list = this.byPiece.get(piece);
+        if (list === undefined) this.byPiece.set(piece, [index]);
+        else if (list[list.length - 1] !== index) list.push(index);
+      }
+    });
   }
 
   /** The first `count` rows whose name holds `text` (ASCII letters in either case), in index order. */
   firstContaining(text: string, count: number): Row[] {
     const key = likeKey(text);
-    if (key === '' || key.includes('\u0000')) return [];
+    if (key === '') return [];
     const found: Row[] = [];
-    let from = 0;
-    let lastRow = -1;
-    while (found.length < count) {
-      const at = this.text.indexOf(key, from);
-      if (at < 0) break;
-      const index = this.rowAt(at);
-      if (index !== lastRow) {
-        const row = this.rows[index];
-        if (row !== undefined) found.push(row);
-        lastRow = index;
-      }
-      // Go on after this row's name: a second hit in it counts once.
-      from = this.starts[index + 1] ?? this.text.length + 1;
+    for (const index of this.candidates(key)) {
+      if (!(this.keys[index] ?? '').includes(key)) continue;
+      const row = this.rows[index];
+      if (row !== undefined) found.push(row);
+      if (found.length >= count) break;
     }
     return found;
   }
 
-  /** The row whose name holds position `at` (binary search over the names' starts). */
-  private rowAt(at: number): number {
-    let low = 0;
-    let high = this.starts.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if ((this.starts[middle] ?? 0) <= at) low = middle;
-      else high = middle - 1;
+  /** Row indices, in order, that may hold `key`. */
+  private candidates(key: string): Iterable<number> {
+    if (key.length < 3) return this.keys.keys();
+    let rarest: number[] | undefined;
+    for (let at = 0; at + 3 <= key.length; at += 1) {
+      const list = this.byPiece.get(key.slice(at, at + 3)) ?? [];
+      if (rarest === undefined || list.length < rarest.length) rarest = list;
+      if (list.length === 0) break;
     }
-    return low;
+    return rarest ?? [];
   }
 }
 
 interface AnswerForms {
   leaves: Map<number, CategoryJson>;
   products: Map<number, ProductListJson>;
-  /** JSON texts by "c<id>" (category) or "p<id>" (product list form). */
+  /** JSON texts by "c<id>" (category), "p<id>" (product list form) or "d<id>" (product page). */
   texts: Map<string, string>;
 }
 
@@ -218,12 +210,15 @@ class CatalogueSnapshot {
 /**
  * Categories, products and variations, held in memory. Each change to the catalogue tables counts up
  * the catalogue version (triggers); `refresh`, run at the start of every request, reads the catalogue
- * again, with its answer forms, when the version moved.
+ * again, with its answer forms, when the version moved. The version is read only after a change may
+ * have happened (`mayHaveChanged`): this connection's triggers say so at once, the store's watch on
+ * its data files says so for other processes.
  */
 export class Catalogue {
   private snapshot: CatalogueSnapshot;
   private version: number;
   private readonly versionQuery;
+  private unsure = false;
 
   constructor(private readonly db: StoreDatabase) {
     this.versionQuery = db.prepare<[], { version: number }>(
@@ -231,6 +226,12 @@ export class Catalogue {
     );
     this.version = this.readVersion();
     this.snapshot = new CatalogueSnapshot(db);
+    onCatalogueChange(db, () => this.mayHaveChanged());
+  }
+
+  /** Someone may have changed the catalogue: the next `refresh` looks. */
+  mayHaveChanged(): void {
+    this.unsure = true;
   }
 
   private readVersion(): number {
@@ -239,6 +240,8 @@ export class Catalogue {
 
   /** Reads the catalogue again when it changed since it was last read. */
   refresh(): void {
+    if (!this.unsure) return;
+    this.unsure = false;
     const version = this.readVersion();
     if (version === this.version) return;
     this.version = version;
@@ -414,6 +417,11 @@ export class CatalogueJson {
   /** The list form of a product, as JSON text. */
   productText(row: ProductRow): string {
     return this.catalogue.answerText(`p${row.id}`, this.baseUrl, () => this.product(row));
+  }
+
+  /** The product page's answer ({"data": detail form}), as JSON text. */
+  productPageText(row: ProductRow): string {
+    return this.catalogue.answerText(`d${row.id}`, this.baseUrl, () => ({ data: this.productDetail(row) }));
   }
 
   /** The product page's form: the list form with pictures and variations. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
@@ -122,5 +122,24 @@ describe('a change in the catalogue', () => {
     expect(renamed.products.map((item) => [item.id, item.final_price])).toEqual([
       [String(product.id), '9.00'],
     ]);
+  });
+
+  it('made by another process on the same files shows too', async () => {
+    const other = openDatabase(dataDir);
+    try {
+      const product = other.prepare<[], { id: number }>("SELECT id FROM products WHERE name = 'Back\\slash Rice'").get()!;
+      other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Backslash Basmati', product.id);
+    } finally {
+      other.close();
+    }
+    await vi.waitFor(
+      async () => {
+        const found = (await app.inject({ method: 'GET', url: '/api/search?q=basmati&count=30' })).json<{
+          products: { name: string }[];
+        }>();
+        expect(found.products.map((item) => item.name)).toContain('Backslash Basmati');
+      },
+      { timeout: 10_000, interval: 20 },
+    );
   });
 });

@@ -28,6 +28,10 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
+/**
+ * Sends JSON text made from the typed answer forms (so of the route's response schema), made once
+ * per catalogue version: the two busiest reads skip building and serializing the same answer again.
+ */
 function sendJsonText(reply: FastifyReply, text: string): void {
   void reply.type('application/json; charset=utf-8').send(text);
 }
@@ -104,10 +108,11 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         response: { 200: { type: 'object', properties: { data: productDetailAnswer }, required: ['data'] } },
       },
     },
-    (request) => {
+    async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
-      return { data: catalogueJson(request).productDetail(product) };
+      sendJsonText(reply, catalogueJson(request).productPageText(product));
+      return reply;
     },
   );
 
