@@ -12,17 +12,18 @@ import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
-import { parseDecimal, parseWholeNumber } from '../store-api/records/numbers';
+import { parseWholeNumber } from '../store-api/records/numbers';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { CartChanges, type CartChange } from './cartChanges';
 import { CartItem } from './CartItem';
+import { showsSaving } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { signedInClient, useScreenSignal } from './screenClient';
 
 /** The empty-cart picture, one for every cart screen. */
-export const emptyCart = 'assets/images/emptycart.webp';
+const emptyCart = 'assets/images/emptycart.webp';
 
 /** The badge number of a cart; a line whose quantity is not a number makes it unknown. */
 function badgeOf(cart: CartResponse): number | undefined {
@@ -39,14 +40,6 @@ function setBadge(cart: CartResponse): void {
   if (count !== undefined) cartCount.setCounter(count);
 }
 
-/** "You save" is shown only for a saving above 0; an absent one reads as 0. */
-export function showsSaving(totalSaved: string | undefined): boolean {
-  try {
-    return parseDecimal(totalSaved ?? '0') > 0;
-  } catch {
-    return false;
-  }
-}
 
 function sendChange(client: StoreApiClient, change: CartChange): Promise<CartResponse> {
   switch (change.kind) {
