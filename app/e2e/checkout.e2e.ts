@@ -50,7 +50,9 @@ async function storeCart(token: string): Promise<CartResponse> {
 }
 
 /** A new customer with an address at a delivery place and `lines` in the cart. */
-async function customerReadyToOrder(lines: Array<[string, number]>): Promise<{ token: string; addressId: string }> {
+async function customerReadyToOrder(
+  lines: Array<[string, number]>,
+): Promise<{ token: string; addressId: string }> {
   const { token } = await registerCustomer('Fault Tester');
   for (const [productId, quantity] of lines) {
     await storeCall(token, 'POST', 'cart/add', { product: { id: productId }, quantity, variations: null });
@@ -77,7 +79,13 @@ async function showsQuantity(page: Page, t: Texts, name: string, quantity: strin
   await expect.poll(() => quantityOf(page, t, name).textContent(), { timeout: 20000 }).toBe(quantity);
 }
 
-async function addToCart(page: Page, t: Texts, productId: string, choice: string, badge: string): Promise<void> {
+async function addToCart(
+  page: Page,
+  t: Texts,
+  productId: string,
+  choice: string,
+  badge: string,
+): Promise<void> {
   await page.goto(`${new URL(page.url()).origin}/product/${productId}`);
   const product = page.getByTestId('ProductDetails');
   await product.getByRole('button', { name: choice, exact: true }).click();
@@ -108,7 +116,9 @@ describe.each([
       await dialog.getByLabel(t.quantity).fill('5');
       await dialog.getByRole('button', { name: t.apply }).click();
       await showsQuantity(page, t, spinach.name, '5');
-      await line(page, chips.name).getByRole('button', { name: `${t.removeFromCart}: ${chips.name}` }).click();
+      await line(page, chips.name)
+        .getByRole('button', { name: `${t.removeFromCart}: ${chips.name}` })
+        .click();
       await line(page, chips.name).waitFor({ state: 'detached' });
       await page.getByTestId('cart-count').first().filter({ hasText: '5' }).waitFor();
 
@@ -116,7 +126,9 @@ describe.each([
       await page.waitForURL((url) => url.pathname === '/addresslist');
       await page$(page, 'AddressList').getByRole('button', { name: t.newAddress }).click();
       const form = page$(page, 'AddressForm');
-      await expect.poll(() => form.getByLabel(t.nameAndInitial).inputValue(), { timeout: 20000 }).toBe(`Road ${language}`);
+      await expect
+        .poll(() => form.getByLabel(t.nameAndInitial).inputValue(), { timeout: 20000 })
+        .toBe(`Road ${language}`);
       await form.getByLabel(t.mobileNumber).fill('9847012345');
       await form.getByLabel(t.address).fill('Veko House, Temple Road');
       await form.getByRole('button', { name: new RegExp(`^${t.deliveryRoute}`) }).click();
@@ -127,7 +139,10 @@ describe.each([
       await form.getByRole('button', { name: t.confirm }).click();
 
       const list = page$(page, 'AddressList');
-      await list.getByRole('listitem', { name: `Road ${language}` }).getByRole('button', { name: t.deliverHere }).click();
+      await list
+        .getByRole('listitem', { name: `Road ${language}` })
+        .getByRole('button', { name: t.deliverHere })
+        .click();
       const confirmation = page$(page, 'PaymentMethodList');
       const cash = confirmation.getByRole('radio', { name: /Cash on delivery/ });
       await cash.waitFor();
@@ -144,9 +159,9 @@ describe.each([
         const weight = variations?.Weight;
         return isJsonObject(weight) ? weight.value_name : weight;
       };
-      expect(order?.items.map((item) => [item.product?.id, item.quantity, weightOf(item.variations)])).toEqual([
-        [spinach.id, '5', spinach.weight],
-      ]);
+      expect(
+        order?.items.map((item) => [item.product?.id, item.quantity, weightOf(item.variations)]),
+      ).toEqual([[spinach.id, '5', spinach.weight]]);
       expect((await storeCart(token)).data).toHaveLength(0);
 
       await page.goto(`${new URL(page.url()).origin}/home/tab/3`);
@@ -168,7 +183,9 @@ describe('faults on the wire', () => {
       await faults.routePage(page, storeOrigin());
       await page.goto(`${new URL(page.url()).origin}/home/tab/3`);
       await showsQuantity(page, en, spinach.name, '2');
-      const plus = line(page, spinach.name).getByRole('button', { name: `${en.increaseQuantity}: ${spinach.name}` });
+      const plus = line(page, spinach.name).getByRole('button', {
+        name: `${en.increaseQuantity}: ${spinach.name}`,
+      });
 
       faults.fail('POST', 'cart/updatequantity', { kind: 'status', status: 500 }, 1);
       await plus.click();
@@ -181,7 +198,9 @@ describe('faults on the wire', () => {
       await showsQuantity(page, en, spinach.name, '3');
 
       faults.fail('POST', 'cart/delete', { kind: 'dropBefore' }, 1);
-      await line(page, chips.name).getByRole('button', { name: `${en.removeFromCart}: ${chips.name}` }).click();
+      await line(page, chips.name)
+        .getByRole('button', { name: `${en.removeFromCart}: ${chips.name}` })
+        .click();
       await cartScreen(page).getByRole('alert').waitFor();
       await line(page, chips.name).waitFor();
 
@@ -194,13 +213,16 @@ describe('faults on the wire', () => {
       await expect.poll(() => faults.seen('POST', 'cart/updatequantity').length, { timeout: 20000 }).toBe(3);
       slow.release();
       faults.clear();
-      await expect.poll(async () => (await storeCart(token)).data.find((l) => l.product.id === spinach.id)?.quantity, {
-        timeout: 20000,
-      }).toBe('6');
+      await expect
+        .poll(async () => (await storeCart(token)).data.find((l) => l.product.id === spinach.id)?.quantity, {
+          timeout: 20000,
+        })
+        .toBe('6');
       await expect.poll(() => faults.seen('POST', 'cart/updatequantity').length, { timeout: 20000 }).toBe(4);
 
       const held = await storeCart(token);
-      for (const stored of held.data) await showsQuantity(page, en, stored.product.name ?? '', stored.quantity ?? '');
+      for (const stored of held.data)
+        await showsQuantity(page, en, stored.product.name ?? '', stored.quantity ?? '');
     });
   });
 

@@ -5,7 +5,13 @@
 // closes its connection: a browser sends a request again by itself when a kept-alive connection
 // breaks, which would hide the drops.
 
-import { createServer, type IncomingMessage, request as httpRequest, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  request as httpRequest,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -155,7 +161,8 @@ export class FaultProxy {
     const body = await readBody(req);
     // Preflights are not the requests a test counts or breaks.
     const fault = method === 'OPTIONS' ? undefined : this.#faultFor(method, path);
-    if (method !== 'OPTIONS') this.#seen.push({ method, path, headers: req.headers, body: body.toString('utf8') });
+    if (method !== 'OPTIONS')
+      this.#seen.push({ method, path, headers: req.headers, body: body.toString('utf8') });
 
     if (fault?.kind === 'dropBefore') {
       req.socket.destroy();
@@ -184,7 +191,11 @@ export class FaultProxy {
       const headers = { ...answer.headers };
       delete headers['content-length'];
       delete headers['content-encoding'];
-      res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.writeHead(200, {
+        ...headers,
+        'content-type': 'application/json; charset=utf-8',
+        connection: 'close',
+      });
       res.end(fault.body ?? '{"data": "not what you expect"');
       return;
     }
@@ -213,7 +224,8 @@ export class FaultProxy {
         },
         (answer) => {
           readBody(answer).then(
-            (bytes) => resolve({ status: answer.statusCode ?? 502, headers: { ...answer.headers }, body: bytes }),
+            (bytes) =>
+              resolve({ status: answer.statusCode ?? 502, headers: { ...answer.headers }, body: bytes }),
             reject,
           );
         },

@@ -5,7 +5,14 @@ import { debugLog } from '../core/debugLog';
 import { navigator, useScreenArgs } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { type AddressFields, createAddress, getAddresses, getDeliveryPlaces, getUser, updateAddress } from '../store-api/endpoints';
+import {
+  type AddressFields,
+  createAddress,
+  getAddresses,
+  getDeliveryPlaces,
+  getUser,
+  updateAddress,
+} from '../store-api/endpoints';
 import { Address, type DeliveryPlace } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useTokenGate } from '../store-api/tokenGate';
@@ -17,9 +24,7 @@ import { failureText, isExpiredToken } from './failureText';
 import { PlaceChooser } from './PlaceChooser';
 import { signedInClient, useScreenSignal } from './screenClient';
 
-
 const isAddress = (value: unknown): value is Address => value instanceof Address;
-
 
 /** "/addressform" for a new address, "/addressform/<id>" to edit one. */
 export function AddressForm() {
@@ -52,8 +57,10 @@ export function AddressForm() {
   const edited = passed ?? (reread.status === 'done' ? (reread.value ?? undefined) : undefined);
 
   // A new address starts from the customer's profile.
-  const profile = useRequest(!editing && token !== null ? 'user' : null, 'profile for the address', (requestSignal) =>
-    getUser(signedInClient(token ?? '', { signal: requestSignal })),
+  const profile = useRequest(
+    !editing && token !== null ? 'user' : null,
+    'profile for the address',
+    (requestSignal) => getUser(signedInClient(token ?? '', { signal: requestSignal })),
   );
   const customer = profile.status === 'done' ? profile.value : undefined;
   const prefill: Readonly<Record<Field, string | undefined>> = editing
@@ -71,7 +78,8 @@ export function AddressForm() {
   const [picked, setPicked] = useState<DeliveryPlace | undefined>(undefined);
   const editedPlaceId = edited?.deliveryPlace?.id;
   const selected =
-    picked ?? (editedPlaceId === undefined ? undefined : placeList.find((place) => place.id === editedPlaceId));
+    picked ??
+    (editedPlaceId === undefined ? undefined : placeList.find((place) => place.id === editedPlaceId));
   const [missingRoute, setMissingRoute] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [saveFailure, setSaveFailure] = useState<unknown>(undefined);
@@ -105,7 +113,11 @@ export function AddressForm() {
     navigator.replaceNamed(routeNames.addressList);
   };
 
-  const input = (field: Field, label: string, extra: { type?: string; inputMode?: 'tel' | 'text'; autoComplete?: string } = {}) => {
+  const input = (
+    field: Field,
+    label: string,
+    extra: { type?: string; inputMode?: 'tel' | 'text'; autoComplete?: string } = {},
+  ) => {
     const error = errors[field];
     const errorId = `${ids[field]}-error`;
     const describedBy = [field === 'mobile' ? ids.note : undefined, error === undefined ? undefined : errorId]

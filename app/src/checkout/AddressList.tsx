@@ -16,7 +16,6 @@ import { CheckoutPage } from './CheckoutPage';
 import { hasDeliveryRoute } from './checkoutRules';
 import { signedInClient } from './screenClient';
 
-
 /** "/addresslist": the customer's addresses; one with a route can be delivered to. */
 export function AddressList() {
   const t = useTranslations();
@@ -55,7 +54,11 @@ export function AddressList() {
         <Loading />
       ) : (
         <>
-          <button type="button" className="address-new" onClick={() => navigator.pushNamed(routeNames.addressForm)}>
+          <button
+            type="button"
+            className="address-new"
+            onClick={() => navigator.pushNamed(routeNames.addressForm)}
+          >
             <IonIcon icon={addCircleOutline} aria-hidden="true" />
             {t.newAddress}
           </button>

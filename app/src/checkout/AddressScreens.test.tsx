@@ -26,7 +26,12 @@ beforeEach(async () => {
 
 afterEach(() => store.restore());
 
-const places = [wirePlace('1', 'Kaloor'), wirePlace('2', 'Market'), wirePlace('3', 'MARKET'), wirePlace('4', 'Vyttila')];
+const places = [
+  wirePlace('1', 'Kaloor'),
+  wirePlace('2', 'Market'),
+  wirePlace('3', 'MARKET'),
+  wirePlace('4', 'Vyttila'),
+];
 const customer = { id: '9', name: 'Lakshmi', mobile: '+919847000000', email: 'l@example.test' };
 const routes = {
   '/addresslist': <AddressList />,
@@ -66,7 +71,9 @@ describe('AddressList', () => {
     serve({ 'GET customer/addresses': { status: 500, json: {} } });
     renderRoutes('/addresslist', routes);
     await userEvent.click(await screen.findByRole('button', { name: en.retry }));
-    await waitFor(() => expect(store.requests.filter((r) => r.path === 'customer/addresses')).toHaveLength(2));
+    await waitFor(() =>
+      expect(store.requests.filter((r) => r.path === 'customer/addresses')).toHaveLength(2),
+    );
   });
 });
 
@@ -147,7 +154,9 @@ describe('AddressForm', () => {
     await fill({ address: 'Door 1' });
     await userEvent.click(screen.getByRole('button', { name: en.confirm }));
     expect(await screen.findByRole('alert')).toHaveTextContent(en.missingDeliveryRoute);
-    expect(screen.getByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) })).toHaveClass('place-chooser--invalid');
+    expect(screen.getByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) })).toHaveClass(
+      'place-chooser--invalid',
+    );
     expect(writes()).toEqual([]);
   });
 
@@ -176,13 +185,24 @@ describe('AddressForm', () => {
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) }));
     await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(4));
     await userEvent.type(screen.getByRole('searchbox', { name: en.pleaseSelectYourPlace }), 'vYT');
-    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([expect.stringMatching(/^Vyttila/)]));
+    await waitFor(() =>
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+        expect.stringMatching(/^Vyttila/),
+      ]),
+    );
   });
 
   it('editing fills the inputs, shows the place once it arrives, and saves with PATCH', async () => {
     serve({ ...base, 'PATCH address/5': { json: { message: 'Updated' } } });
     const address = Address.fromJson(wireAddress('5', wirePlace('4', 'Vyttila')));
-    renderRoutes('/start', { ...routes, '/start': <button type="button" onClick={() => navigator.pushScreen(screenPaths.editAddress('5'), address)}>edit</button> });
+    renderRoutes('/start', {
+      ...routes,
+      '/start': (
+        <button type="button" onClick={() => navigator.pushScreen(screenPaths.editAddress('5'), address)}>
+          edit
+        </button>
+      ),
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'edit' }));
     await waitFor(() => expect(screen.getByLabelText(en.nameAndInitial)).toHaveValue('Customer 5'));
     await screen.findByRole('button', { name: `${en.deliveryRoute}: Vyttila` });
@@ -193,14 +213,23 @@ describe('AddressForm', () => {
   });
 
   it('an address whose place is no longer listed opens with no place chosen', async () => {
-    serve({ ...base, 'GET customer/addresses': { json: { data: [wireAddress('5', wirePlace('77', 'Gone'))] } } });
+    serve({
+      ...base,
+      'GET customer/addresses': { json: { data: [wireAddress('5', wirePlace('77', 'Gone'))] } },
+    });
     renderRoutes('/addressform/5', routes);
     await waitFor(() => expect(screen.getByLabelText(en.nameAndInitial)).toHaveValue('Customer 5'));
-    expect(screen.getByRole('button', { name: `${en.deliveryRoute}: ${en.pleaseSelectYourPlace}` })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: `${en.deliveryRoute}: ${en.pleaseSelectYourPlace}` }),
+    ).toBeInTheDocument();
   });
 
   it.each([
-    ['refused', { status: 422, json: { message: 'Choose one of our delivery places.' } }, 'Choose one of our delivery places.'],
+    [
+      'refused',
+      { status: 422, json: { message: 'Choose one of our delivery places.' } },
+      'Choose one of our delivery places.',
+    ],
     ['failing', { status: 500, json: { message: 'Something went wrong on our side' } }, en.addressSaveFailed],
   ] as const)('a save %s is shown, and the form keeps its inputs', async (_name, answer, message) => {
     serve({ ...base, 'POST address': answer });
@@ -215,4 +244,3 @@ describe('AddressForm', () => {
     expect(location()).toBe('/addressform');
   });
 });
-

@@ -39,7 +39,15 @@ export interface CartItemProps {
 }
 
 /** One cart line as a card: picture, name, variations, prices and the quantity controls. */
-export function CartItem({ line, quantity, removing, removeFromCart, updateQuantity, decrease, eager }: CartItemProps) {
+export function CartItem({
+  line,
+  quantity,
+  removing,
+  removeFromCart,
+  updateQuantity,
+  decrease,
+  eager,
+}: CartItemProps) {
   const t = useTranslations();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);

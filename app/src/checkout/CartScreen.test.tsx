@@ -41,7 +41,9 @@ function openCart() {
 }
 
 const line = (name: string) => screen.findByRole('listitem', { name });
-const cart = (lines: JsonObject[], fields: JsonObject = {}): FakeAnswer => ({ json: wireCart(lines, fields) });
+const cart = (lines: JsonObject[], fields: JsonObject = {}): FakeAnswer => ({
+  json: wireCart(lines, fields),
+});
 
 describe('CartScreen', () => {
   it('fades a line whose product is disabled, with Out Of Stock and delete only, and counts nothing for it', async () => {
@@ -65,7 +67,9 @@ describe('CartScreen', () => {
       path === 'GET cart' ? cart([wireLine('1', { quantity })]) : cart([wireLine('1', { quantity: '1' })]),
     );
     openCart();
-    const minus = within(await line('Article 1')).getByRole('button', { name: `${en.decreaseQuantity}: Article 1` });
+    const minus = within(await line('Article 1')).getByRole('button', {
+      name: `${en.decreaseQuantity}: Article 1`,
+    });
     expect(minus.hasAttribute('disabled')).toBe(!enabled);
     if (!enabled) return;
     await userEvent.click(minus);
@@ -78,7 +82,9 @@ describe('CartScreen', () => {
     [undefined, undefined],
     ['12.50', 'You save: ₹12.50'],
   ])('a saving of %s shows %s', async (saved, text) => {
-    serve({ 'GET cart': cart([wireLine('1')], saved === undefined ? { total_saved: null } : { total_saved: saved }) });
+    serve({
+      'GET cart': cart([wireLine('1')], saved === undefined ? { total_saved: null } : { total_saved: saved }),
+    });
     openCart();
     await line('Article 1');
     const totals = screen.getByRole('region', { name: en.total });
@@ -87,7 +93,11 @@ describe('CartScreen', () => {
   });
 
   it('shows each variation as "name : value", an object by its value_name', async () => {
-    serve({ 'GET cart': cart([wireLine('1', { variations: { Weight: { id: '3', value_name: '1 kg' }, Pack: 'Box' } })]) });
+    serve({
+      'GET cart': cart([
+        wireLine('1', { variations: { Weight: { id: '3', value_name: '1 kg' }, Pack: 'Box' } }),
+      ]),
+    });
     openCart();
     const item = await line('Article 1');
     expect(within(item).getByText('Weight : 1 kg')).toBeInTheDocument();
@@ -98,12 +108,15 @@ describe('CartScreen', () => {
     let held: number | undefined;
     serve((path, body) => {
       if (path === 'GET cart') return cart([wireLine('1', { quantity: '2' })]);
-      const quantity = typeof body === 'object' && body !== null && 'quantity' in body ? Number(body.quantity) : 0;
+      const quantity =
+        typeof body === 'object' && body !== null && 'quantity' in body ? Number(body.quantity) : 0;
       held = quantity;
       return cart([wireLine('1', { quantity: String(quantity) })]);
     });
     openCart();
-    const plus = within(await line('Article 1')).getByRole('button', { name: `${en.increaseQuantity}: Article 1` });
+    const plus = within(await line('Article 1')).getByRole('button', {
+      name: `${en.increaseQuantity}: Article 1`,
+    });
     await userEvent.click(plus);
     await userEvent.click(plus);
     await waitFor(() => expect(held).toBe(4));
@@ -112,11 +125,17 @@ describe('CartScreen', () => {
   });
 
   it.each([
-    ['refused by the store', { status: 400, json: { message: 'body/quantity must be <= 99' } }, 'body/quantity must be <= 99'],
+    [
+      'refused by the store',
+      { status: 400, json: { message: 'body/quantity must be <= 99' } },
+      'body/quantity must be <= 99',
+    ],
     ['failing', { status: 500, json: { message: 'Something went wrong on our side' } }, en.changeFailed],
     ['without an answer', new TypeError('Failed to fetch'), en.changeFailed],
-  ] as const)('a change %s is shown, and the cart stays the store\'s', async (_name, answer, message) => {
-    serve((path) => (path === 'POST cart/updatequantity' ? answer : cart([wireLine('1', { quantity: '99' })])));
+  ] as const)("a change %s is shown, and the cart stays the store's", async (_name, answer, message) => {
+    serve((path) =>
+      path === 'POST cart/updatequantity' ? answer : cart([wireLine('1', { quantity: '99' })]),
+    );
     openCart();
     const item = await line('Article 1');
     await userEvent.click(within(item).getByRole('button', { name: `${en.increaseQuantity}: Article 1` }));
@@ -139,7 +158,9 @@ describe('CartScreen', () => {
     const item = await line('Article 1');
     if (how === 'clear') {
       await userEvent.click(screen.getByRole('button', { name: 'CLEAR' }));
-      const dialog = await screen.findByRole('alertdialog', { name: 'Are you sure want to clear your cart?' });
+      const dialog = await screen.findByRole('alertdialog', {
+        name: 'Are you sure want to clear your cart?',
+      });
       await userEvent.click(within(dialog).getByRole('button', { name: 'Remove All' }));
     } else {
       await userEvent.click(within(item).getByRole('button', { name: `${en.removeFromCart}: Article 1` }));
@@ -152,7 +173,9 @@ describe('CartScreen', () => {
 
   describe('the quantity dialog', () => {
     async function openDialog() {
-      serve((path) => (path === 'GET cart' ? cart([wireLine('1', { quantity: '2' })]) : cart([wireLine('1')])));
+      serve((path) =>
+        path === 'GET cart' ? cart([wireLine('1', { quantity: '2' })]) : cart([wireLine('1')]),
+      );
       openCart();
       await userEvent.click(within(await line('Article 1')).getByRole('button', { name: /Enter Quantity/ }));
       return screen.findByRole('dialog', { name: en.enterQuantity });

@@ -40,7 +40,6 @@ function setBadge(cart: CartResponse): void {
   if (count !== undefined) cartCount.setCounter(count);
 }
 
-
 function sendChange(client: StoreApiClient, change: CartChange): Promise<CartResponse> {
   switch (change.kind) {
     case 'quantity':
@@ -149,11 +148,7 @@ export function CartScreen() {
             }}
           />
         </div>
-        <CartList
-          lines={cart.data}
-          changes={changes}
-          onPress={() => setFailure(null)}
-        />
+        <CartList lines={cart.data} changes={changes} onPress={() => setFailure(null)} />
         <CartTotal cart={cart} busy={checkingAddress} onContinue={checkAddress} />
       </>
     );
@@ -256,7 +251,15 @@ function ClearCartButton({ onClear }: { onClear: () => void }) {
 }
 
 /** `getCartTotal`: the counts, the saving and the total, and the way on to checkout. */
-function CartTotal({ cart, busy, onContinue }: { cart: CartResponse; busy: boolean; onContinue: () => void }) {
+function CartTotal({
+  cart,
+  busy,
+  onContinue,
+}: {
+  cart: CartResponse;
+  busy: boolean;
+  onContinue: () => void;
+}) {
   const t = useTranslations();
   return (
     <section className="cart-total" aria-label={t.total}>

@@ -22,10 +22,11 @@ import { LabeledCheckbox } from './LabeledCheckbox';
 import { attemptKey, cartFingerprint, forgetAllAttempts, forgetAttempt } from './orderAttempts';
 import { signedInClient, useScreenSignal } from './screenClient';
 
-
 /** A refusal the store answered: nothing was placed, so the next press is a new attempt. */
 function refused(error: unknown): boolean {
-  return error instanceof StoreApiError && error.status !== undefined && error.status >= 400 && error.status < 500;
+  return (
+    error instanceof StoreApiError && error.status !== undefined && error.status >= 400 && error.status < 500
+  );
 }
 
 /** "/checkout/<address id>": the payment methods, the terms and Confirm Order. */
@@ -80,7 +81,8 @@ export function PaymentMethodList() {
       forgetAllAttempts();
       cartCount.setCounter(0);
       const saleId = answer.data.id;
-      if (!signal.aborted && saleId !== undefined) navigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
+      if (!signal.aborted && saleId !== undefined)
+        navigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
     } catch (error) {
       if (refused(error)) forgetAttempt(addressId, checked);
       if (signal.aborted) return;
@@ -120,7 +122,10 @@ export function PaymentMethodList() {
             </div>
           ))}
         </fieldset>
-        <section className="payment-terms" aria-label={terms.status === 'done' ? (terms.value.title ?? t.agreeTerms) : t.agreeTerms}>
+        <section
+          className="payment-terms"
+          aria-label={terms.status === 'done' ? (terms.value.title ?? t.agreeTerms) : t.agreeTerms}
+        >
           <div className="payment-terms__text" tabIndex={0}>
             {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
           </div>

@@ -8,7 +8,10 @@ import type { DeliveryPlace } from '../store-api/records';
 
 /** The places whose name holds every word of the search, regardless of letter case. */
 export function matchingPlaces(places: readonly DeliveryPlace[], search: string): readonly DeliveryPlace[] {
-  const words = search.toLocaleLowerCase().split(/\s+/).filter((word) => word !== '');
+  const words = search
+    .toLocaleLowerCase()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return places;
   return places.filter((place) => {
     const name = (place.name ?? '').toLocaleLowerCase();

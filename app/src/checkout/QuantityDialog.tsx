@@ -82,7 +82,11 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
           <button type="button" className="checkout-dialog__button" onClick={close}>
             {t.cancel}
           </button>
-          <button type="button" className="checkout-dialog__button checkout-dialog__button--primary" onClick={apply}>
+          <button
+            type="button"
+            className="checkout-dialog__button checkout-dialog__button--primary"
+            onClick={apply}
+          >
             {t.apply}
           </button>
         </div>

@@ -39,15 +39,20 @@ describe('CartChanges', () => {
     ['three presses of plus', [1, 1, 1], [3, 5]],
     ['plus then minus', [1, -1], [3, 2]],
     ['minus below 1', [-1, -1], [1, 1]],
-  ])('%s before the answer end where the presses say, one request at a time', async (_name, deltas, expected) => {
-    const { changes, sent, settle, inFlight } = harness();
-    for (const delta of deltas) changes.step('7', 2, delta);
-    expect(inFlight()).toBe(1);
-    await settle('ok');
-    while (inFlight() > 0) await settle('ok');
-    expect(sent.map((change) => (change.kind === 'quantity' ? change.quantity : change.kind))).toEqual(expected);
-    expect(changes.busy).toBe(false);
-  });
+  ])(
+    '%s before the answer end where the presses say, one request at a time',
+    async (_name, deltas, expected) => {
+      const { changes, sent, settle, inFlight } = harness();
+      for (const delta of deltas) changes.step('7', 2, delta);
+      expect(inFlight()).toBe(1);
+      await settle('ok');
+      while (inFlight() > 0) await settle('ok');
+      expect(sent.map((change) => (change.kind === 'quantity' ? change.quantity : change.kind))).toEqual(
+        expected,
+      );
+      expect(changes.busy).toBe(false);
+    },
+  );
 
   it('keeps one request per line at a time while other lines wait their turn', async () => {
     const { changes, sent, settle, inFlight } = harness();
@@ -92,7 +97,11 @@ describe('CartChanges', () => {
 
   it('sends nothing before it is connected, nor after the screen has gone', async () => {
     const sent: CartChange[] = [];
-    const changes = new CartChanges({ onCart: () => undefined, onFailure: () => undefined, onChange: () => undefined });
+    const changes = new CartChanges({
+      onCart: () => undefined,
+      onFailure: () => undefined,
+      onChange: () => undefined,
+    });
     changes.step('1', 1, 1);
     changes.connect((change) => {
       sent.push(change);

@@ -58,7 +58,9 @@ export class CartChanges {
 
   /** True while any change or reload is on its way or waiting. */
   get busy(): boolean {
-    return this.#inFlight !== undefined || this.#pending.size > 0 || this.#clearPending || this.#reloadPending;
+    return (
+      this.#inFlight !== undefined || this.#pending.size > 0 || this.#clearPending || this.#reloadPending
+    );
   }
 
   /** Plus or minus: `shown` is the quantity on screen, the pending intent wins over it. */
@@ -108,7 +110,9 @@ export class CartChanges {
     if (first.done !== true) {
       const [lineId, intended] = first.value;
       this.#pending.delete(lineId);
-      return intended === 'deleted' ? { kind: 'delete', lineId } : { kind: 'quantity', lineId, quantity: intended };
+      return intended === 'deleted'
+        ? { kind: 'delete', lineId }
+        : { kind: 'quantity', lineId, quantity: intended };
     }
     if (this.#reloadPending) {
       this.#reloadPending = false;

@@ -17,14 +17,19 @@ const emptyMessages: Readonly<Record<Field, TranslationKey>> = {
 };
 
 /** The fields left empty after trimming, each with its message. */
-export function invalidFields(values: Readonly<Record<Field, string>>): Partial<Record<Field, TranslationKey>> {
+export function invalidFields(
+  values: Readonly<Record<Field, string>>,
+): Partial<Record<Field, TranslationKey>> {
   const invalid: Partial<Record<Field, TranslationKey>> = {};
   for (const field of fields) if (values[field].trim() === '') invalid[field] = emptyMessages[field];
   return invalid;
 }
 
 /** The method that is checked: the customer's pick while it is offered, else the first offered. */
-export function checkedMethodId(methods: readonly PaymentMethod[], picked: string | undefined): string | undefined {
+export function checkedMethodId(
+  methods: readonly PaymentMethod[],
+  picked: string | undefined,
+): string | undefined {
   if (picked !== undefined && methods.some((method) => method.id === picked)) return picked;
   return methods.find((method) => method.id !== undefined)?.id;
 }

@@ -95,7 +95,8 @@ export function attemptKey(addressId: string, paymentMethodId: string, cart: str
   const attempts = readAll();
   const name = slot(addressId, paymentMethodId);
   const earlier = attempts[name];
-  if (earlier !== undefined && (cart === undefined || cart === '' || cart === earlier.cart)) return earlier.key;
+  if (earlier !== undefined && (cart === undefined || cart === '' || cart === earlier.cart))
+    return earlier.key;
   const fresh: OrderAttempt = { key: newIdempotencyKey(), cart: cart ?? earlier?.cart ?? '' };
   attempts[name] = fresh;
   writeAll(attempts);
