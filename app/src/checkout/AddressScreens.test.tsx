@@ -41,6 +41,9 @@ const routes = {
   '/login': 'Login',
 };
 
+// Dialogs animate; a loaded machine needs longer than the default second.
+const overlayWait = { timeout: 5000 };
+
 const writes = () => store.requests.filter((request) => request.method !== 'GET');
 
 describe('AddressList', () => {
@@ -98,14 +101,27 @@ describe('AddressForm', () => {
     }
   }
 
-  async function pickPlace(search: string, name: string) {
+  /** Ionic closes the chooser after an animation; the next step (or test) waits for it. */
+  async function placesClosed(inside: HTMLElement) {
+    const modal = inside.closest('ion-modal');
+    await waitFor(
+      () =>
+        expect(modal === null || !modal.isConnected || modal.classList.contains('overlay-hidden')).toBe(true),
+      overlayWait,
+    );
+  }
+
+  async function pickPlace(searchText: string, name: string) {
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) }));
-    await userEvent.type(await screen.findByRole('searchbox', { name: en.pleaseSelectYourPlace }), search);
-    const options = await screen.findAllByRole('option');
+    const search = await screen.findByRole('searchbox', { name: en.pleaseSelectYourPlace }, overlayWait);
+    await waitFor(() => expect(search.closest('ion-modal')).not.toHaveClass('overlay-hidden'));
+    await userEvent.type(search, searchText);
+    const options = await screen.findAllByRole('option', {}, overlayWait);
     const option = options.find((candidate) => candidate.textContent?.startsWith(name));
     if (option === undefined) throw new Error(`no option ${name}`);
     await userEvent.click(option);
-    await screen.findByRole('button', { name: `${en.deliveryRoute}: ${name}` });
+    await screen.findByRole('button', { name: `${en.deliveryRoute}: ${name}` }, overlayWait);
+    await placesClosed(search);
   }
 
   it('fills name and mobile from the profile', async () => {
@@ -183,13 +199,16 @@ describe('AddressForm', () => {
     serve(base);
     renderRoutes('/addressform', routes);
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) }));
-    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(4));
-    await userEvent.type(screen.getByRole('searchbox', { name: en.pleaseSelectYourPlace }), 'vYT');
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(4), overlayWait);
+    const search = screen.getByRole('searchbox', { name: en.pleaseSelectYourPlace });
+    await userEvent.type(search, 'vYT');
     await waitFor(() =>
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
         expect.stringMatching(/^Vyttila/),
       ]),
     );
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await placesClosed(search);
   });
 
   it('editing fills the inputs, shows the place once it arrives, and saves with PATCH', async () => {
@@ -215,10 +234,10 @@ describe('AddressForm', () => {
   it('an address whose place is no longer listed opens with no place chosen', async () => {
     serve({
       ...base,
-      'GET customer/addresses': { json: { data: [wireAddress('5', wirePlace('77', 'Gone'))] } },
+      'GET customer/addresses': { json: { data: [wireAddress('6', wirePlace('77', 'Gone'))] } },
     });
-    renderRoutes('/addressform/5', routes);
-    await waitFor(() => expect(screen.getByLabelText(en.nameAndInitial)).toHaveValue('Customer 5'));
+    renderRoutes('/addressform/6', routes);
+    await waitFor(() => expect(screen.getByLabelText(en.nameAndInitial)).toHaveValue('Customer 6'));
     expect(
       screen.getByRole('button', { name: `${en.deliveryRoute}: ${en.pleaseSelectYourPlace}` }),
     ).toBeInTheDocument();

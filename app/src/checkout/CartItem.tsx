@@ -8,7 +8,6 @@ import { useTranslations } from '../core/translations';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { type Cart, isJsonObject } from '../store-api/records';
-import { QuantityDialog } from './QuantityDialog';
 
 /** The line's chosen variations as "Weight : 1 kg" texts, in the order the line holds them. */
 export function variationLines(line: Cart): string[] {
@@ -34,6 +33,8 @@ export interface CartItemProps {
   readonly updateQuantity: (lineId: string, quantity: number) => void;
   /** Absent when the quantity is 1 or less: the minus button is then disabled. */
   readonly decrease: ((lineId: string, quantity: number) => void) | undefined;
+  /** Opens the quantity dialog for this line. */
+  readonly openQuantityDialog: (line: Cart) => void;
   /** Pictures of the first lines load at once. */
   readonly eager?: boolean;
 }
@@ -46,10 +47,10 @@ export function CartItem({
   removeFromCart,
   updateQuantity,
   decrease,
+  openQuantityDialog,
   eager,
 }: CartItemProps) {
   const t = useTranslations();
-  const [dialogOpen, setDialogOpen] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
   const { product } = line;
   const lineId = line.id ?? '';
@@ -123,7 +124,7 @@ export function CartItem({
                 className="cart-item__quantity"
                 aria-label={`${t.enterQuantity}: ${name}, ${t.quantity} ${quantity}`}
                 disabled={removing}
-                onClick={() => setDialogOpen(true)}
+                onClick={() => openQuantityDialog(line)}
               >
                 {quantity}
               </button>
@@ -140,14 +141,6 @@ export function CartItem({
           )}
         </div>
       </div>
-      {enabled && (
-        <QuantityDialog
-          productName={name}
-          isOpen={dialogOpen}
-          onClose={() => setDialogOpen(false)}
-          onApply={(value) => updateQuantity(lineId, value)}
-        />
-      )}
     </li>
   );
 }

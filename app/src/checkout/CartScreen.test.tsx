@@ -145,8 +145,8 @@ describe('CartScreen', () => {
   });
 
   it.each([
-    ['clearing the cart', 'clear'],
     ['removing the last line', 'delete'],
+    ['clearing the cart', 'clear'],
   ])('%s shows the empty cart and a badge of 0', async (_name, how) => {
     cartCount.setCounter(3);
     serve({
@@ -167,8 +167,6 @@ describe('CartScreen', () => {
     }
     expect(await screen.findByText(en.yourCartIsEmpty)).toBeInTheDocument();
     expect(cartCount.counter).toBe(0);
-    // The dialog's closing animation ends before the next test draws.
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), { timeout: 5000 });
   });
 
   describe('the quantity dialog', () => {

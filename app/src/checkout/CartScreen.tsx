@@ -1,6 +1,6 @@
 import './checkout.css';
 
-import { IonIcon, IonModal, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 
@@ -18,6 +18,8 @@ import { useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { CartChanges, type CartChange } from './cartChanges';
 import { CartItem } from './CartItem';
+import { Dialog } from './Dialog';
+import { QuantityDialog } from './QuantityDialog';
 import { showsSaving } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { signedInClient, useScreenSignal } from './screenClient';
@@ -106,6 +108,8 @@ export function CartScreen() {
   }, [changes]);
 
   const [checkingAddress, setCheckingAddress] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const [dialogLine, setDialogLine] = useState<Cart | undefined>(undefined);
   const checkAddress = () => {
     if (token === null || checkingAddress) return;
     setCheckingAddress(true);
@@ -141,14 +145,14 @@ export function CartScreen() {
     body = (
       <>
         <div className="cart-screen__top">
-          <ClearCartButton
-            onClear={() => {
-              setFailure(null);
-              changes.clear();
-            }}
-          />
+          <ClearCartButton onPress={() => setClearing(true)} />
         </div>
-        <CartList lines={cart.data} changes={changes} onPress={() => setFailure(null)} />
+        <CartList
+          lines={cart.data}
+          changes={changes}
+          onPress={() => setFailure(null)}
+          openQuantityDialog={setDialogLine}
+        />
         <CartTotal cart={cart} busy={checkingAddress} onContinue={checkAddress} />
       </>
     );
@@ -162,6 +166,24 @@ export function CartScreen() {
         </p>
       )}
       {body}
+      <ClearCartDialog
+        isOpen={clearing}
+        onClose={() => setClearing(false)}
+        onClear={() => {
+          setFailure(null);
+          changes.clear();
+        }}
+      />
+      <QuantityDialog
+        productName={dialogLine?.product.name ?? ''}
+        isOpen={dialogLine !== undefined}
+        onClose={() => setDialogLine(undefined)}
+        onApply={(quantity) => {
+          if (dialogLine?.id === undefined) return;
+          setFailure(null);
+          changes.setQuantity(dialogLine.id, quantity);
+        }}
+      />
     </div>
   );
 }
@@ -170,10 +192,12 @@ function CartList({
   lines,
   changes,
   onPress,
+  openQuantityDialog,
 }: {
   lines: readonly Cart[];
   changes: CartChanges;
   onPress: () => void;
+  openQuantityDialog: (line: Cart) => void;
 }) {
   const updateQuantity = (lineId: string, quantity: number) => {
     if (!Number.isSafeInteger(quantity)) return;
@@ -204,6 +228,7 @@ function CartList({
             removeFromCart={removeFromCart}
             updateQuantity={updateQuantity}
             decrease={count > 1 ? updateQuantity : undefined}
+            openQuantityDialog={openQuantityDialog}
             eager={index < 6}
           />
         );
@@ -212,41 +237,49 @@ function CartList({
   );
 }
 
-function ClearCartButton({ onClear }: { onClear: () => void }) {
-  const [open, setOpen] = useState(false);
+function ClearCartButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className="cart-clear" onClick={onPress}>
+      <span className="cart-clear__icon" aria-hidden="true">
+        <IonIcon icon={removeCircleOutline} />
+      </span>
+      CLEAR
+    </button>
+  );
+}
+
+function ClearCartDialog({
+  isOpen,
+  onClose,
+  onClear,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onClear: () => void;
+}) {
   const t = useTranslations();
   const titleId = useId();
   return (
-    <>
-      <button type="button" className="cart-clear" onClick={() => setOpen(true)}>
-        <span className="cart-clear__icon" aria-hidden="true">
-          <IonIcon icon={removeCircleOutline} />
-        </span>
-        CLEAR
-      </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="checkout-dialog">
-        <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-          <h2 id={titleId} className="checkout-dialog__title">
-            Are you sure want to clear your cart?
-          </h2>
-          <div className="checkout-dialog__buttons">
-            <button type="button" className="checkout-dialog__button" onClick={() => setOpen(false)}>
-              {t.close}
-            </button>
-            <button
-              type="button"
-              className="checkout-dialog__button checkout-dialog__button--danger"
-              onClick={() => {
-                setOpen(false);
-                onClear();
-              }}
-            >
-              Remove All
-            </button>
-          </div>
-        </div>
-      </IonModal>
-    </>
+    <Dialog isOpen={isOpen} onClose={onClose} labelledBy={titleId} role="alertdialog">
+      <h2 id={titleId} className="checkout-dialog__title">
+        Are you sure want to clear your cart?
+      </h2>
+      <div className="checkout-dialog__buttons">
+        <button type="button" className="checkout-dialog__button" onClick={onClose}>
+          {t.close}
+        </button>
+        <button
+          type="button"
+          className="checkout-dialog__button checkout-dialog__button--danger"
+          onClick={() => {
+            onClose();
+            onClear();
+          }}
+        >
+          Remove All
+        </button>
+      </div>
+    </Dialog>
   );
 }
 

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { Dialog } from './Dialog';
 
 export const quantityFieldLimit = 5;
 
@@ -51,46 +51,44 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={close} className="checkout-dialog">
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          {t.enterQuantity}
-        </h2>
-        <p className="checkout-dialog__product">{productName}</p>
-        <label htmlFor={fieldId} className="checkout-dialog__label">
-          {t.quantity}
-        </label>
-        <input
-          id={fieldId}
-          className="checkout-dialog__field"
-          inputMode="numeric"
-          maxLength={quantityFieldLimit}
-          value={typed}
-          aria-invalid={error !== ''}
-          aria-describedby={error === '' ? undefined : errorId}
-          onChange={(event) => setTyped(event.target.value.slice(0, quantityFieldLimit))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') apply();
-          }}
-        />
-        {error !== '' && (
-          <p id={errorId} role="alert" className="checkout-dialog__error">
-            {error}
-          </p>
-        )}
-        <div className="checkout-dialog__buttons">
-          <button type="button" className="checkout-dialog__button" onClick={close}>
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="checkout-dialog__button checkout-dialog__button--primary"
-            onClick={apply}
-          >
-            {t.apply}
-          </button>
-        </div>
+    <Dialog isOpen={isOpen} onClose={close} labelledBy={titleId}>
+      <h2 id={titleId} className="checkout-dialog__title">
+        {t.enterQuantity}
+      </h2>
+      <p className="checkout-dialog__product">{productName}</p>
+      <label htmlFor={fieldId} className="checkout-dialog__label">
+        {t.quantity}
+      </label>
+      <input
+        id={fieldId}
+        className="checkout-dialog__field"
+        inputMode="numeric"
+        maxLength={quantityFieldLimit}
+        value={typed}
+        aria-invalid={error !== ''}
+        aria-describedby={error === '' ? undefined : errorId}
+        onChange={(event) => setTyped(event.target.value.slice(0, quantityFieldLimit))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') apply();
+        }}
+      />
+      {error !== '' && (
+        <p id={errorId} role="alert" className="checkout-dialog__error">
+          {error}
+        </p>
+      )}
+      <div className="checkout-dialog__buttons">
+        <button type="button" className="checkout-dialog__button" onClick={close}>
+          {t.cancel}
+        </button>
+        <button
+          type="button"
+          className="checkout-dialog__button checkout-dialog__button--primary"
+          onClick={apply}
+        >
+          {t.apply}
+        </button>
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

@@ -1,5 +1,6 @@
 // For the checkout screens' component tests: small wire fixtures and a screen in the real router.
 
+import { setupIonicReact } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
@@ -8,6 +9,10 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { StandInPage } from '../core/testing/StandInPage';
 import { TestRouter } from '../core/testing/TestRouter';
 import type { JsonObject } from '../store-api/records';
+
+// Dialogs open and close at once: a closing animation that outlives its test would hide the next
+// test's screen from role queries.
+setupIonicReact({ mode: 'md', animated: false });
 
 export const token = 'test-token';
 
