@@ -14,7 +14,8 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { AccountScreen, logoutHint } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 import { longPressMs } from './useLongPress';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
