@@ -39,3 +39,31 @@ export function fakeStoreForEachTest(answers: StoreAnswers): {
     serve,
   };
 }
+
+/** The ways an answer can fail to load: a status, no answer, or a body that does not decode. */
+export const failedAnswers = {
+  'a 500 page': { status: 500, text: '<html><body>Internal error</body></html>' },
+  'no connection': new Error('connection refused'),
+  'a truncated answer': { text: '{"data": [' },
+  'an answer of the wrong type': { json: { data: 'nothing' } },
+} as const satisfies Record<string, FakeAnswer>;
+
+/**
+ * Answers from `table`, except that the first `failures` requests for `path` get `failure`: for
+ * showing a failed part and that Retry loads it.
+ */
+export function failingFirst(
+  path: string,
+  table: Readonly<Record<string, FakeAnswer>>,
+  failure: FakeAnswer = failedAnswers['a 500 page'],
+  failures = 1,
+): FakeStoreHandler {
+  let failed = 0;
+  return (request) => {
+    if (request.path === path && failed < failures) {
+      failed += 1;
+      return failure;
+    }
+    return table[`${request.method} ${request.path}`] ?? { status: 404, json: { message: 'Not found' } };
+  };
+}

@@ -1,0 +1,80 @@
+// Every catalogue part that loads data: a failed load says so with Retry instead of a spinner
+// that never ends or an empty area, and Retry loads it.
+
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { setDebugLogSink } from '../core/debugLog';
+import { localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
+import { screenPatterns } from '../core/routes';
+import { TestRouter } from '../core/testing/TestRouter';
+import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import type { JsonObject } from '../store-api/records';
+import { failedAnswers, failingFirst } from '../store-api/testing';
+import { forgetKeptLists } from './keptLists';
+import { ProductListScreen } from './ProductListScreen';
+import { wireProduct } from './testProducts';
+
+const shelf: JsonObject = {
+  id: '10',
+  name: 'Shelf 10',
+  is_last_category: true,
+  products: [wireProduct({ id: '1', category_id: '10', name: 'Basmati Rice' })],
+};
+
+interface Case {
+  /** The route pattern and the address opened. */
+  readonly route: string;
+  readonly path: string;
+  readonly screen: ReactElement;
+  /** The request that fails first, and the answers once it no longer does. */
+  readonly failing: string;
+  readonly answers: Readonly<Record<string, FakeAnswer>>;
+  /** What the part shows once it has loaded. */
+  readonly loaded: () => Promise<unknown>;
+}
+
+const cases: Record<string, Case> = {
+  'the product list': {
+    route: screenPatterns.productList,
+    path: '/category/10/products',
+    screen: <ProductListScreen />,
+    failing: 'product-categories/10',
+    answers: { 'GET product-categories/10': { json: { data: shelf } } },
+    loaded: () => screen.findByText('Basmati Rice'),
+  },
+};
+
+let store: FakeStore | undefined;
+
+beforeEach(() => {
+  forgetKeptLists();
+  setDebugLogSink(() => undefined);
+  setCrashReporter({ recordError: () => undefined });
+});
+
+afterEach(() => {
+  store?.restore();
+  setDebugLogSink(null);
+  setCrashReporter(localCrashReporter);
+});
+
+describe.each(Object.entries(cases))('%s', (_name, part) => {
+  it.each(Object.entries(failedAnswers))('after %s shows the failure with Retry, and Retry loads it', async (_how, failure) => {
+    store = installFakeStore(failingFirst(part.failing, part.answers, failure));
+    render(
+      <TestRouter path={part.path}>
+        <Route path={part.route} element={part.screen} />
+      </TestRouter>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Unable To Connect Network');
+    expect(screen.queryByLabelText('Please Wait')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await part.loaded();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
