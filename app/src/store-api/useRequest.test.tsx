@@ -24,6 +24,13 @@ function controlledLoad<T>() {
   return { load, calls, call };
 }
 
+/** Runs `step` and lets the hook take the answer it gives. */
+const settle = (step: () => void) =>
+  act(async () => {
+    step();
+    await Promise.resolve();
+  });
+
 let logged: string[];
 let crashes: unknown[];
 
@@ -45,7 +52,7 @@ describe('useRequest', () => {
     const { load, call } = controlledLoad<string>();
     const { result } = renderHook(() => useRequest('k', 'thing', load));
     expect(result.current.status).toBe('loading');
-    await act(async () => call(0).resolve('answer'));
+    await settle(() => call(0).resolve('answer'));
     expect(result.current).toMatchObject({ status: 'done', value: 'answer' });
   });
 
@@ -55,7 +62,7 @@ describe('useRequest', () => {
   ])('fails on %s', async (_name, error, logLines, crashReports) => {
     const { load, call } = controlledLoad<string>();
     const { result } = renderHook(() => useRequest('k', 'thing', load));
-    await act(async () => call(0).reject(error));
+    await settle(() => call(0).reject(error));
     expect(result.current).toMatchObject({ status: 'failed', error });
     expect(logged.filter((line) => line === 'thing failed')).toHaveLength(logLines);
     expect(crashes).toHaveLength(crashReports);
@@ -64,10 +71,10 @@ describe('useRequest', () => {
   it('Retry loads again: loading, then the new answer', async () => {
     const { load, call } = controlledLoad<string>();
     const { result } = renderHook(() => useRequest('k', 'thing', load));
-    await act(async () => call(0).reject(new Error('offline')));
+    await settle(() => call(0).reject(new Error('offline')));
     act(() => result.current.retry());
     expect(result.current.status).toBe('loading');
-    await act(async () => call(1).resolve('second'));
+    await settle(() => call(1).resolve('second'));
     expect(result.current).toMatchObject({ status: 'done', value: 'second' });
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -80,9 +87,9 @@ describe('useRequest', () => {
     rerender({ key: 'b' });
     expect(call(0).signal.aborted).toBe(true);
     expect(result.current.status).toBe('loading');
-    await act(async () => call(0).resolve('for a'));
+    await settle(() => call(0).resolve('for a'));
     expect(result.current.status).toBe('loading');
-    await act(async () => call(1).resolve('for b'));
+    await settle(() => call(1).resolve('for b'));
     expect(result.current).toMatchObject({ status: 'done', value: 'for b' });
   });
 
@@ -98,7 +105,7 @@ describe('useRequest', () => {
     const { unmount } = renderHook(() => useRequest('k', 'thing', load));
     unmount();
     expect(call(0).signal.aborted).toBe(true);
-    await act(async () => call(0).reject(new RequestAbortedError('GET offers was aborted')));
+    await settle(() => call(0).reject(new RequestAbortedError('GET offers was aborted')));
     expect(logged).toEqual([]);
     expect(crashes).toEqual([]);
   });
@@ -106,7 +113,7 @@ describe('useRequest', () => {
   it('an abort error while the signal stands is not shown as a failure', async () => {
     const { load, call } = controlledLoad<string>();
     const { result } = renderHook(() => useRequest('k', 'thing', load));
-    await act(async () => call(0).reject(new RequestAbortedError('aborted')));
+    await settle(() => call(0).reject(new RequestAbortedError('aborted')));
     expect(result.current.status).toBe('loading');
     expect(logged).toEqual([]);
   });
