@@ -15,7 +15,12 @@ import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/
 import type { JsonObject } from '../store-api/records';
 import { failedAnswers, failingFirst } from '../store-api/testing';
 import { forgetKeptLists } from './keptLists';
+import { CategoryDetails } from './CategoryDetails';
+import { CategoryListScreen } from './CategoryListScreen';
+import { CategoryScroll } from './CategoryScroll';
 import { ProductListScreen } from './ProductListScreen';
+import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
+import { SimilarProductsScroll } from './SimilarProductsScroll';
 import { wireProduct } from './testProducts';
 
 const shelf: JsonObject = {
@@ -24,6 +29,10 @@ const shelf: JsonObject = {
   is_last_category: true,
   products: [wireProduct({ id: '1', category_id: '10', name: 'Basmati Rice' })],
 };
+
+const fruits: JsonObject = { id: '3', name: 'Fruits', image: 'https://store.test/c3.png', is_last_category: true };
+const grains: JsonObject = { id: '9', name: 'Rice & Grains', is_last_category: false, children: [] };
+const categories = { json: { data: [fruits] } };
 
 interface Case {
   /** The route pattern and the address opened. */
@@ -45,6 +54,60 @@ const cases: Record<string, Case> = {
     failing: 'product-categories/10',
     answers: { 'GET product-categories/10': { json: { data: shelf } } },
     loaded: () => screen.findByText('Basmati Rice'),
+  },
+  'the categories tab': {
+    route: '/',
+    path: '/',
+    screen: <CategoryListScreen />,
+    failing: 'product-categories/0/children',
+    answers: { 'GET product-categories/0/children': categories },
+    loaded: () => screen.findByText('Fruits'),
+  },
+  'the home category strip': {
+    route: '/',
+    path: '/',
+    screen: <CategoryScroll />,
+    failing: 'product-categories/0/children',
+    answers: { 'GET product-categories/0/children': categories },
+    loaded: () => screen.findByRole('button', { name: 'Fruits' }),
+  },
+  'a category opened at its address': {
+    route: screenPatterns.categoryDetails,
+    path: '/category/9',
+    screen: <CategoryDetails />,
+    failing: 'product-categories/9',
+    answers: {
+      'GET product-categories/9': { json: { data: grains } },
+      'GET product-categories/9/children': categories,
+    },
+    loaded: () => screen.findByText('Fruits'),
+  },
+  "a category's sub-categories": {
+    route: screenPatterns.categoryDetails,
+    path: '/category/9',
+    screen: <CategoryDetails />,
+    failing: 'product-categories/9/children',
+    answers: {
+      'GET product-categories/9': { json: { data: grains } },
+      'GET product-categories/9/children': categories,
+    },
+    loaded: () => screen.findByText('Fruits'),
+  },
+  'the related categories': {
+    route: '/',
+    path: '/',
+    screen: <SimilarCategoriesScroll categoryId="9" />,
+    failing: 'product-categories/similar/9',
+    answers: { 'GET product-categories/similar/9': categories },
+    loaded: () => screen.findByRole('button', { name: 'Fruits' }),
+  },
+  'the similar products': {
+    route: '/',
+    path: '/',
+    screen: <SimilarProductsScroll productId="1" />,
+    failing: 'products/similar/1',
+    answers: { 'GET products/similar/1': { json: { data: [wireProduct({ id: '2', name: 'Sugar' })] } } },
+    loaded: () => screen.findByText('Sugar'),
   },
 };
 
@@ -72,7 +135,7 @@ describe.each(Object.entries(cases))('%s', (_name, part) => {
     );
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Unable To Connect Network');
-    expect(screen.queryByLabelText('Please Wait')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await part.loaded();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
