@@ -18,6 +18,7 @@ import { forgetKeptLists } from './keptLists';
 import { CategoryDetails } from './CategoryDetails';
 import { CategoryListScreen } from './CategoryListScreen';
 import { CategoryScroll } from './CategoryScroll';
+import { ProductDetails } from './ProductDetails';
 import { ProductListScreen } from './ProductListScreen';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
 import { SimilarProductsScroll } from './SimilarProductsScroll';
@@ -54,6 +55,19 @@ const cases: Record<string, Case> = {
     failing: 'product-categories/10',
     answers: { 'GET product-categories/10': { json: { data: shelf } } },
     loaded: () => screen.findByText('Basmati Rice'),
+  },
+  'the product page': {
+    route: screenPatterns.productDetails,
+    path: '/product/1',
+    screen: <ProductDetails />,
+    failing: 'products/1',
+    answers: {
+      'GET products/1': { json: { data: wireProduct({ id: '1', category_id: '10', name: 'Basmati Rice' }) } },
+      'GET products/similar/1': { json: { data: [] } },
+      'GET product-categories/similar/10': { json: { data: [] } },
+      'GET products/1/rating': { json: { rating: 0, data: [] } },
+    },
+    loaded: () => screen.findByRole('heading', { level: 2, name: 'Basmati Rice' }),
   },
   'the categories tab': {
     route: '/',
