@@ -7,7 +7,7 @@ import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import type { ErrorHook, StoreApiClient } from './StoreApiClient';
+import { type ErrorHook, StoreApiClient } from './StoreApiClient';
 import { readToken, signedInHeaders } from './storedToken';
 
 // Kept here too: screens take the whole gate from one module.
@@ -16,6 +16,13 @@ export { readToken, signedInHeaders };
 /** The signed-in headers plus the JSON content type, as add to cart sends them. */
 export function addToCartHeaders(token: string): Record<string, string> {
   return { ...signedInHeaders(token), 'Content-Type': 'application/json' };
+}
+
+/** A client for one load of a screen: ended by `signal`, and signed in when there is a token. */
+export function loadClient(signal: AbortSignal, token: string | null): StoreApiClient {
+  const client = new StoreApiClient({ signal });
+  if (token !== null) client.setHeaders(signedInHeaders(token));
+  return client;
 }
 
 /** Where a signed-out customer goes: the sign-in screen, in place of the current one. */
