@@ -14,6 +14,8 @@ import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
 import { failedAnswers, failingFirst } from '../store-api/testing';
+import { forgetEarlyHomeRequests } from './homeRequests';
+import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists } from './keptLists';
 import { CategoryDetails } from './CategoryDetails';
 import { CategoryListScreen } from './CategoryListScreen';
@@ -68,6 +70,20 @@ const cases: Record<string, Case> = {
       'GET products/1/rating': { json: { rating: 0, data: [] } },
     },
     loaded: () => screen.findByRole('heading', { level: 2, name: 'Basmati Rice' }),
+  },
+  'the home sections': {
+    route: '/',
+    path: '/',
+    screen: <HomeScreen />,
+    failing: 'homescroll',
+    answers: {
+      'GET offers': { json: { data: [] } },
+      'GET homescroll': {
+        json: [{ id: 3, title: 'Fresh picks', type: 'product_grid', content: [wireProduct({ id: '21', name: 'Apple' })] }],
+      },
+      'GET product-categories/0/children': categories,
+    },
+    loaded: () => screen.findByRole('heading', { name: 'Fresh picks' }),
   },
   'the categories tab': {
     route: '/',
@@ -129,6 +145,7 @@ let store: FakeStore | undefined;
 
 beforeEach(() => {
   forgetKeptLists();
+  forgetEarlyHomeRequests();
   setDebugLogSink(() => undefined);
   setCrashReporter({ recordError: () => undefined });
 });
