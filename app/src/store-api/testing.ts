@@ -45,7 +45,7 @@ export const failedAnswers = {
   'a 500 page': { status: 500, text: '<html><body>Internal error</body></html>' },
   'no connection': new Error('connection refused'),
   'a truncated answer': { text: '{"data": [' },
-  'an answer of the wrong type': { json: { data: 'nothing' } },
+  'an answer of the wrong type': { json: 'nothing' },
 } as const satisfies Record<string, FakeAnswer>;
 
 /**
