@@ -5,10 +5,14 @@ let scheduled = false;
 
 function flush(): void {
   scheduled = false;
+  if (pending.length === 0) return;
   const lines = pending;
   pending = [];
   process.stdout.write(lines.join(''));
 }
+
+// The last lines before a stop still go out.
+process.once('exit', flush);
 
 export function logLine(line: string): void {
   pending.push(`${line}\n`);
