@@ -51,6 +51,10 @@ const PhoneAuth = lazyScreen(() => import('../account/PhoneAuth'), 'PhoneAuth');
 const EmailLoginScreen = lazyScreen(() => import('../account/EmailLoginScreen'), 'EmailLoginScreen');
 const RegistrationScreen = lazyScreen(() => import('../account/RegistrationScreen'), 'RegistrationScreen');
 const CustomerUpdateForm = lazyScreen(() => import('../account/CustomerUpdateForm'), 'CustomerUpdateForm');
+const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'), 'OrdersScreen');
+const OrderDetailsScreen = lazyScreen(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen');
+const MapScreen = lazyScreen(() => import('../orders/map/MapScreen'), 'MapScreen');
+const InvoiceViewer = lazyScreen(() => import('../orders/invoice/InvoiceViewer'), 'InvoiceViewer');
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
@@ -71,10 +75,10 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.editAddress} element={<NotYet name="AddressForm" />} />
         <Route path={routeNames.addressList} element={<NotYet name="AddressList" />} />
         <Route path={screenPatterns.orderConfirmation} element={<NotYet name="OrderConfirmation" />} />
-        <Route path={routeNames.orders} element={<NotYet name="OrdersScreen" />} />
-        <Route path={screenPatterns.orderDetails} element={<NotYet name="OrderDetailsScreen" />} />
-        <Route path={screenPatterns.deliveryMap} element={<NotYet name="MapScreen" />} />
-        <Route path={screenPatterns.invoice} element={<NotYet name="InvoiceViewer" />} />
+        <Route path={routeNames.orders} element={<OrdersScreen />} />
+        <Route path={screenPatterns.orderDetails} element={<OrderDetailsScreen />} />
+        <Route path={screenPatterns.deliveryMap} element={<MapScreen />} />
+        <Route path={screenPatterns.invoice} element={<InvoiceViewer />} />
         <Route path={routeNames.settings} element={<NotYet name="SettingsScreen" />} />
         <Route path={routeNames.feedback} element={<NotYet name="FeedbackList" />} />
         <Route path={routeNames.feedbackForm} element={<NotYet name="FeedbackForm" />} />
