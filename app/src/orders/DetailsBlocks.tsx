@@ -49,8 +49,14 @@ export function AddressView({ sale }: { readonly sale: Sale }) {
   );
 }
 
+/** The dialling address: India's code before a national number; a number with its own code as it is. */
+export function telAddress(mobile: string): string {
+  const digits = mobile.replace(/[\s-]/g, '');
+  return digits.startsWith('+') ? `tel:${digits}` : `tel:+91${digits}`;
+}
+
 async function dial(mobile: string): Promise<void> {
-  const address = `tel:+91${mobile}`;
+  const address = telAddress(mobile);
   if (await canLaunch(address)) await launch(address);
 }
 

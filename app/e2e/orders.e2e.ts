@@ -1,0 +1,106 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { en } from '../src/core/translations/table/en';
+import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
+import { registerCustomer } from './support/customers';
+import { operator, placeOrder, storedOrder } from './support/orders';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const top = (page: Page) => shownPages(page).last();
+
+const road = [
+  ['order_placed', en.orderPlaced],
+  ['order_confirmed', en.orderConfirmed],
+  ['order_processing', en.orderProcessing],
+  ['billing', en.billing],
+  ['out_for_delivery', en.outForDelivery],
+  ['delivered', en.delivered],
+] as const;
+
+describe('order list and details', () => {
+  it('follows an order through every status the operator moves it to, in the list and the details', async () => {
+    const { token } = await registerCustomer('Road Customer');
+    const sale = await placeOrder(token);
+    const invoiceNo = sale.invoiceNo ?? '';
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      const row = top(page).getByRole('button', { name: new RegExp(invoiceNo) });
+      await row.getByText(en.newOrder).waitFor();
+      await row.getByText('2 Items').waitFor();
+      await row.click();
+      await page.waitForURL((url) => url.pathname === `/order/${sale.id}`);
+      const details = top(page);
+      await details.getByRole('heading', { level: 1, name: en.newOrder }).waitFor();
+      await details.getByRole('button', { name: en.cancelOrder }).waitFor();
+      await details.getByText(invoiceNo).waitFor();
+      expect(await details.getByTestId('sale-item').count()).toBe(2);
+
+      for (const [code, text] of road) {
+        await operator('orders', 'advance', invoiceNo);
+        expect((await storedOrder(token, sale.id ?? '')).orderStatus).toBe(code);
+        // Back to the list, which asks the store again, then into the details once more.
+        await top(page).getByRole('button', { name: en.back }).click();
+        await page.waitForURL((url) => url.pathname === '/orders');
+        const listed = top(page).getByRole('button', { name: new RegExp(invoiceNo) });
+        await listed.getByText(text, { exact: true }).waitFor();
+        await listed.click();
+        await top(page).getByRole('heading', { level: 1, name: text }).waitFor();
+      }
+      const history = top(page).locator('.order-history__step');
+      expect(await history.count()).toBe(road.length + 1);
+      await expect(top(page).getByRole('button', { name: en.cancelOrder }).count()).resolves.toBe(0);
+      expect(pathOf(page)).toBe(`/order/${sale.id}`);
+    });
+  });
+});
+
+/** Opens the order's details from the order list. */
+async function openFromList(page: Page, invoiceNo: string): Promise<void> {
+  await top(page).getByRole('button', { name: new RegExp(invoiceNo) }).click();
+  await top(page).getByText(en.invoiceNumber).waitFor();
+}
+
+const linePoints = (page: Page) =>
+  top(page)
+    .locator('.leaflet-overlay-pane path')
+    .getAttribute('d')
+    .then((d) => (d ?? '').split(/[ML]/).filter((part) => part.trim() !== '').length);
+
+describe('delivery', () => {
+  it('shows the staff, and a map of the route that moves on as the operator adds positions', async () => {
+    const { token } = await registerCustomer('Map Customer');
+    const sale = await placeOrder(token);
+    const invoiceNo = sale.invoiceNo ?? '';
+    await operator('orders', 'advance', invoiceNo, '--to', 'out_for_delivery');
+    await operator('orders', 'assign', invoiceNo);
+    await operator('orders', 'route', invoiceNo, '--points', '3');
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openFromList(page, invoiceNo);
+      const staff = top(page).locator('.details-staff');
+      await staff.getByText('Delivery Staff').waitFor();
+      const number = await staff.getByRole('button').textContent();
+      expect(number?.trim()).toMatch(/^\+?\d{6,}$/);
+
+      await top(page).getByRole('button', { name: en.liveLocation }).click();
+      await page.waitForURL((url) => url.pathname === `/order/${sale.id}/map`);
+      const map = top(page).getByTestId('delivery-map');
+      await map.locator('.map-marker__icon[data-icon="bus"]').waitFor();
+      await map.getByText('Demo map tiles').waitFor();
+      await map.locator('img.leaflet-tile-loaded').first().waitFor();
+      await expect.poll(() => linePoints(page)).toBe(3);
+
+      await operator('orders', 'route', invoiceNo, '--points', '2');
+      // The map asks again every 10 s while it is shown.
+      await expect.poll(() => linePoints(page), { timeout: 30_000 }).toBe(5);
+    });
+  });
+});
