@@ -2,8 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
+import { CartResponse } from '../src/store-api/records';
 import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
-import { registerCustomer } from './support/customers';
+import { registerCustomer, storeCall } from './support/customers';
 import { operator, placeOrder, storedOrder } from './support/orders';
 
 let browser: Browser;
@@ -101,6 +102,70 @@ describe('delivery', () => {
       await operator('orders', 'route', invoiceNo, '--points', '2');
       // The map asks again every 10 s while it is shown.
       await expect.poll(() => linePoints(page), { timeout: 30_000 }).toBe(5);
+    });
+  });
+});
+
+describe('invoice', () => {
+  it('downloads the invoice as its one file, with progress, and opens it in the viewer', async () => {
+    const { token } = await registerCustomer('Invoice Customer');
+    const sale = await placeOrder(token);
+    const invoiceNo = sale.invoiceNo ?? '';
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openFromList(page, invoiceNo);
+      // Held until the progress bar has been seen, so that the check does not race the download.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/api/myorders/download/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const downloaded = page.waitForEvent('download');
+      await top(page).getByRole('button', { name: en.viewInvoice }).click();
+      await top(page).getByRole('progressbar', { name: en.downloading }).waitFor();
+      await top(page).getByRole('button', { name: en.downloading }).waitFor();
+      release();
+      expect((await downloaded).suggestedFilename()).toBe(`${invoiceNo}.pdf`);
+      await page.waitForURL((url) => url.pathname === `/order/${sale.id}/invoice`);
+      const viewer = top(page);
+      await viewer.getByRole('heading', { level: 1, name: invoiceNo }).waitFor();
+      await viewer.getByRole('button', { name: en.share }).waitFor();
+      const drawn = viewer.getByTestId('invoice-page').first();
+      await drawn.waitFor();
+      await expect.poll(() => drawn.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(100);
+    });
+  });
+});
+
+describe('cancel and re-order', () => {
+  it('cancels a new order with the reason typed, and shows what the store answered', async () => {
+    const { token } = await registerCustomer('Cancel Customer');
+    const sale = await placeOrder(token);
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openFromList(page, sale.invoiceNo ?? '');
+      await top(page).getByRole('button', { name: en.cancelOrder }).click();
+      const dialog = page.getByRole('dialog', { name: en.areYouSureWantToCancelTheOrder });
+      await dialog.getByLabel(en.cancellationReason).fill('Ordered twice by mistake');
+      await dialog.getByRole('button', { name: en.sure }).click();
+      await top(page).getByRole('heading', { level: 1, name: en.orderCancelled }).waitFor();
+      await top(page).getByText('Cancelled by you: Ordered twice by mistake').waitFor();
+      expect(await top(page).getByRole('button', { name: en.cancelOrder }).count()).toBe(0);
+      expect((await storedOrder(token, sale.id ?? '')).orderStatus).toBe('order_cancelled');
+    });
+  });
+
+  it('puts a delivered order back into the cart and opens the cart tab', async () => {
+    const { token } = await registerCustomer('Reorder Customer');
+    const sale = await placeOrder(token, { products: ['2', '5'] });
+    await operator('orders', 'advance', sale.invoiceNo ?? '', '--to', 'delivered');
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openFromList(page, sale.invoiceNo ?? '');
+      await top(page).getByRole('button', { name: 'Add items to cart' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Do you want to clear your cart before adding items?' });
+      await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/home/tab/3');
+      const cart = CartResponse.fromJson(await storeCall(token, 'GET', 'cart'));
+      expect(cart.data.map((line) => line.product.id).sort()).toEqual(['2', '5']);
     });
   });
 });
