@@ -169,3 +169,92 @@ describe('cancel and re-order', () => {
     });
   });
 });
+
+describe('online payment', () => {
+  const checkout = (page: Page) => page.frameLocator('iframe.payment-checkout__frame');
+
+  async function openPayable(page: Page, invoiceNo: string) {
+    await openFromList(page, invoiceNo);
+    await top(page).getByRole('button', { name: en.payOnline }).click();
+  }
+
+  it('pays through the checkout and shows the order paid once the store has it', async () => {
+    const { token } = await registerCustomer('Paying Customer');
+    const sale = await placeOrder(token, { online: true });
+    expect(sale.isOnlinePaymentEnabled).toBe(true);
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openPayable(page, sale.invoiceNo ?? '');
+      await checkout(page).getByRole('button', { name: 'Pay' }).click();
+      await top(page).getByRole('status').getByText('Payment Successful').waitFor();
+      expect(await top(page).getByRole('button', { name: en.payOnline }).count()).toBe(0);
+      expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(false);
+    });
+  });
+
+  it.each([
+    ['Fail', 'Payment failed: the bank declined this payment'],
+    ['Cancel', 'Payment cancelled'],
+  ])('shows the description of a checkout that ends with %s, and gives the button back', async (choice, text) => {
+    const { token } = await registerCustomer('Declined Customer');
+    const sale = await placeOrder(token, { online: true });
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openPayable(page, sale.invoiceNo ?? '');
+      await checkout(page).getByRole('button', { name: choice }).click();
+      await page.locator('ion-toast').getByText(text).waitFor();
+      await expect.poll(() => top(page).getByRole('button', { name: en.payOnline }).isEnabled()).toBe(true);
+      expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(true);
+    });
+  });
+
+  it('gives the button back with a message when the payment cannot be started', async () => {
+    const { token } = await registerCustomer('Unstarted Customer');
+    const sale = await placeOrder(token, { online: true });
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await page.route('**/api/payment/*/initiate', (route) => route.fulfill({ status: 500, body: '{}' }));
+      await openPayable(page, sale.invoiceNo ?? '');
+      await page.locator('ion-toast').getByText(en.paymentNotStarted).waitFor();
+      await expect.poll(() => top(page).getByRole('button', { name: en.payOnline }).isEnabled()).toBe(true);
+    });
+  });
+
+  it('leaves the order unpaid when the store refuses a forged proof', async () => {
+    const { token } = await registerCustomer('Forging Customer');
+    const sale = await placeOrder(token, { online: true });
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      const answers: number[] = [];
+      page.on('response', (response) => {
+        if (/\/api\/payment\/[^/]+\/success$/.test(new URL(response.url()).pathname)) answers.push(response.status());
+      });
+      // Nobody pays: a page posing as the checkout reports a success with a made-up proof.
+      await openPayable(page, sale.invoiceNo ?? '');
+      await checkout(page).locator('body').waitFor();
+      await page.evaluate(() => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe.payment-checkout__frame');
+        const orderId = new URL(frame?.src ?? '').searchParams.get('order_id');
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { source: 'veko-checkout', event: 'payment.success', razorpay_payment_id: 'pay_x', razorpay_order_id: orderId, razorpay_signature: 'x' },
+            origin: new URL(frame?.src ?? '').origin,
+            source: frame?.contentWindow ?? null,
+          }),
+        );
+      });
+      await top(page).getByRole('status').getByText(en.paymentBeingConfirmed).waitFor();
+      expect(answers).toEqual([400]);
+      expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(true);
+      expect(await top(page).getByText('Payment Successful').count()).toBe(0);
+    });
+  });
+
+  it('ends paid through the gateway\'s own report when the app\'s report is lost, and shows it', async () => {
+    const { token } = await registerCustomer('Offline Customer');
+    const sale = await placeOrder(token, { online: true });
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await page.route('**/api/payment/*/success', (route) => route.abort('connectionreset'));
+      await openPayable(page, sale.invoiceNo ?? '');
+      await checkout(page).getByRole('button', { name: 'Pay' }).click();
+      await top(page).getByRole('status').getByText('Payment Successful').waitFor();
+      expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(false);
+    });
+  });
+});
