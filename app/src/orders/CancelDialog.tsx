@@ -26,7 +26,15 @@ export function CancelDialog({
   const fieldId = useId();
   const [text, setText] = useState('');
   return (
-    <IonModal isOpen={isOpen} className="order-dialog" onDidDismiss={onClose} onWillPresent={() => setText('')}>
+    <IonModal
+      isOpen={isOpen}
+      className="order-dialog"
+      onDidDismiss={() => {
+        // The next cancel starts with an empty field.
+        setText('');
+        onClose();
+      }}
+    >
       <div role="dialog" aria-modal="true" aria-labelledby={questionId} className="order-dialog__body">
         <p id={questionId} className="order-dialog__question">
           {t.areYouSureWantToCancelTheOrder}
