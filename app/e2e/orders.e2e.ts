@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
 import { CartResponse } from '../src/store-api/records';
+import { expectNoSeriousViolations } from './support/axe';
 import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { operator, placeOrder, storedOrder } from './support/orders';
@@ -255,6 +256,35 @@ describe('online payment', () => {
       await checkout(page).getByRole('button', { name: 'Pay' }).click();
       await top(page).getByRole('status').getByText('Payment Successful').waitFor();
       expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(false);
+    });
+  });
+});
+
+describe('accessibility of the order screens', () => {
+  it.each(['en', 'ar'] as const)('list, details, map and invoice pass the audit in %s', async (language) => {
+    const { token } = await registerCustomer('Audit Orders Customer');
+    const sale = await placeOrder(token, { online: true });
+    const invoiceNo = sale.invoiceNo ?? '';
+    await operator('orders', 'advance', invoiceNo);
+    await operator('orders', 'route', invoiceNo, '--points', '3');
+    await withApp(browser, { token, language, path: '/orders' }, async (page) => {
+      await top(page).locator('.order-item').first().waitFor();
+      await expectNoSeriousViolations(page);
+
+      await top(page).locator('.order-item').first().click();
+      await top(page).getByTestId('sale-item').first().locator('img').waitFor();
+      await top(page).locator('.details-staff').waitFor();
+      await expectNoSeriousViolations(page);
+
+      await top(page).locator('.details-action--map').click();
+      await top(page).locator('img.leaflet-tile-loaded').first().waitFor();
+      await expectNoSeriousViolations(page);
+      await top(page).locator('.orders-bar__button').first().click();
+
+      await top(page).locator('.details-action--invoice').click();
+      await page.waitForURL((url) => url.pathname.endsWith('/invoice'));
+      await top(page).getByTestId('invoice-page').first().waitFor();
+      await expectNoSeriousViolations(page);
     });
   });
 });

@@ -52,7 +52,7 @@ async function openInvoice(client: StoreApiClient, saleId: string, given: { sale
   return { sale, path, blob, pages };
 }
 
-function Page({ pages, number }: { readonly pages: PdfPages; readonly number: number }) {
+function Page({ pages, number, label }: { readonly pages: PdfPages; readonly number: number; readonly label: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const target = canvas.current;
@@ -61,7 +61,7 @@ function Page({ pages, number }: { readonly pages: PdfPages; readonly number: nu
       debugLog(`invoice: page ${number} did not draw`, error);
     });
   }, [pages, number]);
-  return <canvas ref={canvas} className="invoice-page" data-testid="invoice-page" />;
+  return <canvas ref={canvas} className="invoice-page" data-testid="invoice-page" role="img" aria-label={label} />;
 }
 
 /** The invoice PDF of an order, with its invoice number as the title and a share action. */
@@ -96,9 +96,14 @@ export function InvoiceViewer() {
   if (token === null) body = null;
   else if (invoice) {
     body = (
-      <div className="invoice-pages" aria-label={invoice.sale.invoiceNo ?? ''}>
+      <div className="invoice-pages" role="region" aria-label={invoice.sale.invoiceNo ?? ''}>
         {Array.from({ length: invoice.pages.pageCount }, (_, index) => (
-          <Page pages={invoice.pages} number={index + 1} key={index} />
+          <Page
+            pages={invoice.pages}
+            number={index + 1}
+            key={index}
+            label={`${invoice.sale.invoiceNo ?? ''} ${index + 1}/${invoice.pages.pageCount}`}
+          />
         ))}
       </div>
     );

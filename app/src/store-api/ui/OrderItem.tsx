@@ -7,7 +7,7 @@ import { orderTime, rupees } from './orderText';
 import { StatusIcon } from './StatusIcon';
 import { useStatusText } from './useStatusText';
 
-const amountGreen = '#2E7D32';
+const amountGreen = '#1B5E20';
 
 /** The status square at the start of an order row: the status colour with its icon. */
 export function StatusSquare({ code, size = 44 }: { readonly code: string; readonly size?: number }) {
