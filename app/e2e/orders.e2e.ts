@@ -4,8 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../src/core/translations/table/en';
 import { CartResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
-import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
+import { launchBrowser, pathOf, shownPages, storeUrl, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
+import { FaultProxy } from './support/faultProxy';
 import { operator, placeOrder, storedOrder } from './support/orders';
 
 let browser: Browser;
@@ -247,16 +248,53 @@ describe('online payment', () => {
     });
   });
 
-  it('ends paid through the gateway\'s own report when the app\'s report is lost, and shows it', async () => {
-    const { token } = await registerCustomer('Offline Customer');
+  it('cancels a paid order and shows the refund the store recorded', async () => {
+    const { token } = await registerCustomer('Refund Customer');
     const sale = await placeOrder(token, { online: true });
     await withApp(browser, { token, path: '/orders' }, async (page) => {
-      await page.route('**/api/payment/*/success', (route) => route.abort('connectionreset'));
       await openPayable(page, sale.invoiceNo ?? '');
       await checkout(page).getByRole('button', { name: 'Pay' }).click();
       await top(page).getByRole('status').getByText('Payment Successful').waitFor();
-      expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(false);
+      await top(page).getByRole('button', { name: en.cancelOrder }).click();
+      await page.getByRole('dialog', { name: en.areYouSureWantToCancelTheOrder }).getByRole('button', { name: en.sure }).click();
+      await top(page).getByRole('heading', { level: 1, name: en.orderCancelled }).waitFor();
+      await top(page).getByText(/^Refund of ₹\d+\.\d{2} to your payment method$/).waitFor();
     });
+  });
+
+  it('takes no money through a checkout opened before the order was cancelled', async () => {
+    const { token } = await registerCustomer('Late Payer');
+    const sale = await placeOrder(token, { online: true });
+    await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await openPayable(page, sale.invoiceNo ?? '');
+      await checkout(page).getByRole('button', { name: 'Pay' }).waitFor();
+      await storeCall(token, 'PATCH', `sales/${sale.id ?? ''}/cancelOrder`, { reason: null });
+      await checkout(page).getByRole('button', { name: 'Pay' }).click();
+      await page.locator('ion-toast').getByText('This payment was cancelled by the store').waitFor();
+      const stored = await storedOrder(token, sale.id ?? '');
+      expect(stored.orderStatus).toBe('order_cancelled');
+      expect(stored.orderHistory?.some((step) => (step.description ?? '').startsWith('Refund'))).toBe(false);
+    });
+  });
+
+  it('ends paid through the gateway\'s own report when the app\'s report is lost, and shows it', async () => {
+    const { token } = await registerCustomer('Offline Customer');
+    const sale = await placeOrder(token, { online: true });
+    const proxy = await FaultProxy.start(storeUrl());
+    try {
+      await withApp(browser, { token, path: '/orders' }, async (page) => {
+        await proxy.routePage(page, storeUrl(''));
+        const report = `payment/${sale.id ?? ''}/success`;
+        proxy.fail('POST', report, { kind: 'dropBefore' });
+        await openPayable(page, sale.invoiceNo ?? '');
+        await checkout(page).getByRole('button', { name: 'Pay' }).click();
+        await top(page).getByRole('status').getByText('Payment Successful').waitFor();
+        expect(proxy.seen('POST', report).length).toBeGreaterThan(0);
+        expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(false);
+      });
+    } finally {
+      await proxy.close();
+    }
   });
 });
 
