@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 
@@ -25,10 +25,13 @@ export function CancelDialog({
   const questionId = useId();
   const fieldId = useId();
   const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
   return (
     <IonModal
       isOpen={isOpen}
       className="order-dialog"
+      // Focused once the dialog is up: the dialog itself takes the focus while it opens.
+      onDidPresent={() => field.current?.focus()}
       onDidDismiss={() => {
         // The next cancel starts with an empty field.
         setText('');
@@ -43,11 +46,11 @@ export function CancelDialog({
           {t.cancellationReason}
         </label>
         <textarea
+          ref={field}
           id={fieldId}
           className="order-dialog__field"
           rows={2}
           maxLength={reasonMaxLength}
-          autoFocus
           value={text}
           onChange={(event) => setText(event.target.value.slice(0, reasonMaxLength))}
         />
