@@ -7,7 +7,7 @@ import { showToast } from '../core/services/toast';
 import { useTranslations } from '../core/translations';
 import type { DeliveryBoy, Sale } from '../store-api';
 import { isAboveZero, orderTime, rupees } from '../store-api/ui';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../core/ui/useLongPress';
 
 export function SaleHeads({ sale }: { readonly sale: Sale }) {
   const t = useTranslations();
