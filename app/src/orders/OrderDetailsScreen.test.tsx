@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigator } from '../core/navigator';
 import { copyText } from '../core/services/clipboard';
+import { orderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
@@ -68,6 +69,15 @@ describe('OrderDetailsScreen opening', () => {
     renderRoutes('/order/105', { '/order/:saleId': <OrderDetailsScreen /> });
     expect(await screen.findByRole('heading', { level: 1, name: en.orderPlaced })).toBeInTheDocument();
     expect(store.only()).toMatchObject({ method: 'GET', path: 'myorders' });
+  });
+
+  it('asks the store again when news of the order arrives, and shows what it says', async () => {
+    await openWith();
+    serve({ 'GET myorders': { json: { data: [saleJson({ order_status: 'order_confirmed' })] } } });
+    act(() => orderUpdates.publish('999'));
+    act(() => orderUpdates.publish('101'));
+    expect(await screen.findByRole('heading', { level: 1, name: en.orderConfirmed })).toBeInTheDocument();
+    expect(store.only().path).toBe('myorders');
   });
 
   it('says so, with Retry, when the store has no such order', async () => {

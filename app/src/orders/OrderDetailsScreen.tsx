@@ -9,6 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
 import { navigator, useScreenArgs } from '../core/navigator';
 import { screenPaths } from '../core/routes';
+import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -76,6 +77,7 @@ export function OrderDetailsScreen() {
     return found;
   });
   useShownAgain(() => setRound((n) => n + 1));
+  useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
   const [notice, setNotice] = useState<Notice | null>(null);
   const [download, setDownload] = useState<Download>(null);

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigator } from '../../core/navigator';
+import { orderUpdates } from '../../core/services/orderUpdates';
 import { AuthUtils } from '../../core/settings/AuthUtils';
 import { DeliveryOrderLocation } from '../../store-api/records';
 import { samples } from '../../store-api/records/samples';
@@ -132,6 +133,17 @@ describe('MapScreen', () => {
     const asked = store.requests.length;
     await act(() => vi.advanceTimersByTimeAsync(refreshMs * 3));
     expect(store.requests).toHaveLength(asked);
+  });
+
+  it('asks at once when news of the order arrives', async () => {
+    await openMap();
+    await shownView();
+    serve({
+      'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26'), point('2', '9.94', '76.27'), point('3', '9.95', '76.28')),
+      'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
+    });
+    act(() => orderUpdates.publish('101'));
+    await waitFor(async () => expect((await shownView()).line).toHaveLength(3));
   });
 
   it('stops asking when the screen is left', async () => {

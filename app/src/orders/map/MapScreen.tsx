@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../../core/navigator';
+import { useOrderUpdates } from '../../core/services/orderUpdates';
 import { useTranslations } from '../../core/translations';
 import {
   type DeliveryOrder,
@@ -77,6 +78,9 @@ export function MapScreen() {
     setDelivery(next);
     return next;
   });
+
+  // News of the order (a push message) asks at once, between the timer's turns.
+  useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
   const live = token !== null && delivery !== undefined && !delivery.finished && delivery.deliveryOrder !== undefined;
   useEffect(() => {
