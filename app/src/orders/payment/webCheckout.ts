@@ -24,8 +24,18 @@ export function webCheckout(texts: CheckoutTexts, checkoutUrl: string = config.c
   let overlay: HTMLElement | null = null;
   let frame: HTMLIFrameElement | null = null;
 
+  const cancel = () => {
+    close();
+    handlers.error(cancelled(texts.cancelled));
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') cancel();
+  };
+
   const close = () => {
     window.removeEventListener('message', onMessage);
+    document.removeEventListener('keydown', onKey);
     overlay?.remove();
     overlay = null;
     frame = null;
@@ -74,17 +84,16 @@ export function webCheckout(texts: CheckoutTexts, checkoutUrl: string = config.c
       closeButton.className = 'payment-checkout__close';
       closeButton.setAttribute('aria-label', texts.close);
       closeButton.textContent = '×';
-      closeButton.addEventListener('click', () => {
-        close();
-        handlers.error(cancelled(texts.cancelled));
-      });
+      closeButton.addEventListener('click', cancel);
       frame = document.createElement('iframe');
       frame.className = 'payment-checkout__frame';
       frame.title = texts.title;
       frame.src = url.toString();
       overlay.append(closeButton, frame);
       window.addEventListener('message', onMessage);
+      document.addEventListener('keydown', onKey);
       document.body.append(overlay);
+      frame.focus();
     },
     clear() {
       handlers.clear();
