@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { getMyOrders, type Sale, signedInHeaders, StoreApiClient, useRequest, useTokenGate } from '../store-api';
+import { getMyOrders, loadClient, type Sale, StoreApiClient, useRequest, useTokenGate } from '../store-api';
 import { OrderItem } from '../store-api/ui';
 import { TopBar } from './TopBar';
 import { useShownAgain } from './useShownAgain';
@@ -20,9 +20,7 @@ export function OrdersScreen() {
   // The last list received stays on screen while it is asked for again.
   const [orders, setOrders] = useState<readonly Sale[] | undefined>(undefined);
   const answer = useRequest(token === null ? null : `orders ${round}`, 'order list', async (signal) => {
-    const loader = new StoreApiClient({ signal });
-    loader.setHeaders(signedInHeaders(token ?? ''));
-    const list = await getMyOrders(loader);
+    const list = await getMyOrders(loadClient(signal, token));
     setOrders(list);
     return list;
   });

@@ -14,7 +14,7 @@ import {
   filesAdapter,
   MissingFileError,
   type Sale,
-  signedInHeaders,
+  loadClient,
   StoreApiClient,
   useRequest,
   useTokenGate,
@@ -73,9 +73,7 @@ export function InvoiceViewer() {
   const gate = useTokenGate(client);
   const token = gate.status === 'signedIn' ? gate.token : null;
   const answer = useRequest<Invoice>(token === null ? null : `invoice ${saleId}`, 'invoice', (signal) => {
-    const loader = new StoreApiClient({ signal });
-    loader.setHeaders(signedInHeaders(token ?? ''));
-    return openInvoice(loader, saleId, given);
+    return openInvoice(loadClient(signal, token), saleId, given);
   });
   const invoice = answer.status === 'done' ? answer.value : undefined;
   useEffect(() => () => invoice?.pages.destroy(), [invoice]);

@@ -14,7 +14,7 @@ import {
   getDeliveryLocations,
   getMyActiveOrders,
   type Sale,
-  signedInHeaders,
+  loadClient,
   StoreApiClient,
   useRequest,
   useTokenGate,
@@ -50,8 +50,7 @@ export function MapScreen() {
   const [delivery, setDelivery] = useState<Delivery | undefined>(undefined);
 
   const answer = useRequest(token === null ? null : `map ${saleId} ${round}`, 'delivery map', async (signal) => {
-    const loader = new StoreApiClient({ signal });
-    loader.setHeaders(signedInHeaders(token ?? ''));
+    const loader = loadClient(signal, token);
     loader.addErrorHook(expiredTokenHandler());
     let order = delivery?.order ?? given?.order;
     let deliveryOrder = delivery?.deliveryOrder ?? given?.deliveryOrder;
