@@ -33,6 +33,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server: Server = await serveStatic(dist, { port: e2eAppPort });
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
   project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
+  // The operator's command line works on the store's data folder.
+  project.provide('storeDataDir', dataDir);
   return async () => {
     const stopped =
       store && store.exitCode === null ? new Promise((done) => store.once('exit', done)) : undefined;
@@ -48,5 +50,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     storeUrl: string;
+    storeDataDir: string;
   }
 }

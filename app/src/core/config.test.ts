@@ -20,8 +20,13 @@ describe('readConfig', () => {
     expect(config.testHooks).toBe(false);
   });
 
+  const tiles = {
+    VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{x}/{y}.png',
+    VITE_TILE_ATTRIBUTION: '© Example Maps',
+  };
+
   it('takes the store addresses it is given, the web root from the API address when left out', () => {
-    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/v2/api/' });
+    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/v2/api/', ...tiles });
     expect(config.apiBaseUrl).toBe('https://shop.example/v2/api/');
     expect(config.storeWebUrl).toBe('https://shop.example');
   });
@@ -46,6 +51,26 @@ describe('readConfig', () => {
     ['a build number that is not whole', { VITE_APP_BUILD: '1.2' }, 'VITE_APP_BUILD'],
   ])('refuses %s, naming the setting', (_case, env, key) => {
     expect(problemsOf(env)).toContain(key);
+  });
+
+  it('draws the demo store\'s own map tiles by default, with their credit', () => {
+    const config = readConfig({ VITE_API_BASE_URL: 'http://127.0.0.1:18811/api/' });
+    expect(config.tileUrlTemplate).toBe('http://127.0.0.1:18811/tiles/{z}/{x}/{y}.png');
+    expect(config.tileAttribution).toBe('Demo map tiles');
+  });
+
+  it.each([
+    ['no tile provider', { VITE_TILE_ATTRIBUTION: '© Example Maps' }, 'VITE_TILE_URL_TEMPLATE: name the map tile provider'],
+    ['no tile credit', { VITE_TILE_URL_TEMPLATE: tiles.VITE_TILE_URL_TEMPLATE }, 'VITE_TILE_ATTRIBUTION: name the map tile credit'],
+    ['a template without {x}', { ...tiles, VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{y}.png' }, 'must hold {z}, {x} and {y}'],
+  ])('refuses a store build elsewhere with %s', (_case, env, problem) => {
+    expect(problemsOf({ VITE_API_BASE_URL: 'https://shop.example/api/', ...env })).toContain(problem);
+  });
+
+  it('takes the tile provider a store build names', () => {
+    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/api/', ...tiles });
+    expect(config.tileUrlTemplate).toBe(tiles.VITE_TILE_URL_TEMPLATE);
+    expect(config.tileAttribution).toBe('© Example Maps');
   });
 
   it('names every bad setting at once', () => {

@@ -15,9 +15,15 @@ export interface AppConfig {
   readonly checkoutUrl: string;
   /** Phone-number sign-in service base address. */
   readonly phoneAuthUrl: string;
-  /** Map tile address template with {z}/{x}/{y}. */
+  /** Map tile address template with {z}, {x} and {y}, and {s} for the subdomains a, b and c. */
   readonly tileUrlTemplate: string;
+  /** The tile provider's credit, shown on the map. */
   readonly tileAttribution: string;
+  /**
+   * Where the in-app browser sends the customer back after the hosted checkout on a phone; the
+   * app's own address scheme, registered with the platform.
+   */
+  readonly paymentReturnUrl: string;
   readonly androidListingUrl: string;
   readonly iosListingUrl: string;
   readonly about: {
@@ -66,6 +72,16 @@ function absoluteUrl(env: Env, key: string, fallback: string, problems: string[]
   return value;
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isOnThisMachine(address: string): boolean {
+  try {
+    return loopbackHosts.has(new URL(address).hostname);
+  } catch {
+    return false;
+  }
+}
+
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -93,6 +109,7 @@ export function readConfig(env: Env): AppConfig {
     phoneAuthUrl: absoluteUrl(env, 'VITE_PHONE_AUTH_URL', `${serviceOrigin}/phone-auth/`, problems),
     tileUrlTemplate: text(env, 'VITE_TILE_URL_TEMPLATE', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
     tileAttribution: text(env, 'VITE_TILE_ATTRIBUTION', 'Demo map tiles'),
+    paymentReturnUrl: text(env, 'VITE_PAYMENT_RETURN_URL', 'capacitor://payment-return'),
     androidListingUrl: absoluteUrl(
       env,
       'VITE_ANDROID_LISTING_URL',
@@ -134,6 +151,21 @@ export function readConfig(env: Env): AppConfig {
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
   if (!/^\d+$/.test(config.appBuild)) problems.push('VITE_APP_BUILD: must be a whole number');
+  // The demo store draws its own tiles. A store elsewhere names its tile provider and credit:
+  // there is no default to the public OpenStreetMap servers, whose policy forbids an app's use.
+  if (!isOnThisMachine(apiBaseUrl)) {
+    if (text(env, 'VITE_TILE_URL_TEMPLATE', '') === '') problems.push('VITE_TILE_URL_TEMPLATE: name the map tile provider');
+    if (text(env, 'VITE_TILE_ATTRIBUTION', '') === '') problems.push('VITE_TILE_ATTRIBUTION: name the map tile credit');
+  }
+  absoluteUrl(env, 'VITE_TILE_URL_TEMPLATE', config.tileUrlTemplate, problems);
+  if (!['{z}', '{x}', '{y}'].every((part) => config.tileUrlTemplate.includes(part))) {
+    problems.push('VITE_TILE_URL_TEMPLATE: must hold {z}, {x} and {y}');
+  }
+  try {
+    new URL(config.paymentReturnUrl);
+  } catch {
+    problems.push('VITE_PAYMENT_RETURN_URL: not an absolute address');
+  }
   if (problems.length > 0) throw new ConfigError(`Bad build settings:\n${problems.join('\n')}`);
   return config;
 }

@@ -614,4 +614,40 @@ export class Translations {
   get removeFromCart(): string {
     return this.texts.removeFromCart;
   }
+
+  get paymentNotStarted(): string {
+    return this.texts.paymentNotStarted;
+  }
+
+  get paymentBeingConfirmed(): string {
+    return this.texts.paymentBeingConfirmed;
+  }
+
+  get paymentCancelled(): string {
+    return this.texts.paymentCancelled;
+  }
+
+  get orderNotCancelled(): string {
+    return this.texts.orderNotCancelled;
+  }
+
+  get itemsNotAdded(): string {
+    return this.texts.itemsNotAdded;
+  }
+
+  get invoiceNotDownloaded(): string {
+    return this.texts.invoiceNotDownloaded;
+  }
+
+  get invoiceNotShown(): string {
+    return this.texts.invoiceNotShown;
+  }
+
+  get orderNotFound(): string {
+    return this.texts.orderNotFound;
+  }
+
+  get share(): string {
+    return this.texts.share;
+  }
 }

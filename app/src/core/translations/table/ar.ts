@@ -151,4 +151,14 @@ export const ar: TranslationTable = {
   increaseQuantity: 'زيادة الكمية',
   decreaseQuantity: 'إنقاص الكمية',
   removeFromCart: 'إزالة من السلة',
+  // Orders
+  paymentNotStarted: 'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.',
+  paymentBeingConfirmed: 'جارٍ تأكيد دفعتك.',
+  paymentCancelled: 'أُلغي الدفع',
+  orderNotCancelled: 'تعذّر إلغاء الطلب. يرجى المحاولة مرة أخرى.',
+  itemsNotAdded: 'تعذّرت إضافة المنتجات إلى سلتك. يرجى المحاولة مرة أخرى.',
+  invoiceNotDownloaded: 'تعذّر تنزيل الفاتورة. يرجى المحاولة مرة أخرى.',
+  invoiceNotShown: 'تعذّر عرض الفاتورة.',
+  orderNotFound: 'لم يُعثر على هذا الطلب.',
+  share: 'مشاركة',
 };

@@ -155,4 +155,14 @@ export const ml: TranslationTable = {
   increaseQuantity: 'അളവ് കൂട്ടുക',
   decreaseQuantity: 'അളവ് കുറയ്ക്കുക',
   removeFromCart: 'കാർട്ടിൽ നിന്ന് നീക്കുക',
+  // Orders
+  paymentNotStarted: 'പണമടയ്ക്കൽ ആരംഭിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  paymentBeingConfirmed: 'നിങ്ങളുടെ പണമടയ്ക്കൽ സ്ഥിരീകരിച്ചുകൊണ്ടിരിക്കുന്നു.',
+  paymentCancelled: 'പണമടയ്ക്കൽ റദ്ദാക്കി',
+  orderNotCancelled: 'ഓർഡർ റദ്ദാക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  itemsNotAdded: 'സാധനങ്ങൾ നിങ്ങളുടെ കാർട്ടിലേക്ക് ചേർക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  invoiceNotDownloaded: 'ഇൻവോയ്സ് ഡൗൺലോഡ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
+  orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
+  share: 'പങ്കിടുക',
 };
