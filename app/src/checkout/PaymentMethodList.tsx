@@ -130,7 +130,8 @@ export function PaymentMethodList() {
             {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
           </div>
           <label className="payment-terms__agree">
-            <input type="checkbox" checked readOnly aria-readonly="true" />
+            <input type="checkbox" className="labeled-checkbox__box" checked readOnly aria-readonly="true" />
+            <span className="labeled-checkbox__mark labeled-checkbox__mark--square" aria-hidden="true" />
             <span>{t.agreeTerms}</span>
           </label>
         </section>
