@@ -51,6 +51,7 @@ const env = {
 for (const bench of [
   'app/bench/catalogue.bench.ts',
   'app/bench/orders.bench.ts',
+  'app/bench/cart.bench.ts',
   'demo-store/bench/store.bench.ts',
   'demo-store/bench/load.bench.ts',
 ]) {
