@@ -8,6 +8,7 @@ import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryScroll } from './CategoryScroll';
 import { sendHomeRequests, takeEarlyHomeRequests } from './homeRequests';
 import { HomeSection } from './HomeSections';
+import { offersPreviewKey } from './imagePreviewArgs';
 import { holdsSome, keptLists } from './keptLists';
 import { reportFailure } from '../store-api/useRequest';
 
@@ -89,7 +90,7 @@ export function HomeScreen() {
           <div className="banner">
             {holdsSome(offers) ? (
               <Suspense fallback={defaultBanner}>
-                <BannerCarousel offers={offers} />
+                <BannerCarousel offers={offers} previewKey={offersPreviewKey} />
               </Suspense>
             ) : (
               defaultBanner

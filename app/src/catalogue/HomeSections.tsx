@@ -6,6 +6,7 @@ import { crashReporter } from '../core/services/crashReporter';
 import { Category, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
 import { CategoryCarousel } from './CategoryCarousel';
 import { ProductCarousel } from './ProductCarousel';
+import { sectionPreviewKey } from './imagePreviewArgs';
 import { ProductGridItem } from './ProductGridItem';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
@@ -48,7 +49,7 @@ export function HomeSection({ section }: { section: HomeScroll }) {
       <Block gap={8}>
         <div className="banner">
           <Suspense fallback={null}>
-            <BannerCarousel offers={offers} />
+            <BannerCarousel offers={offers} previewKey={sectionPreviewKey(section.id)} />
           </Suspense>
         </div>
       </Block>
