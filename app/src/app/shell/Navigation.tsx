@@ -4,14 +4,13 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
-import { config } from '../../core/config';
 import { debugLog } from '../../core/debugLog';
 import { bottomTab, language } from '../../core/holders';
 import { navigator } from '../../core/navigator';
 import { routeNames, screenPaths } from '../../core/routes';
 import { getPackageInfo } from '../../core/services/appInfo';
 import { exitApp, isNativePlatform } from '../../core/services/device';
-import { share } from '../../core/services/share';
+import { inviteFriends } from '../../core/services/invite';
 import { showToast } from '../../core/services/toast';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
 import { Translations } from '../../core/translations';
@@ -116,7 +115,7 @@ export function Navigation({ child }: NavigationProps) {
         navigator.pushNamed(routeNames.orders);
         return;
       case 'inviteFriends':
-        void share({ text: config.androidListingUrl });
+        void inviteFriends();
         return;
       case 'rateUs':
         void launchURL(storeListingUrl());

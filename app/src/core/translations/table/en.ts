@@ -155,6 +155,13 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  // Shell
+  linkCopied: 'Link copied',
+  // Catalogue
+  nothingFoundFor: 'Nothing found for "{query}"',
+  // Sign-in
+  codeNotSent: 'The code could not be sent. Check the number and try again.',
+  signInFailed: 'Sign-in failed. Please try again.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;
