@@ -2,6 +2,7 @@ import './SplashScreen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
@@ -54,4 +55,18 @@ export function SplashScreen(): ReactElement {
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Once the app has left "/" (start-up is over), an address change back to it opens the shell:
+ * the splash would stay for good, its one-time start already run.
+ */
+export function SplashOnlyAtStart(): null {
+  const { pathname } = useLocation();
+  const leftStart = useRef(false);
+  useEffect(() => {
+    if (pathname !== routeNames.splash) leftStart.current = true;
+    else if (leftStart.current) navigator.replaceNamed(routeNames.home);
+  }, [pathname]);
+  return null;
 }

@@ -34,7 +34,7 @@ export function SearchScreen() {
   });
   useEffect(() => () => state.dispose(), [state]);
 
-  const { categories, products, query, searching } = state.current;
+  const { categories, products, query, searching, answered } = state.current;
   const nothingShown = !searching && categories.length === 0 && products.length === 0;
 
   return (
@@ -77,6 +77,12 @@ export function SearchScreen() {
         <button type="button" className="search-page__picture" aria-label={t.search} onClick={() => void state.runSearch()}>
           <img src={searchingPicture} alt="" width={75} height={75} />
         </button>
+      )}
+      {/* Under the picture, so a search that ran and found nothing does not look like a fresh page. */}
+      {nothingShown && answered && query.trim() !== '' && (
+        <p className="search-page__nothing" role="status">
+          {t.nothingFoundFor.replace('{query}', query.trim())}
+        </p>
       )}
       <ul className="search-page__categories" aria-label={t.categories}>
         {categories.map((category, index) => (

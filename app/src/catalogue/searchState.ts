@@ -12,10 +12,18 @@ export interface SearchResults<C, P> {
 export interface SearchSnapshot<C, P> extends SearchResults<C, P> {
   readonly query: string;
   readonly searching: boolean;
+  /** The store has answered the search of the current query (found or not). */
+  readonly answered: boolean;
 }
 
 export class SearchState<C, P> {
-  private snapshot: SearchSnapshot<C, P> = { categories: [], products: [], query: '', searching: false };
+  private snapshot: SearchSnapshot<C, P> = {
+    categories: [],
+    products: [],
+    query: '',
+    searching: false,
+    answered: false,
+  };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private fieldText = '';
   // Bumped whenever the results are cleared; an answer started under an older number is stale.
@@ -61,6 +69,7 @@ export class SearchState<C, P> {
     if (this.disposed || generation !== this.generation) return;
     this.update({
       searching: false,
+      answered: true,
       categories: [...this.snapshot.categories, ...results.categories],
       products: [...this.snapshot.products, ...results.products],
     });
@@ -69,7 +78,7 @@ export class SearchState<C, P> {
   /** Empties the results and the query; the field itself is the caller's to empty. */
   clear(): void {
     this.generation += 1;
-    this.update({ categories: [], products: [], query: '', searching: false });
+    this.update({ categories: [], products: [], query: '', searching: false, answered: false });
   }
 
   /** The close button: the results, the query and the field's text all go. */
