@@ -1,7 +1,7 @@
 import './shell.css';
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
 import { debugLog } from '../../core/debugLog';
@@ -19,8 +19,9 @@ import type { VersionInfo } from '../../store-api/records';
 import { BackPressGate, ensureWebBackGuard, registerShellBack } from './backButton';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellBottomBar } from './ShellBottomBar';
+import { loadCartCountOnce } from './startCartCount';
 import { type DrawerAction, ShellDrawer } from './ShellDrawer';
-import { cartTabIndex, clampTab, shellTabs, tabOfPath } from './tabs';
+import { cartTabIndex, clampTab, homeTabIndex, isPlainShellPath, shellTabs, tabOfPath } from './tabs';
 import { checkUpdateAvailable, launchURL, storeListingUrl } from './updateCheck';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -59,8 +60,24 @@ export function Navigation({ child }: NavigationProps) {
     } else if (addressed !== null) {
       if (navigationType === NavigationType.Push) setTabsBelow([...tabsBelow, tab]);
       setTab(addressed);
+    } else if (navigationType === NavigationType.Pop && override === null && isPlainShellPath(pathname)) {
+      // Back onto the plain address ("/home"), which names the home tab: show it, so that the
+      // address and the screen agree (tab switches replace the address, so Back lands here).
+      setTab(homeTabIndex);
     }
   }
+
+  // What the shell opened with; later addresses are handled above.
+  const opening = useRef({ hasChild: child !== undefined, pathname, tab });
+  useEffect(() => {
+    const { hasChild, pathname: first, tab: firstTab } = opening.current;
+    // A plain address with another tab shown says which one, so a reload and Back agree with it.
+    if (!hasChild && isPlainShellPath(first) && firstTab !== homeTabIndex) {
+      navigator.replaceScreen(screenPaths.shellTab(firstTab));
+    }
+    // Only the home tab loads the cart count; a shell that opens on anything else does it once.
+    if (hasChild || firstTab !== homeTabIndex) void loadCartCountOnce();
+  }, []);
 
   // Start: ask the store whether a newer build exists, unless that was settled lately.
   useEffect(() => {
