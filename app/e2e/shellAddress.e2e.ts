@@ -78,7 +78,8 @@ describe('Back across tabs', () => {
 
 describe('the splash after start-up', () => {
   it('gives way to the shell when the address goes back to "/"', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser, { path: '/' }, async (page) => {
+      await atPath(page, '/home');
       await tab(page, 'Home').waitFor();
       await page.evaluate(() => {
         window.history.pushState(null, '', '/');
