@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { useTranslations } from '../core/translations';
+import { useBackCloses } from '../core/useBackCloses';
 import { getProductRatings, getUser, rateProduct } from '../store-api/endpoints';
 import type { Customer, ProductRating } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -86,6 +87,9 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
     // Everything is built afresh: the star row and the list show what the store now holds.
     setRatingsVersion((version) => version + 1);
   };
+
+  // The form has its own history entry: Back closes it, and the ratings are read again.
+  useBackCloses(formRating !== undefined, 'review', closeForm);
 
   if (customer === undefined && average <= 0 && formRating === undefined) return null;
   return (
