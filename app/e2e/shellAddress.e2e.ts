@@ -33,7 +33,11 @@ describe('the cart badge', () => {
       const { token } = await registerCustomer('Badge Tester');
       await storeCall(token, 'POST', 'cart/add', { product: { id: '2' }, quantity: 3, variations: null });
       await withApp(browser, { token, path }, async (page) => {
-        await visibleShell(page).locator('.shell-app-bar').getByTestId('cart-count').filter({ hasText: '3' }).waitFor();
+        await visibleShell(page)
+          .locator('.shell-app-bar')
+          .getByTestId('cart-count')
+          .filter({ hasText: '3' })
+          .waitFor();
         await tab(page, 'Cart').getByTestId('cart-count').filter({ hasText: '3' }).waitFor();
       });
     },
