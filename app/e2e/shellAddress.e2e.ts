@@ -45,7 +45,7 @@ describe('the cart badge', () => {
 });
 
 describe('Back across tabs', () => {
-  it('shows the tab the address names after Back, and leaves on a second Back', async () => {
+  it('keeps the address naming the tab shown after Back, and leaves on a second Back', async () => {
     await withApp(browser, { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       await tab(page, 'Search').click();
@@ -54,14 +54,18 @@ describe('Back across tabs', () => {
       await atPath(page, '/home/tab/4');
       await visibleShell(page).getByTestId('AccountScreen').waitFor();
 
+      // Back on the first page only answers with the hint: the tab and its address stay.
       await page.goBack();
-      await atPath(page, '/home');
-      await selectedTab(page).filter({ hasText: 'Home' }).waitFor();
-      await visibleShell(page).getByTestId('HomeScreen').waitFor();
       await page.getByText('Press back again to exit').first().waitFor();
-      expect(await visibleShell(page).getByTestId('AccountScreen').isVisible()).toBe(false);
+      await atPath(page, '/home/tab/4');
+      await selectedTab(page).filter({ hasText: 'Account' }).waitFor();
+      await visibleShell(page).getByTestId('AccountScreen').waitFor();
+      await page.reload();
+      await selectedTab(page).filter({ hasText: 'Account' }).waitFor();
 
       // The two-press exit stays.
+      await page.goBack();
+      await page.getByText('Press back again to exit').first().waitFor();
       await page.goBack();
       await page.waitForURL((url) => url.href === 'about:blank' || !url.href.startsWith(appUrl()));
     });
@@ -74,8 +78,9 @@ describe('Back across tabs', () => {
       await page.reload();
       await selectedTab(page).filter({ hasText: 'Categories' }).waitFor();
       await page.goBack();
-      await atPath(page, '/home');
-      await selectedTab(page).filter({ hasText: 'Home' }).waitFor();
+      await page.getByText('Press back again to exit').first().waitFor();
+      await atPath(page, '/home/tab/1');
+      await selectedTab(page).filter({ hasText: 'Categories' }).waitFor();
     });
   });
 });

@@ -29,7 +29,9 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
   const token = gate.status === 'signedIn' ? gate.token : null;
   // The ratings are read again each time the review form closes.
   const [ratingsVersion, setRatingsVersion] = useState(0);
-  const user = useRequest(token === null ? null : 'customer', 'customer', (signal) => getUser(loadClient(signal, token)));
+  const user = useRequest(token === null ? null : 'customer', 'customer', (signal) =>
+    getUser(loadClient(signal, token)),
+  );
   const ratings = useRequest(
     gate.status === 'checking' ? null : `ratings ${productId} ${ratingsVersion}`,
     'product ratings',
@@ -70,7 +72,12 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
         <LoadFailed onRetry={ratings.retry} />
       ) : (
         <>
-          <Rating key={`stars-${ratingsVersion}`} rating={average} readOnly={customer === undefined} onRatingUpdate={updateRating} />
+          <Rating
+            key={`stars-${ratingsVersion}`}
+            rating={average}
+            readOnly={customer === undefined}
+            onRatingUpdate={updateRating}
+          />
           <ProductRatingList key={`list-${ratingsVersion}`} ratings={kept?.data ?? []} />
         </>
       )}

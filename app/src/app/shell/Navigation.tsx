@@ -58,10 +58,6 @@ export function Navigation({ child }: NavigationProps) {
     } else if (addressed !== null) {
       if (navigationType === NavigationType.Push) setTabsBelow([...tabsBelow, tab]);
       setTab(addressed);
-    } else if (navigationType === NavigationType.Pop && override === null && isPlainShellPath(pathname)) {
-      // Back onto the plain address ("/home"), which names the home tab: show it, so that the
-      // address and the screen agree (tab switches replace the address, so Back lands here).
-      setTab(homeTabIndex);
     }
   }
 
