@@ -150,4 +150,12 @@ export const ar: TranslationTable = {
   // Sign-in
   codeNotSent: 'تعذّر إرسال الرمز. تحقّق من الرقم وحاول مرة أخرى.',
   signInFailed: 'تعذّر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
+  // Checkout
+  changeFailed: 'تعذّر تعديل سلتك. حاول مرة أخرى.',
+  addressesFailed: 'تعذّر تحميل عناوينك. حاول مرة أخرى.',
+  addressSaveFailed: 'تعذّر حفظ العنوان. حاول مرة أخرى.',
+  orderFailed: 'تعذّر تقديم الطلب. حاول مرة أخرى.',
+  increaseQuantity: 'زيادة الكمية',
+  decreaseQuantity: 'إنقاص الكمية',
+  removeFromCart: 'إزالة من السلة',
 };

@@ -162,6 +162,14 @@ const addedTexts = {
   // Sign-in
   codeNotSent: 'The code could not be sent. Check the number and try again.',
   signInFailed: 'Sign-in failed. Please try again.',
+  // Checkout
+  changeFailed: 'Could not change your cart. Please try again.',
+  addressesFailed: 'Could not load your addresses. Please try again.',
+  addressSaveFailed: 'Could not save the address. Please try again.',
+  orderFailed: 'Could not place the order. Please try again.',
+  increaseQuantity: 'Increase quantity',
+  decreaseQuantity: 'Decrease quantity',
+  removeFromCart: 'Remove from cart',
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;
