@@ -20,7 +20,7 @@ import { ShellAppBar } from './ShellAppBar';
 import { ShellBottomBar } from './ShellBottomBar';
 import { loadCartCountOnce } from './startCartCount';
 import { type DrawerAction, ShellDrawer } from './ShellDrawer';
-import { cartTabIndex, clampTab, homeTabIndex, isPlainShellPath, shellTabs, tabOfPath } from './tabs';
+import { cartTabIndex, clampTab, homeTabIndex, shellTabs, tabOfPath } from './tabs';
 import { checkUpdateAvailable, launchURL, storeListingUrl } from './updateCheck';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -61,16 +61,10 @@ export function Navigation({ child }: NavigationProps) {
     }
   }
 
-  // What the shell opened with; later addresses are handled above.
-  const opening = useRef({ hasChild: child !== undefined, pathname, tab });
+  // Only the home tab loads the cart count; a shell that opens on anything else does it once.
+  const opensOnOtherScreen = useRef(child !== undefined || tab !== homeTabIndex);
   useEffect(() => {
-    const { hasChild, pathname: first, tab: firstTab } = opening.current;
-    // A plain address with another tab shown says which one, so a reload and Back agree with it.
-    if (!hasChild && isPlainShellPath(first) && firstTab !== homeTabIndex) {
-      navigator.replaceScreen(screenPaths.shellTab(firstTab));
-    }
-    // Only the home tab loads the cart count; a shell that opens on anything else does it once.
-    if (hasChild || firstTab !== homeTabIndex) void loadCartCountOnce();
+    if (opensOnOtherScreen.current) void loadCartCountOnce();
   }, []);
 
   // Start: ask the store whether a newer build exists, unless that was settled lately.

@@ -29,12 +29,6 @@ export const shellTabs: readonly ShellTab[] = [
 export const cartTabIndex = 3;
 export const homeTabIndex = 0;
 
-/** The shell's addresses that name no tab: they stand for the home tab. */
-export function isPlainShellPath(pathname: string): boolean {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  return path === '/home' || path === '/navigation';
-}
-
 const labelLimits: Readonly<Record<string, number>> = { en: 10, ml: 5, ar: 10 };
 
 /** How many characters of a tab label fit under its icon in a language. */
