@@ -7,7 +7,7 @@ import { useParams } from 'react-router-dom';
 
 import { navigator, useScreenArgs } from '../core/navigator';
 import { useTranslations } from '../core/translations';
-import { Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
 import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -21,8 +21,8 @@ const offerPictures = (offers: readonly Offer[]): string[] =>
   offers.flatMap((offer) => (offer.image === undefined ? [] : [offer.image]));
 
 /** After a reload the pictures are loaded again: the offers, a home section's banners, or the product's pictures. */
-async function picturesFor(owner: string): Promise<string[]> {
-  const client = new StoreApiClient();
+async function picturesFor(owner: string, signal: AbortSignal): Promise<string[]> {
+  const client = new StoreApiClient({ signal });
   if (owner === offersPreviewKey) return offerPictures((await getOffers(client)).data);
   const sectionId = previewedSection(owner);
   if (sectionId !== undefined) {
@@ -42,8 +42,8 @@ export function ImagePreviewScreen() {
   const t = useTranslations();
   const { productId = '', index = '0' } = useParams<{ productId: string; index: string }>();
   const given = useScreenArgs(isImagePreviewArgs)?.urls;
-  const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', () =>
-    picturesFor(productId),
+  const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', (signal) =>
+    picturesFor(productId, signal),
   );
   const urls = given ?? (loaded.status === 'done' ? loaded.value : undefined);
   const initial = Math.min(
@@ -65,7 +65,11 @@ export function ImagePreviewScreen() {
         </div>
         <div className="image-preview__gallery">
           {urls === undefined ? (
-            <Loading />
+            loaded.status === 'failed' ? (
+              <LoadFailed onRetry={loaded.retry} className="load-failed--on-picture" />
+            ) : (
+              <Loading />
+            )
           ) : (
             <Suspense fallback={<Loading />}>
               <ZoomGallery urls={urls} initial={initial} />
