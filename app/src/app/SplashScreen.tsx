@@ -1,6 +1,6 @@
 import './SplashScreen.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
@@ -27,6 +27,12 @@ export function SplashScreen(): ReactElement {
     left.current = true;
     navigator.replaceNamed(routeNames.home);
   }, []);
+
+  // Ionic keeps this page: should it come on screen again after start-up (its one-time start
+  // already run), it gives way to the shell once more.
+  useIonViewDidEnter(() => {
+    if (left.current) navigator.replaceNamed(routeNames.home);
+  });
 
   useEffect(() => {
     setStatusBarColor(splashStripColor);
