@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { ConfigError, readConfig } from './config';
+import { ConfigError, contentSecurityPolicy, readConfig } from './config';
 
-function problemsOf(env: Record<string, string>): string {
+function problemsOf(env: Record<string, string | boolean>): string {
   try {
     readConfig(env);
   } catch (error) {
@@ -86,5 +86,80 @@ describe('readConfig', () => {
     ['', false],
   ])('turns the test hooks on only for %j (%s)', (value, expected) => {
     expect(readConfig({ VITE_TEST_HOOKS: value }).testHooks).toBe(expected);
+  });
+});
+
+describe('clear-text addresses in a production build', () => {
+  it.each([
+    ['VITE_API_BASE_URL', 'http://shop.example/api/'],
+    ['VITE_PHONE_AUTH_URL', 'http://auth.example/phone-auth/'],
+    ['VITE_CHECKOUT_URL', 'http://pay.example/checkout'],
+  ])('refuses %s at %s', (key, address) => {
+    expect(
+      problemsOf({ PROD: true, VITE_API_BASE_URL: 'https://shop.example/api/', [key]: address }),
+    ).toContain(key);
+  });
+
+  it.each([
+    'http://127.0.0.1:8787/api/',
+    'http://localhost:8787/api/',
+    'http://[::1]:8787/api/',
+    'https://shop.example/api/',
+  ])('accepts %s', (address) => {
+    expect(readConfig({ PROD: true, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
+  });
+
+  it('leaves development builds free to use any address', () => {
+    expect(readConfig({ VITE_API_BASE_URL: 'http://192.168.1.5:8787/api/' }).apiBaseUrl).toBe(
+      'http://192.168.1.5:8787/api/',
+    );
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  const policy = contentSecurityPolicy(
+    readConfig({
+      VITE_API_BASE_URL: 'https://api.shop.example/api/',
+      VITE_STORE_WEB_URL: 'https://shop.example',
+      VITE_CHECKOUT_URL: 'https://checkout.pay.example/v1/checkout.js',
+      VITE_PHONE_AUTH_URL: 'https://auth.example/phone-auth/',
+      VITE_TILE_URL_TEMPLATE: 'https://{s}.tile.example/{z}/{x}/{y}.png',
+    }),
+  );
+  const directive = (name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  it.each([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", 'https://checkout.pay.example']],
+    [
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.shop.example',
+        'https://shop.example',
+        'https://*.tile.example',
+      ],
+    ],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://api.shop.example',
+        'https://shop.example',
+        'https://auth.example',
+        'https://checkout.pay.example',
+      ],
+    ],
+    ['frame-src', ['https://checkout.pay.example']],
+    ['object-src', ["'none'"]],
+  ])('allows %s only from %j', (name, sources) => {
+    expect(directive(name)).toEqual(sources);
   });
 });

@@ -587,6 +587,23 @@ export class Translations {
     return this.texts.retry;
   }
 
+  get linkCopied(): string {
+    return this.texts.linkCopied;
+  }
+
+  /** The line under the search picture when a search found nothing; "{query}" stands for the query. */
+  get nothingFoundFor(): string {
+    return this.texts.nothingFoundFor;
+  }
+
+  get codeNotSent(): string {
+    return this.texts.codeNotSent;
+  }
+
+  get signInFailed(): string {
+    return this.texts.signInFailed;
+  }
+
   get changeFailed(): string {
     return this.texts.changeFailed;
   }

@@ -143,6 +143,13 @@ export const ar: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',
+  // Shell
+  linkCopied: 'تم نسخ الرابط',
+  // Catalogue
+  nothingFoundFor: 'لم يتم العثور على نتائج لـ "{query}"',
+  // Sign-in
+  codeNotSent: 'تعذّر إرسال الرمز. تحقّق من الرقم وحاول مرة أخرى.',
+  signInFailed: 'تعذّر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
   // Checkout
   changeFailed: 'تعذّر تعديل سلتك. حاول مرة أخرى.',
   addressesFailed: 'تعذّر تحميل عناوينك. حاول مرة أخرى.',

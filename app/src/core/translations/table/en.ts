@@ -155,6 +155,13 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  // Shell
+  linkCopied: 'Link copied',
+  // Catalogue
+  nothingFoundFor: 'Nothing found for "{query}"',
+  // Sign-in
+  codeNotSent: 'The code could not be sent. Check the number and try again.',
+  signInFailed: 'Sign-in failed. Please try again.',
   // Checkout
   changeFailed: 'Could not change your cart. Please try again.',
   addressesFailed: 'Could not load your addresses. Please try again.',

@@ -147,6 +147,13 @@ export const ml: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'വീണ്ടും ശ്രമിക്കുക',
+  // Shell
+  linkCopied: 'ലിങ്ക് പകർത്തി',
+  // Catalogue
+  nothingFoundFor: '"{query}" എന്നതിന് ഒന്നും കണ്ടെത്തിയില്ല',
+  // Sign-in
+  codeNotSent: 'കോഡ് അയയ്ക്കാനായില്ല. നമ്പർ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
+  signInFailed: 'സൈൻ ഇൻ പരാജയപ്പെട്ടു. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
   // Checkout
   changeFailed: 'നിങ്ങളുടെ കാർട്ട് മാറ്റാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
   addressesFailed: 'നിങ്ങളുടെ വിലാസങ്ങൾ ലോഡ് ചെയ്യാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
