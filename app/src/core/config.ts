@@ -73,11 +73,11 @@ function absoluteUrl(env: Env, key: string, fallback: string, problems: string[]
   return value;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 function isOnThisMachine(address: string): boolean {
   try {
-    return loopbackHosts.has(new URL(address).hostname);
+    return loopbackHosts.test(new URL(address).hostname);
   } catch {
     return false;
   }
@@ -90,8 +90,6 @@ function originOf(address: string): string | undefined {
     return undefined;
   }
 }
-
-const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 /**
  * The bearer token, phone proofs and payments travel to these services: a production build
