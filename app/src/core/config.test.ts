@@ -53,16 +53,28 @@ describe('readConfig', () => {
     expect(problemsOf(env)).toContain(key);
   });
 
-  it('draws the demo store\'s own map tiles by default, with their credit', () => {
+  it("draws the demo store's own map tiles by default, with their credit", () => {
     const config = readConfig({ VITE_API_BASE_URL: 'http://127.0.0.1:18811/api/' });
     expect(config.tileUrlTemplate).toBe('http://127.0.0.1:18811/tiles/{z}/{x}/{y}.png');
     expect(config.tileAttribution).toBe('Demo map tiles');
   });
 
   it.each([
-    ['no tile provider', { VITE_TILE_ATTRIBUTION: '© Example Maps' }, 'VITE_TILE_URL_TEMPLATE: name the map tile provider'],
-    ['no tile credit', { VITE_TILE_URL_TEMPLATE: tiles.VITE_TILE_URL_TEMPLATE }, 'VITE_TILE_ATTRIBUTION: name the map tile credit'],
-    ['a template without {x}', { ...tiles, VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{y}.png' }, 'must hold {z}, {x} and {y}'],
+    [
+      'no tile provider',
+      { VITE_TILE_ATTRIBUTION: '© Example Maps' },
+      'VITE_TILE_URL_TEMPLATE: name the map tile provider',
+    ],
+    [
+      'no tile credit',
+      { VITE_TILE_URL_TEMPLATE: tiles.VITE_TILE_URL_TEMPLATE },
+      'VITE_TILE_ATTRIBUTION: name the map tile credit',
+    ],
+    [
+      'a template without {x}',
+      { ...tiles, VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{y}.png' },
+      'must hold {z}, {x} and {y}',
+    ],
   ])('refuses a store build elsewhere with %s', (_case, env, problem) => {
     expect(problemsOf({ VITE_API_BASE_URL: 'https://shop.example/api/', ...env })).toContain(problem);
   });
@@ -90,13 +102,18 @@ describe('readConfig', () => {
 });
 
 describe('clear-text addresses in a production build', () => {
+  // A store elsewhere names its map tiles; these cases are about the addresses alone.
+  const tiles = {
+    VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{x}/{y}.png',
+    VITE_TILE_ATTRIBUTION: 'Tiles by example',
+  };
   it.each([
     ['VITE_API_BASE_URL', 'http://shop.example/api/'],
     ['VITE_PHONE_AUTH_URL', 'http://auth.example/phone-auth/'],
     ['VITE_CHECKOUT_URL', 'http://pay.example/checkout'],
   ])('refuses %s at %s', (key, address) => {
     expect(
-      problemsOf({ PROD: true, VITE_API_BASE_URL: 'https://shop.example/api/', [key]: address }),
+      problemsOf({ PROD: true, ...tiles, VITE_API_BASE_URL: 'https://shop.example/api/', [key]: address }),
     ).toContain(key);
   });
 
@@ -106,11 +123,11 @@ describe('clear-text addresses in a production build', () => {
     'http://[::1]:8787/api/',
     'https://shop.example/api/',
   ])('accepts %s', (address) => {
-    expect(readConfig({ PROD: true, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
+    expect(readConfig({ PROD: true, ...tiles, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
   });
 
   it('leaves development builds free to use any address', () => {
-    expect(readConfig({ VITE_API_BASE_URL: 'http://192.168.1.5:8787/api/' }).apiBaseUrl).toBe(
+    expect(readConfig({ ...tiles, VITE_API_BASE_URL: 'http://192.168.1.5:8787/api/' }).apiBaseUrl).toBe(
       'http://192.168.1.5:8787/api/',
     );
   });
@@ -124,6 +141,7 @@ describe('contentSecurityPolicy', () => {
       VITE_CHECKOUT_URL: 'https://checkout.pay.example/v1/checkout.js',
       VITE_PHONE_AUTH_URL: 'https://auth.example/phone-auth/',
       VITE_TILE_URL_TEMPLATE: 'https://{s}.tile.example/{z}/{x}/{y}.png',
+      VITE_TILE_ATTRIBUTION: 'Tiles by example',
     }),
   );
   const directive = (name: string) =>
