@@ -4,8 +4,9 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { language, useHolder } from '../core/holders';
-import { NavigatorBinding } from '../core/navigator';
+import { navigator, NavigatorBinding } from '../core/navigator';
 import { CrashBoundary } from '../core/services/CrashBoundary';
+import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
 import { AppRoutes } from './routes';
@@ -58,6 +59,9 @@ export function MyApp(): ReactElement {
 
   // The pictures do not depend on the language: once is enough.
   useEffect(preloadPictures, []);
+
+  // A store web link the phone opened the app with shows that product on top of what is open.
+  useEffect(() => listenDeepLinks((path) => navigator.pushScreen(path)), []);
 
   return (
     <IonApp>
