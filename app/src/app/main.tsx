@@ -51,6 +51,8 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);
+  // Observers read the browser's buffered entries, so loading them after the first draw loses nothing.
+  void import('../core/services/webVitals').then(({ reportWebVitals }) => reportWebVitals());
 }
 
 void start();
