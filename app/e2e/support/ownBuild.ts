@@ -21,7 +21,9 @@ export async function buildOwnApp(
   const store = storeUrl('');
   const build = spawn(
     join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    // Browser test files build side by side, each into its own folder: Vite's one-build lock
+    // guards a shared output folder, which these do not have.
+    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: join(root, 'app'),
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -10,6 +10,7 @@ import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
 import { AppRoutes } from './routes';
+import { AppNotices } from './updates/AppNotices';
 
 /** Pictures the first screens show; loaded ahead so they appear without delay. */
 export const preloadedPictures = [
@@ -71,6 +72,7 @@ export function MyApp(): ReactElement {
           <AppRoutes />
         </ScreenErrorBoundary>
       </IonReactRouter>
+      <AppNotices />
     </IonApp>
   );
 }

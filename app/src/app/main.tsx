@@ -18,6 +18,7 @@ import { language } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
 import { initialiseHostedServices } from '../core/services/hostedServices';
+import { registerServiceWorker } from '../core/services/serviceWorker';
 import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { MyApp } from './MyApp';
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
   createRoot(container).render(<MyApp />);
   // Observers read the browser's buffered entries, so loading them after the first draw loses nothing.
   void import('../core/services/webVitals').then(({ reportWebVitals }) => reportWebVitals());
+  void registerServiceWorker();
 }
 
 void start();

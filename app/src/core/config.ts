@@ -47,6 +47,8 @@ export interface AppConfig {
   readonly appId: string;
   readonly appVersion: string;
   readonly appBuild: string;
+  /** Whether the web build registers its service worker (offline start, update prompt). */
+  readonly serviceWorker: boolean;
   /** Exposes window.myVekoTest in browser-test builds only. */
   readonly testHooks: boolean;
 }
@@ -175,6 +177,7 @@ export function readConfig(env: Env): AppConfig {
     appId: text(env, 'VITE_APP_ID', 'com.myveko.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
     appBuild: text(env, 'VITE_APP_BUILD', '1'),
+    serviceWorker: env.VITE_SERVICE_WORKER !== 'off',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
   if (!/^\d+$/.test(config.appBuild)) problems.push('VITE_APP_BUILD: must be a whole number');

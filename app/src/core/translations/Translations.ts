@@ -586,4 +586,20 @@ export class Translations {
   get retry(): string {
     return this.texts.retry;
   }
+
+  get newVersionReady(): string {
+    return this.texts.newVersionReady;
+  }
+
+  get reloadNow(): string {
+    return this.texts.reloadNow;
+  }
+
+  get notNow(): string {
+    return this.texts.notNow;
+  }
+
+  get youAreOffline(): string {
+    return this.texts.youAreOffline;
+  }
 }

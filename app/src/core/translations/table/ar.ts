@@ -143,4 +143,9 @@ export const ar: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',
+  // App updates
+  newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
+  reloadNow: 'إعادة التحميل',
+  notNow: 'ليس الآن',
+  youAreOffline: 'أنت غير متصل بالإنترنت. اتصل بالإنترنت لترى أحدث الأسعار وتقدّم طلباتك.',
 };

@@ -155,6 +155,11 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  // App updates
+  newVersionReady: 'A new version of My Veko is ready.',
+  reloadNow: 'Reload',
+  notNow: 'Not now',
+  youAreOffline: "You're offline. Connect to the Internet to see the latest prices and place orders.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;

@@ -147,4 +147,9 @@ export const ml: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'വീണ്ടും ശ്രമിക്കുക',
+  // App updates
+  newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
+  reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
+  notNow: 'ഇപ്പോൾ വേണ്ട',
+  youAreOffline: 'നിങ്ങൾ ഓഫ്‌ലൈനാണ്. പുതിയ വിലകൾ കാണാനും ഓർഡർ ചെയ്യാനും ഇന്റർനെറ്റുമായി ബന്ധിപ്പിക്കുക.',
 };
