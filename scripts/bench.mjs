@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages, root, run, startChild, waitForUrl } from './lib.mjs';
 
-const ports = { store: 28787 };
+// BENCH_STORE_PORT moves the store off its default port when several runs share a machine.
+const ports = { store: Number(process.env.BENCH_STORE_PORT) || 28787 };
 const storeUrl = `http://127.0.0.1:${ports.store}`;
 const bulkProducts = 5000;
 
