@@ -12,7 +12,9 @@ export async function registerServiceWorker(): Promise<void> {
   try {
     const { registerSW } = await import('virtual:pwa-register');
     const update = registerSW({
-      immediate: true,
+      // After the page's load event: installing fetches every screen's files, which must not
+      // compete with the first page for a slow connection.
+      immediate: false,
       onNeedRefresh: () => newVersionReady(() => update(true)),
       onRegisterError: (error: unknown) => debugLog('the service worker did not register', error),
     });
