@@ -64,14 +64,19 @@ export async function slowDownRemoteOnly(context: BrowserContext, page: Page, re
     (url) => url.origin === remoteOrigin,
     async (route) => {
       const started = Date.now();
-      const response = await route.fetch();
-      const body = await response.body();
-      // The body arrives decoded; what crossed the network was its compressed form.
-      const { 'content-encoding': encoding, 'content-length': _length, ...headers } = response.headers();
-      const wireBytes = encoding === 'gzip' ? gzipSync(body).length : body.length;
-      const due = started + slow4g.latencyMs + wireBytes / bytesPerMs;
-      await new Promise((done) => setTimeout(done, Math.max(0, due - Date.now())));
-      await route.fulfill({ status: response.status(), headers, body });
+      try {
+        const response = await route.fetch();
+        const body = await response.body();
+        // The body arrives decoded; what crossed the network was its compressed form.
+        const { 'content-encoding': encoding, 'content-length': _length, ...headers } = response.headers();
+        const wireBytes = encoding === 'gzip' ? gzipSync(body).length : body.length;
+        const due = started + slow4g.latencyMs + wireBytes / bytesPerMs;
+        await new Promise((done) => setTimeout(done, Math.max(0, due - Date.now())));
+        await route.fulfill({ status: response.status(), headers, body });
+      } catch {
+        // The measurement ended and its context closed while this request was on its way.
+        await route.abort().catch(() => undefined);
+      }
     },
   );
 }

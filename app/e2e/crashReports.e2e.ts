@@ -84,6 +84,12 @@ describe('crash reports and analytics leaving the device', () => {
           timeout: 30000,
         })
         .toMatch(/"type":"screen_view","name":"\/register".*"name":"\/phone_auth"/s);
+      // Hiding the page also makes the browser's LCP final: it follows in the next batch.
+      await expect
+        .poll(() => receiver.received.filter(({ path }) => path === '/collect').map(({ body }) => body).join('\n'), {
+          timeout: 30000,
+        })
+        .toMatch(/"type":"web_vital","name":"LCP","value":[\d.]+,"rating":"(good|needs-improvement|poor)"/);
 
       expect(secrets.size).toBeGreaterThanOrEqual(3);
       for (const { body } of receiver.received) {
