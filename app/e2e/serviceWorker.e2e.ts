@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
+import { expectNoSeriousViolations } from './support/axe';
 import { launchBrowser, phoneViewport } from './support/browser';
 import { buildOwnApp } from './support/ownBuild';
 
@@ -40,6 +41,7 @@ describe('the installable web app', () => {
       await page.reload();
       await page.locator('.ion-page.shell').first().waitFor({ state: 'visible' });
       await page.getByTestId('offline-notice').getByText(en.youAreOffline).waitFor();
+      await expectNoSeriousViolations(page, 'the offline start');
 
       // The Store API's answers were never stored: only the shell, fonts and pictures are.
       const cached = await page.evaluate(async () => {

@@ -88,4 +88,12 @@ describe('readConfig', () => {
   ])('chooses the hosted services: %s', (_case, env, expected) => {
     expect(readConfig(env)).toMatchObject(expected);
   });
+
+  it.each([
+    ['', true],
+    ['on', true],
+    ['off', false],
+  ])('registers the service worker for VITE_SERVICE_WORKER=%j: %s', (value, expected) => {
+    expect(readConfig({ VITE_SERVICE_WORKER: value }).serviceWorker).toBe(expected);
+  });
 });
