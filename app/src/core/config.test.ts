@@ -49,6 +49,11 @@ describe('readConfig', () => {
       'VITE_ANDROID_LISTING_URL',
     ],
     ['a build number that is not whole', { VITE_APP_BUILD: '1.2' }, 'VITE_APP_BUILD'],
+    ['a hosted services provider the app does not have', { VITE_HOSTED_SERVICES: 'firebase' }, 'no provider named "firebase"'],
+    ['Sentry without a crash report address', { VITE_HOSTED_SERVICES: 'sentry' }, 'needs VITE_CRASH_REPORT_DSN'],
+    ['a crash report address without its key', { VITE_CRASH_REPORT_DSN: 'https://sentry.example/1' }, 'VITE_CRASH_REPORT_DSN'],
+    ['a crash report address that is no address', { VITE_CRASH_REPORT_DSN: 'sentry' }, 'VITE_CRASH_REPORT_DSN'],
+    ['a relative collector address', { VITE_ANALYTICS_URL: '/collect' }, 'VITE_ANALYTICS_URL'],
   ])('refuses %s, naming the setting', (_case, env, key) => {
     expect(problemsOf(env)).toContain(key);
   });
@@ -98,6 +103,35 @@ describe('readConfig', () => {
     ['', false],
   ])('turns the test hooks on only for %j (%s)', (value, expected) => {
     expect(readConfig({ VITE_TEST_HOOKS: value }).testHooks).toBe(expected);
+  });
+
+  it.each([
+    ['nothing set: everything stays on the device', {}, { hostedServices: 'local', crashReportDsn: '', analyticsUrl: '' }],
+    [
+      'a crash report address: Sentry',
+      { VITE_CRASH_REPORT_DSN: 'https://key@sentry.example/42' },
+      { hostedServices: 'sentry', crashReportDsn: 'https://key@sentry.example/42' },
+    ],
+    [
+      'an address but the local provider named: local wins',
+      { VITE_CRASH_REPORT_DSN: 'https://key@sentry.example/42', VITE_HOSTED_SERVICES: 'local' },
+      { hostedServices: 'local' },
+    ],
+    [
+      'a collector address',
+      { VITE_ANALYTICS_URL: 'https://shop.example/analytics/events' },
+      { analyticsUrl: 'https://shop.example/analytics/events' },
+    ],
+  ])('chooses the hosted services: %s', (_case, env, expected) => {
+    expect(readConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['', true],
+    ['on', true],
+    ['off', false],
+  ])('registers the service worker for VITE_SERVICE_WORKER=%j: %s', (value, expected) => {
+    expect(readConfig({ VITE_SERVICE_WORKER: value }).serviceWorker).toBe(expected);
   });
 });
 
