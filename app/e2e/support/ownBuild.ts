@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -38,11 +37,11 @@ export async function buildOwnApp(
   );
   const [code] = (await once(build, 'exit')) as [number | null];
   if (code !== 0) throw new Error(`the ${name} build failed (exit ${code})`);
-  const server: Server = await serveStatic(dist, { port: 0 });
-  const { port } = server.address() as AddressInfo;
+  const server = await serveStatic(dist, { port: 0 });
+  const { port } = server.server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     dist,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () => server.close(),
   };
 }

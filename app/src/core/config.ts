@@ -258,7 +258,9 @@ export function readConfig(env: Env): AppConfig {
 
 /** The scheme and host of an address or address template ("{s}" subdomains become "*"). */
 function sourceOf(address: string): string | undefined {
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(address.replace('{s}.', '*.'));
+  // A crash report address carries its key as user info, which a policy source cannot hold.
+  const bare = address.replace(/^(https?:\/\/)[^/?#@]*@/i, '$1').replace('{s}.', '*.');
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(bare);
   return match?.[1]?.toLowerCase();
 }
 
