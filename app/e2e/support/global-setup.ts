@@ -34,14 +34,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
   project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
   return async () => {
-    const stopped =
-      store && store.exitCode === null ? new Promise((done) => store.once('exit', done)) : undefined;
-    store?.kill('SIGTERM');
+    const stopped = store ? stopChild(store) : Promise.resolve();
     await new Promise((done) => server.close(done));
-    // The store's database lives in the data folder: let it close before the folder goes.
-    await Promise.race([stopped, new Promise((done) => setTimeout(done, 5000).unref())]);
+    // The store's database lives in the data folder: the folder goes once the store has ended.
+    await stopped;
     rmSync(dataDir, { recursive: true, force: true });
   };
+}
+
+/** Asks `child` to end and resolves once it has; one that has not ended after 15 s is killed. */
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  child.kill('SIGTERM');
+  const kill = setTimeout(() => child.kill('SIGKILL'), 15_000);
+  await exited;
+  clearTimeout(kill);
 }
 
 declare module 'vitest' {
