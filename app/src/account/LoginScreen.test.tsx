@@ -18,7 +18,8 @@ import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneA
 import { LoginScreen } from './LoginScreen';
 import { setPhoneAuthService } from './phoneAuth';
 import { invalidVerificationCode, PhoneAuthFailure, sessionExpired } from './PhoneAuthService';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 // Ionic answers the phone's Back key only where it is told the platform has one.
 setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });

@@ -47,7 +47,8 @@ describe('CategoryScroll', () => {
   it.each([
     ['leads two categories with the all-categories tile', { json: { data: [fruits, dairy] } }, ['All Categories', 'Fruits', 'Dairy']],
     ['shows no tile at all for an empty answer', { json: { data: [] } }, []],
-    ['shows nothing on a failure', { status: 500 }, []],
+    // No tile on a failure: the strip says so and offers Retry (it used to be left empty).
+    ['shows no category tile on a failure, only Retry', { status: 500 }, ['Retry']],
   ] as const)('%s', async (_, answer, tiles) => {
     install(answer);
     renderStrip();

@@ -14,6 +14,7 @@ import { exitApp, platform } from '../../core/services/device';
 import { share } from '../../core/services/share';
 import { showToast } from '../../core/services/toast';
 import { canLaunch, launch } from '../../core/services/urlLauncher';
+import { AuthUtils } from '../../core/settings/AuthUtils';
 import { preferences } from '../../core/settings/preferences';
 import { formatLocalIso, SettingsUtils } from '../../core/settings/SettingsUtils';
 import { pressBackKey } from '../../core/testing/backKey';
@@ -82,6 +83,16 @@ function appInfoAnswer(androidBuild: string | null): FakeAnswer {
 let store: FakeStore;
 function serveAppInfo(answer: FakeAnswer) {
   store = installFakeStore({ 'GET appinfo': answer });
+}
+
+/** The cart tab is a signed-in screen: a signed-out customer would be sent to the sign-in screen. */
+async function signInWithEmptyCart() {
+  await AuthUtils.setAuthenticated('tok-shell');
+  store.restore();
+  store = installFakeStore({
+    'GET appinfo': appInfoAnswer('13'),
+    'GET cart': { json: { success: true, data: null } },
+  });
 }
 
 function setLocalBuild(buildNumber: string) {
@@ -294,6 +305,7 @@ describe('bottom bar', () => {
   });
 
   it('opens on the tab its address names, as after a reload', async () => {
+    await signInWithEmptyCart();
     renderApp('/home/tab/3');
     expect(await within(await bottomBar()).findByRole('tab', { name: 'Cart' })).toHaveAttribute(
       'aria-selected',
@@ -334,6 +346,7 @@ describe('drawer', () => {
   ])('%s sets bottomTab and opens the shell on that tab', async (item, path, tab) => {
     bottomTab.setCurrentTab(tab === 0 ? 2 : 0);
     const user = userEvent.setup();
+    await signInWithEmptyCart();
     renderApp();
 
     await user.click(await screen.findByRole('button', { name: 'Menu' }));
@@ -395,6 +408,7 @@ describe('app bar', () => {
 
   it('the cart opens the shell on the cart tab', async () => {
     const user = userEvent.setup();
+    await signInWithEmptyCart();
     renderApp();
 
     await screen.findByRole('tablist');
@@ -474,6 +488,7 @@ describe('Back', () => {
 
   it('on a shell opened from the drawer goes back without a hint', async () => {
     const user = userEvent.setup();
+    await signInWithEmptyCart();
     renderApp();
 
     await user.click(within(await drawer()).getByRole('button', { name: 'Cart' }));

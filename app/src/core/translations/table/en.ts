@@ -155,6 +155,14 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  // Checkout
+  changeFailed: 'Could not change your cart. Please try again.',
+  addressesFailed: 'Could not load your addresses. Please try again.',
+  addressSaveFailed: 'Could not save the address. Please try again.',
+  orderFailed: 'Could not place the order. Please try again.',
+  increaseQuantity: 'Increase quantity',
+  decreaseQuantity: 'Decrease quantity',
+  removeFromCart: 'Remove from cart',
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;

@@ -1,4 +1,4 @@
-import './catalogue.css';
+import './prices.css';
 
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
