@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -30,12 +29,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
     await waitForUrl(`http://127.0.0.1:${e2eStorePort}/api/appinfo`, 90000);
   }
-  const server: Server = await serveStatic(dist, { port: e2eAppPort });
+  const server = await serveStatic(dist, { port: e2eAppPort });
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
   project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
+  // The operator's command line works on the store's data folder.
+  project.provide('storeDataDir', dataDir);
   return async () => {
     const stopped = store ? stopChild(store) : Promise.resolve();
-    await new Promise((done) => server.close(done));
+    await server.close();
     // The store's database lives in the data folder: the folder goes once the store has ended.
     await stopped;
     rmSync(dataDir, { recursive: true, force: true });
@@ -56,5 +57,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     storeUrl: string;
+    storeDataDir: string;
   }
 }

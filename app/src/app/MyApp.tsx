@@ -9,6 +9,7 @@ import { CrashBoundary } from '../core/services/CrashBoundary';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
 import { AppRoutes } from './routes';
+import { SplashOnlyAtStart } from './SplashScreen';
 
 /** Pictures the first screens show; loaded ahead so they appear without delay. */
 export const preloadedPictures = [
@@ -63,6 +64,7 @@ export function MyApp(): ReactElement {
     <IonApp>
       <IonReactRouter future={routerFuture}>
         <NavigatorBinding />
+        <SplashOnlyAtStart />
         <ScreenErrorBoundary>
           <AppRoutes />
         </ScreenErrorBoundary>

@@ -54,6 +54,10 @@ const CustomerUpdateForm = lazyScreen(() => import('../account/CustomerUpdateFor
 const AddressList = lazyScreen(() => import('../checkout/AddressList'), 'AddressList');
 const AddressForm = lazyScreen(() => import('../checkout/AddressForm'), 'AddressForm');
 const PaymentMethodList = lazyScreen(() => import('../checkout/PaymentMethodList'), 'PaymentMethodList');
+const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'), 'OrdersScreen');
+const OrderDetailsScreen = lazyScreen(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen');
+const MapScreen = lazyScreen(() => import('../orders/map/MapScreen'), 'MapScreen');
+const InvoiceViewer = lazyScreen(() => import('../orders/invoice/InvoiceViewer'), 'InvoiceViewer');
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
@@ -74,10 +78,10 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.editAddress} element={<AddressForm />} />
         <Route path={routeNames.addressList} element={<AddressList />} />
         <Route path={screenPatterns.orderConfirmation} element={<PaymentMethodList />} />
-        <Route path={routeNames.orders} element={<NotYet name="OrdersScreen" />} />
-        <Route path={screenPatterns.orderDetails} element={<NotYet name="OrderDetailsScreen" />} />
-        <Route path={screenPatterns.deliveryMap} element={<NotYet name="MapScreen" />} />
-        <Route path={screenPatterns.invoice} element={<NotYet name="InvoiceViewer" />} />
+        <Route path={routeNames.orders} element={<OrdersScreen />} />
+        <Route path={screenPatterns.orderDetails} element={<OrderDetailsScreen />} />
+        <Route path={screenPatterns.deliveryMap} element={<MapScreen />} />
+        <Route path={screenPatterns.invoice} element={<InvoiceViewer />} />
         <Route path={routeNames.settings} element={<NotYet name="SettingsScreen" />} />
         <Route path={routeNames.feedback} element={<NotYet name="FeedbackList" />} />
         <Route path={routeNames.feedbackForm} element={<NotYet name="FeedbackForm" />} />

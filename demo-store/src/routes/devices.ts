@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { messageAnswer } from '../answers';
-import { bearerToken, customerForToken } from '../auth';
+import { bearerToken } from '../auth';
 import { httpError } from '../errors';
 import { registerDevice } from '../push';
 
@@ -45,7 +45,7 @@ const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       let customerId: number | null = null;
       if (request.headers.authorization !== undefined) {
         const bearer = bearerToken(request);
-        const customer = bearer ? customerForToken(app.db, bearer) : undefined;
+        const customer = bearer ? app.customerForToken(bearer) : undefined;
         if (!customer) throw httpError(401, 'Unauthenticated.');
         customerId = customer.id;
       }
