@@ -22,13 +22,14 @@ describe('mobile verification closed without a number', () => {
     await withApp(browser, { path: '/login' }, async (page) => {
       await shownPages(page).getByRole('button', { name: en.emailAndPasswordLogin }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
-      const form = shownPages(page);
+      // The sign-in screen may still be leaving: look in the e-mail screen itself.
+      const form = page.getByTestId('EmailLoginScreen');
       await form.getByLabel(en.email).fill(email);
       await form.getByLabel(en.password).fill(password);
       await form.getByRole('button', { name: en.login }).click();
       await page.waitForURL((url) => url.pathname === '/phone_auth');
 
-      await shownPages(page).getByRole('button', { name: en.close }).click();
+      await page.getByTestId('PhoneAuth').getByRole('button', { name: en.close }).click();
       await page.waitForURL((url) => url.pathname === '/navigation');
       await page.locator('.ion-page.shell').waitFor({ state: 'visible' });
       // The sign-in screens went in the same step.

@@ -143,12 +143,15 @@ describe('mobile number verification', () => {
     await withApp(browser, { path: '/login' }, async (page) => {
       await shownPages(page).getByRole('button', { name: 'Email & Password Login' }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
-      await shownPages(page).getByLabel('Email').fill(customer.email);
-      await shownPages(page).getByLabel('Password').fill(customer.password);
-      await shownPages(page).getByRole('button', { name: 'Login', exact: true }).click();
+      // Each screen is looked up by itself: the one it replaces may still be leaving.
+      const emailScreen = page.getByTestId('EmailLoginScreen');
+      await emailScreen.getByLabel('Email').fill(customer.email);
+      await emailScreen.getByLabel('Password').fill(customer.password);
+      await emailScreen.getByRole('button', { name: 'Login', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/phone_auth');
-      await shownPages(page).getByText('Hi, Anil Kumar,').waitFor();
-      await shownPages(page).getByRole('button', { name: 'Close' }).click();
+      const phoneScreen = page.getByTestId('PhoneAuth');
+      await phoneScreen.getByText('Hi, Anil Kumar,').waitFor();
+      await phoneScreen.getByRole('button', { name: 'Close' }).click();
       await page.waitForURL((url) => url.pathname === '/navigation');
       await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'detached' });
       await page.locator('[data-testid="PhoneAuth"]').waitFor({ state: 'detached' });

@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactElement, Suspense } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { matchPath, Navigate, Route } from 'react-router-dom';
 
-import { lazyScreen } from '../core/lazyScreen';
+import { type LazyScreen, lazyScreen } from '../core/lazyScreen';
+import { setScreenPreloader } from '../core/navigator';
 import { routeNames, screenPatterns } from '../core/routes';
 import { opensOnHomeTab } from './firstPage';
 import { shellTabs } from './shell/tabs';
@@ -58,6 +59,45 @@ const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'), 'OrdersS
 const OrderDetailsScreen = lazyScreen(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen');
 const MapScreen = lazyScreen(() => import('../orders/map/MapScreen'), 'MapScreen');
 const InvoiceViewer = lazyScreen(() => import('../orders/invoice/InvoiceViewer'), 'InvoiceViewer');
+
+/**
+ * The lazily loaded screens at each address (the shell first for pages shown inside it), so the
+ * navigator can fetch their code before it opens them.
+ */
+const lazyScreensByPattern: readonly (readonly [string, readonly LazyScreen<never>[]])[] = [
+  [routeNames.login, [LoginScreen]],
+  [routeNames.emailLogin, [EmailLoginScreen]],
+  [routeNames.register, [RegistrationScreen]],
+  [`${routeNames.home}/*`, [Navigation]],
+  [routeNames.navigation, [Navigation]],
+  [routeNames.addressForm, [AddressForm]],
+  [screenPatterns.editAddress, [AddressForm]],
+  [routeNames.addressList, [AddressList]],
+  [screenPatterns.orderConfirmation, [PaymentMethodList]],
+  [routeNames.orders, [OrdersScreen]],
+  [screenPatterns.orderDetails, [OrderDetailsScreen]],
+  [screenPatterns.deliveryMap, [MapScreen]],
+  [screenPatterns.invoice, [InvoiceViewer]],
+  [routeNames.search, [SearchPage]],
+  [routeNames.phoneAuth, [PhoneAuth]],
+  [routeNames.myAccount, [CustomerUpdateForm]],
+  [screenPatterns.categoryDetails, [Navigation, CategoryDetails]],
+  [screenPatterns.productList, [Navigation, ProductListScreen]],
+  [screenPatterns.productDetails, [Navigation, ProductDetails]],
+  [screenPatterns.imagePreview, [ImagePreviewScreen]],
+  [screenPatterns.infoPage, [Navigation]],
+  [screenPatterns.notifications, [Navigation]],
+];
+
+/** What must still download before the screens at `path` can draw; undefined when nothing. */
+export function preloadScreensFor(path: string): Promise<unknown> | undefined {
+  const pathname = path.split(/[?#]/)[0] ?? path;
+  const entry = lazyScreensByPattern.find(([pattern]) => matchPath(pattern, pathname) !== null);
+  const missing = entry?.[1].filter((screen) => !screen.isLoaded()) ?? [];
+  return missing.length === 0 ? undefined : Promise.all(missing.map((screen) => screen.preload()));
+}
+
+setScreenPreloader(preloadScreensFor);
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as

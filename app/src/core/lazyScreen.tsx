@@ -1,9 +1,11 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
 /** A screen whose code loads on first use; `preload` starts that early. */
 export interface LazyScreen<Props extends object> {
   (props: Props): ReactElement;
   preload(): Promise<void>;
+  /** True once its code is in: it draws without waiting. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -31,18 +33,11 @@ export function lazyScreen<Name extends string, Props extends object>(
   function Screen(props: Props): ReactElement {
     // Chosen once per screen: switching later would mount the screen a second time.
     const [Chosen] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
-    // Its own boundary: while its code downloads only this screen waits, and the screens below
-    // it stay as they are instead of the whole outlet being suspended.
-    return Chosen === Lazy ? (
-      <Suspense fallback={null}>
-        <Chosen {...props} />
-      </Suspense>
-    ) : (
-      <Chosen {...props} />
-    );
+    return <Chosen {...props} />;
   }
   Screen.preload = async () => {
     await loadOnce();
   };
+  Screen.isLoaded = () => loaded !== undefined;
   return Screen;
 }

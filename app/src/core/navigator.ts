@@ -24,6 +24,19 @@ let rootPath: string = routeNames.home;
 // (which loses them) makes the screen load by the id in its address instead.
 const argsByPath = new Map<string, unknown>();
 
+/** Fetches the code of the screens at an address, or answers undefined when it is in already. */
+export type ScreenPreloader = (path: string) => Promise<unknown> | undefined;
+
+let preloadFor: ScreenPreloader = () => undefined;
+
+/**
+ * The route table says how to fetch a screen's code before it opens: the page below then stays
+ * as it is until the next one can draw, rather than the whole outlet waiting with it.
+ */
+export function setScreenPreloader(preloader: ScreenPreloader): void {
+  preloadFor = preloader;
+}
+
 function go(path: string, action: 'push' | 'replace', args?: unknown): void {
   if (args === undefined) argsByPath.delete(path);
   else argsByPath.set(path, args);
@@ -31,7 +44,18 @@ function go(path: string, action: 'push' | 'replace', args?: unknown): void {
     debugLog(`navigation to ${path} before the router is ready`);
     return;
   }
-  port.push(path, action);
+  const pending = preloadFor(path);
+  if (pending === undefined) {
+    port.push(path, action);
+    return;
+  }
+  // A failed download is tried again, and shown, when the screen is drawn.
+  void pending
+    .catch(() => undefined)
+    .then(() => {
+      if (port) port.push(path, action);
+      else debugLog(`navigation to ${path} after the router has gone`);
+    });
 }
 
 export const navigator = {
