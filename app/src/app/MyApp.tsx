@@ -8,6 +8,7 @@ import { NavigatorBinding } from '../core/navigator';
 import { CrashBoundary } from '../core/services/CrashBoundary';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
+import { PushBanner } from '../core/ui/PushBanner';
 import { AppRoutes } from './routes';
 
 /** Pictures the first screens show; loaded ahead so they appear without delay. */
@@ -66,6 +67,7 @@ export function MyApp(): ReactElement {
         <ScreenErrorBoundary>
           <AppRoutes />
         </ScreenErrorBoundary>
+        <PushBanner />
       </IonReactRouter>
     </IonApp>
   );

@@ -18,6 +18,7 @@ import { language } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
 import { initialiseHostedServices } from '../core/services/hostedServices';
+import { registerPushSetup } from '../core/services/pushSetup';
 import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { MyApp } from './MyApp';
@@ -34,6 +35,9 @@ async function start(): Promise<void> {
 
   await initialiseHostedServices();
   installGlobalErrorHandlers();
+
+  // The push service loads with its first set-up, off the first screen's path.
+  registerPushSetup(async () => (await import('../support/push')).runPushSetup());
 
   setupIonicReact({ mode: 'md' });
   if (config.testHooks) (await import('./testHooks')).installTestHooks();

@@ -4,6 +4,7 @@ import { Navigate, Route } from 'react-router-dom';
 
 import { lazyScreen } from '../core/lazyScreen';
 import { routeNames, screenPatterns } from '../core/routes';
+import { isNativePlatform } from '../core/services/device';
 import { opensOnHomeTab } from './firstPage';
 import { shellTabs } from './shell/tabs';
 import { SplashScreen } from './SplashScreen';
@@ -51,6 +52,13 @@ const PhoneAuth = lazyScreen(() => import('../account/PhoneAuth'), 'PhoneAuth');
 const EmailLoginScreen = lazyScreen(() => import('../account/EmailLoginScreen'), 'EmailLoginScreen');
 const RegistrationScreen = lazyScreen(() => import('../account/RegistrationScreen'), 'RegistrationScreen');
 const CustomerUpdateForm = lazyScreen(() => import('../account/CustomerUpdateForm'), 'CustomerUpdateForm');
+const SettingsScreen = lazyScreen(() => import('../support/SettingsScreen'), 'SettingsScreen');
+const FeedbackList = lazyScreen(() => import('../support/FeedbackList'), 'FeedbackList');
+const FeedbackForm = lazyScreen(() => import('../support/FeedbackForm'), 'FeedbackForm');
+const FeedbackDetails = lazyScreen(() => import('../support/FeedbackDetails'), 'FeedbackDetails');
+const About = lazyScreen(() => import('../support/About'), 'About');
+const InfoPageScreen = lazyScreen(() => import('../support/InfoPageScreen'), 'InfoPageScreen');
+const NotificationScreen = lazyScreen(() => import('../support/NotificationScreen'), 'NotificationScreen');
 
 /**
  * Every address of the app, one route a line. Screens that keep the shell's bars are shown as
@@ -75,11 +83,11 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.orderDetails} element={<NotYet name="OrderDetailsScreen" />} />
         <Route path={screenPatterns.deliveryMap} element={<NotYet name="MapScreen" />} />
         <Route path={screenPatterns.invoice} element={<NotYet name="InvoiceViewer" />} />
-        <Route path={routeNames.settings} element={<NotYet name="SettingsScreen" />} />
-        <Route path={routeNames.feedback} element={<NotYet name="FeedbackList" />} />
-        <Route path={routeNames.feedbackForm} element={<NotYet name="FeedbackForm" />} />
-        <Route path={screenPatterns.feedbackDetails} element={<NotYet name="FeedbackDetails" />} />
-        <Route path={routeNames.about} element={<NotYet name="About" />} />
+        <Route path={routeNames.settings} element={<SettingsScreen webNotifications={!isNativePlatform()} />} />
+        <Route path={routeNames.feedback} element={<FeedbackList />} />
+        <Route path={routeNames.feedbackForm} element={<FeedbackForm />} />
+        <Route path={screenPatterns.feedbackDetails} element={<FeedbackDetails />} />
+        <Route path={routeNames.about} element={<About />} />
         <Route path={routeNames.search} element={<SearchPage />} />
         <Route path={routeNames.phoneAuth} element={<PhoneAuth />} />
         <Route path={routeNames.myAccount} element={<CustomerUpdateForm />} />
@@ -87,8 +95,8 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.productList} element={<Navigation child={<ProductListScreen />} />} />
         <Route path={screenPatterns.productDetails} element={<Navigation child={<ProductDetails />} />} />
         <Route path={screenPatterns.imagePreview} element={<ImagePreviewScreen />} />
-        <Route path={screenPatterns.infoPage} element={<Navigation child={<NotYet inShell name="InfoPageScreen" />} />} />
-        <Route path={screenPatterns.notifications} element={<Navigation child={<NotYet inShell name="NotificationScreen" />} />} />
+        <Route path={screenPatterns.infoPage} element={<Navigation child={<InfoPageScreen />} />} />
+        <Route path={screenPatterns.notifications} element={<Navigation child={<NotificationScreen />} />} />
         <Route path="*" element={<Navigate to={routeNames.home} replace />} />
       </IonRouterOutlet>
     </Suspense>

@@ -1,4 +1,5 @@
 import { language } from '../core/holders';
+import { setLaunchHandOff } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 
@@ -6,6 +7,8 @@ import { SettingsUtils } from '../core/settings/SettingsUtils';
 export interface MyVekoTestHooks {
   setLanguage(code: string): Promise<void>;
   setToken(token: string): Promise<void>;
+  /** Every address handed to the URL launcher, in order; nothing leaves the page. */
+  launched: string[];
 }
 
 declare global {
@@ -16,7 +19,10 @@ declare global {
 
 /** Stores values the way the app itself does: the language through `changeLanguge`, the token through `AuthUtils`. */
 export function installTestHooks(target: Window = window): void {
+  const launched: string[] = [];
+  setLaunchHandOff((url) => launched.push(url));
   target.myVekoTest = {
+    launched,
     async setLanguage(code) {
       language.changeLanguge({ langCode: code });
       // changeLanguge writes in the background; writing the same value again lets us wait for it.

@@ -32,12 +32,24 @@ export async function canLaunch(url: string): Promise<boolean> {
   }
 }
 
+type HandOff = (url: string) => void;
+let handOff: HandOff | null = null;
+
+/** Browser-test builds take the addresses here instead of leaving the page; null restores the platform. */
+export function setLaunchHandOff(next: HandOff | null): void {
+  handOff = next;
+}
+
 /** Opens a web page in the browser, or hands "tel:", "mailto:" and store links to the system. */
 export async function launch(url: string): Promise<boolean> {
   const scheme = schemeOf(url);
   if (scheme === null || (!webSchemes.has(scheme) && !handOffSchemes.has(scheme))) {
     debugLog(`refused to open ${url}`);
     return false;
+  }
+  if (handOff !== null) {
+    handOff(url);
+    return true;
   }
   try {
     if (isNativePlatform()) {

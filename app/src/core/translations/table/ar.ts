@@ -143,4 +143,18 @@ export const ar: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',
+  // Support
+  noFeedbackYet: 'لم تراسلنا بعد.',
+  feedbackNotSent: 'تعذّر إرسال ملاحظاتك. يرجى المحاولة مرة أخرى.',
+  replyFromStore: 'ردّنا',
+  noReplyYet: 'لا يوجد رد بعد. سنجيبك قريبًا.',
+  ticketNotFound: 'لم يتم العثور على هذه الملاحظة.',
+  callUs: 'اتصل بنا',
+  visitWebSite: 'زر موقعنا',
+  writeToUs: 'راسلنا',
+  findUs: 'موقعنا على الخريطة',
+  allowSystemNotifications: 'إظهار الإشعارات على هذا الجهاز',
+  systemNotificationsOn: 'تظهر الإشعارات على هذا الجهاز.',
+  systemNotificationsOff: 'الإشعارات متوقفة لهذا التطبيق في المتصفح.',
+  newMessages: 'جديدة',
 };
