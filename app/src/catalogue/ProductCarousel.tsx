@@ -2,8 +2,8 @@ import './catalogue.css';
 
 import type { Product } from '../store-api/records';
 import { CarouselSection } from './CarouselSection';
-import { Discount } from './Discount';
-import { ItemPrice } from './ItemPrice';
+import { Discount } from '../core/ui/Discount';
+import { ItemPrice } from '../core/ui/ItemPrice';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 

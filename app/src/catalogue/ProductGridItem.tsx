@@ -1,7 +1,7 @@
 import './catalogue.css';
 
 import type { Product } from '../store-api/records';
-import { ItemPrice } from './ItemPrice';
+import { ItemPrice } from '../core/ui/ItemPrice';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 

@@ -1,7 +1,7 @@
 import './catalogue.css';
 
 import type { ProductRating } from '../store-api/records';
-import { realNumberText } from './priceText';
+import { realNumberText } from '../core/ui/priceText';
 
 /** One review: the rating on a circle of its colour, the reviewer and the text. */
 export function ProductReviewItem({ rating }: { rating: ProductRating }) {

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { realNumberText } from './priceText';
+import { realNumberText } from '../core/ui/priceText';
 import { starColour } from './ratingColors';
 
 export interface RatingProps {

@@ -1,3 +1,5 @@
+import './prices.css';
+
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
 

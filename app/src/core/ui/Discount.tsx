@@ -1,4 +1,4 @@
-import './catalogue.css';
+import './prices.css';
 
 import { shownDiscount } from './priceText';
 

@@ -1,4 +1,4 @@
-import './catalogue.css';
+import './prices.css';
 
 import type { CSSProperties } from 'react';
 
