@@ -55,7 +55,7 @@ export function About() {
   return (
     <SupportPage title={config.appName} testId="About">
       <div className="about">
-        {getLogo(t.visitWebSite)}
+        {getLogo(`${config.appName}: ${t.visitWebSite}`)}
         {getText(config.about.introduction)}
         <h2 className="about__heading">Mission</h2>
         {getText(config.about.mission)}

@@ -1,7 +1,7 @@
 import './support.css';
 
 import { IonIcon } from '@ionic/react';
-import { notificationsOffOutline } from 'ionicons/icons';
+import { notificationsOffOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { notificationScope, useHolder } from '../core/holders';
@@ -30,7 +30,7 @@ function ActiveOrder({ sale }: { sale: Sale }) {
           if (id !== undefined) navigator.pushScreen(screenPaths.orderDetails(id), sale);
         }}
       >
-        <IonIcon icon={Sale.statusIcon(sale.orderStatus)} aria-hidden="true" className="notification-entry__icon" />
+        <IonIcon icon={receiptOutline} aria-hidden="true" className="notification-entry__icon" />
         <span className="notification-entry__texts">
           <span className="notification-entry__invoice">
             {t.invoiceNumber}: {sale.invoiceNo ?? ''}
