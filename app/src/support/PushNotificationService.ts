@@ -3,7 +3,7 @@ import { notificationScope } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { getPackageInfo } from '../core/services/appInfo';
-import { getDeviceInfo, platform } from '../core/services/device';
+import { getDeviceInfo, type Platform, platform } from '../core/services/device';
 import type { PushMessage, PushMessaging } from '../core/services/pushMessaging';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
@@ -58,14 +58,18 @@ export class PushNotificationService {
   private token: string | null = null;
   private readonly stopSignInListener: () => void;
 
-  constructor(private readonly messaging: PushMessaging) {
+  constructor(
+    private readonly messaging: PushMessaging,
+    private readonly os: Platform = platform(),
+  ) {
     this.stopSignInListener = AuthUtils.onSignIn(() => {
       if (this.token !== null) this.registerLogged(this.token);
     });
   }
 
   async initialise(): Promise<void> {
-    if (platform() !== 'web') {
+    // The web build's stream needs no permission; system notifications are allowed in Settings.
+    if (this.os !== 'web') {
       let granted = false;
       try {
         granted = await this.messaging.requestPermission();
