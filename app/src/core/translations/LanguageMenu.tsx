@@ -55,8 +55,9 @@ export function LanguageMenu({ label, className }: LanguageMenuProps) {
   // its shadow root, where a chooser's roles would not reach the accessibility tree reliably.
   return (
     <>
+      {/* A select-only combobox: its name is the field's label, the language shown is its value. */}
       <div
-        role="button"
+        role="combobox"
         tabIndex={0}
         aria-label={label}
         aria-haspopup="listbox"

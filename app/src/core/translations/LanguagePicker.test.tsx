@@ -13,7 +13,7 @@ afterEach(() => {
 async function openMenu() {
   const user = userEvent.setup();
   render(<LanguagePicker />);
-  await user.click(screen.getByRole('button', { name: 'Select Language' }));
+  await user.click(screen.getByRole('combobox', { name: 'Select Language' }));
   return { user, list: await screen.findByRole('listbox', { name: 'Select Language' }) };
 }
 
@@ -30,7 +30,7 @@ describe('LanguagePicker', () => {
     act(() => language.changeLanguge({ langCode: 'ar' }));
     const user = userEvent.setup();
     render(<LanguagePicker />);
-    const field = screen.getByRole('button', { name: 'اختر اللغة' });
+    const field = screen.getByRole('combobox', { name: 'اختر اللغة' });
     expect(field).toHaveTextContent('عربى');
     await user.click(field);
     const chosen = within(await screen.findByRole('listbox')).getByRole('option', { selected: true });
@@ -46,7 +46,7 @@ describe('LanguagePicker', () => {
     expect(language.locale).toBe(code);
     expect(await SettingsUtils.appLanguage()).toBe(code);
     expect(screen.getByText(heading)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: heading })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('combobox', { name: heading })).toHaveAttribute('aria-expanded', 'false');
   });
 
   it('writes its heading in upper case', () => {
@@ -57,7 +57,7 @@ describe('LanguagePicker', () => {
   it('opens from the keyboard', async () => {
     const user = userEvent.setup();
     render(<LanguagePicker />);
-    screen.getByRole('button', { name: 'Select Language' }).focus();
+    screen.getByRole('combobox', { name: 'Select Language' }).focus();
     await user.keyboard('{Enter}');
     const list = await screen.findByRole('listbox');
     // The popover takes the focus once it has opened; only then can an entry keep it.
