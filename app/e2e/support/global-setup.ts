@@ -33,6 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server: Server = await serveStatic(dist, { port: e2eAppPort });
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
   project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
+  project.provide('storeData', dataDir);
   return async () => {
     const stopped =
       store && store.exitCode === null ? new Promise((done) => store.once('exit', done)) : undefined;
@@ -48,5 +49,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     storeUrl: string;
+    /** The running store's data folder, for the operator's commands. */
+    storeData: string;
   }
 }

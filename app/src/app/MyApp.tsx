@@ -61,14 +61,16 @@ export function MyApp(): ReactElement {
   useEffect(preloadPictures, []);
 
   return (
-    <IonApp>
-      <IonReactRouter future={routerFuture}>
-        <NavigatorBinding />
-        <ScreenErrorBoundary>
-          <AppRoutes />
-        </ScreenErrorBoundary>
-        <PushBanner />
-      </IonReactRouter>
-    </IonApp>
+    <>
+      <PushBanner />
+      <IonApp>
+        <IonReactRouter future={routerFuture}>
+          <NavigatorBinding />
+          <ScreenErrorBoundary>
+            <AppRoutes />
+          </ScreenErrorBoundary>
+        </IonReactRouter>
+      </IonApp>
+    </>
   );
 }

@@ -26,7 +26,7 @@ describe('SettingsScreen', () => {
     if (code === 'en') language.changeLanguge({ langCode: 'ml' });
     renderRoutes('/settings', { '/settings': <WithLocale /> });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: /Select Language|ഭാഷ|اختر/ }));
+    await user.click(await screen.findByRole('combobox', { name: /Select Language|ഭാഷ|اختر/ }));
     await user.click(await screen.findByRole('option', { name: new RegExp(ownName) }));
     expect(await screen.findByRole('heading', { name: title })).toBeVisible();
     expect(document.documentElement.dir).toBe(dir);

@@ -2,7 +2,7 @@ import './PushBanner.css';
 
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { Holder, useHolder } from '../holders';
 import { useTranslations } from '../translations';
@@ -37,11 +37,29 @@ class PushBannerHolder extends Holder {
 
 export const pushBanner = new PushBannerHolder();
 
-/** Drawn once by the root object, above every screen. */
+/**
+ * Drawn once by the root object, above the app. While it shows, the app moves down by its height
+ * (the --push-banner-height of the document), so the banner covers no control of the screen.
+ */
 export function PushBanner() {
   const t = useTranslations();
   const { current } = useHolder(pushBanner);
   const id = current?.id;
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = box.current;
+    const root = document.documentElement;
+    if (id === undefined || element === null) return;
+    const follow = () => root.style.setProperty('--push-banner-height', `${element.offsetHeight}px`);
+    follow();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--push-banner-height');
+    };
+  }, [id]);
 
   useEffect(() => {
     if (id === undefined) return;
@@ -55,7 +73,7 @@ export function PushBanner() {
     current.open?.();
   };
   return (
-    <div className="push-banner" role="status" aria-live="polite" data-testid="push-banner">
+    <div ref={box} className="push-banner" role="status" aria-live="polite" data-testid="push-banner">
       <button type="button" className="push-banner__message" onClick={tap}>
         <strong className="push-banner__title">{current.title}</strong>
         {current.body !== '' && <span className="push-banner__body">{current.body}</span>}
