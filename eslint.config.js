@@ -37,6 +37,11 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
+    // Fastify plugins share one async signature, whether or not their body awaits anything.
+    files: ['demo-store/src/routes/*.ts', 'demo-store/src/plugins/*.ts', 'demo-store/src/errors.ts', 'demo-store/src/cors.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', '**/*.e2e.ts', '**/e2e/**', '**/bench/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

@@ -1,16 +1,15 @@
 import compress from '@fastify/compress';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 
-import type { AuthCustomer } from './auth';
-import { installAuthentication } from './auth';
-import type { StoreDatabase } from './db/database';
-import { openDatabase } from './db/database';
-import { installCors } from './cors';
-import { installErrorHandling } from './errors';
-import { Catalogue } from './catalogue';
+import { cors } from './cors';
+import { errorHandling } from './errors';
+import authentication from './plugins/authentication';
+import catalogue from './plugins/catalogue';
+import database from './plugins/database';
+import deliveryLookup from './plugins/deliveryLookup';
+import phoneProof from './plugins/phoneProof';
 import { registerRoutes } from './routes/index';
-import { seedIfEmpty } from './seed/seed';
 
 export type StoreMode = 'demo' | 'test' | 'production';
 
@@ -24,27 +23,15 @@ export interface StoreOptions {
   webhookSecret?: string;
   phoneAuthSecret?: string;
   logger?: boolean;
+  /** Called for every route as it is added (the contract test lists them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
-export type ResolvedStoreOptions = Required<Omit<StoreOptions, 'publicUrl'>> & { publicUrl?: string };
-
-/** Parts of an order answer that other modules supply (the delivery job lives with the delivery module). */
-export interface SaleParts {
-  deliveryOrder: (saleId: number) => unknown;
-}
+export type ResolvedStoreOptions = Required<Omit<StoreOptions, 'publicUrl' | 'onRoute'>> & { publicUrl?: string };
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: StoreDatabase;
     storeOptions: ResolvedStoreOptions;
-    authenticate: (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => void;
-    /** True when `proof` is a valid phone sign-in proof for `mobile`; the phone-auth module supplies it. */
-    verifyPhoneProof: (proof: string | undefined, mobile: string) => boolean;
-    saleParts: SaleParts;
-    catalogue: Catalogue;
-  }
-  interface FastifyRequest {
-    customer?: AuthCustomer;
   }
 }
 
@@ -57,13 +44,13 @@ const demoSecrets = {
 
 export const bodyLimitBytes = 64 * 1024;
 
-export async function buildApp(options: StoreOptions): Promise<FastifyInstance> {
+export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
   if (options.mode === 'production') {
     for (const key of ['gatewaySecret', 'webhookSecret', 'phoneAuthSecret'] as const) {
       if (!options[key]) throw new Error(`${key} must be set in production mode`);
     }
   }
-  const storeOptions: ResolvedStoreOptions = {
+  return {
     dataDir: options.dataDir,
     mode: options.mode,
     reset: options.reset ?? false,
@@ -73,7 +60,14 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
     phoneAuthSecret: options.phoneAuthSecret ?? demoSecrets.phoneAuthSecret,
     logger: options.logger ?? false,
   };
+}
 
+/**
+ * The store: settings, then the shared plugins (database, catalogue, phone-proof check, delivery
+ * lookup, authentication), then the route plugins, which rely on everything registered before them.
+ */
+export async function buildApp(options: StoreOptions): Promise<FastifyInstance> {
+  const storeOptions = resolveOptions(options);
   const app = Fastify({
     bodyLimit: bodyLimitBytes,
     logger: false,
@@ -81,24 +75,14 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
   });
-
-  const db = openDatabase(storeOptions.dataDir, { reset: storeOptions.reset });
-  seedIfEmpty(db, { demoCustomer: storeOptions.mode !== 'production' });
-  app.decorate('db', db);
-  app.decorate('catalogue', new Catalogue(db));
   app.decorate('storeOptions', storeOptions);
-  // Refuses every proof until the phone-auth module installs its verifier. The property forwards to one
-  // slot so that setting it from any plugin instance, encapsulated or not, reaches every route.
-  let phoneProofVerifier = (_proof: string | undefined, _mobile: string): boolean => false;
-  app.decorate('verifyPhoneProof', {
-    getter: () => phoneProofVerifier,
-    setter: (verifier: typeof phoneProofVerifier) => {
-      phoneProofVerifier = verifier;
-    },
-  });
-  app.decorate('saleParts', { deliveryOrder: () => null });
-  app.addHook('onClose', () => {
-    db.close();
+
+  // Every route answers through a response schema: it fixes the answer's keys, so none leaks.
+  app.addHook('onRoute', (route) => {
+    if (route.method !== 'HEAD' && !route.schema?.response) {
+      throw new Error(`${String(route.method)} ${route.url} has no response schema`);
+    }
+    options.onRoute?.(route);
   });
 
   // One line per request: method, path without the query, status and time. No bodies, headers or query values.
@@ -116,9 +100,17 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   // hijacked and event streams are excluded by type, so it stays unbuffered; PNG tiles and PDF
   // invoices are left as they are (the invoice keeps its Content-Length for download progress).
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
-  installCors(app);
-  installErrorHandling(app, storeOptions.logger);
-  installAuthentication(app);
+  await app.register(cors);
+  await app.register(errorHandling, { logFaults: storeOptions.logger });
+  await app.register(database, {
+    dataDir: storeOptions.dataDir,
+    reset: storeOptions.reset,
+    demoCustomer: storeOptions.mode !== 'production',
+  });
+  await app.register(catalogue);
+  await app.register(phoneProof);
+  await app.register(deliveryLookup);
+  await app.register(authentication);
   await registerRoutes(app);
   return app;
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { StoreDatabase } from './db/database';
 import { httpError } from './errors';
@@ -112,23 +112,6 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function currentCustomer(request: FastifyRequest): AuthCustomer {
   if (!request.customer) throw httpError(401, 'Unauthenticated.');
   return request.customer;
-}
-
-export function installAuthentication(app: FastifyInstance): void {
-  app.decorateRequest('customer', undefined);
-  app.decorate(
-    'authenticate',
-    function authenticate(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
-      const token = bearerToken(request);
-      const customer = token ? customerForToken(app.db, token) : undefined;
-      if (!customer) {
-        done(httpError(401, 'Unauthenticated.'));
-        return;
-      }
-      request.customer = customer;
-      done();
-    },
-  );
 }
 
 /** For the seed only: the same format as `hashPassword`, computed synchronously. */

@@ -1,3 +1,4 @@
+import type { CartJson } from './answers';
 import type { Catalogue, CatalogueJson, ProductRow } from './catalogue';
 import type { StoreDatabase } from './db/database';
 import { httpError } from './errors';
@@ -132,7 +133,7 @@ export function cartJson(
   db: StoreDatabase,
   json: CatalogueJson,
   customerId: number,
-): Record<string, unknown> {
+): CartJson {
   const lines = pricedCartLines(db, json.catalogue, customerId);
   let total = 0;
   let saved = 0;
@@ -177,4 +178,22 @@ export function addToCart(
     Math.min(quantity, maxLineQuantity),
     Math.floor(Date.now() / 1000),
   );
+}
+
+/** Sets a line's quantity; false when the line is not the customer's. */
+export function setLineQuantity(db: StoreDatabase, customerId: number, lineId: number, quantity: number): boolean {
+  return (
+    db
+      .prepare('UPDATE cart_lines SET quantity = ? WHERE id = ? AND customer_id = ?')
+      .run(quantity, lineId, customerId).changes > 0
+  );
+}
+
+/** Removes a line; false when the line is not the customer's. */
+export function removeLine(db: StoreDatabase, customerId: number, lineId: number): boolean {
+  return db.prepare('DELETE FROM cart_lines WHERE id = ? AND customer_id = ?').run(lineId, customerId).changes > 0;
+}
+
+export function clearCart(db: StoreDatabase, customerId: number): void {
+  db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(customerId);
 }

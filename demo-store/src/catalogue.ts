@@ -1,3 +1,11 @@
+import type {
+  CategoryJson,
+  MediaJson,
+  ProductDetailJson,
+  ProductListJson,
+  VariationGroupJson,
+  VariationValueJson,
+} from './answers';
 import type { StoreDatabase } from './db/database';
 import { discountPercent, rupees } from './money';
 
@@ -51,8 +59,6 @@ export interface VariationGroup {
   values: VariationValueRow[];
 }
 
-type Json = Record<string, unknown>;
-
 /** A name as SQLite's LIKE compares it: ASCII letters without case, every other character as it is. */
 function likeKey(text: string): string {
   return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
@@ -81,6 +87,7 @@ export class Catalogue {
   readonly values = new Map<number, { value: VariationValueRow; group: VariationGroup }>();
   private readonly productById;
   private readonly productsInCategory;
+  private readonly similarInCategory;
   // Search order, taken once from SQLite so names compare exactly as ORDER BY compares them.
   private readonly productsByName: Named<ProductRow>[];
   private readonly categoriesByName: Named<CategoryRow>[];
@@ -137,6 +144,9 @@ export class Catalogue {
     this.productsInCategory = db.prepare<[number], ProductRow>(
       'SELECT * FROM products WHERE category_id = ? ORDER BY position, id',
     );
+    this.similarInCategory = db.prepare<[number, number], ProductRow>(
+      'SELECT * FROM products WHERE category_id = ? AND id <> ? AND enabled = 1 ORDER BY position, id LIMIT 12',
+    );
   }
 
   product(id: number): ProductRow | undefined {
@@ -145,6 +155,11 @@ export class Catalogue {
 
   productsOf(categoryId: number): ProductRow[] {
     return this.productsInCategory.all(categoryId);
+  }
+
+  /** Up to 12 other articles on sale in the product's category, in shelf order. */
+  similarProducts(product: ProductRow): ProductRow[] {
+    return this.similarInCategory.all(product.category_id, product.id);
   }
 
   /** The first `count` products whose name holds `text` (ASCII letters in either case), enabled ones first, by name. */
@@ -195,7 +210,7 @@ export class CatalogueJson {
     return `${this.baseUrl}/images/offers/${id}.svg`;
   }
 
-  category(row: CategoryRow, options: { childDepth?: number; products?: boolean } = {}): Json {
+  category(row: CategoryRow, options: { childDepth?: number; products?: boolean } = {}): CategoryJson {
     const depth = options.childDepth ?? 0;
     return {
       id: String(row.id),
@@ -213,10 +228,10 @@ export class CatalogueJson {
     };
   }
 
-  /** The list form leaves out pictures and variations; `detail` adds them. */
-  product(row: ProductRow, options: { detail?: boolean } = {}): Json {
+  /** The list form: no pictures or variations. */
+  product(row: ProductRow): ProductListJson {
     const category = this.catalogue.categories.get(row.category_id);
-    const json: Json = {
+    return {
       id: String(row.id),
       category_id: String(row.category_id),
       name: row.name,
@@ -229,24 +244,28 @@ export class CatalogueJson {
       category: category ? this.category(category) : null,
       description: row.description,
     };
-    if (options.detail) {
-      json.images = this.media(row);
-      json.variation_groups = this.catalogue.groups(row.id).map((group) => this.variationGroup(group));
-    }
-    return json;
+  }
+
+  /** The product page's form: the list form with pictures and variations. */
+  productDetail(row: ProductRow): ProductDetailJson {
+    return {
+      ...this.product(row),
+      images: this.media(row),
+      variation_groups: this.catalogue.groups(row.id).map((group) => this.variationGroup(group)),
+    };
   }
 
   /** The list form of a product, or nothing when it no longer exists. */
-  productById(id: number): Json[] {
+  productById(id: number): ProductListJson[] {
     const row = this.catalogue.product(id);
     return row ? [this.product(row)] : [];
   }
 
-  media(row: ProductRow): Json[] {
+  media(row: ProductRow): MediaJson[] {
     return Array.from({ length: row.picture_count }, (_, i) => ({ url: this.productImage(row.id, i + 1) }));
   }
 
-  variationValue(value: VariationValueRow): Json {
+  variationValue(value: VariationValueRow): VariationValueJson {
     const article =
       value.article_product_id === null ? undefined : this.catalogue.product(value.article_product_id);
     return {
@@ -257,7 +276,7 @@ export class CatalogueJson {
     };
   }
 
-  variationGroup(group: VariationGroup): Json {
+  variationGroup(group: VariationGroup): VariationGroupJson {
     return {
       id: String(group.id),
       product_variation_type: {

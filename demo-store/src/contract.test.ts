@@ -1,3 +1,4 @@
+import type { RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -6,6 +7,7 @@ import {
   decodeDataList,
   homeScrollFromJson,
   OfferResponse,
+  PaymentResponse,
   Product,
   Sale,
   SaleResponse,
@@ -27,8 +29,25 @@ let createdOrder: unknown;
 let deliveryOrderId: string;
 let addressId: string;
 
+// Every route, and those that gave a success answer during this file's tests.
+const routes = new Set<string>();
+const answered = new Set<string>();
+function listRoute(route: RouteOptions): void {
+  if (route.method === 'HEAD') return;
+  const name = `${String(route.method)} ${route.url}`;
+  routes.add(name);
+  const earlier = route.onResponse === undefined ? [] : [route.onResponse].flat();
+  route.onResponse = [
+    ...earlier,
+    (_request, reply, done) => {
+      if (reply.statusCode < 300) answered.add(name);
+      done();
+    },
+  ];
+}
+
 beforeAll(async () => {
-  store = await startTestStore();
+  store = await startTestStore({ onRoute: listRoute });
   token = await store.register('Contract Customer');
   const withVariations = store.app.db
     .prepare<[], { id: number; category_id: number }>(
@@ -172,5 +191,68 @@ describe('every answer decodes with the app decoders', () => {
     const answer = SignInAnswer.fromJson((await call()).json());
     expect(typeof answer.success).toBe('boolean');
   });
+
+  it('answers a phone sign-in: code, proof and loginOrRegister', async () => {
+    const phone = '+919847055501';
+    const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
+    const { sessionId } = sent.json<{ sessionId: string }>();
+    const inbox = await store.app.inject({ method: 'GET', url: `/phone-auth/inbox/${encodeURIComponent(phone)}` });
+    const verified = await store.app.inject({
+      method: 'POST',
+      url: '/phone-auth/verify',
+      payload: { sessionId, code: inbox.json<{ code: string }>().code },
+    });
+    const { proof } = verified.json<{ proof: string }>();
+    const response = await store.api('POST', 'loginOrRegister', {
+      body: { mobile: phone, is_mobile_verified: true },
+      headers: { 'x-phone-auth-proof': proof },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(SignInAnswer.fromJson(response.json()).token).toEqual(expect.any(String));
+  });
+
+  it('answers an online payment through the checkout stand-in', async () => {
+    await store.api('POST', 'cart/add', { token, body: { product: { id: productId }, quantity: 1, variations: '{}' } });
+    const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
+    const sale = SaleResponse.fromJson(order.json()).data;
+    const initiated = PaymentResponse.fromJson((await store.api('GET', `payment/${sale.id}/initiate`, { token })).json());
+    const orderId = initiated.data.razorpayOrderId ?? '';
+    const page = await store.app.inject({ method: 'GET', url: `/gateway/checkout?order_id=${orderId}` });
+    expect(page.headers['content-type']).toContain('text/html');
+    const paid = await store.app.inject({ method: 'POST', url: `/gateway/checkout/${orderId}`, payload: { action: 'pay' } });
+    const outcome = paid.json<{ razorpay_payment_id: string; razorpay_signature: string }>();
+    const success = await store.api('POST', `payment/${sale.id}/success`, {
+      token,
+      body: { razorpay_order_id: orderId, razorpay_payment_id: outcome.razorpay_payment_id, razorpay_signature: outcome.razorpay_signature },
+    });
+    expect(success.statusCode).toBe(200);
+    expect(PaymentResponse.fromJson(success.json()).data.status).toBe('captured');
+  });
+
+  it.each([
+    ['an invoice', () => `/api/myorders/download/${saleId}`, 'application/pdf'],
+    ['a product picture', () => `/images/products/${productId}/1.svg`, 'image/svg+xml'],
+    ['a category picture', () => `/images/categories/${categoryId}.svg`, 'image/svg+xml'],
+    ['an offer picture', () => '/images/offers/1.svg', 'image/svg+xml'],
+    ['a map tile', () => '/tiles/14/11835/7592.png', 'image/png'],
+  ])('answers %s as a file of its type', async (_name, url, type) => {
+    const response = await store.app.inject({ method: 'GET', url: url(), headers: { authorization: `Bearer ${token}` } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+  });
+
+  it('answers a push stream ticket for a registered device', async () => {
+    await store.api('POST', 'savetoken', { body: { token: 'device-contract', isWeb: true } });
+    const response = await store.app.inject({ method: 'POST', url: '/push/tickets', payload: { token: 'device-contract' } });
+    expect(response.json()).toEqual({ ticket: expect.any(String) as unknown, expiresIn: 60 });
+  });
 });
 
+// Last, after every answer above: each route has a response schema (the store refuses to start
+// otherwise) and was answered here. The push stream is an event stream, read in push.test.ts.
+describe('the contract', () => {
+  it('covers every route', () => {
+    const expected = [...routes].filter((route) => route !== 'GET /push/stream').sort();
+    expect([...answered].sort()).toEqual(expected);
+  });
+});

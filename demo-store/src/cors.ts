@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 // The app is served from another origin (its own web server, or the native shell's webview), so
 // the store answers cross-origin requests. Sign-in travels as a bearer header, never as a cookie,
@@ -6,18 +6,21 @@ import type { FastifyInstance } from 'fastify';
 const allowedHeaders = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Phone-Auth-Proof';
 const allowedMethods = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
 
-export function installCors(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply
-        .header('Access-Control-Allow-Methods', allowedMethods)
-        .header('Access-Control-Allow-Headers', allowedHeaders)
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send();
-      return;
-    }
-    done();
-  });
-}
+export const cors = fp(
+  async (app) => {
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        reply
+          .header('Access-Control-Allow-Methods', allowedMethods)
+          .header('Access-Control-Allow-Headers', allowedHeaders)
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+        return;
+      }
+      done();
+    });
+  },
+  { name: 'cors', fastify: '5.x' },
+);

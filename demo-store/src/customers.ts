@@ -1,3 +1,4 @@
+import type { CustomerJson } from './answers';
 import type { StoreDatabase } from './db/database';
 
 export interface CustomerRow {
@@ -21,8 +22,48 @@ export function customerByMobile(db: StoreDatabase, mobile: string): CustomerRow
   return db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE mobile = ?').get(mobile);
 }
 
+const now = () => Math.floor(Date.now() / 1000);
+
+/** A customer who signed up by e-mail; the unique index refuses a second one with the same address. */
+export function addEmailCustomer(db: StoreDatabase, fields: { name: string; email: string; passwordHash: string }): number {
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO customers (name, email, password_hash, is_mobile_verified, created_at) VALUES (?, ?, ?, 0, ?)',
+      )
+      .run(fields.name, fields.email, fields.passwordHash, now()).lastInsertRowid,
+  );
+}
+
+/** A customer who signed in by phone for the first time: the number is verified. */
+export function addPhoneCustomer(db: StoreDatabase, mobile: string): number {
+  return Number(
+    db
+      .prepare('INSERT INTO customers (name, mobile, is_mobile_verified, created_at) VALUES (?, ?, 1, ?)')
+      .run(null, mobile, now()).lastInsertRowid,
+  );
+}
+
+export function setVerifiedMobile(db: StoreDatabase, customerId: number, mobile: string): void {
+  db.prepare('UPDATE customers SET mobile = ?, is_mobile_verified = 1 WHERE id = ?').run(mobile, customerId);
+}
+
+export function updateProfile(
+  db: StoreDatabase,
+  customerId: number,
+  fields: { name: string | null; email: string | null; mobile: string | null; verified: number },
+): void {
+  db.prepare('UPDATE customers SET name = ?, email = ?, mobile = ?, is_mobile_verified = ? WHERE id = ?').run(
+    fields.name,
+    fields.email,
+    fields.mobile,
+    fields.verified,
+    customerId,
+  );
+}
+
 /** The `user` answer: never the password or its hash. */
-export function customerJson(row: CustomerRow): Record<string, unknown> {
+export function customerJson(row: CustomerRow): CustomerJson {
   return {
     id: String(row.id),
     name: row.name,

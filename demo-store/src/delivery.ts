@@ -1,3 +1,4 @@
+import type { DeliveryLocationJson, DeliveryOrderJson } from './answers';
 import type { StoreDatabase } from './db/database';
 import { httpError, notFound } from './errors';
 
@@ -35,7 +36,7 @@ const deliveryOrderQuery = `
   FROM delivery_orders d LEFT JOIN delivery_staff s ON s.id = d.delivery_boy_id`;
 
 /** The order's delivery job as the `Sale` answer carries it under "delivery_order"; null when none. */
-export function deliveryOrderJson(db: StoreDatabase, saleId: number): Record<string, unknown> | null {
+export function deliveryOrderJson(db: StoreDatabase, saleId: number): DeliveryOrderJson | null {
   const row = db.prepare<[number], DeliveryOrderRow>(`${deliveryOrderQuery} WHERE d.sale_id = ?`).get(saleId);
   if (!row) return null;
   return {
@@ -61,7 +62,7 @@ function isoSeconds(unixSeconds: number): string {
   return new Date(unixSeconds * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
-function locationJson(row: LocationRow): Record<string, string | null> {
+function locationJson(row: LocationRow): DeliveryLocationJson {
   return {
     id: String(row.id),
     delivery_order_id: String(row.delivery_order_id),
@@ -82,7 +83,7 @@ export function customerDeliveryLocations(
   db: StoreDatabase,
   customerId: number,
   deliveryOrderId: number,
-): Record<string, string | null>[] | undefined {
+): DeliveryLocationJson[] | undefined {
   const owned = db
     .prepare<[number, number], { id: number }>(
       'SELECT d.id FROM delivery_orders d JOIN sales s ON s.id = d.sale_id WHERE d.id = ? AND s.customer_id = ?',

@@ -1,7 +1,12 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 
+import { deliveryPlace } from './addresses';
+import type { Catalogue } from './catalogue';
+import type { StoreDatabase } from './db/database';
 import { rupees } from './money';
+import type { SaleRow } from './sales';
+import { paymentMethod, saleItems } from './sales';
 
 export interface InvoiceLine {
   name: string;
@@ -42,6 +47,34 @@ export function variationsText(variationsJson: string): string {
     })
     .filter((part) => part !== '')
     .join(', ');
+}
+
+/** What the invoice of an order shows, read from the order as it was placed. */
+export function invoiceData(db: StoreDatabase, catalogue: Catalogue, sale: SaleRow): InvoiceData {
+  return {
+    invoiceNo: sale.invoice_no,
+    invoiceDate: new Date(sale.invoice_date * 1000),
+    status: sale.order_status,
+    paymentMethod: paymentMethod(db, sale.payment_method_id)?.name ?? '',
+    shipTo: {
+      name: sale.ship_name,
+      mobile: sale.ship_mobile,
+      address: sale.ship_address,
+      place: deliveryPlace(db, sale.ship_delivery_place_id)?.name ?? null,
+    },
+    lines: saleItems(db, sale.id).map((item) => ({
+      name: catalogue.product(item.product_id)?.name ?? `Article ${item.product_id}`,
+      variations: variationsText(item.variations_json),
+      quantity: item.quantity,
+      unitPricePaise: item.unit_price_paise,
+      totalPaise: item.total_paise,
+    })),
+    netPaise: sale.net_paise,
+    savedPaise: sale.saved_paise,
+    shippingPaise: sale.shipping_paise,
+    roundoffPaise: sale.roundoff_paise,
+    grandTotalPaise: sale.grand_total_paise,
+  };
 }
 
 const pageSize: [number, number] = [595, 842];

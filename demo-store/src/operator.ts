@@ -5,7 +5,7 @@ import { assignDelivery, listStaff, markDelivered, recordRoute } from './deliver
 import { httpError, notFound } from './errors';
 import { rupees } from './money';
 import { queuePushMessage } from './push';
-import { replyToFeedback } from './routes/feedback';
+import { replyToFeedback } from './feedback';
 import type { OrderStatus } from './sales';
 import { advanceOrder, isOrderStatus, orderStatuses, saleByInvoiceNo, statusNote } from './sales';
 import { seedIfEmpty } from './seed/seed';

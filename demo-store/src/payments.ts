@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { PaymentJson } from './answers';
 import type { StoreDatabase } from './db/database';
 import { httpError, notFound } from './errors';
 import type { GatewayPayment } from './gateway';
@@ -126,8 +127,26 @@ export function applyGatewayPayment(
   })();
 }
 
+/**
+ * Handles a webhook event once: a repeated event id changes nothing. Returns whether it was new.
+ */
+export function handleWebhookEvent(
+  db: StoreDatabase,
+  event: { id: string; name: string },
+  payment: GatewayPayment | undefined,
+): boolean {
+  return db.transaction(() => {
+    const fresh = db
+      .prepare('INSERT OR IGNORE INTO webhook_events (id, event, received_at) VALUES (?, ?, ?)')
+      .run(event.id, event.name, Math.floor(Date.now() / 1000));
+    if (fresh.changes === 0) return false;
+    if (payment) applyGatewayPayment(db, payment);
+    return true;
+  })();
+}
+
 /** The `Payment` record's own keys; "sale" and "customer" are added by the caller. */
-export function paymentFields(row: PaymentRow): Record<string, unknown> {
+export function paymentFields(row: PaymentRow): Omit<PaymentJson, 'sale' | 'customer'> {
   let response: unknown = null;
   if (row.response_json !== null) response = JSON.parse(row.response_json);
   return {

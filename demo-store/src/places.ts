@@ -1,3 +1,4 @@
+import type { DeliveryPlaceJson } from './answers';
 import { rupees } from './money';
 
 export interface DeliveryPlaceRow {
@@ -8,7 +9,7 @@ export interface DeliveryPlaceRow {
   delivery_route_id: number | null;
 }
 
-export function deliveryPlaceJson(row: DeliveryPlaceRow): Record<string, unknown> {
+export function deliveryPlaceJson(row: DeliveryPlaceRow): DeliveryPlaceJson {
   return {
     id: String(row.id),
     name: row.name,

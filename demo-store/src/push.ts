@@ -141,3 +141,33 @@ export class PushHub {
     }
   }
 }
+
+/** The customer a registered device belongs to (null when registered signed out); undefined when unknown. */
+export function registeredDevice(db: StoreDatabase, tokenHash: string): { customer_id: number | null } | undefined {
+  return db.prepare<[string], { customer_id: number | null }>('SELECT customer_id FROM devices WHERE token_hash = ?').get(tokenHash);
+}
+
+export interface DeviceFacts {
+  app: string | null;
+  package: string | null;
+  appVersion: string | null;
+  buildNumber: string | null;
+  os: string | null;
+  osVersion: string | null;
+  lang: string | null;
+  details: string;
+}
+
+/** Registers a device's push token, or updates it; the last registration decides whose device it is. */
+export function registerDevice(db: StoreDatabase, token: string, customerId: number | null, facts: DeviceFacts): void {
+  const now = Math.floor(Date.now() / 1000);
+  db.prepare(
+    `INSERT INTO devices (token_hash, customer_id, app, package, app_version, build_number, os, os_version, lang,
+       details_json, created_at, updated_at)
+     VALUES (@tokenHash, @customerId, @app, @package, @appVersion, @buildNumber, @os, @osVersion, @lang, @details, @now, @now)
+     ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id, app = excluded.app,
+       package = excluded.package, app_version = excluded.app_version, build_number = excluded.build_number,
+       os = excluded.os, os_version = excluded.os_version, lang = excluded.lang,
+       details_json = excluded.details_json, updated_at = excluded.updated_at`,
+  ).run({ tokenHash: hashDeviceToken(token), customerId, now, ...facts });
+}

@@ -1,17 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { addressJson, deliveryPlace, ownAddress } from '../addresses';
-import type { AddressRow } from '../addresses';
+import type { AddressFields } from '../addresses';
+import { addAddress, addressJson, customerAddresses, deliveryPlace, ownAddress, updateAddress } from '../addresses';
+import { addressAnswer, dataList } from '../answers';
 import { currentCustomer } from '../auth';
 import { httpError, notFound } from '../errors';
 import { idParams, idText, text, toId } from '../schemas';
-
-interface AddressBody {
-  name: string;
-  mobile: string;
-  address: string;
-  delivery_place_id: string;
-}
 
 const addressBody = {
   type: 'object',
@@ -24,11 +18,18 @@ const addressBody = {
   required: ['name', 'mobile', 'address', 'delivery_place_id'],
 } as const;
 
-export default function addressRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
+const savedAddress = {
+  type: 'object',
+  properties: { success: { type: 'boolean' }, data: { ...addressAnswer, nullable: true } },
+  required: ['success', 'data'],
+  additionalProperties: false,
+} as const;
+
+const addressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
   app.addHook('onRequest', app.authenticate);
 
-  function checked(body: AddressBody) {
+  function checked(body: { name: string; mobile: string; address: string; delivery_place_id: string }): AddressFields {
     const values = { name: body.name.trim(), mobile: body.mobile.trim(), address: body.address.trim() };
     if (values.name === '') throw httpError(422, 'The name field is required.');
     if (!/^\+?[0-9][0-9\s-]{5,18}$/.test(values.mobile)) throw httpError(422, 'Enter a valid mobile number.');
@@ -38,50 +39,30 @@ export default function addressRoutes(app: FastifyInstance, _options: unknown, d
     return { ...values, placeId: place.id };
   }
 
-  app.get('/customer/addresses', (request) => {
-    const rows = db
-      .prepare<[number], AddressRow>('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
-      .all(currentCustomer(request).id);
-    return { data: rows.map((row) => addressJson(db, row)) };
-  });
+  app.get('/customer/addresses', { schema: { response: { 200: dataList(addressAnswer) } } }, (request) => ({
+    data: customerAddresses(db, currentCustomer(request).id).map((row) => addressJson(db, row)),
+  }));
 
-  app.post<{ Body: AddressBody }>('/address', { schema: { body: addressBody } }, (request, reply) => {
+  app.post('/address', { schema: { body: addressBody, response: { 201: savedAddress } } }, (request, reply) => {
     const customerId = currentCustomer(request).id;
-    const values = checked(request.body);
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO addresses (customer_id, name, mobile, address, address_type, delivery_place_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          customerId,
-          values.name,
-          values.mobile,
-          values.address,
-          'home',
-          values.placeId,
-          Math.floor(Date.now() / 1000),
-        ).lastInsertRowid,
-    );
+    const id = addAddress(db, customerId, checked(request.body));
     const row = ownAddress(db, customerId, id);
-    return reply.status(201).send({ success: true, data: row ? addressJson(db, row) : null });
+    reply.status(201);
+    return { success: true, data: row ? addressJson(db, row) : null };
   });
 
-  app.patch<{ Params: { id: string }; Body: AddressBody }>(
+  app.patch(
     '/address/:id',
-    { schema: { params: idParams, body: addressBody } },
+    { schema: { params: idParams, body: addressBody, response: { 200: savedAddress } } },
     (request) => {
       const customerId = currentCustomer(request).id;
       const existing = ownAddress(db, customerId, toId(request.params.id));
       if (!existing) throw notFound('Address not found');
-      const values = checked(request.body);
-      db.prepare(
-        'UPDATE addresses SET name = ?, mobile = ?, address = ?, delivery_place_id = ? WHERE id = ?',
-      ).run(values.name, values.mobile, values.address, values.placeId, existing.id);
+      updateAddress(db, existing.id, checked(request.body));
       const row = ownAddress(db, customerId, existing.id);
       return { success: true, data: row ? addressJson(db, row) : null };
     },
   );
+};
 
-  done();
-}
+export default addressRoutes;

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 
+import { cartAnswer } from '../answers';
 import { currentCustomer } from '../auth';
-import { addToCart, cartJson, chooseVariations, maxLineQuantity } from '../cart';
+import { addToCart, cartJson, chooseVariations, clearCart, maxLineQuantity, removeLine, setLineQuantity } from '../cart';
 import { httpError, notFound } from '../errors';
 import { catalogueJson } from '../links';
 import { idText, toId } from '../schemas';
@@ -28,52 +30,42 @@ const deleteBody = {
   required: ['cart_id'],
 } as const;
 
-export default function cartRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
+const response = { 200: cartAnswer } as const;
+
+const cartRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, catalogue } = app;
   app.addHook('onRequest', app.authenticate);
 
-  const answer = (request: Parameters<typeof catalogueJson>[0]) =>
-    cartJson(db, catalogueJson(request), currentCustomer(request).id);
+  const answer = (request: FastifyRequest) => cartJson(db, catalogueJson(request), currentCustomer(request).id);
 
-  app.get('/cart', (request) => answer(request));
+  app.get('/cart', { schema: { response } }, (request) => answer(request));
 
-  app.post<{ Body: { product: { id: string }; quantity: number; variations?: string | null } }>(
-    '/cart/add',
-    { schema: { body: addBody } },
-    (request) => {
-      const product = catalogue.product(toId(request.body.product.id));
-      if (!product) throw notFound('Product not found');
-      if (product.enabled !== 1) throw httpError(409, 'This product is out of stock.');
-      const chosen = chooseVariations(catalogue, product, request.body.variations ?? '');
-      addToCart(db, currentCustomer(request).id, product.id, request.body.quantity, chosen);
-      return answer(request);
-    },
-  );
-
-  app.post<{ Body: { cart_id: string; quantity: number } }>(
-    '/cart/updatequantity',
-    { schema: { body: quantityBody } },
-    (request) => {
-      const result = db
-        .prepare('UPDATE cart_lines SET quantity = ? WHERE id = ? AND customer_id = ?')
-        .run(request.body.quantity, toId(request.body.cart_id), currentCustomer(request).id);
-      if (result.changes === 0) throw notFound('Cart item not found');
-      return answer(request);
-    },
-  );
-
-  app.post<{ Body: { cart_id: string } }>('/cart/delete', { schema: { body: deleteBody } }, (request) => {
-    const result = db
-      .prepare('DELETE FROM cart_lines WHERE id = ? AND customer_id = ?')
-      .run(toId(request.body.cart_id), currentCustomer(request).id);
-    if (result.changes === 0) throw notFound('Cart item not found');
+  app.post('/cart/add', { schema: { body: addBody, response } }, (request) => {
+    const product = catalogue.product(toId(request.body.product.id));
+    if (!product) throw notFound('Product not found');
+    if (product.enabled !== 1) throw httpError(409, 'This product is out of stock.');
+    const chosen = chooseVariations(catalogue, product, request.body.variations ?? '');
+    addToCart(db, currentCustomer(request).id, product.id, request.body.quantity, chosen);
     return answer(request);
   });
 
-  app.get('/cart/clear', (request) => {
-    db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(currentCustomer(request).id);
+  app.post('/cart/updatequantity', { schema: { body: quantityBody, response } }, (request) => {
+    const { cart_id: lineId, quantity } = request.body;
+    if (!setLineQuantity(db, currentCustomer(request).id, toId(lineId), quantity)) {
+      throw notFound('Cart item not found');
+    }
     return answer(request);
   });
 
-  done();
-}
+  app.post('/cart/delete', { schema: { body: deleteBody, response } }, (request) => {
+    if (!removeLine(db, currentCustomer(request).id, toId(request.body.cart_id))) throw notFound('Cart item not found');
+    return answer(request);
+  });
+
+  app.get('/cart/clear', { schema: { response } }, (request) => {
+    clearCart(db, currentCustomer(request).id);
+    return answer(request);
+  });
+};
+
+export default cartRoutes;

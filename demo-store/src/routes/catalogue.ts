@@ -1,12 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import {
+  categoryAnswer,
+  dataList,
+  mediaAnswer,
+  productDetailAnswer,
+  productListAnswer,
+  listOf,
+} from '../answers';
 import { notFound } from '../errors';
 import { catalogueJson } from '../links';
 import { idParams, toId } from '../schemas';
-
-interface IdParams {
-  id: string;
-}
 
 const searchQuery = {
   type: 'object',
@@ -23,15 +27,14 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-export default function catalogueRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
-  const { catalogue, db } = app;
-  const similarProducts = db.prepare<[number, number], { id: number }>(
-    'SELECT id FROM products WHERE category_id = ? AND id <> ? AND enabled = 1 ORDER BY position, id LIMIT 12',
-  );
+const categoryList = { 200: dataList(categoryAnswer) } as const;
 
-  app.get<{ Params: IdParams }>(
+const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { catalogue } = app;
+
+  app.get(
     '/product-categories/:id/children',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: categoryList } },
     (request) => {
       const id = toId(request.params.id);
       if (id !== 0 && !catalogue.categories.has(id)) throw notFound('Category not found');
@@ -40,9 +43,9 @@ export default function catalogueRoutes(app: FastifyInstance, _options: unknown,
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/product-categories/similar/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: categoryList } },
     (request) => {
       const category = catalogue.categories.get(toId(request.params.id));
       if (!category) throw notFound('Category not found');
@@ -52,35 +55,71 @@ export default function catalogueRoutes(app: FastifyInstance, _options: unknown,
     },
   );
 
-  app.get<{ Params: IdParams }>('/product-categories/:id', { schema: { params: idParams } }, (request) => {
-    const category = catalogue.categories.get(toId(request.params.id));
-    if (!category) throw notFound('Category not found');
-    return { data: catalogueJson(request).category(category, { childDepth: 1, products: true }) };
-  });
+  app.get(
+    '/product-categories/:id',
+    {
+      schema: {
+        params: idParams,
+        response: { 200: { type: 'object', properties: { data: categoryAnswer }, required: ['data'] } },
+      },
+    },
+    (request) => {
+      const category = catalogue.categories.get(toId(request.params.id));
+      if (!category) throw notFound('Category not found');
+      return { data: catalogueJson(request).category(category, { childDepth: 1, products: true }) };
+    },
+  );
 
-  app.get<{ Params: IdParams }>('/products/similar/:id', { schema: { params: idParams } }, (request) => {
-    const product = catalogue.product(toId(request.params.id));
-    if (!product) throw notFound('Product not found');
-    const json = catalogueJson(request);
-    const rows = similarProducts.all(product.category_id, product.id);
-    return { data: rows.flatMap((row) => json.productById(row.id)) };
-  });
+  app.get(
+    '/products/similar/:id',
+    { schema: { params: idParams, response: { 200: dataList(productListAnswer) } } },
+    (request) => {
+      const product = catalogue.product(toId(request.params.id));
+      if (!product) throw notFound('Product not found');
+      const json = catalogueJson(request);
+      return { data: catalogue.similarProducts(product).map((row) => json.product(row)) };
+    },
+  );
 
-  app.get<{ Params: IdParams }>('/products/:id/medias', { schema: { params: idParams } }, (request) => {
-    const product = catalogue.product(toId(request.params.id));
-    if (!product) throw notFound('Product not found');
-    return { data: catalogueJson(request).media(product) };
-  });
+  app.get(
+    '/products/:id/medias',
+    { schema: { params: idParams, response: { 200: dataList(mediaAnswer) } } },
+    (request) => {
+      const product = catalogue.product(toId(request.params.id));
+      if (!product) throw notFound('Product not found');
+      return { data: catalogueJson(request).media(product) };
+    },
+  );
 
-  app.get<{ Params: IdParams }>('/products/:id', { schema: { params: idParams } }, (request) => {
-    const product = catalogue.product(toId(request.params.id));
-    if (!product) throw notFound('Product not found');
-    return { data: catalogueJson(request).product(product, { detail: true }) };
-  });
+  app.get(
+    '/products/:id',
+    {
+      schema: {
+        params: idParams,
+        response: { 200: { type: 'object', properties: { data: productDetailAnswer }, required: ['data'] } },
+      },
+    },
+    (request) => {
+      const product = catalogue.product(toId(request.params.id));
+      if (!product) throw notFound('Product not found');
+      return { data: catalogueJson(request).productDetail(product) };
+    },
+  );
 
-  app.get<{ Querystring: { q?: string; count?: string } }>(
+  app.get(
     '/search',
-    { schema: { querystring: searchQuery } },
+    {
+      schema: {
+        querystring: searchQuery,
+        response: {
+          200: {
+            type: 'object',
+            properties: { categories: listOf(categoryAnswer), products: listOf(productListAnswer) },
+            required: ['categories', 'products'],
+          },
+        },
+      },
+    },
     (request) => {
       const text = (request.query.q ?? '').trim();
       const count = Math.min(Math.max(Number(request.query.count ?? maxSearchCount), 1), maxSearchCount);
@@ -93,6 +132,6 @@ export default function catalogueRoutes(app: FastifyInstance, _options: unknown,
       };
     },
   );
+};
 
-  done();
-}
+export default catalogueRoutes;

@@ -1,31 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import {
+  categoryLeafAnswer,
+  dataList,
+  deliveryPlaceAnswer,
+  offerAnswer,
+  paymentMethodAnswer,
+  productListAnswer,
+  textOrNull,
+} from '../answers';
+import type { OfferJson } from '../answers';
+import type { OfferRow } from '../content';
+import { ContentQueries } from '../content';
 import { notFound } from '../errors';
 import { catalogueJson } from '../links';
-import type { DeliveryPlaceRow } from '../places';
 import { deliveryPlaceJson } from '../places';
-
-interface SectionRow {
-  id: number;
-  title: string;
-  type: string;
-  description: string | null;
-}
-
-interface OfferRow {
-  id: number;
-  title: string;
-  content: string | null;
-}
-
-interface InfoPageRow {
-  id: number;
-  type: string;
-  title: string;
-  content: string;
-  created_at: string;
-  updated_at: string;
-}
 
 const slugParams = {
   type: 'object',
@@ -33,42 +22,64 @@ const slugParams = {
   required: ['slug'],
 } as const;
 
-export default function contentRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
-  const { db, catalogue } = app;
-  const offers = db.prepare<[], OfferRow>('SELECT id, title, content FROM offers ORDER BY position, id');
-  const offer = db.prepare<[number], OfferRow>('SELECT id, title, content FROM offers WHERE id = ?');
-  const sections = db.prepare<[], SectionRow>(
-    'SELECT id, title, type, description FROM home_sections ORDER BY position, id',
-  );
-  const sectionItems = db.prepare<[number], { item_id: number }>(
-    'SELECT item_id FROM home_section_items WHERE section_id = ? ORDER BY position',
-  );
-  const places = db.prepare<[], DeliveryPlaceRow>('SELECT * FROM delivery_places ORDER BY position, id');
-  const methods = db.prepare<[], { id: number; name: string; brief: string | null }>(
-    'SELECT id, name, brief FROM payment_methods WHERE enabled = 1 ORDER BY position, id',
-  );
-  const infoPage = db.prepare<[string], InfoPageRow>('SELECT * FROM info_pages WHERE type = ?');
-  const versions = db.prepare<[], { platform: string; version: string; build_number: string }>(
-    'SELECT * FROM app_versions',
-  );
+const homeSectionAnswer = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    title: { type: 'string' },
+    type: { type: 'string' },
+    description: textOrNull,
+    content: { type: 'array', items: { anyOf: [categoryLeafAnswer, productListAnswer, offerAnswer] } },
+  },
+  required: ['id', 'title', 'type', 'description', 'content'],
+  additionalProperties: false,
+} as const;
 
-  const offerJson = (baseImage: (id: number) => string, row: OfferRow) => ({
+const appInfoAnswer = {
+  type: 'object',
+  additionalProperties: {
+    type: 'object',
+    properties: { version: { type: 'string' }, build_number: { type: 'string' } },
+    required: ['version', 'build_number'],
+    additionalProperties: false,
+  },
+} as const;
+
+const infoPageAnswer = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    type: { type: 'string' },
+    title: { type: 'string' },
+    content: { type: 'string' },
+    created_at: { type: 'string' },
+    updated_at: { type: 'string' },
+  },
+  required: ['id', 'type', 'title', 'content', 'created_at', 'updated_at'],
+  additionalProperties: false,
+} as const;
+
+const contentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { catalogue } = app;
+  const queries = new ContentQueries(app.db);
+
+  const offerJson = (image: (id: number) => string, row: OfferRow): OfferJson => ({
     id: String(row.id),
-    image: baseImage(row.id),
+    image: image(row.id),
     title: row.title,
     content: row.content,
   });
 
-  app.get('/offers', (request) => {
+  app.get('/offers', { schema: { response: { 200: dataList(offerAnswer) } } }, (request) => {
     const json = catalogueJson(request);
-    return { data: offers.all().map((row) => offerJson((id) => json.offerImage(id), row)) };
+    return { data: queries.offers.all().map((row) => offerJson((id) => json.offerImage(id), row)) };
   });
 
-  app.get('/homescroll', (request) => {
+  app.get('/homescroll', { schema: { response: { 200: { type: 'array', items: homeSectionAnswer } } } }, (request) => {
     const json = catalogueJson(request);
-    return sections.all().map((section) => {
-      const ids = sectionItems.all(section.id).map((row) => row.item_id);
-      let content: unknown[];
+    return queries.sections.all().map((section) => {
+      const ids = queries.sectionItems.all(section.id).map((row) => row.item_id);
+      let content;
       if (section.type === 'category_carousal') {
         content = ids.flatMap((id) => {
           const category = catalogue.categories.get(id);
@@ -76,7 +87,7 @@ export default function contentRoutes(app: FastifyInstance, _options: unknown, d
         });
       } else if (section.type === 'banner_carousal') {
         content = ids.flatMap((id) => {
-          const row = offer.get(id);
+          const row = queries.offer.get(id);
           return row ? [offerJson((offerId) => json.offerImage(offerId), row)] : [];
         });
       } else {
@@ -92,24 +103,36 @@ export default function contentRoutes(app: FastifyInstance, _options: unknown, d
     });
   });
 
-  app.get('/appinfo', () => {
+  app.get('/appinfo', { schema: { response: { 200: appInfoAnswer } } }, () => {
     const answer: Record<string, { version: string; build_number: string }> = {};
-    for (const row of versions.all())
+    for (const row of queries.appVersions.all())
       answer[row.platform] = { version: row.version, build_number: row.build_number };
     return answer;
   });
 
-  app.get<{ Params: { slug: string } }>('/infopage/:slug', { schema: { params: slugParams } }, (request) => {
-    const page = infoPage.get(request.params.slug);
-    if (!page) throw notFound('Page not found');
-    return page;
-  });
+  app.get(
+    '/infopage/:slug',
+    { schema: { params: slugParams, response: { 200: infoPageAnswer } } },
+    (request) => {
+      const page = queries.infoPage.get(request.params.slug);
+      if (!page) throw notFound('Page not found');
+      return page;
+    },
+  );
 
-  app.get('/deliveryplaces', () => ({ data: places.all().map(deliveryPlaceJson) }));
-
-  app.get('/paymentmethods', { onRequest: app.authenticate }, () => ({
-    data: methods.all().map((row) => ({ id: String(row.id), name: row.name, brief: row.brief })),
+  app.get('/deliveryplaces', { schema: { response: { 200: dataList(deliveryPlaceAnswer) } } }, () => ({
+    data: queries.deliveryPlaces.all().map(deliveryPlaceJson),
   }));
 
-  done();
-}
+  app.get(
+    '/paymentmethods',
+    { onRequest: app.authenticate, schema: { response: { 200: dataList(paymentMethodAnswer) } } },
+    () => ({
+      data: queries.enabledPaymentMethods
+        .all()
+        .map((row) => ({ id: String(row.id), name: row.name, brief: row.brief })),
+    }),
+  );
+};
+
+export default contentRoutes;

@@ -1,5 +1,8 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
+
+import { customerAnswer, signInAnswer } from '../answers';
 
 import {
   bearerToken,
@@ -10,6 +13,8 @@ import {
   verifyPassword,
 } from '../auth';
 import {
+  addEmailCustomer,
+  addPhoneCustomer,
   customerByEmail,
   customerById,
   customerByMobile,
@@ -18,6 +23,8 @@ import {
   looksLikeMobile,
   normalizeEmail,
   normalizeMobile,
+  setVerifiedMobile,
+  updateProfile,
 } from '../customers';
 import { httpError } from '../errors';
 import { text } from '../schemas';
@@ -55,19 +62,6 @@ const userPatchBody = {
   minProperties: 1,
 } as const;
 
-interface RegisterBody {
-  name?: string;
-  email?: string;
-  password?: string;
-}
-
-interface UserPatch {
-  name?: string;
-  mobile?: string;
-  email?: string;
-  is_mobile_verified?: boolean;
-}
-
 // Compared against when the e-mail is unknown, so both failures take the same time.
 const unknownCustomerHash =
   'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
@@ -81,18 +75,19 @@ function phoneProof(request: FastifyRequest): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export default async function customerRoutes(app: FastifyInstance): Promise<void> {
+const signIn = { 200: signInAnswer, 401: signInAnswer, 403: signInAnswer, 409: signInAnswer, 422: signInAnswer } as const;
+const user = { 200: customerAnswer } as const;
+
+const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { files: 0, fields: 10, fieldSize: formFieldBytes, parts: 10 },
   });
 
-  const now = () => Math.floor(Date.now() / 1000);
-
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/register',
-    { schema: { body: registerBody } },
+    { schema: { body: registerBody, response: signIn } },
     async (request, reply) => {
       const name = request.body.name?.trim() ?? '';
       const email = normalizeEmail(request.body.email ?? '');
@@ -110,13 +105,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
       const hash = await hashPassword(password);
       try {
-        const id = Number(
-          db
-            .prepare(
-              'INSERT INTO customers (name, email, password_hash, is_mobile_verified, created_at) VALUES (?, ?, ?, 0, ?)',
-            )
-            .run(name, email, hash, now()).lastInsertRowid,
-        );
+        const id = addEmailCustomer(db, { name, email, passwordHash: hash });
         return { success: true, token: issueToken(db, id), message: 'Registered' };
       } catch (error) {
         // Two sign-ups with one address at the same moment: the unique index decides.
@@ -128,9 +117,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/login',
-    { schema: { body: loginBody } },
+    { schema: { body: loginBody, response: signIn } },
     async (request, reply) => {
       const customer = customerByEmail(db, normalizeEmail(request.body.email));
       const valid = await verifyPassword(
@@ -147,10 +136,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   );
 
   // The number counts as verified only with the phone sign-in service's proof for it.
-  app.post<{ Body: { mobile: string; mobile_wo_cc?: string; is_mobile_verified: boolean } }>(
+  app.post(
     '/loginOrRegister',
-    { schema: { body: loginOrRegisterBody } },
-    (request, reply) => {
+    { schema: { body: loginOrRegisterBody, response: signIn } },
+    async (request, reply) => {
       const mobile = normalizeMobile(request.body.mobile);
       if (!looksLikeMobile(mobile))
         return reply.status(422).send({ success: false, message: 'Enter a valid mobile number.' });
@@ -169,36 +158,27 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
             .status(409)
             .send({ success: false, message: 'This mobile number belongs to another account.' });
         }
-        db.prepare('UPDATE customers SET mobile = ?, is_mobile_verified = 1 WHERE id = ?').run(
-          mobile,
-          signedIn.id,
-        );
+        setVerifiedMobile(db, signedIn.id, mobile);
         customerId = signedIn.id;
       } else if (owner) {
-        db.prepare('UPDATE customers SET is_mobile_verified = 1 WHERE id = ?').run(owner.id);
+        setVerifiedMobile(db, owner.id, mobile);
         customerId = owner.id;
       } else {
-        customerId = Number(
-          db
-            .prepare(
-              'INSERT INTO customers (name, mobile, is_mobile_verified, created_at) VALUES (?, ?, 1, ?)',
-            )
-            .run(null, mobile, now()).lastInsertRowid,
-        );
+        customerId = addPhoneCustomer(db, mobile);
       }
       return { success: true, token: issueToken(db, customerId), message: 'Signed in' };
     },
   );
 
-  app.get('/user', { onRequest: app.authenticate }, (request) => {
+  app.get('/user', { onRequest: app.authenticate, schema: { response: user } }, (request) => {
     const row = customerById(db, currentCustomer(request).id);
     if (!row) throw httpError(401, 'Unauthenticated.');
     return customerJson(row);
   });
 
-  app.patch<{ Body: UserPatch }>(
+  app.patch(
     '/user',
-    { onRequest: app.authenticate, schema: { body: userPatchBody } },
+    { onRequest: app.authenticate, schema: { body: userPatchBody, response: user } },
     (request) => {
       const me = currentCustomer(request);
       const row = customerById(db, me.id);
@@ -230,12 +210,12 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
         }
         verified = 1;
       }
-      db.prepare(
-        'UPDATE customers SET name = ?, email = ?, mobile = ?, is_mobile_verified = ? WHERE id = ?',
-      ).run(name, email, mobile, verified, me.id);
+      updateProfile(db, me.id, { name, email, mobile, verified });
       const updated = customerById(db, me.id);
       if (!updated) throw httpError(401, 'Unauthenticated.');
       return customerJson(updated);
     },
   );
-}
+};
+
+export default customerRoutes;

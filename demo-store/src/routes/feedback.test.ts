@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FeedbackResponse } from '../../../app/src/store-api/records/index';
 import { addCustomer, startTestStore } from '../testing/storeFixture';
-import { replyToFeedback } from './feedback';
+import { replyToFeedback } from '../feedback';
 
 let app: FastifyInstance;
 let close: () => Promise<void>;

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import { binaryAnswer } from '../answers';
 import { notFound } from '../errors';
 import type { CheckoutOutcome, GatewayPayment } from '../gateway';
 import { checkoutSignature, eventForPayment, findGatewayOrder, payGatewayOrder, webhookBody, webhookSignature } from '../gateway';
@@ -106,7 +107,21 @@ document.getElementById('cancel').addEventListener('click', () => choose('cancel
 </script></body></html>`;
 }
 
-export default function gatewayRoutes(app: FastifyInstance, _options: unknown, done: (error?: Error) => void): void {
+const outcomeAnswer = {
+  type: 'object',
+  properties: {
+    event: { type: 'string' },
+    code: { type: 'string' },
+    description: { type: 'string' },
+    razorpay_payment_id: { type: 'string' },
+    razorpay_order_id: { type: 'string' },
+    razorpay_signature: { type: 'string' },
+  },
+  required: ['event'],
+  additionalProperties: false,
+} as const;
+
+const gatewayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
 
   /** Tells the store, as the gateway's servers would, with the body signed by the webhook secret. */
@@ -125,7 +140,7 @@ export default function gatewayRoutes(app: FastifyInstance, _options: unknown, d
     }
   }
 
-  app.get<{ Querystring: CheckoutQuery }>(
+  app.get(
     '/gateway/checkout',
     {
       schema: {
@@ -143,6 +158,7 @@ export default function gatewayRoutes(app: FastifyInstance, _options: unknown, d
             callback_url: { type: 'string', maxLength: 1000 },
           },
         },
+        response: { 200: binaryAnswer('text/html') },
       },
     },
     (request, reply) => {
@@ -160,7 +176,7 @@ export default function gatewayRoutes(app: FastifyInstance, _options: unknown, d
     },
   );
 
-  app.post<{ Params: { orderId: string }; Body: { action: 'pay' | 'fail' | 'cancel' | 'authorize' } }>(
+  app.post(
     '/gateway/checkout/:orderId',
     {
       schema: {
@@ -170,6 +186,7 @@ export default function gatewayRoutes(app: FastifyInstance, _options: unknown, d
           required: ['action'],
           properties: { action: { type: 'string', enum: ['pay', 'fail', 'cancel', 'authorize'] } },
         },
+        response: { 200: outcomeAnswer },
       },
     },
     async (request) => {
@@ -199,6 +216,6 @@ export default function gatewayRoutes(app: FastifyInstance, _options: unknown, d
       };
     },
   );
+};
 
-  done();
-}
+export default gatewayRoutes;

@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import { binaryAnswer } from '../answers';
+import { ContentQueries } from '../content';
 import { notFound } from '../errors';
 import { categoryPicture, offerPicture, productPicture } from '../pictures';
 import { idText, toId } from '../schemas';
@@ -10,51 +12,37 @@ const productParams = {
   properties: { id: idText, index: { type: 'string', pattern: '^[0-9]{1,2}$' } },
   required: ['id', 'index'],
 } as const;
+const svgAnswer = { 200: binaryAnswer('image/svg+xml') } as const;
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
-  return reply
-    .header('content-type', 'image/svg+xml; charset=utf-8')
-    .header('cache-control', 'public, max-age=86400')
-    .send(svg);
-}
+const svgHeaders = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' };
 
 /** Pictures of the catalogue, drawn on request from the catalogue's own names and colours. */
-export default function imageRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
-  const { catalogue, db } = app;
-  const offer = db.prepare<[number], { title: string; content: string | null; hue: number }>(
-    'SELECT title, content, hue FROM offers WHERE id = ?',
-  );
+const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { catalogue } = app;
+  const queries = new ContentQueries(app.db);
 
-  app.get<{ Params: { id: string; index: string } }>(
+  app.get(
     '/images/products/:id/:index.svg',
-    { schema: { params: productParams } },
+    { schema: { params: productParams, response: svgAnswer } },
     (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       const index = toId(request.params.index);
       if (!product || index < 1 || index > product.picture_count) throw notFound('Picture not found');
-      return sendSvg(reply, productPicture(product.name, product.hue, index));
+      return reply.headers(svgHeaders).send(productPicture(product.name, product.hue, index));
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/images/categories/:id.svg',
-    { schema: { params: oneParam } },
-    (request, reply) => {
-      const category = catalogue.categories.get(toId(request.params.id));
-      if (!category) throw notFound('Picture not found');
-      return sendSvg(reply, categoryPicture(category.name, category.hue));
-    },
-  );
+  app.get('/images/categories/:id.svg', { schema: { params: oneParam, response: svgAnswer } }, (request, reply) => {
+    const category = catalogue.categories.get(toId(request.params.id));
+    if (!category) throw notFound('Picture not found');
+    return reply.headers(svgHeaders).send(categoryPicture(category.name, category.hue));
+  });
 
-  app.get<{ Params: { id: string } }>(
-    '/images/offers/:id.svg',
-    { schema: { params: oneParam } },
-    (request, reply) => {
-      const row = offer.get(toId(request.params.id));
-      if (!row) throw notFound('Picture not found');
-      return sendSvg(reply, offerPicture(row.title, row.content ?? '', row.hue));
-    },
-  );
+  app.get('/images/offers/:id.svg', { schema: { params: oneParam, response: svgAnswer } }, (request, reply) => {
+    const row = queries.offer.get(toId(request.params.id));
+    if (!row) throw notFound('Picture not found');
+    return reply.headers(svgHeaders).send(offerPicture(row.title, row.content ?? '', row.hue));
+  });
+};
 
-  done();
-}
+export default imageRoutes;

@@ -1,21 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 
-import { deliveryPlace } from '../addresses';
+import { binaryAnswer, dataList, saleAnswer } from '../answers';
 import { currentCustomer } from '../auth';
 import { httpError, notFound } from '../errors';
-import { invoicePdf, variationsText } from '../invoice';
+import { invoiceData, invoicePdf } from '../invoice';
 import { catalogueJson } from '../links';
 import type { SaleRow } from '../sales';
-import {
-  cancelOrder,
-  createOrder,
-  isActive,
-  orderToCart,
-  ownSale,
-  paymentMethod,
-  saleItems,
-  saleJson,
-} from '../sales';
+import { cancelOrder, createOrder, customerSales, isActive, orderToCart, ownSale, saleJson } from '../sales';
 import { idParams, idText, toId } from '../schemas';
 
 const createBody = {
@@ -35,22 +27,32 @@ const toCartBody = {
   required: ['clear_cart'],
 } as const;
 
+const oneSale = { type: 'object', properties: { data: saleAnswer }, required: ['data'], additionalProperties: false } as const;
+
+const toCartAnswer = {
+  type: 'object',
+  properties: {
+    success: { type: 'boolean' },
+    message: { type: 'string' },
+    added: { type: 'integer' },
+    skipped: { type: 'integer' },
+  },
+  required: ['success', 'message', 'added', 'skipped'],
+  additionalProperties: false,
+} as const;
+
 const idempotencyKey = /^[\x21-\x7e]{1,200}$/;
 
-export default function orderRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
+const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, catalogue } = app;
   app.addHook('onRequest', app.authenticate);
 
   const asJson = (request: FastifyRequest, sale: SaleRow) =>
-    saleJson(db, catalogueJson(request), sale, (saleId) => app.saleParts.deliveryOrder(saleId));
+    saleJson(db, catalogueJson(request), sale, app.deliveryOrder);
 
-  const customerSales = db.prepare<[number], SaleRow>(
-    'SELECT * FROM sales WHERE customer_id = ? ORDER BY id DESC',
-  );
-
-  app.post<{ Body: { address_id: string; payment_method_id: string } }>(
+  app.post(
     '/create-order',
-    { schema: { body: createBody } },
+    { schema: { body: createBody, response: { 200: oneSale, 201: oneSale } } },
     (request, reply) => {
       const header = request.headers['idempotency-key'];
       if (header !== undefined && (typeof header !== 'string' || !idempotencyKey.test(header))) {
@@ -62,24 +64,24 @@ export default function orderRoutes(app: FastifyInstance, _options: unknown, don
         paymentMethodId: toId(request.body.payment_method_id),
         idempotencyKey: header,
       });
-      return reply.status(created ? 201 : 200).send({ data: asJson(request, sale) });
+      reply.status(created ? 201 : 200);
+      return { data: asJson(request, sale) };
     },
   );
 
-  app.get('/myorders', (request) => ({
-    data: customerSales.all(currentCustomer(request).id).map((sale) => asJson(request, sale)),
+  app.get('/myorders', { schema: { response: { 200: dataList(saleAnswer) } } }, (request) => ({
+    data: customerSales(db, currentCustomer(request).id).map((sale) => asJson(request, sale)),
   }));
 
-  app.get('/myactiveorders', (request) => ({
-    data: customerSales
-      .all(currentCustomer(request).id)
+  app.get('/myactiveorders', { schema: { response: { 200: dataList(saleAnswer) } } }, (request) => ({
+    data: customerSales(db, currentCustomer(request).id)
       .filter((sale) => isActive(sale.order_status))
       .map((sale) => asJson(request, sale)),
   }));
 
-  app.patch<{ Params: { id: string }; Body: { reason?: string | null } | null }>(
+  app.patch(
     '/sales/:id/cancelOrder',
-    { schema: { params: idParams, body: cancelBody } },
+    { schema: { params: idParams, body: cancelBody, response: { 200: oneSale } } },
     (request) => {
       const reason = request.body?.reason?.trim() || null;
       const sale = cancelOrder(db, currentCustomer(request).id, toId(request.params.id), reason);
@@ -87,17 +89,11 @@ export default function orderRoutes(app: FastifyInstance, _options: unknown, don
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: { clear_cart: boolean } }>(
+  app.patch(
     '/sales/:id/tocart',
-    { schema: { params: idParams, body: toCartBody } },
+    { schema: { params: idParams, body: toCartBody, response: { 200: toCartAnswer } } },
     (request) => {
-      const result = orderToCart(
-        db,
-        catalogue,
-        currentCustomer(request).id,
-        toId(request.params.id),
-        request.body.clear_cart,
-      );
+      const result = orderToCart(db, catalogue, currentCustomer(request).id, toId(request.params.id), request.body.clear_cart);
       const message =
         result.skipped > 0
           ? `Added ${result.added} items; ${result.skipped} are no longer available.`
@@ -106,42 +102,19 @@ export default function orderRoutes(app: FastifyInstance, _options: unknown, don
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/myorders/download/:id',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: { 200: binaryAnswer('application/pdf') } } },
     async (request, reply) => {
       const sale = ownSale(db, currentCustomer(request).id, toId(request.params.id));
       if (!sale) throw notFound('Order not found');
-      const pdf = await invoicePdf({
-        invoiceNo: sale.invoice_no,
-        invoiceDate: new Date(sale.invoice_date * 1000),
-        status: sale.order_status,
-        paymentMethod: paymentMethod(db, sale.payment_method_id)?.name ?? '',
-        shipTo: {
-          name: sale.ship_name,
-          mobile: sale.ship_mobile,
-          address: sale.ship_address,
-          place: deliveryPlace(db, sale.ship_delivery_place_id)?.name ?? null,
-        },
-        lines: saleItems(db, sale.id).map((item) => ({
-          name: catalogue.product(item.product_id)?.name ?? `Article ${item.product_id}`,
-          variations: variationsText(item.variations_json),
-          quantity: item.quantity,
-          unitPricePaise: item.unit_price_paise,
-          totalPaise: item.total_paise,
-        })),
-        netPaise: sale.net_paise,
-        savedPaise: sale.saved_paise,
-        shippingPaise: sale.shipping_paise,
-        roundoffPaise: sale.roundoff_paise,
-        grandTotalPaise: sale.grand_total_paise,
-      });
+      const pdf = await invoicePdf(invoiceData(db, catalogue, sale));
       return reply
         .header('content-type', 'application/pdf')
         .header('content-disposition', `attachment; filename="${sale.invoice_no}.pdf"`)
         .send(Buffer.from(pdf));
     },
   );
+};
 
-  done();
-}
+export default orderRoutes;

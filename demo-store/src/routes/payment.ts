@@ -1,4 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
+
+import type { PaymentJson } from '../answers';
+import { paymentAnswer } from '../answers';
 
 import { currentCustomer } from '../auth';
 import { customerById, customerJson } from '../customers';
@@ -7,7 +11,7 @@ import type { GatewayPayment } from '../gateway';
 import { checkoutSignature, findGatewayPayment, webhookSignature } from '../gateway';
 import { catalogueJson } from '../links';
 import type { PaymentRow } from '../payments';
-import { applyGatewayPayment, findCustomerPayment, initiatePayment, paymentFields } from '../payments';
+import { applyGatewayPayment, findCustomerPayment, handleWebhookEvent, initiatePayment, paymentFields } from '../payments';
 import { sameText } from '../phoneProof';
 import { ownSale, saleJson } from '../sales';
 import { idText, toId } from '../schemas';
@@ -32,17 +36,23 @@ const successBody = {
   properties: { razorpay_signature: proofText, razorpay_payment_id: proofText, razorpay_order_id: proofText },
 } as const;
 
-interface SuccessBody {
-  razorpay_signature: string;
-  razorpay_payment_id: string;
-  razorpay_order_id: string;
-}
+const onePayment = { type: 'object', properties: { data: paymentAnswer }, required: ['data'], additionalProperties: false } as const;
+const paymentReport = {
+  type: 'object',
+  properties: { message: { type: 'string' }, data: paymentAnswer },
+  required: ['message', 'data'],
+  additionalProperties: false,
+} as const;
+const webhookAnswer = {
+  type: 'object',
+  properties: { status: { type: 'string', enum: ['handled', 'already handled'] } },
+  required: ['status'],
+  additionalProperties: false,
+} as const;
 
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (Reflect.get(value, key) as unknown) : undefined;
 }
-
-const gatewayStatuses = new Set(['authorized', 'captured', 'failed']);
 
 /** The payment entity of a webhook body, or undefined when the body is not one we act on. */
 function webhookPayment(body: unknown): GatewayPayment | undefined {
@@ -67,24 +77,24 @@ function webhookPayment(body: unknown): GatewayPayment | undefined {
   };
 }
 
-export default function paymentRoutes(app: FastifyInstance, _options: unknown, done: (error?: Error) => void): void {
+const paymentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
 
-  function paymentJson(request: FastifyRequest, row: PaymentRow): Record<string, unknown> {
+  function paymentJson(request: FastifyRequest, row: PaymentRow): PaymentJson {
     const sale = ownSale(db, row.customer_id, row.sale_id);
     const customer = customerById(db, row.customer_id);
     const { id, ...fields } = paymentFields(row);
     return {
       id,
-      sale: sale ? saleJson(db, catalogueJson(request), sale, (saleId) => app.saleParts.deliveryOrder(saleId)) : null,
+      sale: sale ? saleJson(db, catalogueJson(request), sale, app.deliveryOrder) : null,
       customer: customer ? customerJson(customer) : null,
       ...fields,
     };
   }
 
-  app.get<{ Params: { saleId: string } }>(
+  app.get(
     '/payment/:saleId/initiate',
-    { preHandler: app.authenticate, schema: { params: saleParams } },
+    { preHandler: app.authenticate, schema: { params: saleParams, response: { 200: onePayment } } },
     (request) => {
       const customer = currentCustomer(request);
       const row = initiatePayment(db, customer.id, toId(request.params.saleId));
@@ -92,9 +102,9 @@ export default function paymentRoutes(app: FastifyInstance, _options: unknown, d
     },
   );
 
-  app.post<{ Params: { saleId: string }; Body: SuccessBody }>(
+  app.post(
     '/payment/:saleId/success',
-    { preHandler: app.authenticate, schema: { params: saleParams, body: successBody } },
+    { preHandler: app.authenticate, schema: { params: saleParams, body: successBody, response: { 200: paymentReport } } },
     (request) => {
       const customer = currentCustomer(request);
       const saleId = toId(request.params.saleId);
@@ -119,11 +129,11 @@ export default function paymentRoutes(app: FastifyInstance, _options: unknown, d
   );
 
   // Its own context, so that only this route reads JSON as raw bytes: the signature covers them exactly.
-  app.register((hooks, _hookOptions, registered) => {
+  await app.register(async (hooks) => {
     hooks.removeContentTypeParser('application/json');
     hooks.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, parsed) => parsed(null, body));
 
-    hooks.post('/payment/webhook', (request) => {
+    hooks.post('/payment/webhook', { schema: { response: { 200: webhookAnswer } } }, (request) => {
       const raw = request.body;
       const signature = request.headers['x-razorpay-signature'];
       if (!Buffer.isBuffer(raw) || typeof signature !== 'string') throw httpError(400, 'A signed JSON body is required');
@@ -140,17 +150,10 @@ export default function paymentRoutes(app: FastifyInstance, _options: unknown, d
       const event = field(body, 'event');
       if (typeof eventId !== 'string' || typeof event !== 'string') throw httpError(400, 'The event has no id or name');
       const payment = webhookPayment(body);
-      return db.transaction(() => {
-        const fresh = db
-          .prepare('INSERT OR IGNORE INTO webhook_events (id, event, received_at) VALUES (?, ?, ?)')
-          .run(eventId, event, Math.floor(Date.now() / 1000));
-        if (fresh.changes === 0) return { status: 'already handled' };
-        if (payment && gatewayStatuses.has(payment.status)) applyGatewayPayment(db, payment);
-        return { status: 'handled' };
-      })();
+      const fresh = handleWebhookEvent(db, { id: eventId, name: event }, payment);
+      return { status: fresh ? 'handled' : 'already handled' };
     });
-    registered();
   });
+};
 
-  done();
-}
+export default paymentRoutes;

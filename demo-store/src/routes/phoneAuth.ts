@@ -1,8 +1,9 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 
-import { sameText, signPhoneProof, verifyPhoneProof } from '../phoneProof';
+import { sameText, signPhoneProof } from '../phoneProof';
 
 // Stand-in for the hosted phone-number authentication service, at "/phone-auth/" (JSON in, JSON out).
 //
@@ -66,16 +67,13 @@ function fail(reply: FastifyReply, status: number, code: string, message: string
   return reply.status(status).send({ code, message });
 }
 
-function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: (error?: Error) => void): void {
+const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOptions }> = async (app, options) => {
   const settings = { ...defaultPhoneAuthSettings, ...options.settings };
   const { mode, phoneAuthSecret } = app.storeOptions;
   const withInbox = mode === 'demo' || mode === 'test';
   const sessions = new Map<string, Session>();
   const sendTimes = new Map<string, number[]>();
   const inbox = new Map<string, string>();
-
-  // Replaces the refusing default on the root instance (this plugin is not encapsulated).
-  app.verifyPhoneProof = (proof, mobile) => verifyPhoneProof(phoneAuthSecret, proof, mobile, Date.now());
 
   function prune(now: number): void {
     for (const [id, session] of sessions) if (session.expiresAt <= now) sessions.delete(id);
@@ -89,9 +87,10 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
   const errorSchema = {
     type: 'object',
     properties: { code: { type: 'string' }, message: { type: 'string' } },
+    additionalProperties: false,
   } as const;
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/phone-auth/send',
     {
       schema: {
@@ -101,7 +100,11 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
           properties: { phone: { type: 'string', maxLength: 20 } },
         },
         response: {
-          200: { type: 'object', properties: { sessionId: { type: 'string' }, expiresIn: { type: 'integer' } } },
+          200: {
+            type: 'object',
+            properties: { sessionId: { type: 'string' }, expiresIn: { type: 'integer' } },
+            additionalProperties: false,
+          },
           400: errorSchema,
           429: errorSchema,
         },
@@ -136,7 +139,7 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
     },
   );
 
-  app.post<{ Body: { sessionId: string; code: string } }>(
+  app.post(
     '/phone-auth/verify',
     {
       schema: {
@@ -152,6 +155,7 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
           200: {
             type: 'object',
             properties: { proof: { type: 'string' }, phone: { type: 'string' }, expiresIn: { type: 'integer' } },
+            additionalProperties: false,
           },
           400: errorSchema,
           429: errorSchema,
@@ -182,12 +186,15 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
   );
 
   if (withInbox) {
-    app.get<{ Params: { phone: string } }>(
+    app.get(
       '/phone-auth/inbox/:phone',
       {
         schema: {
           params: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', maxLength: 20 } } },
-          response: { 200: { type: 'object', properties: { code: { type: 'string' } } } },
+          response: {
+            200: { type: 'object', properties: { code: { type: 'string' } }, additionalProperties: false },
+            404: { type: 'object', properties: { message: { type: 'string' } }, additionalProperties: false },
+          },
         },
       },
       async (request, reply) => {
@@ -197,10 +204,6 @@ function phoneAuthRoutes(app: FastifyInstance, options: PhoneAuthOptions, done: 
       },
     );
   }
-  done();
-}
-
-// Not encapsulated: the proof check it installs must be seen by the customer routes.
-Object.assign(phoneAuthRoutes, { [Symbol.for('skip-override')]: true });
+};
 
 export default phoneAuthRoutes;

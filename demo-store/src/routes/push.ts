@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import { binaryAnswer } from '../answers';
 import { httpError } from '../errors';
-import { hashDeviceToken, PushHub } from '../push';
+import { hashDeviceToken, PushHub, registeredDevice } from '../push';
 
 // Push stand-in: a registered device listens to a server-sent event stream at "/push/stream".
 // The device token goes in the "X-Device-Token" header, or, for a browser's EventSource (which
@@ -17,17 +18,14 @@ export interface PushOptions {
 
 const ticketTtlMs = 60_000;
 
-export default function pushRoutes(app: FastifyInstance, options: PushOptions, done: (error?: Error) => void): void {
+const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = async (app, options) => {
   const hub = new PushHub(app.db);
   const tickets = new Map<string, { tokenHash: string; expiresAt: number }>();
-  const deviceCustomer = app.db.prepare<[string], { customer_id: number | null }>(
-    'SELECT customer_id FROM devices WHERE token_hash = ?',
-  );
 
   app.addHook('onReady', () => hub.start(options.pollMs));
   app.addHook('preClose', () => hub.stop());
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/push/tickets',
     {
       schema: {
@@ -36,12 +34,19 @@ export default function pushRoutes(app: FastifyInstance, options: PushOptions, d
           required: ['token'],
           properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
         },
-        response: { 200: { type: 'object', properties: { ticket: { type: 'string' }, expiresIn: { type: 'integer' } } } },
+        response: {
+          200: {
+            type: 'object',
+            properties: { ticket: { type: 'string' }, expiresIn: { type: 'integer' } },
+            required: ['ticket', 'expiresIn'],
+            additionalProperties: false,
+          },
+        },
       },
     },
     (request) => {
       const tokenHash = hashDeviceToken(request.body.token);
-      if (!deviceCustomer.get(tokenHash)) throw httpError(404, 'This device is not registered');
+      if (!registeredDevice(app.db, tokenHash)) throw httpError(404, 'This device is not registered');
       const now = Date.now();
       for (const [id, ticket] of tickets) if (ticket.expiresAt <= now) tickets.delete(id);
       if (tickets.size > 10_000) throw httpError(429, 'Too many open tickets');
@@ -51,11 +56,12 @@ export default function pushRoutes(app: FastifyInstance, options: PushOptions, d
     },
   );
 
-  app.get<{ Querystring: { ticket?: string } }>(
+  app.get(
     '/push/stream',
     {
       schema: {
         querystring: { type: 'object', properties: { ticket: { type: 'string', maxLength: 100 } } },
+        response: { 200: binaryAnswer('text/event-stream') },
       },
     },
     async (request, reply) => {
@@ -69,7 +75,7 @@ export default function pushRoutes(app: FastifyInstance, options: PushOptions, d
         if (ticket !== undefined && ticket.expiresAt > Date.now()) tokenHash = ticket.tokenHash;
       }
       if (tokenHash === undefined) throw httpError(401, 'A registered device token is needed');
-      const device = deviceCustomer.get(tokenHash);
+      const device = registeredDevice(app.db, tokenHash);
       if (!device) throw httpError(404, 'This device is not registered');
       if (!hub.canAccept(tokenHash)) throw httpError(429, 'Too many open streams for this device');
 
@@ -87,5 +93,6 @@ export default function pushRoutes(app: FastifyInstance, options: PushOptions, d
       hub.listen({ tokenHash, customerId: device.customer_id, response: reply.raw }, afterId);
     },
   );
-  done();
-}
+};
+
+export default pushRoutes;

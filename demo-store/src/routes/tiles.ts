@@ -1,18 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import { binaryAnswer } from '../answers';
 import { httpError } from '../errors';
 import { isTileInRange, TileRenderer } from '../tiles';
 
-// Map tiles stand-in: "/tiles/{z}/{x}/{y}.png" in the standard z/x/y scheme, drawn here.
-export default function tileRoutes(app: FastifyInstance, _options: unknown, done: (error?: Error) => void): void {
-  const renderer = new TileRenderer();
-  const coordinate = { type: 'string', pattern: '^[0-9]{1,7}$' } as const;
+const coordinate = { type: 'string', pattern: '^[0-9]{1,7}$' } as const;
 
-  app.get<{ Params: { z: string; x: string; y: string } }>(
+// Map tiles stand-in: "/tiles/{z}/{x}/{y}.png" in the standard z/x/y scheme, drawn here.
+const tileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const renderer = new TileRenderer();
+
+  app.get(
     '/tiles/:z/:x/:y.png',
     {
       schema: {
         params: { type: 'object', required: ['z', 'x', 'y'], properties: { z: coordinate, x: coordinate, y: coordinate } },
+        response: { 200: binaryAnswer('image/png') },
       },
     },
     async (request, reply) => {
@@ -28,5 +31,6 @@ export default function tileRoutes(app: FastifyInstance, _options: unknown, done
         .send(png);
     },
   );
-  done();
-}
+};
+
+export default tileRoutes;
