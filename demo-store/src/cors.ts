@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 // The app is served from another origin (its own web server, or the native shell's webview), so
 // the store answers cross-origin requests. Sign-in travels as a bearer header, never as a cookie,
 // so no credentials are allowed and any origin may call.
-const allowedHeaders = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Phone-Auth-Proof';
+const allowedHeaders = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Device-Secret, X-Phone-Auth-Proof';
 const allowedMethods = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
 
 export const cors = fp(

@@ -4,19 +4,26 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 
 import { binaryAnswer } from '../answers';
 import { httpError } from '../errors';
-import { hashDeviceToken, PushHub, registeredDevice } from '../push';
+import { deviceSecretMatches, hashDeviceToken, PushHub, registeredDevice } from '../push';
 
 // Push stand-in: a registered device listens to a server-sent event stream at "/push/stream".
 // The device token goes in the "X-Device-Token" header, or, for a browser's EventSource (which
 // cannot set headers), trade it first for a one-minute, one-use ticket: POST /push/tickets
-// {"token"} -> {"ticket"}, then GET /push/stream?ticket=... Each event is "message" with the
-// JSON {"notification": {"title", "body"}, "data": {...}}; "Last-Event-ID" replays what was missed.
+// {"token"} -> {"ticket"}, then GET /push/stream?ticket=... Either way the device's secret from its
+// first registration goes along ("X-Device-Secret"). Each event is "message" with the JSON
+// {"notification": {"title", "body"}, "data": {...}}; "Last-Event-ID" (or "last_event_id" in the
+// query, for a browser that connects anew with a new ticket) replays what was missed.
 
 export interface PushOptions {
   pollMs?: number;
 }
 
 const ticketTtlMs = 60_000;
+
+function secretOf(headers: Record<string, string | string[] | undefined>): string | undefined {
+  const value = headers['x-device-secret'];
+  return typeof value === 'string' ? value : undefined;
+}
 
 const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = async (app, options) => {
   const hub = new PushHub(app.db);
@@ -47,6 +54,8 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
     (request) => {
       const tokenHash = hashDeviceToken(request.body.token);
       if (!registeredDevice(app.db, tokenHash)) throw httpError(404, 'This device is not registered');
+      if (!deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
+        throw httpError(403, 'This device needs its secret.');
       const now = Date.now();
       for (const [id, ticket] of tickets) if (ticket.expiresAt <= now) tickets.delete(id);
       if (tickets.size > 10_000) throw httpError(429, 'Too many open tickets');
@@ -60,15 +69,23 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
     '/push/stream',
     {
       schema: {
-        querystring: { type: 'object', properties: { ticket: { type: 'string', maxLength: 100 } } },
+        querystring: {
+          type: 'object',
+          properties: {
+            ticket: { type: 'string', maxLength: 100 },
+            last_event_id: { type: 'string', pattern: '^[0-9]{1,12}$' },
+          },
+        },
         response: { 200: binaryAnswer('text/event-stream') },
       },
     },
     async (request, reply) => {
       let tokenHash: string | undefined;
+      let byHeader = false;
       const header = request.headers['x-device-token'];
       if (typeof header === 'string' && header !== '') {
         tokenHash = hashDeviceToken(header);
+        byHeader = true;
       } else if (request.query.ticket !== undefined) {
         const ticket = tickets.get(request.query.ticket);
         tickets.delete(request.query.ticket);
@@ -77,10 +94,18 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
       if (tokenHash === undefined) throw httpError(401, 'A registered device token is needed');
       const device = registeredDevice(app.db, tokenHash);
       if (!device) throw httpError(404, 'This device is not registered');
+      // A ticket was only handed out with the secret.
+      if (byHeader && !deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
+        throw httpError(403, 'This device needs its secret.');
       if (!hub.canAccept(tokenHash)) throw httpError(429, 'Too many open streams for this device');
 
-      const lastEventId = request.headers['last-event-id'];
-      const afterId = typeof lastEventId === 'string' && /^[0-9]{1,12}$/.test(lastEventId) ? Number(lastEventId) : undefined;
+      const resumeHeader = request.headers['last-event-id'];
+      const lastEventId =
+        typeof resumeHeader === 'string' && resumeHeader !== '' ? resumeHeader : request.query.last_event_id;
+      const afterId =
+        typeof lastEventId === 'string' && /^[0-9]{1,12}$/.test(lastEventId)
+          ? Number(lastEventId)
+          : undefined;
       reply.hijack();
       reply.raw.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
