@@ -49,7 +49,7 @@ async function customerWithOrder(): Promise<{ token: string; email: string; sale
 
 /** Waits until this page's push stream is open, so what is sent from now on reaches it. */
 const streamOpened = (page: Page) =>
-  page.waitForResponse((response) => new URL(response.url()).pathname === '/push/stream' && response.ok(), {
+  page.waitForFunction(() => (window as unknown as { myVekoTest: TestHooks }).myVekoTest.pushStreams() > 0, null, {
     timeout: 30_000,
   });
 
@@ -93,9 +93,10 @@ describe('information pages and About', () => {
       await top(page).getByRole('heading', { name: 'Terms and Conditions', level: 1 }).waitFor();
       await expectNoSeriousViolations(page);
       const links = top(page).locator('.html-viewer a[href]');
-      const hrefs = await links.evaluateAll((all) => all.map((link) => (link as HTMLAnchorElement).href));
+      const hrefs = await links.evaluateAll((all) => all.map((link) => link.getAttribute('href') ?? ''));
+      expect(hrefs).toEqual(['https://www.myveko.example/privacy', 'mailto:care@myveko.example']);
       for (const [index] of hrefs.entries()) await links.nth(index).click();
-      expect(await launched(page)).toEqual(hrefs);
+      await expect.poll(() => launched(page)).toEqual(hrefs);
       expect(pathOf(page)).toBe('/info/terms');
     });
   });
@@ -141,7 +142,16 @@ describe('push messages', () => {
       await expectNoSeriousViolations(page);
       await banner.getByRole('button', { name: 'Close' }).click();
       await banner.waitFor({ state: 'detached' });
+      // The bell counts what came while the notification screen was not open.
+      await top(page).getByRole('button', { name: `${en.notifications}: 1 ${en.newMessages}` }).waitFor();
 
+      operator('push', 'send', '--title', 'Your rice is packed', '--body', 'It leaves soon', '--order', invoiceNo);
+      await banner.getByText('Your rice is packed').click();
+      await page.waitForURL((url) => url.pathname === `/order/${saleId}`);
+      await banner.waitFor({ state: 'detached' });
+
+      // A status change tells the customer too; its banner opens the same order.
+      await page.goBack();
       operator('orders', 'advance', invoiceNo);
       await banner.getByText(`Order ${invoiceNo}`).click();
       await page.waitForURL((url) => url.pathname === `/order/${saleId}`);
@@ -151,11 +161,10 @@ describe('push messages', () => {
   it('brings a status change to the open notification screen', async () => {
     const { token, invoiceNo } = await customerWithOrder();
     await withApp(browser, { token, path: '/notifications' }, async (page) => {
-      const opened = streamOpened(page);
       const entry = top(page).getByRole('button', { name: new RegExp(invoiceNo) });
       await entry.getByText(en.newOrder).waitFor();
       await expectNoSeriousViolations(page);
-      await opened;
+      await streamOpened(page);
       operator('orders', 'advance', invoiceNo);
       await entry.getByText(en.orderPlaced).waitFor();
     });

@@ -93,4 +93,5 @@ export interface TestHooks {
   setLanguage(code: string): Promise<void>;
   setToken(token: string): Promise<void>;
   launched: string[];
+  pushStreams(): number;
 }

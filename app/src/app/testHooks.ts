@@ -1,4 +1,5 @@
 import { language } from '../core/holders';
+import { connectedPushStreams } from '../core/services/pushMessaging';
 import { setLaunchHandOff } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
@@ -9,6 +10,8 @@ export interface MyVekoTestHooks {
   setToken(token: string): Promise<void>;
   /** Every address handed to the URL launcher, in order; nothing leaves the page. */
   launched: string[];
+  /** How many push streams are connected. */
+  pushStreams(): number;
 }
 
 declare global {
@@ -23,6 +26,7 @@ export function installTestHooks(target: Window = window): void {
   setLaunchHandOff((url) => launched.push(url));
   target.myVekoTest = {
     launched,
+    pushStreams: connectedPushStreams,
     async setLanguage(code) {
       language.changeLanguge({ langCode: code });
       // changeLanguge writes in the background; writing the same value again lets us wait for it.

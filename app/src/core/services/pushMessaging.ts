@@ -120,6 +120,13 @@ export function capacitorPushMessaging(os: 'android' | 'ios'): PushMessaging {
 
 type EventSourceMaker = (url: string) => EventSource;
 
+let openStreams = 0;
+
+/** How many push streams are connected now (browser tests wait for one before the store sends). */
+export function connectedPushStreams(): number {
+  return openStreams;
+}
+
 export interface WebPushOptions {
   /** The push stand-in's base address, ending in "/". */
   readonly serviceUrl: string;
@@ -153,6 +160,7 @@ export function webPushMessaging(options: WebPushOptions): PushMessaging {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let attempt = 0;
   let generation = 0;
+  let closeCounted: () => void = () => undefined;
 
   const deliver = (event: MessageEvent<string>) => {
     if (event.lastEventId !== '') lastEventId = event.lastEventId;
@@ -196,11 +204,20 @@ export function webPushMessaging(options: WebPushOptions): PushMessaging {
     if (lastEventId !== null) query.set('last_event_id', lastEventId);
     const stream = openStream(`${options.serviceUrl}stream?${query.toString()}`);
     source = stream;
+    let counted = false;
+    const uncount = () => {
+      if (counted) openStreams -= 1;
+      counted = false;
+    };
     stream.addEventListener('open', () => {
       attempt = 0;
+      if (!counted) openStreams += 1;
+      counted = true;
     });
     stream.addEventListener('message', deliver);
+    closeCounted = uncount;
     stream.addEventListener('error', () => {
+      if (stream.readyState !== EventSource.OPEN) uncount();
       // EventSource retries a dropped connection by itself, but its ticket is spent: once it
       // gives up, connect again with a new ticket, resuming after the last event.
       if (stream.readyState === EventSource.CLOSED && source === stream) schedule(token, secret, mine);
@@ -237,6 +254,7 @@ export function webPushMessaging(options: WebPushOptions): PushMessaging {
       // Set-up runs again on each language change: an open stream for the same device stays.
       if (connectedAs === key && source !== null && source.readyState !== EventSource.CLOSED) return;
       source?.close();
+      closeCounted();
       source = null;
       clearTimeout(retryTimer);
       connectedAs = key;
