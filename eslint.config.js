@@ -1,5 +1,5 @@
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -9,7 +9,13 @@ const features = ['catalogue', 'checkout', 'orders', 'account', 'support'];
 const featureZones = [
   { target: './app/src/core', from: ['./app/src/store-api', './app/src/app', ...features.map((f) => `./app/src/${f}`)] },
   { target: './app/src/store-api', from: ['./app/src/app', ...features.map((f) => `./app/src/${f}`)] },
-  ...features.map((feature) => ({ target: `./app/src/${feature}`, from: './app/src/app' })),
+  // A feature never imports another: what two features share lives in core or store-api, and only
+  // app composes them.
+  ...features.map((feature) => ({
+    target: `./app/src/${feature}`,
+    from: ['./app/src/app', ...features.filter((other) => other !== feature).map((other) => `./app/src/${other}`)],
+    message: 'a feature imports only core and store-api; put what features share there, and compose features in app',
+  })),
 ];
 
 export default tseslint.config(
@@ -22,6 +28,10 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
+    // Without TypeScript's extensions no import resolves, and the path and cycle rules pass everything.
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',

@@ -13,6 +13,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/test/setup.ts'],
           css: false,
+          // Above the waits for a state (10 s, in the setup file), so a wait that fails says what it waited for.
+          testTimeout: 30000,
         },
       },
       {

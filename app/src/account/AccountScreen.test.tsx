@@ -14,7 +14,8 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { AccountScreen, logoutHint } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
 import { longPressMs } from './useLongPress';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
@@ -178,6 +179,16 @@ describe('AccountScreen signed in', () => {
     await waitFor(() => expect(store.requests).toHaveLength(1));
     expect(await within(await account()).findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(screen.queryByTestId('avatar')).not.toBeInTheDocument();
+  });
+
+  it.each(Object.entries(failedAnswers))('after %s says the customer failed to load, and Retry loads them', async (_how, failure) => {
+    serve(failingFirst('user', { 'GET user': { json: wireCustomer('Asha') } }, failure));
+    renderAccount();
+    expect(await within(await account()).findByRole('alert')).toHaveTextContent('Unable To Connect Network');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('avatar')).toHaveTextContent('A');
+    expect(within(await account()).getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('only shows the hint on a tap of Logout', async () => {

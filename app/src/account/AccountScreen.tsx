@@ -2,7 +2,7 @@ import './AccountScreen.css';
 
 import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { basket, chatbubbles, pencil, settings, star, swapHorizontal } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
@@ -11,11 +11,12 @@ import { getPackageInfo } from '../core/services/appInfo';
 import { showToast } from '../core/services/toast';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { useLandscape } from '../core/ui';
+import { LoadFailed, useLandscape } from '../core/ui';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { signedInHeaders } from '../store-api/tokenGate';
+import { loadClient, useTokenGate } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
 import { avatarColor, hasUsableName } from './avatarColor';
 import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
 import { useLongPress } from './useLongPress';
@@ -97,45 +98,33 @@ function AccountHeader({ customer, onOpen }: { customer: Customer; onOpen: () =>
   );
 }
 
+/** A guest may use the tab: signed out, it shows its signed-out form. */
+const stayHere = () => undefined;
+
 /** The account tab: who is signed in, the shortcuts, the version, and signing in or out. */
 export function AccountScreen() {
   const t = useTranslations();
   const [client] = useState(() => new StoreApiClient());
+  const gate = useTokenGate(client, { onSignedOut: stayHere });
+  const token = gate.status === 'signedIn' ? gate.token : null;
+  // Each return from the profile form reads the customer again.
+  const [reloads, setReloads] = useState(0);
+  const user = useRequest(token === null ? null : `customer ${reloads}`, 'account: loading the customer', (signal) =>
+    getUser(loadClient(signal, token)),
+  );
+  // The customer last loaded stays on display while it is read again.
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);
-  const [version, setVersion] = useState('');
+  if (user.status === 'done' && user.value !== customer) setCustomer(user.value);
+  const version = useRequest('version', 'account: reading the app version', () => getPackageInfo());
   const columns = useGridColumns();
-  const shown = useRef(true);
   const reloadOnReturn = useRef(false);
-
-  const fetchUser = useCallback(async () => {
-    const loaded = await getUser(client);
-    if (shown.current) setCustomer(loaded);
-  }, [client]);
-
-  useEffect(() => {
-    shown.current = true;
-    getPackageInfo()
-      .then((info) => {
-        if (shown.current) setVersion(info.version);
-      })
-      .catch((error: unknown) => debugLog('account: reading the app version failed', error));
-    const load = async () => {
-      const token = (await AuthUtils.getToken()) ?? '';
-      client.setHeaders(signedInHeaders(token));
-      if (token !== '' && shown.current) await fetchUser();
-    };
-    load().catch((error: unknown) => debugLog('account: loading the customer failed', error));
-    return () => {
-      shown.current = false;
-    };
-  }, [client, fetchUser]);
 
   // Back from the profile form: a changed name shows at once.
   useIonViewWillEnter(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
-    fetchUser().catch((error: unknown) => debugLog('account: reloading the customer failed', error));
-  }, [fetchUser]);
+    setReloads((count) => count + 1);
+  }, []);
 
   const openProfile = () => {
     reloadOnReturn.current = true;
@@ -156,6 +145,7 @@ export function AccountScreen() {
   return (
     <section className="account" aria-label={t.account} data-testid="AccountScreen">
       {customer !== undefined && <AccountHeader customer={customer} onOpen={openProfile} />}
+      {customer === undefined && user.status === 'failed' && <LoadFailed onRetry={user.retry} />}
       <div
         className="account-grid"
         style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
@@ -163,7 +153,9 @@ export function AccountScreen() {
       >
         {getGridItems().map((item) => getIcon(item, t.text(item.labelKey)))}
       </div>
-      {version !== '' && <p className="account__version">{`${t.version}: ${version}`}</p>}
+      {version.status === 'done' && version.value.version !== '' && (
+        <p className="account__version">{`${t.version}: ${version.value.version}`}</p>
+      )}
       <button type="button" className="account__sign-in" {...signInLine}>
         {customer === undefined ? t.login : t.logout}
       </button>

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 /** The form pushed over the account tab, as the app opens it. */
 async function openForm() {

@@ -11,7 +11,8 @@ import { ar } from '../core/translations/table/ar';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { EmailLoginScreen } from './EmailLoginScreen';
 import { passwordResetUrl } from './formFields';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 function renderScreen() {
   renderRoutes('/emaillogin', {

@@ -3,23 +3,26 @@ import { inspect } from 'node:util';
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
+import { pressBackKey } from '../core/testing/backKey';
+import { ionicTestConfig, pageOnTop, presentedOverlay } from '../core/testing/ionic';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { demoPhoneAuthService } from './demoPhoneAuthService';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { LoginScreen } from './LoginScreen';
 import { setPhoneAuthService } from './phoneAuth';
 import { invalidVerificationCode, PhoneAuthFailure, sessionExpired } from './PhoneAuthService';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 // Ionic answers the phone's Back key only where it is told the platform has one.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });
 
 function renderLogin(path = '/login') {
   renderRoutes(path, {
@@ -40,20 +43,13 @@ const signInAnswer: FakeAnswer = { json: { success: true, token: 'new-token', me
 
 let phoneAuth: FakePhoneAuth;
 const { store, serve } = fakeStoreForEachTest({ 'POST loginOrRegister': signInAnswer });
-// Every app rendered starts its own Back key listener; each test drops the ones it started, so
-// that one press is one press.
-let addListener: MockInstance<typeof document.addEventListener>;
-const backKeyListeners = () => addListener.mock.calls.filter(([type]) => type === 'backbutton');
 
 beforeEach(() => {
-  addListener = vi.spyOn(document, 'addEventListener');
   phoneAuth = fakePhoneAuthService();
   setPhoneAuthService(phoneAuth.service);
 });
 
 afterEach(() => {
-  for (const [type, listener] of backKeyListeners()) document.removeEventListener(type, listener);
-  addListener.mockRestore();
   vi.useRealTimers();
   setPhoneAuthService(null);
   bottomTab.setCurrentTab(0);
@@ -70,7 +66,7 @@ async function openCodeDialog(code = '123456') {
   fireEvent.click(verifyButton());
   const dialog = await codeDialog();
   // Ionic moves the focus onto the dialog once it is up; typing starts after that.
-  await waitFor(() => expect(document.activeElement).toHaveClass('code-dialog'));
+  await presentedOverlay(dialog);
   const field = within(dialog).getByRole('textbox', { name: 'Enter SMS Code' });
   if (code !== '') await userEvent.setup().type(field, code);
   return { dialog, field };
@@ -107,7 +103,9 @@ describe('LoginScreen: the number', () => {
       const user = userEvent.setup();
       if (country !== null) {
         await user.click(await screen.findByRole('button', { name: 'India +91' }));
-        await user.type(await screen.findByRole('searchbox', { name: 'Search' }), country);
+        const search = await screen.findByRole('searchbox', { name: 'Search' });
+        await presentedOverlay(search);
+        await user.type(search, country);
         await user.click(await screen.findByRole('option', { name: new RegExp(country) }));
         expect(await screen.findByRole('button', { name: `${country} +971` })).toBeInTheDocument();
       }
@@ -392,25 +390,20 @@ describe('LoginScreen: opening and leaving', () => {
     renderLogin('/home');
     await screen.findByRole('heading', { name: 'home' });
     act(() => navigator.pushNamed('/login'));
-    await screen.findByLabelText('Mobile Number');
-    await waitFor(() => expect(navigator.canPop()).toBe(true));
-    // Ionic starts listening for the key a moment after the app has loaded.
-    await waitFor(() => expect(backKeyListeners()).toHaveLength(1));
-    act(() => {
-      document.dispatchEvent(new Event('backbutton'));
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await pageOnTop(await screen.findByLabelText('Mobile Number'));
+    expect(navigator.canPop()).toBe(true);
+    // A press that got through would go back at once, within the press's own update.
+    await pressBackKey();
     expect(location()).toBe('/login');
+    expect(navigator.canPop()).toBe(true);
   });
 
   it('lets the Back key through to a screen opened on top of it', async () => {
     renderLogin();
     fireEvent.click(await screen.findByRole('button', { name: 'Email & Password Login' }));
-    await screen.findByRole('heading', { name: 'e-mail sign-in' });
-    await waitFor(() => expect(backKeyListeners()).toHaveLength(1));
-    act(() => {
-      document.dispatchEvent(new Event('backbutton'));
-    });
+    // Until the push has finished, the sign-in screen is still the one shown and keeps the key.
+    await pageOnTop(await screen.findByRole('heading', { name: 'e-mail sign-in' }));
+    await pressBackKey();
     await waitFor(() => expect(location()).toBe('/login'));
   });
 });

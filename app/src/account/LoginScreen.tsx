@@ -8,9 +8,10 @@ import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { LanguagePicker, useTranslations } from '../core/translations';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
-import type { Customer, SignInAnswer } from '../store-api/records';
+import type { SignInAnswer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { loadClient, useTokenGate } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
 import { PhoneScreenFrame } from './PhoneScreenFrame';
@@ -18,35 +19,31 @@ import { useRefusedBack } from './refusedBack';
 import { continueWithVerifiedMobile, keepToken, keepVerifiedMobile, openShell, skipSignIn } from './signedIn';
 import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
 
+/** Nobody is sent away from the sign-in screen for being signed out. */
+const stayHere = () => undefined;
+
 /** Signs a customer in by mobile number, proven by an SMS code. */
 export function LoginScreen() {
   const t = useTranslations();
   // Gets the token headers only when a token is found at opening.
   const [client] = useState(() => new StoreApiClient());
-  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
+  const gate = useTokenGate(client, { onSignedOut: stayHere });
+  const token = gate.status === 'signedIn' ? gate.token : null;
+  const user = useRequest(token === null ? null : 'customer', 'phone sign-in: loading the signed-in customer', (signal) =>
+    getUser(loadClient(signal, token)),
+  );
+  const customer = user.status === 'done' ? user.value : undefined;
   useRefusedBack();
 
   // A customer who is already signed in and verified has nothing to do here.
   useEffect(() => {
-    let shown = true;
-    const fetchUser = async () => {
-      const token = await readToken();
-      if (token === null || !shown) return;
-      client.setHeaders(signedInHeaders(token));
-      const loaded = await getUser(client);
-      if (!shown) return;
-      setCustomer(loaded);
-      if (!loaded.hasVerifiedMobile()) return;
-      if (loaded.mobile === undefined) openShell();
-      else await continueWithVerifiedMobile(loaded.mobile);
-    };
-    fetchUser().catch((error: unknown) =>
-      debugLog('phone sign-in: loading the signed-in customer failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [client]);
+    if (customer?.hasVerifiedMobile() !== true) return;
+    if (customer.mobile === undefined) openShell();
+    else
+      continueWithVerifiedMobile(customer.mobile).catch((error: unknown) =>
+        debugLog('phone sign-in: continuing with the verified number failed', error),
+      );
+  }, [customer]);
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
     let answer: SignInAnswer;

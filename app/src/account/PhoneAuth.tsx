@@ -11,6 +11,7 @@ import { getUser, setMobileVerified as markMobileVerified } from '../store-api/e
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { signedInHeaders } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
 import { PhoneScreenFrame } from './PhoneScreenFrame';
@@ -20,9 +21,18 @@ import { usePhoneVerification, type VerificationControl } from './usePhoneVerifi
 /** Attaches a verified mobile number to a customer signed in by e-mail. */
 export function PhoneAuth() {
   const [client] = useState(() => new StoreApiClient());
-  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
-  // The token read at opening is the only one this screen uses.
-  const token = useRef('');
+  // The token read at opening is the only one this screen uses; without one the bearer value is
+  // empty, and the store says who is asking.
+  const opening = useRequest('customer', 'mobile verification: loading the customer', async (signal) => {
+    const token = (await AuthUtils.getToken()) ?? '';
+    const reader = new StoreApiClient({ signal });
+    reader.setHeaders(signedInHeaders(token));
+    return { token, customer: await getUser(reader) };
+  });
+  const token = opening.status === 'done' ? opening.value.token : '';
+  // What the store answered to the verification replaces the customer read at opening.
+  const [updated, setUpdated] = useState<Customer | undefined>(undefined);
+  const customer = updated ?? (opening.status === 'done' ? opening.value.customer : undefined);
   const leavingForShell = useRef(false);
 
   // Once this screen has gone from the stack, the screen that is left gives way to the shell.
@@ -30,54 +40,41 @@ export function PhoneAuth() {
     if (leavingForShell.current) openShell();
   });
 
+  // A customer already verified has nothing to do here.
+  const verifiedAtOpening = opening.status === 'done' && opening.value.customer.hasVerifiedMobile() ? opening.value.customer : undefined;
   useEffect(() => {
-    let shown = true;
-    const fetchUser = async () => {
-      token.current = (await AuthUtils.getToken()) ?? '';
-      if (!shown) return;
-      client.setHeaders(signedInHeaders(token.current));
-      const loaded = await getUser(client);
-      if (!shown) return;
-      setCustomer(loaded);
-      if (!loaded.hasVerifiedMobile()) return;
-      if (loaded.mobile !== undefined) {
-        keepVerifiedMobile(loaded.mobile).catch((error: unknown) =>
-          debugLog('mobile verification: storing the number failed', error),
-        );
-      }
-      if (!navigator.canPop()) {
-        openShell();
-        return;
-      }
-      leavingForShell.current = true;
-      navigator.pop();
-    };
-    fetchUser().catch((error: unknown) =>
-      debugLog('mobile verification: loading the customer failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [client]);
+    if (verifiedAtOpening === undefined) return;
+    if (verifiedAtOpening.mobile !== undefined) {
+      keepVerifiedMobile(verifiedAtOpening.mobile).catch((error: unknown) =>
+        debugLog('mobile verification: storing the number failed', error),
+      );
+    }
+    if (!navigator.canPop()) {
+      openShell();
+      return;
+    }
+    leavingForShell.current = true;
+    navigator.pop();
+  }, [verifiedAtOpening]);
 
   // Only the shell is left, in one step: clearing to the first screen and replacing it only once
   // this screen had left missed whenever the router unmounted this view before its leave event.
   const closeToShell = () => navigator.resetTo(routeNames.navigation);
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
-    client.setHeaders(signedInHeaders(token.current));
-    let updated: Customer;
+    client.setHeaders(signedInHeaders(token));
+    let answer: Customer;
     try {
-      updated = await markMobileVerified(client, fullNumber, control.proof ?? '');
+      answer = await markMobileVerified(client, fullNumber, control.proof ?? '');
     } catch (error) {
       // The dialog stays open; Cancel closes it.
       debugLog('mobile verification: the store did not take the number', error);
       return;
     }
     if (!control.isShown()) return;
-    setCustomer(updated);
+    setUpdated(answer);
     // What the store holds is kept, which may be written differently from what was typed.
-    if (updated.mobile !== undefined) await keepVerifiedMobile(updated.mobile);
+    if (answer.mobile !== undefined) await keepVerifiedMobile(answer.mobile);
     if (!control.isShown()) return;
     control.closeDialog();
     openShell();

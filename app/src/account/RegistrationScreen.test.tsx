@@ -8,7 +8,8 @@ import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { RegistrationScreen } from './RegistrationScreen';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 function renderScreen(path = '/register') {
   renderRoutes(path, {

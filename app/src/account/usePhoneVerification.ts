@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
+import { useShown } from '../core/useShown';
 import type { TranslationKey } from '../core/translations';
 import { type Country, defaultCountryCode, defaultDialCode } from './countries';
 import { phoneAuthService } from './phoneAuth';
@@ -66,15 +67,14 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   const fullNumber = useRef<string | undefined>(undefined);
   const verifiedNumber = useRef('');
   const smsCodeRef = useRef('');
-  const shown = useRef(true);
+  // Service callbacks and timers may come after the screen has gone: then they change nothing.
+  const shown = useShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const codeFieldId = useId();
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     return () => {
-      shown.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -87,7 +87,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       if (shown.current) clear();
     }, messageClearMs);
     timers.current.add(timer);
-  }, []);
+  }, [shown]);
 
   const changeNumber = (text: string) => {
     setNumberText(text);
@@ -121,7 +121,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       }
       clearLater(() => setCodeError(''));
     },
-    [clearLater, codeFieldId],
+    [clearLater, codeFieldId, shown],
   );
 
   const setMobileVerified = useCallback(async () => {
@@ -137,7 +137,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       },
     };
     await optionsRef.current.setMobileVerified(fullNumber.current ?? '', control);
-  }, [service]);
+  }, [service, shown]);
 
   const signIn = useCallback(
     async (credential?: PhoneAuthCredential) => {
@@ -151,7 +151,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       }
       if (shown.current) await setMobileVerified();
     },
-    [service, handleError, setMobileVerified],
+    [service, handleError, setMobileVerified, shown],
   );
 
   const verifyPhone = async () => {

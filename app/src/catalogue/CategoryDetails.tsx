@@ -3,8 +3,7 @@ import './catalogue.css';
 import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../core/navigator';
-import { useTranslations } from '../core/translations';
-import { Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import type { Category } from '../store-api/records';
 import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -19,29 +18,28 @@ import { useRequest } from '../store-api/useRequest';
  * reload only its id is known, so the category itself is fetched first.
  */
 export function CategoryDetails() {
-  const t = useTranslations();
   const { categoryId = '' } = useParams<{ categoryId: string }>();
   const args = useScreenArgs(isCategoryDetailsArgs);
   const given = args?.categories[args.index];
-  const fetched = useRequest(given ? null : `category ${categoryId}`, 'category', () =>
-    getCategoryWithProducts(new StoreApiClient(), categoryId),
+  const fetched = useRequest(given ? null : `category ${categoryId}`, 'category', (signal) =>
+    getCategoryWithProducts(new StoreApiClient({ signal }), categoryId),
   );
   const category: Category | undefined = given ?? (fetched.status === 'done' ? fetched.value : undefined);
   const needsChildren = category !== undefined && category.children.length === 0;
-  const children = useRequest(needsChildren ? `children ${categoryId}` : null, 'sub-categories', async () => {
-    const { data } = await getSubCategories(new StoreApiClient(), category?.id ?? categoryId);
+  const children = useRequest(needsChildren ? `children ${categoryId}` : null, 'sub-categories', async (signal) => {
+    const { data } = await getSubCategories(new StoreApiClient({ signal }), category?.id ?? categoryId);
     return data;
   });
 
   let body;
   if (category === undefined) {
-    body = fetched.status === 'failed' ? <p className="centred-text">{t.unableToConnectNetwork}</p> : <Loading />;
+    body = fetched.status === 'failed' ? <LoadFailed onRetry={fetched.retry} /> : <Loading />;
   } else if (!needsChildren) {
     body = <CategoryGrid categories={category.children} nameLines={3} withStates={false} rounded />;
   } else if (children.status === 'loading') {
     body = <Loading />;
   } else if (children.status === 'failed') {
-    body = <p className="centred-text">{t.unableToConnectNetwork}</p>;
+    body = <LoadFailed onRetry={children.retry} />;
   } else if (children.value.length === 0) {
     body = (
       <div className="page-end page-end--corner">

@@ -1,10 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
+import { pageOnTop } from '../core/testing/ionic';
+import { StandInPage } from '../core/testing/StandInPage';
 import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import { Category, type JsonObject } from '../store-api/records';
@@ -44,7 +47,8 @@ describe('CategoryScroll', () => {
   it.each([
     ['leads two categories with the all-categories tile', { json: { data: [fruits, dairy] } }, ['All Categories', 'Fruits', 'Dairy']],
     ['shows no tile at all for an empty answer', { json: { data: [] } }, []],
-    ['shows nothing on a failure', { status: 500 }, []],
+    // No tile on a failure: the strip says so and offers Retry (it used to be left empty).
+    ['shows no category tile on a failure, only Retry', { status: 500 }, ['Retry']],
   ] as const)('%s', async (_, answer, tiles) => {
     install(answer);
     renderStrip();
@@ -72,13 +76,35 @@ describe('CategoryScroll', () => {
     await waitFor(() => expect(store.requests).toHaveLength(2));
   });
 
-  it('opens the categories tab in a new shell from the all-categories tile', async () => {
+  it('opens the categories tab in a new shell from the all-categories tile, above the page with the strip', async () => {
     install({ json: { data: [fruits] } });
     bottomTab.setCurrentTab(0);
-    renderStrip();
+    render(
+      <TestRouter path="/home">
+        <Route
+          path="/home"
+          element={
+            <IonPage data-testid="strip-page">
+              <IonContent>
+                <CategoryScroll />
+              </IonContent>
+            </IonPage>
+          }
+        />
+        <Route path="/home/tab/:tab" element={<StandInPage name="shell on the categories tab" />} />
+      </TestRouter>,
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'All Categories' }));
-    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/home/tab/1'));
+    await pageOnTop(await screen.findByRole('heading', { name: 'shell on the categories tab' }));
+    expect(screen.getByTestId('location').textContent).toBe('/home/tab/1');
     expect(bottomTab.selectedTab).toBe(1);
+    // Pushed, not put in place of the strip's page: that page waits below, and Back returns to it.
+    expect(screen.getByTestId('strip-page')).toHaveClass('ion-page-hidden');
+    expect(navigator.canPop()).toBe(true);
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/home'));
+    await pageOnTop(screen.getByTestId('strip-page'));
+    expect(screen.getByRole('button', { name: 'Fruits' })).toBeInTheDocument();
   });
 });
 

@@ -8,7 +8,7 @@ import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { takeEarlyTopCategories } from './homeRequests';
@@ -21,14 +21,18 @@ import { useRequest } from '../store-api/useRequest';
 export function CategoryScroll() {
   const t = useTranslations();
   const [kept] = useState(() => keptLists.stripCategories);
-  const answer = useRequest(holdsSome(kept) ? null : 'top', 'top categories', async () => {
-    const { data } = await (takeEarlyTopCategories() ?? getTopCategories(new StoreApiClient()));
+  const answer = useRequest(holdsSome(kept) ? null : 'top', 'top categories', async (signal) => {
+    const { data } = await (takeEarlyTopCategories() ?? getTopCategories(new StoreApiClient({ signal })));
     keptLists.stripCategories = data;
     return data;
   });
   const categories = holdsSome(kept) ? kept : answer.status === 'done' ? answer.value : undefined;
   if (categories === undefined) {
-    return <div className="category-strip">{answer.status === 'loading' && <Loading />}</div>;
+    return (
+      <div className="category-strip">
+        {answer.status === 'failed' ? <LoadFailed onRetry={answer.retry} className="load-failed--row" /> : <Loading />}
+      </div>
+    );
   }
   if (categories.length === 0) return <div className="category-strip" />;
   return (

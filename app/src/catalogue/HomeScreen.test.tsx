@@ -19,9 +19,9 @@ const category: JsonObject = { id: '5', name: 'Fruits', image: 'https://store.te
 const sections: JsonObject[] = [
   { id: 1, title: 'Shop by category', type: 'category_carousal', content: [category] },
   { id: 2, title: 'Deals', type: 'banner_carousal', content: [offer('7'), offer('8')] },
+  { id: 5, title: 'Empty banners', type: 'banner_carousal', content: [] },
   { id: 3, title: 'Fresh picks', type: 'product_grid', content: [wireProduct({ id: '21', name: 'Apple' })] },
   { id: 4, title: 'Best sellers', type: 'top_sellers', content: [wireProduct({ id: '22', name: 'Mango' })] },
-  { id: 5, title: 'Empty banners', type: 'banner_carousal', content: [] },
   { id: 6, title: 'Nothing', type: 'mystery', content: null },
 ];
 
@@ -52,6 +52,11 @@ afterEach(() => store.restore());
 
 const paths = () => store.requests.map((request) => request.path).sort();
 
+/** A drawn section by its heading, or "Offers" for a banner carousel; "" for an empty block. */
+const drawnSection = (block: HTMLElement) =>
+  within(block).queryByRole('heading')?.textContent ??
+  (within(block).queryByRole('generic', { name: 'Offers' }) ? 'Offers' : '');
+
 describe('HomeScreen', () => {
   it('shows the banners and every kind of section to a signed-out visitor, with no cart request', async () => {
     render(<HomeScreen />);
@@ -61,6 +66,12 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('heading', { name: 'Empty banners' })).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Nothing' })).not.toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('generic', { name: 'Offers' })).toHaveLength(2), loaded);
+    // The banner section without banners is drawn as an empty product carousel, which shows
+    // nothing but keeps its block and gap; the empty section of an unknown kind is left out.
+    const blocks = screen.getAllByTestId('home-section');
+    expect(blocks.map(drawnSection)).toEqual(['Shop by category', 'Offers', '', 'Fresh picks', 'Best sellers']);
+    expect(blocks[2]).toBeEmptyDOMElement();
+    expect(blocks[2]).toHaveStyle({ marginBottom: '8px' });
     await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
     expect(cartCount.counter).toBe(0);
     expect(paths()).toEqual(['homescroll', 'offers', 'product-categories/0/children']);

@@ -3,13 +3,17 @@ import './catalogue.css';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
-import type { HomeScroll, Offer } from '../store-api/records';
+import { LoadFailed, Loading } from '../core/ui';
+import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
+import type { CartResponse, HomeScroll, Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { readToken } from '../store-api/storedToken';
+import { loadClient } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
 import { CategoryScroll } from './CategoryScroll';
-import { sendHomeRequests, takeEarlyHomeRequests } from './homeRequests';
+import { type AfterToken, type HomeRequests, takeEarlyHomeRequests } from './homeRequests';
 import { HomeSection } from './HomeSections';
 import { holdsSome, keptLists } from './keptLists';
-import { reportFailure } from '../store-api/useRequest';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
@@ -18,15 +22,88 @@ const defaultBanner = (
 );
 
 /**
+ * Answers already on their way when the screen opens (sent at start-up, or with the token); the
+ * first load of each takes its own, a Retry asks again.
+ */
+class SentAnswers {
+  #offers: HomeRequests['offers'];
+  #afterToken: Promise<AfterToken> | null;
+  #cart: AfterToken['cart'] = null;
+  #sections: AfterToken['sections'] = null;
+
+  constructor(early: HomeRequests | null) {
+    this.#offers = early?.offers ?? null;
+    this.#afterToken = early?.afterToken ?? null;
+  }
+
+  takeOffers() {
+    const offers = this.#offers;
+    this.#offers = null;
+    return offers;
+  }
+
+  /** The stored token, from the start-up requests when they read it; they also sent the rest. */
+  async readToken(): Promise<string | null> {
+    const early = this.#afterToken;
+    this.#afterToken = null;
+    if (early === null) return readToken();
+    const { token, cart, sections } = await early;
+    this.#cart = cart;
+    this.#sections = sections;
+    return token;
+  }
+
+  takeCart(): Promise<CartResponse> | null {
+    const cart = this.#cart;
+    this.#cart = null;
+    return cart;
+  }
+
+  takeSections(): Promise<HomeScroll[]> | null {
+    const sections = this.#sections;
+    this.#sections = null;
+    return sections;
+  }
+}
+
+/**
  * The first tab: the category strip and the offer banners in a header that scrolls away, then
  * the store's sections. Offers and sections are kept for the app's lifetime once they hold
  * something; the cart badge is refreshed at every opening.
  */
 export function HomeScreen() {
-  const [offers, setOffers] = useState<readonly Offer[] | undefined>(() => keptLists.offers);
-  const [sections, setSections] = useState<readonly HomeScroll[] | undefined>(() => keptLists.homeScroll);
+  const [sent] = useState(() => new SentAnswers(takeEarlyHomeRequests()));
+  const [kept] = useState(() => ({ offers: keptLists.offers, sections: keptLists.homeScroll }));
   const pageRef = useRef<HTMLDivElement>(null);
   const headerContentRef = useRef<HTMLDivElement>(null);
+
+  // The offers go at once, before the token is read, so they never carry the sign-in header.
+  const offersAnswer = useRequest(holdsSome(kept.offers) ? null : 'offers', 'offers', async (signal) => {
+    const { data } = await (sent.takeOffers() ?? getOffers(new StoreApiClient({ signal })));
+    keptLists.offers = data;
+    return data;
+  });
+  // The badge follows as soon as the answer is in, as every screen that reads the cart does.
+  const tokenAnswer = useRequest('token', 'reading the sign-in token', async (signal) => {
+    const stored = await sent.readToken();
+    if (stored === null && !signal.aborted) cartCount.setCounter(0);
+    return stored;
+  });
+  const token = tokenAnswer.status === 'done' ? tokenAnswer.value : undefined;
+  useRequest(token ? 'cart' : null, 'cart', async (signal) => {
+    const cart = await (sent.takeCart() ?? getCart(loadClient(signal, token ?? null)));
+    if (!signal.aborted) cartCount.setCounter(cart.getActiveQuantityCount());
+    return cart;
+  });
+  const sectionsAnswer = useRequest(
+    token === undefined || holdsSome(kept.sections) ? null : 'sections',
+    'home sections',
+    async (signal) => {
+      const list = await (sent.takeSections() ?? getHomeScroll(loadClient(signal, token ?? null)));
+      keptLists.homeScroll = list;
+      return list;
+    },
+  );
 
   // The header's content moves at half the page's pace while the header scrolls away.
   useEffect(() => {
@@ -41,45 +118,22 @@ export function HomeScreen() {
     return () => page.removeEventListener('scroll', follow);
   }, []);
 
-  useEffect(() => {
-    let shown = true;
-    const { offers: offersAnswer, afterToken } =
-      takeEarlyHomeRequests() ?? sendHomeRequests(new StoreApiClient(), () => shown);
-
-    offersAnswer?.then(
-      ({ data }) => {
-        if (!shown) return;
-        keptLists.offers = data;
-        setOffers(data);
-      },
-      (error: unknown) => reportFailure('offers', error),
-    );
-
-    afterToken.then(
-      ({ token, cart, sections }) => {
-        if (!shown) return;
-        if (token === null) cartCount.setCounter(0);
-        cart?.then(
-          (answer) => {
-            if (shown) cartCount.setCounter(answer.getActiveQuantityCount());
-          },
-          (error: unknown) => reportFailure('cart', error),
-        );
-        sections?.then(
-          (list) => {
-            if (!shown) return;
-            keptLists.homeScroll = list;
-            setSections(list);
-          },
-          (error: unknown) => reportFailure('home sections', error),
-        );
-      },
-      (error: unknown) => reportFailure('reading the sign-in token', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const offers: readonly Offer[] | undefined = holdsSome(kept.offers)
+    ? kept.offers
+    : offersAnswer.status === 'done'
+      ? offersAnswer.value
+      : undefined;
+  const sections: readonly HomeScroll[] | undefined = holdsSome(kept.sections)
+    ? kept.sections
+    : sectionsAnswer.status === 'done'
+      ? sectionsAnswer.value
+      : undefined;
+  let body;
+  if (sections !== undefined) {
+    body = sections.map((section, index) => <HomeSection key={section.id ?? `i${index}`} section={section} />);
+  } else if (tokenAnswer.status === 'failed') body = <LoadFailed onRetry={tokenAnswer.retry} />;
+  else if (sectionsAnswer.status === 'failed') body = <LoadFailed onRetry={sectionsAnswer.retry} />;
+  else body = <Loading />;
 
   return (
     <div className="catalogue-page" data-testid="HomeScreen" ref={pageRef}>
@@ -97,9 +151,7 @@ export function HomeScreen() {
           </div>
         </div>
       </header>
-      <main className="home-sections">
-        {sections?.map((section, index) => <HomeSection key={section.id ?? `i${index}`} section={section} />)}
-      </main>
+      <main className="home-sections">{body}</main>
     </div>
   );
 }

@@ -2,22 +2,17 @@ import './catalogue.css';
 
 import { lazy, type ReactNode, Suspense } from 'react';
 
-import { crashReporter } from '../core/services/crashReporter';
-import { Category, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
+import { reportDroppedItem } from '../store-api/droppedItems';
+import { Category, decodeListDroppingBad, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
 import { CategoryCarousel } from './CategoryCarousel';
 import { ProductCarousel } from './ProductCarousel';
 import { ProductGridItem } from './ProductGridItem';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
-function decodeAll<T>(content: HomeScroll['content'], decode: (json: unknown) => T): T[] | undefined {
-  try {
-    return (content ?? []).map(decode);
-  } catch (error) {
-    // A section the store sent malformed is left out; the rest of the page still draws.
-    crashReporter().recordError(error, 'boundary', 'home section');
-    return undefined;
-  }
+/** A section's items as the store sent them; an item that does not decode is left out (and reported). */
+function decodeAll<T>(content: HomeScroll['content'], decode: (json: unknown) => T): T[] {
+  return decodeListDroppingBad('HomeScroll content', content ?? [], decode, reportDroppedItem);
 }
 
 /** The frame of one drawn section, with the gap below it. */
@@ -43,7 +38,7 @@ export function HomeSection({ section }: { section: HomeScroll }) {
   }
   if (type === homeScrollTypes.bannerCarousel && hasContent) {
     const offers = decodeAll(content, Offer.fromJson);
-    if (offers === undefined) return null;
+    if (offers.length === 0) return null;
     return (
       <Block gap={8}>
         <div className="banner">
@@ -61,7 +56,7 @@ export function HomeSection({ section }: { section: HomeScroll }) {
         <section aria-label={title || undefined}>
           <h2 className="section-title">{title ?? ''}</h2>
           <div className="product-grid-section">
-            {products?.map((product, index) => <ProductGridItem key={product.id ?? index} product={product} />)}
+            {products.map((product, index) => <ProductGridItem key={product.id ?? index} product={product} />)}
           </div>
         </section>
       </Block>

@@ -193,11 +193,13 @@ describe('ProductDetails: what the page shows', () => {
     ['the product request fails', { status: 500 }],
     ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }],
     ['the price is not a number', { json: { data: wireProduct({ final_price: 'free' }) } }],
-  ])('stays on its busy indicator when %s', async (_, answer: FakeAnswer) => {
+    // It used to stay on its busy indicator for good; now it says so and offers Retry.
+  ])('shows the failure with Retry, not the busy indicator, when %s', async (_, answer: FakeAnswer) => {
     install({ 'GET products/1': answer });
     openProduct();
-    await waitFor(() => expect(store.requests.map((request) => request.path)).toContain('products/1'));
-    expect(screen.getByLabelText('Please Wait...')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
   });
 });

@@ -10,7 +10,7 @@ import { cartCount } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import { SafeHtml } from '../core/ui/SafeHtml';
 import { addToCart, getProduct } from '../store-api/endpoints';
 import type { Product, VariationValue } from '../store-api/records';
@@ -24,7 +24,7 @@ import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { ProductRatingScreen } from './ProductRatingScreen';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
 import { SimilarProductsScroll } from './SimilarProductsScroll';
-import { reportFailure } from '../store-api/useRequest';
+import { reportFailure, useRequest } from '../store-api/useRequest';
 import { VariationGroupItem } from './VariationGroupItem';
 import { applyChoice, basePrices, type ChosenValues, type Prices, withPreselection } from './variationSelection';
 
@@ -43,8 +43,8 @@ interface Confirmation {
 }
 
 /** Fetches a product with its prices; a price that does not parse fails like the request. */
-async function fetchProduct(productId: string): Promise<Shown> {
-  const product = await getProduct(new StoreApiClient(), productId);
+async function fetchProduct(productId: string, signal: AbortSignal): Promise<Shown> {
+  const product = await getProduct(new StoreApiClient({ signal }), productId);
   const prices = basePrices(product);
   if (prices === undefined) throw new Error(`product ${productId}: price or MRP is not a number`);
   return { product, prices };
@@ -58,30 +58,31 @@ export function ProductDetails() {
 
 function ProductDetailsPage({ productId }: { productId: string }) {
   const t = useTranslations();
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  // The blocks below the description belong to the first product, whatever replaces it later.
-  const [first, setFirst] = useState<Product | undefined>(undefined);
+  // The blocks below the description belong to this first product, whatever replaces it later.
+  const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) => fetchProduct(productId, signal));
+  // What the page shows once a choice has changed the prices or brought another article.
+  const [chosenShown, setChosenShown] = useState<Shown | undefined>(undefined);
+  // The article a choice asked for; each choice asks again, even for the same article.
+  const [articleAsked, setArticleAsked] = useState<{ readonly id: string; readonly count: number } | undefined>(undefined);
+  const article = useRequest(
+    articleAsked === undefined ? null : `${articleAsked.id} #${articleAsked.count}`,
+    `variation article ${articleAsked?.id ?? ''}`,
+    (signal) => fetchProduct(articleAsked?.id ?? '', signal),
+  );
+  const [appliedArticle, setAppliedArticle] = useState<Shown | undefined>(undefined);
   const [chosen, setChosen] = useState<ChosenValues>(new Map());
   const [adding, setAdding] = useState(false);
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>(undefined);
-  const alive = useRef(true);
   const confirmationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    alive.current = true;
-    fetchProduct(productId).then(
-      (answer) => {
-        if (!alive.current) return;
-        setShown(answer);
-        setFirst(answer.product);
-      },
-      (error: unknown) => reportFailure(`product ${productId}`, error),
-    );
-    return () => {
-      alive.current = false;
-      clearTimeout(confirmationTimer.current);
-    };
-  }, [productId]);
+  useEffect(() => () => clearTimeout(confirmationTimer.current), []);
+
+  // The article replaces the product and its prices when it arrives; the page stays as it is meanwhile.
+  if (article.status === 'done' && article.value !== appliedArticle) {
+    setAppliedArticle(article.value);
+    setChosenShown(article.value);
+  }
+  const shown = chosenShown ?? (first.status === 'done' ? first.value : undefined);
 
   // Preselection happens as the groups are drawn and does not touch the price.
   const groups = shown?.product.variationGroups ?? [];
@@ -93,16 +94,9 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     const outcome = applyChoice(withDefaults, shown.product, typeName, value);
     if (outcome === undefined) return;
     setChosen(outcome.chosen);
-    if (outcome.prices !== undefined) setShown({ product: shown.product, prices: outcome.prices });
-    if (outcome.articleId !== undefined) {
-      // The article replaces the product and its prices when it arrives; the page stays as it is meanwhile.
-      fetchProduct(outcome.articleId).then(
-        (article) => {
-          if (alive.current) setShown(article);
-        },
-        (error: unknown) => reportFailure(`variation article ${outcome.articleId ?? ''}`, error),
-      );
-    }
+    if (outcome.prices !== undefined) setChosenShown({ product: shown.product, prices: outcome.prices });
+    const { articleId } = outcome;
+    if (articleId !== undefined) setArticleAsked((asked) => ({ id: articleId, count: (asked?.count ?? 0) + 1 }));
   };
 
   const showConfirmation = (next: Confirmation) => {
@@ -134,18 +128,18 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       cartCount.setCounter(cart.getActiveQuantityCount());
       const line = cart.data.find((item) => item.product.id === product.id);
       if (line === undefined) debugLog(`add to cart: no cart line holds product ${product.id}`);
-      else if (alive.current) showConfirmation({ name: line.product.name ?? '', quantity: line.quantity ?? '' });
+      else showConfirmation({ name: line.product.name ?? '', quantity: line.quantity ?? '' });
     } catch (error) {
       reportFailure('add to cart', error);
     } finally {
-      if (alive.current) setAdding(false);
+      setAdding(false);
     }
   };
 
   if (shown === undefined) {
     return (
       <div className="catalogue-page" data-testid="ProductDetails">
-        <Loading />
+        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />}
       </div>
     );
   }
@@ -200,14 +194,14 @@ function ProductDetailsPage({ productId }: { productId: string }) {
           <SafeHtml html={product.description} />
         </div>
       )}
-      {first !== undefined && (
+      {first.status === 'done' && (
         <>
           <div className="product-details__gap20" />
-          <SimilarProductsScroll productId={first.id} />
+          <SimilarProductsScroll productId={first.value.product.id} />
           <div className="product-details__gap25" />
-          <SimilarCategoriesScroll categoryId={first.categoryId} />
+          <SimilarCategoriesScroll categoryId={first.value.product.categoryId} />
           <div className="product-details__gap20" />
-          <ProductRatingScreen productId={first.id ?? productId} />
+          <ProductRatingScreen productId={first.value.product.id ?? productId} />
           <div className="product-details__gap40" />
         </>
       )}

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../core/navigator';
-import { useTranslations } from '../core/translations';
-import { Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import type { Product } from '../store-api/records';
 import { getCategoryWithProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -21,15 +20,14 @@ import { useRequest } from '../store-api/useRequest';
  * request when the same category opens next.
  */
 export function ProductListScreen() {
-  const t = useTranslations();
   const { categoryId = '' } = useParams<{ categoryId: string }>();
   const given = useScreenArgs(isProductListArgs)?.category;
   const [reusable] = useState(() => {
     const kept = keptLists.products;
     return kept.length > 0 && kept[0]?.categoryId === categoryId ? kept : undefined;
   });
-  const answer = useRequest(reusable ? null : `category ${categoryId}`, 'category products', async () => {
-    const category = await getCategoryWithProducts(new StoreApiClient(), categoryId);
+  const answer = useRequest(reusable ? null : `category ${categoryId}`, 'category products', async (signal) => {
+    const category = await getCategoryWithProducts(new StoreApiClient({ signal }), categoryId);
     keptLists.products = category.products;
     return category;
   });
@@ -44,7 +42,7 @@ export function ProductListScreen() {
         <StayTuned />
       </div>
     );
-  else if (answer.status === 'failed') body = <p className="centred-text">{t.unableToConnectNetwork}</p>;
+  else if (answer.status === 'failed') body = <LoadFailed onRetry={answer.retry} />;
   else body = <Loading />;
 
   return (

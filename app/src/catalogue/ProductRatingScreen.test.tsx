@@ -96,14 +96,25 @@ describe('ProductRatingScreen: what the section shows', () => {
     expect(within(section).queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('shows average 0.0 and no reviews to a signed-in customer when the ratings request fails', async () => {
-    await AuthUtils.setAuthenticated('secret-token');
-    install([{ status: 500 }]);
+  // It used to show an average of 0.0 and no reviews (or nothing at all when signed out); a failed
+  // load now says so, and Retry reads the ratings again.
+  it.each([
+    ['a signed-in customer', true],
+    ['a signed-out visitor', false],
+  ])('shows %s the failure with Retry when the ratings request fails, and Retry loads them', async (_, signedIn) => {
+    if (signedIn) await AuthUtils.setAuthenticated('secret-token');
+    install([{ status: 500 }, { json: { rating: 2.5, data: reviews } }]);
     render(<ProductRatingScreen productId="7" />);
-    await settled(2);
     const section = await screen.findByRole('region', { name: 'Rating and Reviews' });
-    expect(within(section).getByText('0.0')).toBeInTheDocument();
-    expect(within(section).queryAllByRole('listitem')).toHaveLength(0);
+    expect(await within(section).findByRole('alert')).toHaveTextContent('Unable To Connect Network');
+    expect(within(section).queryByText('0.0')).not.toBeInTheDocument();
+    await userEvent.click(within(section).getByRole('button', { name: 'Retry' }));
+    // The section is drawn afresh with what the store answered.
+    const loaded = await screen.findByRole('region', { name: 'Rating and Reviews' });
+    expect(await within(loaded).findByText('2.5')).toBeInTheDocument();
+    expect(within(loaded).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(loaded).queryByRole('alert')).not.toBeInTheDocument();
+    expect(ratingGets()).toHaveLength(2);
   });
 });
 

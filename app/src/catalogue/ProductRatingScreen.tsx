@@ -1,17 +1,21 @@
 import './catalogue.css';
 
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { useTranslations } from '../core/translations';
+import { LoadFailed } from '../core/ui';
 import { getProductRatings, getUser, rateProduct } from '../store-api/endpoints';
-import type { Customer, ProductRating } from '../store-api/records';
+import type { ProductRatingResponse } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { loadClient, useTokenGate } from '../store-api/tokenGate';
+import { reportFailure, useRequest } from '../store-api/useRequest';
 import { ProductRatingList } from './ProductRatingList';
 import { ProductReviewForm } from './ProductReviewForm';
 import { Rating } from './Rating';
-import { reportFailure } from '../store-api/useRequest';
+
+/** A visitor may read the ratings: signed out, the section only shows, read-only. */
+const stayHere = () => undefined;
 
 /**
  * The product page's ratings and reviews: the average (tappable when signed in, which opens the
@@ -20,63 +24,29 @@ import { reportFailure } from '../store-api/useRequest';
 export function ProductRatingScreen({ productId }: { productId: string }) {
   const t = useTranslations();
   const [client] = useState(() => new StoreApiClient());
-  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
-  const [reviews, setReviews] = useState<readonly ProductRating[]>([]);
-  const [average, setAverage] = useState(0);
-  const [formRating, setFormRating] = useState<number | undefined>(undefined);
+  const gate = useTokenGate(client, { onSignedOut: stayHere });
+  const token = gate.status === 'signedIn' ? gate.token : null;
+  // The ratings are read again each time the review form closes.
   const [ratingsVersion, setRatingsVersion] = useState(0);
-
-  // The section's requests; `alive` is false once the section is gone.
-  const getProductRating = useEffectEvent((alive: () => boolean) => {
-    getProductRatings(client, productId).then(
-      (answer) => {
-        if (!alive()) return;
-        setReviews(answer.data);
-        setAverage(answer.rating);
-      },
-      (error: unknown) => reportFailure('product ratings', error),
-    );
-  });
-
-  useEffect(() => {
-    let shown = true;
-    const alive = () => shown;
-    readToken().then(
-      (token) => {
-        if (!shown) return;
-        if (token !== null) {
-          client.setHeaders(signedInHeaders(token));
-          getUser(client).then(
-            (user) => {
-              if (shown) setCustomer(user);
-            },
-            (error: unknown) => reportFailure('customer', error),
-          );
-        }
-        getProductRating(alive);
-      },
-      (error: unknown) => {
-        reportFailure('reading the sign-in token', error);
-        getProductRating(alive);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [client]);
-
-  // After the review form closes, the ratings are read again.
-  useEffect(() => {
-    if (ratingsVersion === 0) return;
-    let shown = true;
-    getProductRating(() => shown);
-    return () => {
-      shown = false;
-    };
-  }, [ratingsVersion]);
+  const user = useRequest(token === null ? null : 'customer', 'customer', (signal) => getUser(loadClient(signal, token)));
+  const ratings = useRequest(
+    gate.status === 'checking' ? null : `ratings ${productId} ${ratingsVersion}`,
+    'product ratings',
+    (signal) => getProductRatings(loadClient(signal, token), productId),
+  );
+  // What the store last answered stays on display while the ratings are read again.
+  const [kept, setKept] = useState<ProductRatingResponse | undefined>(undefined);
+  const [tapped, setTapped] = useState<number | undefined>(undefined);
+  if (ratings.status === 'done' && ratings.value !== kept) {
+    setKept(ratings.value);
+    setTapped(undefined);
+  }
+  const [formRating, setFormRating] = useState<number | undefined>(undefined);
+  const customer = user.status === 'done' ? user.value : undefined;
+  const average = tapped ?? kept?.rating ?? 0;
 
   const updateRating = (value: number) => {
-    setAverage(value);
+    setTapped(value);
     rateProduct(client, productId, value).catch((error: unknown) => reportFailure('product rating', error));
     setFormRating(value);
   };
@@ -87,12 +57,19 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
     setRatingsVersion((version) => version + 1);
   };
 
-  if (customer === undefined && average <= 0 && formRating === undefined) return null;
+  const failed = ratings.status === 'failed' && kept === undefined;
+  if (!failed && customer === undefined && average <= 0 && formRating === undefined) return null;
   return (
     <section className="rating-section" aria-label={t.ratingAndReviews}>
       <h2 className="rating-section__heading">{t.ratingAndReviews}</h2>
-      <Rating key={`stars-${ratingsVersion}`} rating={average} readOnly={customer === undefined} onRatingUpdate={updateRating} />
-      <ProductRatingList key={`list-${ratingsVersion}`} ratings={reviews} />
+      {failed ? (
+        <LoadFailed onRetry={ratings.retry} />
+      ) : (
+        <>
+          <Rating key={`stars-${ratingsVersion}`} rating={average} readOnly={customer === undefined} onRatingUpdate={updateRating} />
+          <ProductRatingList key={`list-${ratingsVersion}`} ratings={kept?.data ?? []} />
+        </>
+      )}
       {formRating !== undefined &&
         // A page over the whole app, bars included, rather than a piece of the product page.
         createPortal(

@@ -158,20 +158,49 @@ describe('SearchScreen', () => {
     expect(searches()).toEqual(['search?q=&count=30']);
   });
 
-  it('keeps the busy row after a failure, until the close button clears the page', async () => {
-    install({ 'search?q=tea&count=30': { status: 500 } });
+  // A failed search used to leave the busy row for good; it now says so, and Retry asks again.
+  it('shows a failed search with Retry instead of the busy row; Retry searches again, close clears the page', async () => {
+    let failures = 1;
+    store = installFakeStore((request) => {
+      if (failures > 0) {
+        failures -= 1;
+        return { status: 500 };
+      }
+      return request.path === 'search?q=tea&count=30' ? found([], ['Green Tea']) : found([], []);
+    });
     render(<SearchScreen />);
     await typeSlowly('tea');
     await pause();
-    await until(() => store.requests.length === 1);
-    // The failed answer is in once the failure has been reported; the busy row stays.
-    await turns(10);
-    expect(screen.getByLabelText('Please Wait...')).toBeInTheDocument();
+    await until(() => screen.queryByRole('alert') !== null);
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable To Connect Network');
+    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
     expect(picture()).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(searches()).toEqual(['search?q=tea&count=30', 'search?q=tea&count=30']);
+    await until(hasText('Green Tea'));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(field()).toHaveValue('');
-    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
+    expect(productNames()).toEqual([]);
     expect(picture()).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+  });
+
+  it('leaves out a result that does not decode and shows the others', async () => {
+    install({
+      'search?q=rice&count=30': {
+        json: {
+          categories: [riceShelf, { ...riceShelf, id: '11', name: 42 }],
+          products: [wireProduct({ id: 'p1', name: 'Basmati Rice' }), wireProduct({ id: 'p2', name: 'Rice Flour', category: { id: 7 } })],
+        },
+      },
+    });
+    render(<SearchScreen />);
+    await typeSlowly('rice');
+    await pause();
+    await until(() => productNames().length > 0);
+    expect(productNames()).toEqual(['Basmati Rice']);
+    expect(within(screen.getByRole('list', { name: 'Categories' })).getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
   });
 });

@@ -5,14 +5,14 @@ import { close, search } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { LoadFailed } from '../core/ui';
 import { searchProducts } from '../store-api/endpoints';
-import type { Category, Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryListItem } from './CategoryListItem';
 import { pageBackground } from './pageBackground';
 import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
-import { reportFailure } from '../store-api/useRequest';
+import { useRequest } from '../store-api/useRequest';
 
 const searchingPicture = 'assets/images/searching.webp';
 
@@ -24,18 +24,20 @@ export function SearchScreen() {
   const t = useTranslations();
   const [fieldText, setFieldText] = useState('');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => {
-    const client = new StoreApiClient();
-    return new SearchState<Category, Product>(
-      (query) => searchProducts(client, query),
-      redraw,
-      (error) => reportFailure('search', error),
-    );
-  });
+  const [state] = useState(() => new SearchState(redraw));
   useEffect(() => () => state.dispose(), [state]);
 
-  const { categories, products, query, searching } = state.current;
-  const nothingShown = !searching && categories.length === 0 && products.length === 0;
+  const { query, ask } = state.current;
+  // A newer search aborts the one under way: only the latest answer is ever shown.
+  const answer = useRequest(ask === null ? null : `search ${ask.serial}`, 'search', (signal) =>
+    searchProducts(new StoreApiClient({ signal }), ask?.query ?? ''),
+  );
+  const found = ask !== null && answer.status === 'done' ? answer.value : undefined;
+  const categories = found?.categories ?? [];
+  const products = found?.products ?? [];
+  const searching = ask !== null && answer.status === 'loading';
+  const failed = ask !== null && answer.status === 'failed';
+  const nothingShown = !searching && !failed && categories.length === 0 && products.length === 0;
 
   return (
     <div className="catalogue-page catalogue-page--bg search-page" style={pageBackground} data-testid="SearchScreen">
@@ -74,7 +76,7 @@ export function SearchScreen() {
       </div>
       <ProductCarousel products={products} />
       {nothingShown && (
-        <button type="button" className="search-page__picture" aria-label={t.search} onClick={() => void state.runSearch()}>
+        <button type="button" className="search-page__picture" aria-label={t.search} onClick={() => state.runSearch()}>
           <img src={searchingPicture} alt="" width={75} height={75} />
         </button>
       )}
@@ -84,7 +86,10 @@ export function SearchScreen() {
             <CategoryListItem category={category} />
           </li>
         ))}
-        <li className="search-page__last-row">{searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}</li>
+        <li className="search-page__last-row">
+          {searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}
+          {failed && <LoadFailed onRetry={answer.retry} />}
+        </li>
       </ul>
     </div>
   );

@@ -1,15 +1,17 @@
 import { useTranslations } from '../core/translations';
+import { LoadFailed } from '../core/ui';
 import { getSimilarCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { CategoryCarousel } from './CategoryCarousel';
 import { useRequest } from '../store-api/useRequest';
 
-/** Categories related to a category; nothing while waiting, on failure or for none. */
+/** Categories related to a category; nothing while waiting or for none; a failure says so with Retry. */
 export function SimilarCategoriesScroll({ categoryId }: { categoryId: string | undefined }) {
   const t = useTranslations();
-  const answer = useRequest(categoryId ?? null, 'related categories', () =>
-    getSimilarCategories(new StoreApiClient(), categoryId ?? ''),
+  const answer = useRequest(categoryId ?? null, 'related categories', (signal) =>
+    getSimilarCategories(new StoreApiClient({ signal }), categoryId ?? ''),
   );
-  if (answer.status !== 'done') return null;
+  if (answer.status === 'loading') return null;
+  if (answer.status === 'failed') return <LoadFailed onRetry={answer.retry} className="load-failed--row" />;
   return <CategoryCarousel categories={answer.value.data} heading={t.relatedCategories} />;
 }

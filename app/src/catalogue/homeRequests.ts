@@ -22,12 +22,11 @@ export interface HomeRequests {
 /**
  * The home page's requests on `client`: the offers at once, before the token has been read (so
  * they never carry the sign-in header); then the cart (with a token) and the sections, with the
- * sign-in headers when there is a token. Nothing more is sent once `isShown` answers false.
+ * sign-in headers when there is a token.
  */
-export function sendHomeRequests(client: StoreApiClient, isShown: () => boolean = () => true): HomeRequests {
+export function sendHomeRequests(client: StoreApiClient): HomeRequests {
   const offers = holdsSome(keptLists.offers) ? null : getOffers(client);
   const afterToken = readToken().then((token): AfterToken => {
-    if (!isShown()) return { token, cart: null, sections: null };
     if (token !== null) client.setHeaders(signedInHeaders(token));
     return {
       token,

@@ -1,75 +1,48 @@
-// The search page's rules, apart from React: a search starts 700 ms after the last change of
-// the field, one request per pause, and an answer that belongs to a search the customer has
-// since replaced is dropped.
+// The search page's typing rule, apart from React: a search is asked for 700 ms after the last
+// change of the field, one per pause. Each ask is numbered; the page loads the latest one only,
+// so the answer to a search the customer has since replaced is never shown.
 
 export const searchDelayMs = 700;
 
-export interface SearchResults<C, P> {
-  readonly categories: readonly C[];
-  readonly products: readonly P[];
-}
-
-export interface SearchSnapshot<C, P> extends SearchResults<C, P> {
+/** One search the page should show: the query as typed, and its number. */
+export interface SearchAsk {
   readonly query: string;
-  readonly searching: boolean;
+  readonly serial: number;
 }
 
-export class SearchState<C, P> {
-  private snapshot: SearchSnapshot<C, P> = { categories: [], products: [], query: '', searching: false };
+export interface SearchSnapshot {
+  readonly query: string;
+  /** The search to show; null for a cleared page. */
+  readonly ask: SearchAsk | null;
+}
+
+export class SearchState {
+  private snapshot: SearchSnapshot = { query: '', ask: null };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private fieldText = '';
-  // Bumped whenever the results are cleared; an answer started under an older number is stale.
-  private generation = 0;
+  private serial = 0;
   private disposed = false;
 
-  constructor(
-    private readonly search: (query: string) => Promise<SearchResults<C, P>>,
-    private readonly onChange: () => void,
-    private readonly onFailure: (error: unknown) => void = () => undefined,
-  ) {}
+  constructor(private readonly onChange: () => void) {}
 
-  get current(): SearchSnapshot<C, P> {
+  get current(): SearchSnapshot {
     return this.snapshot;
   }
 
-  /** Every change of the field's content restarts the delay. */
+  /** Every change of the field's content restarts the delay; only spaces ask for nothing. */
   textChanged(text: string): void {
     this.fieldText = text;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.fieldText.trim() === '') return;
-      this.clear();
-      this.update({ query: this.fieldText });
-      void this.runSearch();
+      this.ask(this.fieldText);
     }, searchDelayMs);
   }
 
-  /** Runs a search with the current query; nothing happens while one is under way. */
-  async runSearch(): Promise<void> {
-    if (this.snapshot.searching || this.disposed) return;
-    const generation = this.generation;
-    this.update({ searching: true });
-    let results: SearchResults<C, P>;
-    try {
-      results = await this.search(this.snapshot.query);
-    } catch (error) {
-      // The busy row stays until the customer types again or clears the page.
-      this.onFailure(error);
-      return;
-    }
-    if (this.disposed || generation !== this.generation) return;
-    this.update({
-      searching: false,
-      categories: [...this.snapshot.categories, ...results.categories],
-      products: [...this.snapshot.products, ...results.products],
-    });
-  }
-
-  /** Empties the results and the query; the field itself is the caller's to empty. */
-  clear(): void {
-    this.generation += 1;
-    this.update({ categories: [], products: [], query: '', searching: false });
+  /** Asks again for the current query (the picture on an empty page), even an empty one. */
+  runSearch(): void {
+    this.ask(this.snapshot.query);
   }
 
   /** The close button: the results, the query and the field's text all go. */
@@ -77,7 +50,7 @@ export class SearchState<C, P> {
     this.fieldText = '';
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    this.clear();
+    this.update({ query: '', ask: null });
   }
 
   dispose(): void {
@@ -85,9 +58,14 @@ export class SearchState<C, P> {
     if (this.timer !== undefined) clearTimeout(this.timer);
   }
 
-  private update(change: Partial<SearchSnapshot<C, P>>): void {
+  private ask(query: string): void {
+    this.serial += 1;
+    this.update({ query, ask: { query, serial: this.serial } });
+  }
+
+  private update(next: SearchSnapshot): void {
     if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
+    this.snapshot = next;
     this.onChange();
   }
 }

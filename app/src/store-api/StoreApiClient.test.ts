@@ -5,7 +5,7 @@ import { setDebugLogSink } from '../core/debugLog';
 import { type FakeAnswer, type FakeStore, installFakeStore } from './fakeStoreFetch';
 import { DecodeError } from './records/decode';
 import { type DownloadWriter, setStoreApiFetch, StoreApiClient } from './StoreApiClient';
-import { StoreApiError } from './StoreApiError';
+import { RequestAbortedError, StoreApiError } from './StoreApiError';
 
 const url = (path: string) => `${config.apiBaseUrl}${path}`;
 
@@ -259,6 +259,70 @@ describe('debug log', () => {
       })
       .catch(() => undefined);
     expect(lines.join('\n')).toMatch(/GET myorders: answer did not decode/);
+  });
+});
+
+describe('abort signal', () => {
+  /** An answer that comes only when the test says so; the request is under way meanwhile. */
+  function heldAnswer(): { release: () => void; sent: Promise<void> } {
+    let release = () => undefined as void;
+    let sent = () => undefined as void;
+    const sentPromise = new Promise<void>((resolve) => {
+      sent = resolve;
+    });
+    store = installFakeStore(() => {
+      sent();
+      return new Promise<FakeAnswer>((resolve) => {
+        release = () => resolve({ json: { data: [] } });
+      });
+    });
+    return { release: () => release(), sent: sentPromise };
+  }
+
+  it.each([
+    ['the client', (signal: AbortSignal) => ({ client: new StoreApiClient({ signal }), request: {} })],
+    ['the request', (signal: AbortSignal) => ({ client: new StoreApiClient(), request: { signal } })],
+  ])('set on %s ends a request under way as aborted: not logged, no hook run', async (_name, setUp) => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const held = heldAnswer();
+    const controller = new AbortController();
+    const { client, request } = setUp(controller.signal);
+    const hook = vi.fn();
+    client.addErrorHook(hook);
+    const answer = client.request({ method: 'GET', url: url('offers'), ...request });
+    await held.sent;
+    controller.abort();
+    await expect(answer).rejects.toBeInstanceOf(RequestAbortedError);
+    expect(hook).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+    held.release();
+  });
+
+  it('sends nothing when the signal has already aborted', async () => {
+    const requests = fake({ json: {} }).requests;
+    const controller = new AbortController();
+    controller.abort();
+    const client = new StoreApiClient({ signal: controller.signal });
+    await expect(client.request({ method: 'GET', url: url('offers') })).rejects.toBeInstanceOf(RequestAbortedError);
+    expect(requests).toEqual([]);
+  });
+
+  it("takes the request's signal over the client's", async () => {
+    const held = heldAnswer();
+    const clientSignal = new AbortController();
+    const client = new StoreApiClient({ signal: clientSignal.signal });
+    const answer = client.request({ method: 'GET', url: url('offers'), signal: new AbortController().signal });
+    await held.sent;
+    clientSignal.abort();
+    held.release();
+    await expect(answer).resolves.toEqual({ data: [] });
+  });
+
+  it('a failure that is not an abort is still a failure while the signal stands', async () => {
+    fake(new Error('offline'));
+    const client = new StoreApiClient({ signal: new AbortController().signal });
+    expect((await failure(client.request({ method: 'GET', url: url('offers') }))).isTransportFailure).toBe(true);
   });
 });
 

@@ -48,6 +48,17 @@ function answerFrom(answer: Exclude<FakeAnswer, Error>): Response {
   return new Response(body, { status: answer.status ?? 200, headers });
 }
 
+/** Like the platform's fetch: an aborted signal ends the wait with the signal's reason. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** Answers from a table "METHOD path" -> answer; unknown requests get a 404. */
 export function tableHandler(table: Readonly<Record<string, FakeAnswer>>): FakeStoreHandler {
   return (request) =>
@@ -81,7 +92,7 @@ export function installFakeStore(
       bodyText,
     };
     requests.push(request);
-    const answer = await handler(request);
+    const answer = await untilAborted(Promise.resolve(handler(request)), init.signal ?? undefined);
     if (answer instanceof Error) throw answer;
     return answerFrom(answer);
   });

@@ -1,14 +1,14 @@
 // The token gate every signed-in screen runs when it opens, and the expired-token handler that the
 // cart and delivery map screens add to their clients.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import type { ErrorHook, StoreApiClient } from './StoreApiClient';
+import { type ErrorHook, StoreApiClient } from './StoreApiClient';
 import { readToken, signedInHeaders } from './storedToken';
+import { useRequest } from './useRequest';
 
 // Kept here too: screens take the whole gate from one module.
 export { readToken, signedInHeaders };
@@ -16,6 +16,13 @@ export { readToken, signedInHeaders };
 /** The signed-in headers plus the JSON content type, as add to cart sends them. */
 export function addToCartHeaders(token: string): Record<string, string> {
   return { ...signedInHeaders(token), 'Content-Type': 'application/json' };
+}
+
+/** A client for one load of a screen: ended by `signal`, and signed in when there is a token. */
+export function loadClient(signal: AbortSignal, token: string | null): StoreApiClient {
+  const client = new StoreApiClient({ signal });
+  if (token !== null) client.setHeaders(signedInHeaders(token));
+  return client;
 }
 
 /** Where a signed-out customer goes: the sign-in screen, in place of the current one. */
@@ -68,6 +75,9 @@ export type TokenGateState =
   | { readonly status: 'signedIn'; readonly token: string }
   | { readonly status: 'signedOut' };
 
+const checking: TokenGateState = { status: 'checking' };
+const signedOut: TokenGateState = { status: 'signedOut' };
+
 /**
  * The gate as a screen runs it: once, after the first frame, against the screen's own client.
  * The client and options are taken when the screen opens; later ones are not seen.
@@ -75,19 +85,10 @@ export type TokenGateState =
 export function useTokenGate(client: StoreApiClient, options: TokenGateOptions = {}): TokenGateState {
   // Read once: a screen's client and gate settings are fixed when it opens.
   const [opening] = useState(() => ({ client, options }));
-  const [state, setState] = useState<TokenGateState>({ status: 'checking' });
-  useEffect(() => {
-    let shown = true;
-    runTokenGate(opening.client, { ...opening.options, isShown: () => shown })
-      .then((token) => {
-        if (shown) setState(token === null ? { status: 'signedOut' } : { status: 'signedIn', token });
-      })
-      .catch((error: unknown) => {
-        debugLog('Token gate: reading the stored token failed', error);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [opening]);
-  return state;
+  const gate = useRequest('token gate', 'Token gate: reading the stored token', (signal) =>
+    runTokenGate(opening.client, { ...opening.options, isShown: () => !signal.aborted }),
+  );
+  // A token that cannot be read leaves the screen checking; the failure is logged.
+  if (gate.status !== 'done') return checking;
+  return gate.value === null ? signedOut : { status: 'signedIn', token: gate.value };
 }

@@ -6,7 +6,7 @@ import { config } from '../core/config';
 import { language } from '../core/holders';
 import { setLaunchHandOff } from '../core/services/urlLauncher';
 import { About } from './About';
-import { renderRoutes } from './testing';
+import { renderRoutes } from '../core/testing/renderRoutes';
 
 afterEach(() => {
   setLaunchHandOff(null);

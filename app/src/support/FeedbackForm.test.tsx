@@ -6,7 +6,8 @@ import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { FeedbackForm } from './FeedbackForm';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 const { store, serve } = fakeStoreForEachTest({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
 

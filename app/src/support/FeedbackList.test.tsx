@@ -6,7 +6,8 @@ import { language } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { FeedbackDetails } from './FeedbackDetails';
 import { FeedbackList } from './FeedbackList';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 const ticket = (id: string, subject: string, reply: string | null = null) => ({
   id,

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setLaunchHandOff } from '../core/services/urlLauncher';
 import { InfoPageScreen } from './InfoPageScreen';
-import { fakeStoreForEachTest, renderRoutes } from './testing';
+import { renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 const page = (fields: Record<string, unknown>) => ({
   id: 1,

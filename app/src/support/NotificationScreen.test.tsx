@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { notificationScope } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { NotificationScreen } from './NotificationScreen';
-import { fakeStoreForEachTest, location, renderRoutes } from './testing';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
 
 const sale = (id: string, status: string) => ({
   id,

@@ -12,7 +12,7 @@ import { DateUtils, LoadFailed, Loading } from '../core/ui';
 import { getMyActiveOrders } from '../store-api/endpoints';
 import { Sale } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { signedInHeaders, useTokenGate } from '../store-api/tokenGate';
+import { loadClient, useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 
 function ActiveOrder({ sale }: { sale: Sale }) {
@@ -73,11 +73,9 @@ export function NotificationScreen() {
     notificationScope.markSeen();
   }, [received]);
 
-  const orders = useRequest(token === null ? null : `myactiveorders:${received}`, 'Active orders', (signal) => {
-    const client = new StoreApiClient({ signal });
-    if (token !== null) client.setHeaders(signedInHeaders(token));
-    return getMyActiveOrders(client);
-  });
+  const orders = useRequest(token === null ? null : `myactiveorders:${received}`, 'Active orders', (signal) =>
+    getMyActiveOrders(loadClient(signal, token)),
+  );
   const count = orders.status === 'done' ? orders.value.data.length : undefined;
   useEffect(() => {
     if (count !== undefined) notificationScope.setActiveOrders(count);

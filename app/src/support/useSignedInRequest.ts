@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { signedInHeaders, useTokenGate } from '../store-api/tokenGate';
+import { loadClient, useTokenGate } from '../store-api/tokenGate';
 import { type Request, useRequest } from '../store-api/useRequest';
 
 /**
@@ -16,10 +16,6 @@ export function useSignedInRequest<T>(
   const [gateClient] = useState(() => new StoreApiClient());
   const gate = useTokenGate(gateClient);
   const token = gate.status === 'signedIn' ? gate.token : null;
-  const request = useRequest(token === null ? null : key, what, (signal) => {
-    const client = new StoreApiClient({ signal });
-    if (token !== null) client.setHeaders(signedInHeaders(token));
-    return load(client);
-  });
+  const request = useRequest(token === null ? null : key, what, (signal) => load(loadClient(signal, token)));
   return { ...request, token };
 }

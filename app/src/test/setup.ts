@@ -2,19 +2,30 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
 import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
+import { forgetBackKeyStart, keepOneBackKeyListener } from '../core/testing/backKey';
+import { ionicTestConfig, settleOverlays } from '../core/testing/ionic';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact(ionicTestConfig);
+keepOneBackKeyListener();
+
+// findBy* and waitFor wait for a state, not for a time: on a loaded machine Ionic's pages and
+// overlays take well over the default second to settle.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
+  forgetBackKeyStart();
   setPreferencesStore(memoryPreferences());
   setSecureStore(memorySecureStore());
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Ionic's overlays close on real timers.
+  vi.useRealTimers();
+  await settleOverlays();
   cleanup();
 });

@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, useLocation } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../../core/config';
 import { bottomTab, cartCount, language } from '../../core/holders';
@@ -16,6 +16,7 @@ import { showToast } from '../../core/services/toast';
 import { canLaunch, launch } from '../../core/services/urlLauncher';
 import { preferences } from '../../core/settings/preferences';
 import { formatLocalIso, SettingsUtils } from '../../core/settings/SettingsUtils';
+import { pressBackKey } from '../../core/testing/backKey';
 import { TestRouter } from '../../core/testing/TestRouter';
 import { Translations } from '../../core/translations';
 import { cutoff } from '../../core/ui';
@@ -116,13 +117,7 @@ async function updateCheckFinished() {
   });
 }
 
-// Every IonApp that loads adds a document "backbutton" listener and never removes it; they are
-// dropped after each test, so that one press is one press, as in the app.
-let addListener: MockInstance<typeof document.addEventListener>;
-const backKeyListeners = () => addListener.mock.calls.filter(([type]) => type === 'backbutton');
-
 beforeEach(() => {
-  addListener = vi.spyOn(document, 'addEventListener');
   setLocalBuild('13');
   serveAppInfo(appInfoAnswer('13'));
   vi.mocked(platform).mockReturnValue('android');
@@ -130,8 +125,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const [type, listener] of backKeyListeners()) document.removeEventListener(type, listener);
-  addListener.mockRestore();
   store.restore();
   vi.clearAllMocks();
   vi.useRealTimers();
@@ -413,15 +406,6 @@ describe('app bar', () => {
   });
 });
 
-/** The phone's Back key, as the platform reports it to the page. */
-async function pressBack() {
-  // Ionic starts listening for the key a moment after the app has loaded.
-  await waitFor(() => expect(backKeyListeners()).toHaveLength(1));
-  act(() => {
-    document.dispatchEvent(new Event('backbutton'));
-  });
-}
-
 describe('a page inside a new shell', () => {
   const pageText = 'A page with the bars around it';
   const pagePath = '/page-in-shell';
@@ -446,7 +430,7 @@ describe('a page inside a new shell', () => {
     expect(within(shell).getByRole('banner')).toBeInTheDocument();
     expect(within(shell).getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
 
-    await pressBack();
+    await pressBackKey();
     await waitFor(() => expect(location()).toBe('/home'));
     await waitFor(() => expect(shell).toHaveClass('ion-page-hidden'));
     expect(showToast).not.toHaveBeenCalled();
@@ -461,18 +445,18 @@ describe('Back', () => {
     renderApp();
     await screen.findByRole('tablist');
 
-    await pressBack();
+    await pressBackKey();
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(showToast).toHaveBeenCalledWith(hint, 2000, expect.objectContaining({ background: '#546E7A' }));
     expect(exitApp).not.toHaveBeenCalled();
 
     vi.advanceTimersByTime(2001);
-    await pressBack();
+    await pressBackKey();
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
     expect(exitApp).not.toHaveBeenCalled();
 
     vi.advanceTimersByTime(2000);
-    await pressBack();
+    await pressBackKey();
     await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
     expect(showToast).toHaveBeenCalledTimes(2);
     expect(location()).toBe('/home');
@@ -483,7 +467,7 @@ describe('Back', () => {
     renderApp();
     await findUpdateDialog();
 
-    await pressBack();
+    await pressBackKey();
     await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
     expect(await storedCheck()).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
@@ -497,7 +481,7 @@ describe('Back', () => {
     await user.click(within(await drawer()).getByRole('button', { name: 'Cart' }));
     await waitFor(() => expect(location()).toBe('/home/tab/3'));
 
-    await pressBack();
+    await pressBackKey();
     await waitFor(() => expect(location()).toBe('/home'));
     expect(showToast).not.toHaveBeenCalled();
     expect(exitApp).not.toHaveBeenCalled();

@@ -5,7 +5,6 @@ import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useSt
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
 import { config } from '../../core/config';
-import { debugLog } from '../../core/debugLog';
 import { bottomTab, language } from '../../core/holders';
 import { navigator } from '../../core/navigator';
 import { routeNames, screenPaths } from '../../core/routes';
@@ -16,7 +15,7 @@ import { showToast } from '../../core/services/toast';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
 import { Translations } from '../../core/translations';
 import { DoodleBackground, Loading } from '../../core/ui';
-import type { VersionInfo } from '../../store-api/records';
+import { useRequest } from '../../store-api/useRequest';
 import { BackPressGate, ensureWebBackGuard, registerShellBack } from './backButton';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellBottomBar } from './ShellBottomBar';
@@ -41,7 +40,6 @@ export function Navigation({ child }: NavigationProps) {
 
   const [tab, setTab] = useState(() => clampTab(tabOfPath(pathname) ?? bottomTab.selectedTab));
   const [override, setOverride] = useState<ReactNode>(child ?? null);
-  const [updateOffer, setUpdateOffer] = useState<VersionInfo | null>(null);
   const backGate = useMemo(() => new BackPressGate(), []);
 
   // An address that names a tab (a reload, Back to an earlier tab) decides what is shown.
@@ -64,18 +62,13 @@ export function Navigation({ child }: NavigationProps) {
   }
 
   // Start: ask the store whether a newer build exists, unless that was settled lately.
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      const packageInfo = await getPackageInfo();
-      if (!(await SettingsUtils.canCheckForUpdate())) return;
-      const offer = await checkUpdateAvailable(packageInfo.buildNumber);
-      if (offer && shown) setUpdateOffer(offer);
-    })().catch((error: unknown) => debugLog('update check did not run', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const updateCheck = useRequest('update check', 'update check', async () => {
+    const packageInfo = await getPackageInfo();
+    if (!(await SettingsUtils.canCheckForUpdate())) return null;
+    return checkUpdateAvailable(packageInfo.buildNumber);
+  });
+  const [updateDismissed, setUpdateDismissed] = useState(false);
+  const updateOffer = !updateDismissed && updateCheck.status === 'done' ? updateCheck.value : null;
 
   // Back on the first screen: a hint first, leave on a second press within two seconds.
   useEffect(() => {
@@ -133,13 +126,13 @@ export function Navigation({ child }: NavigationProps) {
     }
   }, []);
 
-  const closeUpdateOffer = useCallback(() => setUpdateOffer(null), []);
+  const closeUpdateOffer = useCallback(() => setUpdateDismissed(true), []);
   const hideUpdateForNow = useCallback(() => {
-    setUpdateOffer(null);
+    setUpdateDismissed(true);
     void SettingsUtils.setLastUpdateCheck(new Date());
   }, []);
   const startUpdate = useCallback(() => {
-    setUpdateOffer(null);
+    setUpdateDismissed(true);
     void launchURL(storeListingUrl());
     void SettingsUtils.setLastUpdateCheck(new Date());
   }, []);

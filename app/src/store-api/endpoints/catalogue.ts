@@ -3,15 +3,19 @@ import {
   CategoryResponse,
   decodeData,
   type HomeScroll,
-  homeScrollFromJson,
+  homeScrollFromJsonDroppingBad,
   MediaResponse,
   OfferResponse,
   Product,
   ProductResponse,
   SearchResponse,
 } from '../records';
+import { reportDroppedItem } from '../droppedItems';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl, segment } from './request';
+
+// The lists that screens show decode leniently: an item that does not decode is reported and left
+// out, and the rest of the list is shown. A product page and media stay strict.
 
 /** The parent id of the top-level categories. */
 const rootCategoryId = '0';
@@ -26,7 +30,7 @@ export function getTopCategories(client: StoreApiClient): Promise<CategoryRespon
 export function getSubCategories(client: StoreApiClient, categoryId: string): Promise<CategoryResponse> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl(`product-categories/${segment(categoryId)}/children`) },
-    CategoryResponse.fromJson,
+    (json) => CategoryResponse.fromJsonDroppingBad(json, reportDroppedItem),
   );
 }
 
@@ -34,14 +38,14 @@ export function getSubCategories(client: StoreApiClient, categoryId: string): Pr
 export function getCategoryWithProducts(client: StoreApiClient, categoryId: string): Promise<Category> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl(`product-categories/${segment(categoryId)}`) },
-    (json) => decodeData('Category answer', json, Category.fromJson),
+    (json) => decodeData('Category answer', json, (data) => Category.fromJsonDroppingBad(data, reportDroppedItem)),
   );
 }
 
 export function getSimilarCategories(client: StoreApiClient, categoryId: string): Promise<CategoryResponse> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl(`product-categories/similar/${segment(categoryId)}`) },
-    CategoryResponse.fromJson,
+    (json) => CategoryResponse.fromJsonDroppingBad(json, reportDroppedItem),
   );
 }
 
@@ -61,23 +65,27 @@ export function getProductMedias(client: StoreApiClient, productId: string): Pro
 export function getSimilarProducts(client: StoreApiClient, productId: string): Promise<ProductResponse> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl(`products/similar/${segment(productId)}`) },
-    ProductResponse.fromJson,
+    (json) => ProductResponse.fromJsonDroppingBad(json, reportDroppedItem),
   );
 }
 
 export function getOffers(client: StoreApiClient): Promise<OfferResponse> {
-  return client.requestRecord({ method: 'GET', url: apiUrl('offers') }, OfferResponse.fromJson);
+  return client.requestRecord({ method: 'GET', url: apiUrl('offers') }, (json) =>
+    OfferResponse.fromJsonDroppingBad(json, reportDroppedItem),
+  );
 }
 
 /** The home page's sections, in order (the answer is a bare array). */
 export function getHomeScroll(client: StoreApiClient): Promise<HomeScroll[]> {
-  return client.requestRecord({ method: 'GET', url: apiUrl('homescroll') }, homeScrollFromJson);
+  return client.requestRecord({ method: 'GET', url: apiUrl('homescroll') }, (json) =>
+    homeScrollFromJsonDroppingBad(json, reportDroppedItem),
+  );
 }
 
 /** The typed text goes whole as the one "q" value, whatever it holds. */
 export function searchProducts(client: StoreApiClient, text: string): Promise<SearchResponse> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl(`search?q=${encodeURIComponent(text)}&count=${searchResultCount}`) },
-    SearchResponse.fromJson,
+    (json) => SearchResponse.fromJsonDroppingBad(json, reportDroppedItem),
   );
 }

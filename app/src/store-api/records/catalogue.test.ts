@@ -5,6 +5,7 @@ import {
   CategoryResponse,
   HomeScroll,
   homeScrollFromJson,
+  homeScrollFromJsonDroppingBad,
   Media,
   MediaResponse,
   Offer,
@@ -18,7 +19,7 @@ import {
   VariationType,
   VariationValue,
 } from './catalogue';
-import { DecodeError } from './decode';
+import { DecodeError, decodeListDroppingBad, type DroppedItem } from './decode';
 import { samples } from './samples';
 import { decodeErrorOf } from './testing';
 
@@ -350,5 +351,81 @@ describe('list wrappers', () => {
     const results = SearchResponse.fromJson(samples.searchResponse);
     expect(results.categories.map((category) => category.id)).toEqual(['3']);
     expect(results.products.map((product) => product.name)).toEqual(['Onion']);
+  });
+});
+
+describe('lists shown on screens drop a bad item', () => {
+  const [goodCategory] = samples.searchResponse.categories;
+  const [goodProduct] = samples.searchResponse.products;
+  const [goodOffer] = samples.offerResponse.data;
+  const badProduct = { ...goodProduct, id: 12 };
+  const badCategory = { ...goodCategory, name: ['Vegetables'] };
+  // Each case: the answer with one bad item, its strict decoding, its lenient decoding (answering
+  // how many items it kept), how many good items there are, and where the bad one sat.
+  const cases: [string, () => unknown, (dropped: DroppedItem) => number, number, string][] = [
+    [
+      'CategoryResponse',
+      () => CategoryResponse.fromJson({ data: [badCategory, goodCategory] }),
+      (dropped) => CategoryResponse.fromJsonDroppingBad({ data: [badCategory, goodCategory] }, dropped).data.length,
+      1,
+      'CategoryResponse.data[0]',
+    ],
+    [
+      'ProductResponse',
+      () => ProductResponse.fromJson({ data: [goodProduct, badProduct] }),
+      (dropped) => ProductResponse.fromJsonDroppingBad({ data: [goodProduct, badProduct] }, dropped).data.length,
+      1,
+      'ProductResponse.data[1]',
+    ],
+    [
+      'OfferResponse',
+      () => OfferResponse.fromJson({ data: [{ ...goodOffer, title: 5 }, goodOffer] }),
+      (dropped) => OfferResponse.fromJsonDroppingBad({ data: [{ ...goodOffer, title: 5 }, goodOffer] }, dropped).data.length,
+      1,
+      'OfferResponse.data[0]',
+    ],
+    [
+      'SearchResponse products',
+      () => SearchResponse.fromJson({ categories: [goodCategory], products: [badProduct, goodProduct] }),
+      (dropped) =>
+        SearchResponse.fromJsonDroppingBad({ categories: [goodCategory], products: [badProduct, goodProduct] }, dropped)
+          .products.length,
+      1,
+      'SearchResponse.products[0]',
+    ],
+    [
+      'a category with its products',
+      () => Category.fromJson({ ...goodCategory, products: [badProduct, goodProduct] }),
+      (dropped) => Category.fromJsonDroppingBad({ ...goodCategory, products: [badProduct, goodProduct] }, dropped).products.length,
+      1,
+      'Category.products[0]',
+    ],
+    [
+      'the home sections',
+      () => homeScrollFromJson([{ id: 'one' }, ...samples.homeScrollAnswer]),
+      (dropped) => homeScrollFromJsonDroppingBad([{ id: 'one' }, ...samples.homeScrollAnswer], dropped).length,
+      samples.homeScrollAnswer.length,
+      'HomeScroll list[0]',
+    ],
+  ];
+
+  it.each(cases)('%s: the strict decoder fails, the lenient one keeps the rest and reports where', (_name, strict, lenient, good, where) => {
+    expect(strict).toThrow(DecodeError);
+    const dropped: DecodeError[] = [];
+    expect(lenient((error) => dropped.push(error))).toBe(good);
+    expect(dropped.map((error) => error.path[0])).toEqual([where]);
+  });
+
+  it('still fails when the list itself is missing or not a list', () => {
+    expect(() => ProductResponse.fromJsonDroppingBad({ data: null }, () => undefined)).toThrow(DecodeError);
+    expect(() => SearchResponse.fromJsonDroppingBad({ categories: {}, products: [] }, () => undefined)).toThrow(DecodeError);
+    expect(() => homeScrollFromJsonDroppingBad({}, () => undefined)).toThrow(DecodeError);
+  });
+
+  it('lets an error that is not a decoding failure through', () => {
+    const broken = () => {
+      throw new TypeError('bug');
+    };
+    expect(() => decodeListDroppingBad('Boom list', [1], broken, () => undefined)).toThrow(TypeError);
   });
 });

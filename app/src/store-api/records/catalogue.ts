@@ -2,7 +2,7 @@
 // sections and search results. Product and its variation values embed each other, and a
 // category holds products that hold a category, so they share this one module.
 
-import { decodeList, JsonReader, orNull } from './decode';
+import { decodeList, decodeListDroppingBad, type DroppedItem, JsonReader, orNull } from './decode';
 import type { Fields, JsonObject, JsonValue } from './json';
 import { realToText } from './numbers';
 
@@ -32,6 +32,20 @@ export class Category {
 
   static fromJson(this: void, json: unknown): Category {
     const r = JsonReader.of('Category', json);
+    return Category.#read(r, r.listOrEmpty('children', Category.fromJson), r.listOrEmpty('products', Product.fromJson));
+  }
+
+  /** A category shown with its sub-categories or products: a bad one among them is dropped. */
+  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): Category {
+    const r = JsonReader.of('Category', json);
+    return Category.#read(
+      r,
+      r.listOrEmptyDroppingBad('children', Category.fromJson, dropped),
+      r.listOrEmptyDroppingBad('products', Product.fromJson, dropped),
+    );
+  }
+
+  static #read(r: JsonReader, children: Category[], products: Product[]): Category {
     return new Category({
       id: r.text('id'),
       name: r.text('name'),
@@ -39,8 +53,8 @@ export class Category {
       slug: r.text('slug'),
       image: r.text('image'),
       isLastCategory: r.bool('is_last_category'),
-      children: r.listOrEmpty('children', Category.fromJson),
-      products: r.listOrEmpty('products', Product.fromJson),
+      children,
+      products,
       breadcrumb: r.text('breadcrumb'),
     });
   }
@@ -359,6 +373,11 @@ export function homeScrollFromJson(json: unknown): HomeScroll[] {
   return decodeList('HomeScroll list', json, HomeScroll.fromJson);
 }
 
+/** The home sections answer as the home page draws it: a bad section is dropped. */
+export function homeScrollFromJsonDroppingBad(json: unknown, dropped: DroppedItem): HomeScroll[] {
+  return decodeListDroppingBad('HomeScroll list', json, HomeScroll.fromJson, dropped);
+}
+
 /** Common base of the paged catalogue lists; it carries nothing of its own. */
 export class PaginationResponse {}
 
@@ -373,6 +392,13 @@ export class CategoryResponse extends PaginationResponse {
   static fromJson(this: void, json: unknown): CategoryResponse {
     return new CategoryResponse({
       data: JsonReader.of('CategoryResponse', json).requiredList('data', Category.fromJson),
+    });
+  }
+
+  /** The list as a screen shows it: an item that does not decode is dropped. */
+  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): CategoryResponse {
+    return new CategoryResponse({
+      data: JsonReader.of('CategoryResponse', json).requiredListDroppingBad('data', Category.fromJson, dropped),
     });
   }
 
@@ -395,6 +421,13 @@ export class ProductResponse extends PaginationResponse {
     });
   }
 
+  /** The list as a screen shows it: an item that does not decode is dropped. */
+  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): ProductResponse {
+    return new ProductResponse({
+      data: JsonReader.of('ProductResponse', json).requiredListDroppingBad('data', Product.fromJson, dropped),
+    });
+  }
+
   toJson(): JsonObject {
     return { data: this.data.map((product) => product.toJson()) };
   }
@@ -410,6 +443,13 @@ export class OfferResponse {
   static fromJson(this: void, json: unknown): OfferResponse {
     return new OfferResponse({
       data: JsonReader.of('OfferResponse', json).requiredList('data', Offer.fromJson),
+    });
+  }
+
+  /** The list as a screen shows it: an item that does not decode is dropped. */
+  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): OfferResponse {
+    return new OfferResponse({
+      data: JsonReader.of('OfferResponse', json).requiredListDroppingBad('data', Offer.fromJson, dropped),
     });
   }
 
@@ -451,6 +491,15 @@ export class SearchResponse {
     return new SearchResponse({
       categories: r.requiredList('categories', Category.fromJson),
       products: r.requiredList('products', Product.fromJson),
+    });
+  }
+
+  /** The results as the search page shows them: a result that does not decode is dropped. */
+  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): SearchResponse {
+    const r = JsonReader.of('SearchResponse', json);
+    return new SearchResponse({
+      categories: r.requiredListDroppingBad('categories', Category.fromJson, dropped),
+      products: r.requiredListDroppingBad('products', Product.fromJson, dropped),
     });
   }
 

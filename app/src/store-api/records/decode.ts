@@ -53,6 +53,27 @@ export class DecodeError extends Error {
 
 type Decoder<T> = (json: unknown) => T;
 
+/** Receives each list item that a lenient list decoding leaves out, with where it sat. */
+export type DroppedItem = (error: DecodeError) => void;
+
+function eachDroppingBad<T>(
+  elements: readonly unknown[],
+  decode: Decoder<T>,
+  dropped: DroppedItem,
+  place: (error: DecodeError, index: number) => DecodeError,
+): T[] {
+  const decoded: T[] = [];
+  elements.forEach((element, index) => {
+    try {
+      decoded.push(decode(element));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      dropped(place(error, index));
+    }
+  });
+  return decoded;
+}
+
 function rethrowWithin(error: unknown, record: string, key: string): never {
   if (error instanceof DecodeError) throw error.within(record, key);
   throw error;
@@ -191,6 +212,21 @@ export class JsonReader {
     });
   }
 
+  /**
+   * A required list of which each element that does not decode is handed to `dropped` and left
+   * out, for lists shown on screens: one bad item costs that item, not the whole list.
+   */
+  requiredListDroppingBad<T>(key: string, decode: Decoder<T>, dropped: DroppedItem): T[] {
+    const value = this.value(key);
+    if (!Array.isArray(value)) return this.wrongType(key, 'an array', value);
+    return eachDroppingBad(value, decode, dropped, (error, index) => error.within(this.recordName, `${key}[${index}]`));
+  }
+
+  /** As `requiredListDroppingBad`, with null or a missing key read as no elements. */
+  listOrEmptyDroppingBad<T>(key: string, decode: Decoder<T>, dropped: DroppedItem): T[] {
+    return this.value(key) === null ? [] : this.requiredListDroppingBad(key, decode, dropped);
+  }
+
   listOrEmpty<T>(key: string, decode: Decoder<T>): T[] {
     return this.list(key, decode) ?? [];
   }
@@ -238,6 +274,23 @@ export function decodeList<T>(record: string, json: unknown, decode: Decoder<T>)
       throw error;
     }
   });
+}
+
+/** A bare JSON array answer of which each element that does not decode is dropped (see above). */
+export function decodeListDroppingBad<T>(
+  record: string,
+  json: unknown,
+  decode: Decoder<T>,
+  dropped: DroppedItem,
+): T[] {
+  if (!Array.isArray(json))
+    throw new DecodeError(record, undefined, `expected an array, got ${describe(json)}`);
+  return eachDroppingBad(
+    json,
+    decode,
+    dropped,
+    (error, index) => new DecodeError(error.record, error.key, error.problem, [`${record}[${index}]`, ...error.path]),
+  );
 }
 
 /** An answer whose required "data" member is one record, such as a single product. */
