@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 
 import { expectNoSeriousViolations } from './support/axe';
 import { launchBrowser, shownPages, withApp } from './support/browser';
-import { registerCustomer } from './support/customers';
+import { registerCustomer, storeCall } from './support/customers';
 
 // Every screen, in a left-to-right and a right-to-left language, passes the audit once it has
 // drawn its data. The seeded shop's "Rice" (10) lists articles; product 1 has pictures,
@@ -15,6 +15,7 @@ let token: string;
 beforeAll(async () => {
   browser = await launchBrowser();
   ({ token } = await registerCustomer('Audit Customer'));
+  await storeCall(token, 'POST', 'feedback', { subject: 'Audit ticket', description: 'A ticket to draw' });
 });
 
 afterAll(async () => {
@@ -91,6 +92,42 @@ const screens: Screen[] = [
     path: '/myaccount',
     signedIn: true,
     ready: (page) => top(page).locator('input[value="Audit Customer"]').waitFor(),
+  },
+  {
+    name: 'feedback',
+    path: '/feedback',
+    signedIn: true,
+    ready: (page) => top(page).getByText('Audit ticket').waitFor(),
+  },
+  {
+    name: 'new feedback',
+    path: '/feedbackform',
+    signedIn: true,
+    ready: (page) => top(page).getByRole('textbox').first().waitFor(),
+  },
+  {
+    name: 'terms',
+    path: '/info/terms',
+    signedIn: false,
+    ready: (page) => top(page).locator('.html-viewer a').first().waitFor(),
+  },
+  {
+    name: 'about',
+    path: '/about',
+    signedIn: false,
+    ready: (page) => top(page).locator('.about__row').first().waitFor(),
+  },
+  {
+    name: 'notifications',
+    path: '/notifications',
+    signedIn: true,
+    ready: (page) => top(page).locator('.notifications-empty').waitFor(),
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    signedIn: false,
+    ready: (page) => top(page).getByRole('combobox').waitFor(),
   },
 ];
 
