@@ -75,7 +75,7 @@ export function PushBanner() {
   return (
     <div ref={box} className="push-banner" role="status" aria-live="polite" data-testid="push-banner">
       <button type="button" className="push-banner__message" onClick={tap}>
-        <strong className="push-banner__title">{current.title}</strong>
+        <strong className="push-banner__title">{current.title}</strong>{' '}
         {current.body !== '' && <span className="push-banner__body">{current.body}</span>}
       </button>
       <button
