@@ -24,11 +24,17 @@ describe('PushBanner', () => {
     vi.useFakeTimers();
     render(<PushBanner />);
     act(() => pushBanner.show({ title: 'First', body: '' }));
-    act(() => vi.advanceTimersByTime(bannerDurationMs - 1000));
+    act(() => {
+      vi.advanceTimersByTime(bannerDurationMs - 1000);
+    });
     act(() => pushBanner.show({ title: 'Second', body: '' }));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByText('Second')).toBeVisible();
-    act(() => vi.advanceTimersByTime(bannerDurationMs));
+    act(() => {
+      vi.advanceTimersByTime(bannerDurationMs);
+    });
     expect(screen.queryByTestId('push-banner')).toBeNull();
   });
 
