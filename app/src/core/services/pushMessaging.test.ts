@@ -96,6 +96,38 @@ describe('webPushMessaging', () => {
     expect(streams[1]?.url).toBe('http://store.test/push/stream?ticket=t2&last_event_id=41');
   });
 
+  it('shows a system notification while the app is out of sight, where allowed, and a tap opens the message', async () => {
+    const shown: { title: string; options: NotificationOptions; onclick: (() => void) | null }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: NotificationOptions) {
+        shown.push(this as unknown as (typeof shown)[number]);
+        Object.assign(this, { title, options });
+      }
+      close() {}
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const { messaging, handlers, streams } = setUp();
+    await messaging.start(handlers);
+    messaging.registered('web-device-1', 's');
+    await vi.waitFor(() => expect(streams).toHaveLength(1));
+
+    visibility.mockReturnValue('visible');
+    streams[0]?.emit('1', { notification: { title: 'In front', body: 'banner only' } });
+    visibility.mockReturnValue('hidden');
+    streams[0]?.emit('2', { notification: { title: 'Away', body: 'in the system list' }, data: { sale_id: '9' } });
+    FakeNotification.permission = 'denied';
+    streams[0]?.emit('3', { notification: { title: 'Refused', body: 'nothing' } });
+
+    expect(shown.map((notification) => notification.title)).toEqual(['Away']);
+    shown[0]?.onclick?.();
+    expect(handlers.onOpened).toHaveBeenCalledWith({ title: 'Away', body: 'in the system list', data: { sale_id: '9' } });
+    expect(handlers.onMessage).toHaveBeenCalledTimes(3);
+    visibility.mockRestore();
+  });
+
   it('keeps an open stream when the set-up runs again for the same device', async () => {
     const { messaging, handlers, streams } = setUp();
     await messaging.start(handlers);
