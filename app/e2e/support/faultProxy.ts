@@ -1,9 +1,17 @@
 // A fault-injection proxy between the built app and the demo store. A browser test starts one,
 // sends the page's Store API requests through it (`routePage`) and, per route, has it answer 500,
 // drop the connection before or after the store handled the request, hold or delay the answer,
-// or send a body that does not decode. Everything else passes through unchanged.
+// or send a body that does not decode. Everything else passes through unchanged. Every answer
+// closes its connection: a browser sends a request again by itself when a kept-alive connection
+// breaks, which would hide the drops.
 
-import { createServer, type IncomingMessage, request as httpRequest, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  request as httpRequest,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -153,7 +161,8 @@ export class FaultProxy {
     const body = await readBody(req);
     // Preflights are not the requests a test counts or breaks.
     const fault = method === 'OPTIONS' ? undefined : this.#faultFor(method, path);
-    if (method !== 'OPTIONS') this.#seen.push({ method, path, headers: req.headers, body: body.toString('utf8') });
+    if (method !== 'OPTIONS')
+      this.#seen.push({ method, path, headers: req.headers, body: body.toString('utf8') });
 
     if (fault?.kind === 'dropBefore') {
       req.socket.destroy();
@@ -162,6 +171,7 @@ export class FaultProxy {
     if (fault?.kind === 'status') {
       res.writeHead(fault.status ?? 500, {
         'content-type': 'application/json; charset=utf-8',
+        connection: 'close',
         ...this.#corsHeaders(req),
       });
       res.end(fault.body ?? JSON.stringify({ message: 'Injected failure' }));
@@ -181,11 +191,15 @@ export class FaultProxy {
       const headers = { ...answer.headers };
       delete headers['content-length'];
       delete headers['content-encoding'];
-      res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
+      res.writeHead(200, {
+        ...headers,
+        'content-type': 'application/json; charset=utf-8',
+        connection: 'close',
+      });
       res.end(fault.body ?? '{"data": "not what you expect"');
       return;
     }
-    res.writeHead(answer.status, answer.headers);
+    res.writeHead(answer.status, { ...answer.headers, connection: 'close' });
     res.end(answer.body);
   }
 
@@ -210,7 +224,8 @@ export class FaultProxy {
         },
         (answer) => {
           readBody(answer).then(
-            (bytes) => resolve({ status: answer.statusCode ?? 502, headers: { ...answer.headers }, body: bytes }),
+            (bytes) =>
+              resolve({ status: answer.statusCode ?? 502, headers: { ...answer.headers }, body: bytes }),
             reject,
           );
         },

@@ -39,15 +39,10 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-// The cart, address and order screens are being built beside this branch; until they land their
-// addresses still show a stand-in, and these cases say so. Each one that lands fails here: move
-// it to the list above.
+// The order screens are being built beside this branch; until they land their addresses still
+// show a stand-in, and these cases say so. Each one that lands fails here: take it off this list.
 const standInsLeft: readonly string[] = [
-  routeNames.addressForm,
-  routeNames.addressList,
   routeNames.orders,
-  screenPaths.editAddress('3'),
-  screenPaths.orderConfirmation('3'),
   screenPaths.orderDetails('5'),
   screenPaths.deliveryMap('5'),
   screenPaths.invoice('5'),

@@ -52,6 +52,9 @@ const PhoneAuth = lazyScreen(() => import('../account/PhoneAuth'), 'PhoneAuth');
 const EmailLoginScreen = lazyScreen(() => import('../account/EmailLoginScreen'), 'EmailLoginScreen');
 const RegistrationScreen = lazyScreen(() => import('../account/RegistrationScreen'), 'RegistrationScreen');
 const CustomerUpdateForm = lazyScreen(() => import('../account/CustomerUpdateForm'), 'CustomerUpdateForm');
+const AddressList = lazyScreen(() => import('../checkout/AddressList'), 'AddressList');
+const AddressForm = lazyScreen(() => import('../checkout/AddressForm'), 'AddressForm');
+const PaymentMethodList = lazyScreen(() => import('../checkout/PaymentMethodList'), 'PaymentMethodList');
 const SettingsScreen = lazyScreen(() => import('../support/SettingsScreen'), 'SettingsScreen');
 const FeedbackList = lazyScreen(() => import('../support/FeedbackList'), 'FeedbackList');
 const FeedbackForm = lazyScreen(() => import('../support/FeedbackForm'), 'FeedbackForm');
@@ -75,10 +78,10 @@ export function AppRoutes(): ReactElement {
         <Route path={routeNames.register} element={<RegistrationScreen />} />
         <Route path={`${routeNames.home}/*`} element={<Navigation />} />
         <Route path={routeNames.navigation} element={<Navigation />} />
-        <Route path={routeNames.addressForm} element={<NotYet name="AddressForm" />} />
-        <Route path={screenPatterns.editAddress} element={<NotYet name="AddressForm" />} />
-        <Route path={routeNames.addressList} element={<NotYet name="AddressList" />} />
-        <Route path={screenPatterns.orderConfirmation} element={<NotYet name="OrderConfirmation" />} />
+        <Route path={routeNames.addressForm} element={<AddressForm />} />
+        <Route path={screenPatterns.editAddress} element={<AddressForm />} />
+        <Route path={routeNames.addressList} element={<AddressList />} />
+        <Route path={screenPatterns.orderConfirmation} element={<PaymentMethodList />} />
         <Route path={routeNames.orders} element={<NotYet name="OrdersScreen" />} />
         <Route path={screenPatterns.orderDetails} element={<NotYet name="OrderDetailsScreen" />} />
         <Route path={screenPatterns.deliveryMap} element={<NotYet name="MapScreen" />} />

@@ -1,9 +1,325 @@
-/** Placeholder until the cart tab is built. */
+import './checkout.css';
+
+import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { chevronForward, removeCircleOutline } from 'ionicons/icons';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
+
+import { debugLog } from '../core/debugLog';
+import { cartCount } from '../core/holders';
+import { navigator } from '../core/navigator';
+import { routeNames } from '../core/routes';
+import { type TranslationKey, useTranslations } from '../core/translations';
+import { LoadFailed, Loading } from '../core/ui';
+import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
+import type { Cart, CartResponse } from '../store-api/records';
+import { parseWholeNumber } from '../store-api/records/numbers';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useTokenGate } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
+import { CartChanges, type CartChange } from './cartChanges';
+import { CartItem } from './CartItem';
+import { Dialog } from './Dialog';
+import { QuantityDialog } from './QuantityDialog';
+import { showsSaving } from './checkoutRules';
+import { failureText, isExpiredToken } from './failureText';
+import { signedInClient, useScreenSignal } from './screenClient';
+
+/** The empty-cart picture, one for every cart screen. */
+const emptyCart = 'assets/images/emptycart.webp';
+
+/** The badge number of a cart; a line whose quantity is not a number makes it unknown. */
+function badgeOf(cart: CartResponse): number | undefined {
+  try {
+    return cart.getActiveQuantityCount();
+  } catch (error) {
+    debugLog('cart: a line quantity is not a whole number', error);
+    return undefined;
+  }
+}
+
+function setBadge(cart: CartResponse): void {
+  const count = badgeOf(cart);
+  if (count !== undefined) cartCount.setCounter(count);
+}
+
+function sendChange(client: StoreApiClient, change: CartChange): Promise<CartResponse> {
+  switch (change.kind) {
+    case 'quantity':
+      return updateCartQuantity(client, change.lineId, change.quantity);
+    case 'delete':
+      return deleteCartLine(client, change.lineId);
+    case 'clear':
+      return clearCart(client);
+    case 'reload':
+      return getCart(client);
+  }
+}
+
+interface Failure {
+  readonly error: unknown;
+  readonly fallback: TranslationKey;
+}
+
+/** The cart tab: the store's cart with quantity controls, the clear button and the totals. */
 export function CartScreen() {
+  const t = useTranslations();
+  const signal = useScreenSignal();
+  const [gateClient] = useState(() => new StoreApiClient({ signal }));
+  const gate = useTokenGate(gateClient, { signOutOnExpiry: true });
+  const token = gate.status === 'signedIn' ? gate.token : null;
+
+  const first = useRequest(token === null ? null : 'cart', 'cart', async (requestSignal) => {
+    const cart = await getCart(signedInClient(token ?? '', { signal: requestSignal, signOutOnExpiry: true }));
+    setBadge(cart);
+    return cart;
+  });
+  const [latest, setLatest] = useState<CartResponse | undefined>(undefined);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const [changes] = useState(
+    () =>
+      new CartChanges({
+        onCart: (cart) => {
+          setBadge(cart);
+          setLatest(cart);
+        },
+        onFailure: (change, error) => {
+          if (isExpiredToken(error)) return;
+          debugLog(`cart: ${change.kind} failed`, error);
+          setFailure({ error, fallback: 'changeFailed' });
+        },
+        onChange: redraw,
+      }),
+  );
+  useEffect(() => () => changes.stop(), [changes]);
+  useEffect(() => {
+    if (token === null) return;
+    const client = signedInClient(token, { signal, signOutOnExpiry: true });
+    changes.connect((change) => sendChange(client, change));
+  }, [changes, token, signal]);
+
+  // Back from the address list: the cart may have changed meanwhile.
+  const reloadOnReturn = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    changes.reload();
+  }, [changes]);
+
+  const [checkingAddress, setCheckingAddress] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const [dialogLine, setDialogLine] = useState<Cart | undefined>(undefined);
+  const checkAddress = () => {
+    if (token === null || checkingAddress) return;
+    setCheckingAddress(true);
+    setFailure(null);
+    getAddresses(signedInClient(token, { signal, signOutOnExpiry: true })).then(
+      () => {
+        if (signal.aborted) return;
+        setCheckingAddress(false);
+        reloadOnReturn.current = true;
+        navigator.pushNamed(routeNames.addressList);
+      },
+      (error: unknown) => {
+        if (signal.aborted) return;
+        setCheckingAddress(false);
+        debugLog('cart: the address list request failed', error);
+        if (!isExpiredToken(error)) setFailure({ error, fallback: 'addressesFailed' });
+      },
+    );
+  };
+
+  const cart = latest ?? (first.status === 'done' ? first.value : undefined);
+  let body;
+  if (cart === undefined) {
+    body = first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />;
+  } else if (cart.data.length === 0) {
+    body = (
+      <div className="cart-empty">
+        <img src={emptyCart} alt="" width={200} height={200} />
+        <p className="cart-empty__text">{t.yourCartIsEmpty}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className="cart-screen__top">
+          <ClearCartButton onPress={() => setClearing(true)} />
+        </div>
+        <CartList
+          lines={cart.data}
+          changes={changes}
+          onPress={() => setFailure(null)}
+          openQuantityDialog={setDialogLine}
+        />
+        <CartTotal cart={cart} busy={checkingAddress} onContinue={checkAddress} />
+      </>
+    );
+  }
+
   return (
-    <section className="ion-padding" aria-label="CartScreen">
-      <h2>CartScreen</h2>
-      <p>not there yet</p>
+    <div className="cart-screen" aria-label={t.cart} data-testid="CartScreen">
+      {failure !== null && (
+        <p role="alert" className="checkout-message">
+          {failureText(failure.error, t, failure.fallback)}
+        </p>
+      )}
+      {body}
+      <ClearCartDialog
+        isOpen={clearing}
+        onClose={() => setClearing(false)}
+        onClear={() => {
+          setFailure(null);
+          changes.clear();
+        }}
+      />
+      <QuantityDialog
+        productName={dialogLine?.product.name ?? ''}
+        isOpen={dialogLine !== undefined}
+        onClose={() => setDialogLine(undefined)}
+        onApply={(quantity) => {
+          if (dialogLine?.id === undefined) return;
+          setFailure(null);
+          changes.setQuantity(dialogLine.id, quantity);
+        }}
+      />
+    </div>
+  );
+}
+
+function CartList({
+  lines,
+  changes,
+  onPress,
+  openQuantityDialog,
+}: {
+  lines: readonly Cart[];
+  changes: CartChanges;
+  onPress: () => void;
+  openQuantityDialog: (line: Cart) => void;
+}) {
+  const updateQuantity = (lineId: string, quantity: number) => {
+    if (!Number.isSafeInteger(quantity)) return;
+    onPress();
+    changes.setQuantity(lineId, quantity);
+  };
+  const removeFromCart = (lineId: string) => {
+    onPress();
+    changes.remove(lineId);
+  };
+  return (
+    <ul className="cart-list">
+      {lines.map((line, index) => {
+        const intended = line.id === undefined ? undefined : changes.intended(line.id);
+        const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
+        let count = 0;
+        try {
+          count = parseWholeNumber(quantity);
+        } catch {
+          count = 0;
+        }
+        return (
+          <CartItem
+            key={line.id ?? `line-${index}`}
+            line={line}
+            quantity={quantity}
+            removing={intended === 'deleted'}
+            removeFromCart={removeFromCart}
+            updateQuantity={updateQuantity}
+            decrease={count > 1 ? updateQuantity : undefined}
+            openQuantityDialog={openQuantityDialog}
+            eager={index < 6}
+          />
+        );
+      })}
+    </ul>
+  );
+}
+
+function ClearCartButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className="cart-clear" onClick={onPress}>
+      <span className="cart-clear__icon" aria-hidden="true">
+        <IonIcon icon={removeCircleOutline} />
+      </span>
+      CLEAR
+    </button>
+  );
+}
+
+function ClearCartDialog({
+  isOpen,
+  onClose,
+  onClear,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onClear: () => void;
+}) {
+  const t = useTranslations();
+  const titleId = useId();
+  return (
+    <Dialog isOpen={isOpen} onClose={onClose} labelledBy={titleId} role="alertdialog">
+      <h2 id={titleId} className="checkout-dialog__title">
+        Are you sure want to clear your cart?
+      </h2>
+      <div className="checkout-dialog__buttons">
+        <button type="button" className="checkout-dialog__button" onClick={onClose}>
+          {t.close}
+        </button>
+        <button
+          type="button"
+          className="checkout-dialog__button checkout-dialog__button--danger"
+          onClick={() => {
+            onClose();
+            onClear();
+          }}
+        >
+          Remove All
+        </button>
+      </div>
+    </Dialog>
+  );
+}
+
+/** `getCartTotal`: the counts, the saving and the total, and the way on to checkout. */
+function CartTotal({
+  cart,
+  busy,
+  onContinue,
+}: {
+  cart: CartResponse;
+  busy: boolean;
+  onContinue: () => void;
+}) {
+  const t = useTranslations();
+  return (
+    <section className="cart-total" aria-label={t.total}>
+      <div className="cart-total__figures">
+        <p>
+          <span className="cart-total__label">{t.items}: </span>
+          {cart.getActiveItemsCount()}
+          <span className="cart-total__gap" />
+          <span className="cart-total__label">{t.quantity}: </span>
+          {badgeOf(cart) ?? ''}
+        </p>
+        {showsSaving(cart.totalSaved) && (
+          <p className="cart-total__saving">
+            You save: <span dir="ltr">₹{cart.totalSaved}</span>
+          </p>
+        )}
+        <p className="cart-total__sum">
+          <span className="cart-total__label">{t.total}: </span>
+          <span dir="ltr">₹{cart.cartTotal ?? ''}</span>
+        </p>
+      </div>
+      <button type="button" className="cart-total__continue" aria-busy={busy} onClick={onContinue}>
+        {t.continueCart}
+        <span className="cart-total__arrow" aria-hidden="true">
+          <IonIcon icon={chevronForward} />
+        </span>
+      </button>
     </section>
   );
 }

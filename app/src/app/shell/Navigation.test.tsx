@@ -14,6 +14,7 @@ import { exitApp, platform } from '../../core/services/device';
 import { share } from '../../core/services/share';
 import { showToast } from '../../core/services/toast';
 import { canLaunch, launch } from '../../core/services/urlLauncher';
+import { AuthUtils } from '../../core/settings/AuthUtils';
 import { preferences } from '../../core/settings/preferences';
 import { formatLocalIso, SettingsUtils } from '../../core/settings/SettingsUtils';
 import { pressBackKey } from '../../core/testing/backKey';
@@ -334,6 +335,8 @@ describe('drawer', () => {
     ['Cart', '/home/tab/3', 3],
     ['Account', '/home/tab/4', 4],
   ])('%s sets bottomTab and opens the shell on that tab', async (item, path, tab) => {
+    // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
+    await AuthUtils.setAuthenticated('tok-shell');
     bottomTab.setCurrentTab(tab === 0 ? 2 : 0);
     const user = userEvent.setup();
     renderApp();
@@ -396,6 +399,8 @@ describe('app bar', () => {
   });
 
   it('the cart opens the shell on the cart tab', async () => {
+    // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
+    await AuthUtils.setAuthenticated('tok-shell');
     const user = userEvent.setup();
     renderApp();
 
@@ -475,6 +480,8 @@ describe('Back', () => {
   });
 
   it('on a shell opened from the drawer goes back without a hint', async () => {
+    // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
+    await AuthUtils.setAuthenticated('tok-shell');
     const user = userEvent.setup();
     renderApp();
 

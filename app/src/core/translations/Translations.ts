@@ -587,6 +587,34 @@ export class Translations {
     return this.texts.retry;
   }
 
+  get changeFailed(): string {
+    return this.texts.changeFailed;
+  }
+
+  get addressesFailed(): string {
+    return this.texts.addressesFailed;
+  }
+
+  get addressSaveFailed(): string {
+    return this.texts.addressSaveFailed;
+  }
+
+  get orderFailed(): string {
+    return this.texts.orderFailed;
+  }
+
+  get increaseQuantity(): string {
+    return this.texts.increaseQuantity;
+  }
+
+  get decreaseQuantity(): string {
+    return this.texts.decreaseQuantity;
+  }
+
+  get removeFromCart(): string {
+    return this.texts.removeFromCart;
+  }
+
   get noFeedbackYet(): string {
     return this.texts.noFeedbackYet;
   }

@@ -143,6 +143,14 @@ export const ar: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',
+  // Checkout
+  changeFailed: 'تعذّر تعديل سلتك. حاول مرة أخرى.',
+  addressesFailed: 'تعذّر تحميل عناوينك. حاول مرة أخرى.',
+  addressSaveFailed: 'تعذّر حفظ العنوان. حاول مرة أخرى.',
+  orderFailed: 'تعذّر تقديم الطلب. حاول مرة أخرى.',
+  increaseQuantity: 'زيادة الكمية',
+  decreaseQuantity: 'إنقاص الكمية',
+  removeFromCart: 'إزالة من السلة',
   // Support
   noFeedbackYet: 'لم تراسلنا بعد.',
   feedbackNotSent: 'تعذّر إرسال ملاحظاتك. يرجى المحاولة مرة أخرى.',

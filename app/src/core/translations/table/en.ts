@@ -155,6 +155,14 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  // Checkout
+  changeFailed: 'Could not change your cart. Please try again.',
+  addressesFailed: 'Could not load your addresses. Please try again.',
+  addressSaveFailed: 'Could not save the address. Please try again.',
+  orderFailed: 'Could not place the order. Please try again.',
+  increaseQuantity: 'Increase quantity',
+  decreaseQuantity: 'Decrease quantity',
+  removeFromCart: 'Remove from cart',
   // Support
   noFeedbackYet: 'You have not written to us yet.',
   feedbackNotSent: 'Your feedback could not be sent. Please try again.',

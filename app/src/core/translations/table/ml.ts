@@ -147,6 +147,14 @@ export const ml: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'വീണ്ടും ശ്രമിക്കുക',
+  // Checkout
+  changeFailed: 'നിങ്ങളുടെ കാർട്ട് മാറ്റാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  addressesFailed: 'നിങ്ങളുടെ വിലാസങ്ങൾ ലോഡ് ചെയ്യാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  addressSaveFailed: 'വിലാസം സേവ് ചെയ്യാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  orderFailed: 'ഓർഡർ നൽകാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  increaseQuantity: 'അളവ് കൂട്ടുക',
+  decreaseQuantity: 'അളവ് കുറയ്ക്കുക',
+  removeFromCart: 'കാർട്ടിൽ നിന്ന് നീക്കുക',
   // Support
   noFeedbackYet: 'നിങ്ങൾ ഇതുവരെ ഞങ്ങൾക്ക് എഴുതിയിട്ടില്ല.',
   feedbackNotSent: 'നിങ്ങളുടെ അഭിപ്രായം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',

@@ -1,0 +1,207 @@
+import { useId, useState } from 'react';
+import { useParams } from 'react-router-dom';
+
+import { debugLog } from '../core/debugLog';
+import { navigator, useScreenArgs } from '../core/navigator';
+import { routeNames } from '../core/routes';
+import { type TranslationKey, useTranslations } from '../core/translations';
+import {
+  type AddressFields,
+  createAddress,
+  getAddresses,
+  getDeliveryPlaces,
+  getUser,
+  updateAddress,
+} from '../store-api/endpoints';
+import { Address, type DeliveryPlace } from '../store-api/records';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useTokenGate } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
+import { CheckoutPage } from './CheckoutPage';
+import { type Field, invalidFields } from './checkoutRules';
+import { deliveryPlaces, keepDeliveryPlaces } from './deliveryPlaces';
+import { failureText, isExpiredToken } from './failureText';
+import { PlaceChooser } from './PlaceChooser';
+import { signedInClient, useScreenSignal } from './screenClient';
+
+const isAddress = (value: unknown): value is Address => value instanceof Address;
+
+/** "/addressform" for a new address, "/addressform/<id>" to edit one. */
+export function AddressForm() {
+  const t = useTranslations();
+  const ids = { name: useId(), mobile: useId(), address: useId(), note: useId(), route: useId() };
+  const { addressId } = useParams();
+  const passed = useScreenArgs(isAddress);
+  const editing = addressId !== undefined;
+  const signal = useScreenSignal();
+  const [client] = useState(() => new StoreApiClient({ signal }));
+  const gate = useTokenGate(client);
+  const token = gate.status === 'signedIn' ? gate.token : null;
+
+  const places = useRequest('places', 'delivery places', async (requestSignal) => {
+    const { data } = await getDeliveryPlaces(new StoreApiClient({ signal: requestSignal }));
+    keepDeliveryPlaces(data);
+    return data;
+  });
+  const placeList = places.status === 'done' ? places.value : deliveryPlaces;
+
+  // The address to edit: passed along, or read again by its id after a reload.
+  const reread = useRequest(
+    editing && passed === undefined && token !== null ? `address:${addressId}` : null,
+    'address to edit',
+    async (requestSignal) => {
+      const { data } = await getAddresses(signedInClient(token ?? '', { signal: requestSignal }));
+      return data.find((address) => address.id === addressId) ?? null;
+    },
+  );
+  const edited = passed ?? (reread.status === 'done' ? (reread.value ?? undefined) : undefined);
+
+  // A new address starts from the customer's profile.
+  const profile = useRequest(
+    !editing && token !== null ? 'user' : null,
+    'profile for the address',
+    (requestSignal) => getUser(signedInClient(token ?? '', { signal: requestSignal })),
+  );
+  const customer = profile.status === 'done' ? profile.value : undefined;
+  const prefill: Readonly<Record<Field, string | undefined>> = editing
+    ? { name: edited?.name, mobile: edited?.mobile, address: edited?.address }
+    : { name: customer?.name, mobile: customer?.mobile, address: undefined };
+
+  // What the customer typed; a field never typed in shows the prefill, so it never overwrites typing.
+  const [typed, setTyped] = useState<Partial<Record<Field, string>>>({});
+  const values: Record<Field, string> = {
+    name: typed.name ?? prefill.name ?? '',
+    mobile: typed.mobile ?? prefill.mobile ?? '',
+    address: typed.address ?? prefill.address ?? '',
+  };
+  const [errors, setErrors] = useState<Partial<Record<Field, TranslationKey>>>({});
+  const [picked, setPicked] = useState<DeliveryPlace | undefined>(undefined);
+  const editedPlaceId = edited?.deliveryPlace?.id;
+  const selected =
+    picked ??
+    (editedPlaceId === undefined ? undefined : placeList.find((place) => place.id === editedPlaceId));
+  const [missingRoute, setMissingRoute] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [saveFailure, setSaveFailure] = useState<unknown>(undefined);
+
+  const handleSubmit = async () => {
+    if (isSaving) return;
+    const invalid = invalidFields(values);
+    setErrors(invalid);
+    if (Object.keys(invalid).length > 0) return;
+    if (selected?.id === undefined) {
+      setMissingRoute(true);
+      return;
+    }
+    if (token === null) return;
+    setIsSaving(true);
+    setSaveFailure(undefined);
+    const body: AddressFields = { ...values, deliveryPlaceId: selected.id };
+    const saving = signedInClient(token, { signal });
+    try {
+      if (addressId !== undefined) await updateAddress(saving, addressId, body);
+      else await createAddress(saving, body);
+    } catch (error) {
+      if (signal.aborted) return;
+      debugLog('address form: saving failed', error);
+      setIsSaving(false);
+      if (!isExpiredToken(error)) setSaveFailure(error);
+      return;
+    }
+    if (signal.aborted) return;
+    setIsSaving(false);
+    navigator.replaceNamed(routeNames.addressList);
+  };
+
+  const input = (
+    field: Field,
+    label: string,
+    extra: { type?: string; inputMode?: 'tel' | 'text'; autoComplete?: string } = {},
+  ) => {
+    const error = errors[field];
+    const errorId = `${ids[field]}-error`;
+    const describedBy = [field === 'mobile' ? ids.note : undefined, error === undefined ? undefined : errorId]
+      .filter((id) => id !== undefined)
+      .join(' ');
+    const common = {
+      id: ids[field],
+      className: 'address-form__input',
+      value: values[field],
+      'aria-invalid': error !== undefined,
+      'aria-describedby': describedBy === '' ? undefined : describedBy,
+    };
+    return (
+      <div className="address-form__field">
+        <label htmlFor={ids[field]} className="address-form__label">
+          {label}
+        </label>
+        {field === 'address' ? (
+          <textarea
+            {...common}
+            rows={3}
+            onChange={(event) => setTyped({ ...typed, address: event.target.value })}
+          />
+        ) : (
+          <input
+            {...common}
+            type={extra.type ?? 'text'}
+            inputMode={extra.inputMode}
+            autoComplete={extra.autoComplete}
+            onChange={(event) => setTyped({ ...typed, [field]: event.target.value })}
+          />
+        )}
+        {field === 'mobile' && (
+          <p id={ids.note} className="address-form__note">
+            {t.weMayContactNote}
+          </p>
+        )}
+        {error !== undefined && (
+          <p id={errorId} className="address-form__error">
+            {t.text(error)}
+          </p>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <CheckoutPage testId="AddressForm" title={t.newAddress}>
+      <form
+        className="address-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void handleSubmit();
+        }}
+      >
+        {input('name', t.nameAndInitial, { autoComplete: 'name' })}
+        {input('mobile', t.mobileNumber, { type: 'tel', inputMode: 'tel', autoComplete: 'tel' })}
+        {input('address', t.address)}
+        <h2 className="address-form__heading">{t.deliveryRoute}</h2>
+        <PlaceChooser
+          places={placeList}
+          selected={selected}
+          invalid={missingRoute}
+          describedBy={missingRoute ? ids.route : undefined}
+          onPick={(place) => {
+            setPicked(place);
+            setMissingRoute(false);
+          }}
+        />
+        {missingRoute && (
+          <p id={ids.route} role="alert" className="address-form__error">
+            {t.missingDeliveryRoute}
+          </p>
+        )}
+        {saveFailure !== undefined && (
+          <p role="alert" className="checkout-message">
+            {failureText(saveFailure, t, 'addressSaveFailed')}
+          </p>
+        )}
+        <button type="submit" className="address-form__save" disabled={isSaving}>
+          {isSaving ? t.pleaseWait : t.confirm}
+        </button>
+      </form>
+    </CheckoutPage>
+  );
+}

@@ -1,0 +1,146 @@
+import { IonIcon } from '@ionic/react';
+import { addCircle, removeCircle, trash } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { navigator } from '../core/navigator';
+import { screenPaths } from '../core/routes';
+import { useTranslations } from '../core/translations';
+import { Discount } from '../core/ui/Discount';
+import { ItemPrice } from '../core/ui/ItemPrice';
+import { type Cart, isJsonObject } from '../store-api/records';
+
+/** The line's chosen variations as "Weight : 1 kg" texts, in the order the line holds them. */
+export function variationLines(line: Cart): string[] {
+  return Object.entries(line.variations ?? {}).map(([key, value]) => {
+    const shown = isJsonObject(value) ? value.value_name : value;
+    return `${key} : ${typeof shown === 'string' ? shown : JSON.stringify(shown ?? '')}`;
+  });
+}
+
+/** The struck-out price: the product's MRP only when the article is sold below it. */
+export function lineMrp(line: Cart): string {
+  const { product } = line;
+  return product.finalPrice !== product.mrp ? (product.mrp ?? '') : (line.unitPrice ?? '');
+}
+
+export interface CartItemProps {
+  readonly line: Cart;
+  /** The quantity to show: the store's, or what pending presses are heading to. */
+  readonly quantity: string;
+  /** True while the line is being removed. */
+  readonly removing: boolean;
+  readonly removeFromCart: (lineId: string) => void;
+  readonly updateQuantity: (lineId: string, quantity: number) => void;
+  /** Absent when the quantity is 1 or less: the minus button is then disabled. */
+  readonly decrease: ((lineId: string, quantity: number) => void) | undefined;
+  /** Opens the quantity dialog for this line. */
+  readonly openQuantityDialog: (line: Cart) => void;
+  /** Pictures of the first lines load at once. */
+  readonly eager?: boolean;
+}
+
+/** One cart line as a card: picture, name, variations, prices and the quantity controls. */
+export function CartItem({
+  line,
+  quantity,
+  removing,
+  removeFromCart,
+  updateQuantity,
+  decrease,
+  openQuantityDialog,
+  eager,
+}: CartItemProps) {
+  const t = useTranslations();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const { product } = line;
+  const lineId = line.id ?? '';
+  const enabled = product.enabled === true;
+  const count = Number.parseInt(quantity, 10);
+  const name = product.name ?? '';
+  const openProduct = () => {
+    if (product.id !== undefined) navigator.pushScreen(screenPaths.productDetails(product.id), product);
+  };
+
+  return (
+    <li
+      className={`cart-item${enabled ? '' : ' cart-item--out'}`}
+      aria-label={name}
+      aria-busy={removing || undefined}
+    >
+      <div className="cart-item__discount">
+        <Discount percent={product.discountPercent} />
+      </div>
+      <button type="button" className="cart-item__picture" onClick={openProduct} aria-label={name}>
+        {product.thumbnail !== undefined && !pictureFailed ? (
+          <img
+            src={product.thumbnail}
+            alt=""
+            width={100}
+            height={100}
+            loading={eager === true ? 'eager' : 'lazy'}
+            onError={() => setPictureFailed(true)}
+          />
+        ) : (
+          <span className="cart-item__no-picture" aria-hidden="true" />
+        )}
+      </button>
+      <div className="cart-item__details">
+        <p className="cart-item__name">{name}</p>
+        {variationLines(line).map((text) => (
+          <p key={text} className="cart-item__variation">
+            {text}
+          </p>
+        ))}
+        <div className="cart-item__prices">
+          <ItemPrice price={line.unitPrice ?? ''} mrp={lineMrp(line)} align="end" />
+          <span className="cart-item__total" dir="ltr">
+            ₹{line.total ?? ''}
+          </span>
+        </div>
+        <div className="cart-item__controls">
+          {!enabled && <span className="cart-item__out-of-stock">{t.outOfStock}</span>}
+          <button
+            type="button"
+            className="cart-item__delete"
+            aria-label={`${t.removeFromCart}: ${name}`}
+            disabled={removing}
+            onClick={() => removeFromCart(lineId)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+          {enabled && (
+            <>
+              <button
+                type="button"
+                className="cart-item__step"
+                aria-label={`${t.decreaseQuantity}: ${name}`}
+                disabled={decrease === undefined || removing}
+                onClick={() => decrease?.(lineId, count - 1)}
+              >
+                <IonIcon icon={removeCircle} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="cart-item__quantity"
+                aria-label={`${t.enterQuantity}: ${name}, ${t.quantity} ${quantity}`}
+                disabled={removing}
+                onClick={() => openQuantityDialog(line)}
+              >
+                {quantity}
+              </button>
+              <button
+                type="button"
+                className="cart-item__step"
+                aria-label={`${t.increaseQuantity}: ${name}`}
+                disabled={removing}
+                onClick={() => updateQuantity(lineId, count + 1)}
+              >
+                <IonIcon icon={addCircle} aria-hidden="true" />
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+}

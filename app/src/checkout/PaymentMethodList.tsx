@@ -1,0 +1,157 @@
+import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+
+import { debugLog } from '../core/debugLog';
+import { cartCount } from '../core/holders';
+import { navigator } from '../core/navigator';
+import { screenPaths } from '../core/routes';
+import { useTranslations } from '../core/translations';
+import { LoadFailed, Loading } from '../core/ui';
+import { SafeHtml } from '../core/ui/SafeHtml';
+import { createOrder, getCart, getInfoPage, getPaymentMethods, termsSlug } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
+import { StoreApiError } from '../store-api/StoreApiError';
+import { useTokenGate } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
+import { CheckoutPage } from './CheckoutPage';
+import { checkedMethodId } from './checkoutRules';
+import { failureText, isExpiredToken } from './failureText';
+import { LabeledCheckbox } from './LabeledCheckbox';
+import { attemptKey, cartFingerprint, forgetAllAttempts, forgetAttempt } from './orderAttempts';
+import { signedInClient, useScreenSignal } from './screenClient';
+
+/** A refusal the store answered: nothing was placed, so the next press is a new attempt. */
+function refused(error: unknown): boolean {
+  return (
+    error instanceof StoreApiError && error.status !== undefined && error.status >= 400 && error.status < 500
+  );
+}
+
+/** "/checkout/<address id>": the payment methods, the terms and Confirm Order. */
+export function PaymentMethodList() {
+  const t = useTranslations();
+  const { addressId = '' } = useParams();
+  const signal = useScreenSignal();
+  const [client] = useState(() => new StoreApiClient({ signal }));
+  const terms = useRequest('terms', 'terms', (requestSignal) =>
+    getInfoPage(new StoreApiClient({ signal: requestSignal }), termsSlug),
+  );
+  const gate = useTokenGate(client);
+  const token = gate.status === 'signedIn' ? gate.token : null;
+  const methods = useRequest(token === null ? null : 'methods', 'payment methods', (requestSignal) =>
+    getPaymentMethods(signedInClient(token ?? '', { signal: requestSignal })),
+  );
+  // The cart the order is for, so that a retry is told from a new attempt.
+  const cart = useRequest(token === null ? null : 'cart', 'cart for the order', (requestSignal) =>
+    getCart(signedInClient(token ?? '', { signal: requestSignal })),
+  );
+
+  // Shown again (back from the terms or another screen): the store's methods may have changed.
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) methods.retry();
+    entered.current = true;
+  }, [methods.retry]);
+
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const [isPlacing, setIsPlacing] = useState(false);
+  const placing = useRef(false);
+  const [failure, setFailure] = useState<unknown>(undefined);
+  const groupName = useId();
+
+  const list = methods.status === 'done' ? methods.value.data : undefined;
+  const checked = list === undefined ? undefined : checkedMethodId(list, picked);
+
+  const confirmOrder = async () => {
+    // A second tap while the first is out is the same press.
+    if (placing.current || token === null || checked === undefined) return;
+    placing.current = true;
+    setIsPlacing(true);
+    setFailure(undefined);
+    const cartKey = cart.status === 'done' ? cartFingerprint(cart.value) : undefined;
+    const idempotencyKey = attemptKey(addressId, checked, cartKey);
+    try {
+      const answer = await createOrder(signedInClient(token, { signal }), {
+        addressId,
+        paymentMethodId: checked,
+        idempotencyKey,
+      });
+      forgetAllAttempts();
+      cartCount.setCounter(0);
+      const saleId = answer.data.id;
+      if (!signal.aborted && saleId !== undefined)
+        navigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
+    } catch (error) {
+      if (refused(error)) forgetAttempt(addressId, checked);
+      if (signal.aborted) return;
+      debugLog('order confirmation: placing the order failed', error);
+      if (!isExpiredToken(error)) setFailure(error);
+    } finally {
+      placing.current = false;
+      if (!signal.aborted) setIsPlacing(false);
+    }
+  };
+
+  let body;
+  if (token === null || isPlacing) {
+    body = <Loading />;
+  } else if (methods.status === 'failed') {
+    body = <LoadFailed onRetry={methods.retry} />;
+  } else if (list === undefined) {
+    body = <Loading />;
+  } else if (list.length === 0) {
+    body = <p className="payment-empty">{t.noPaymentMethodsDefinedPleaseContactCustomerSupport}</p>;
+  } else {
+    body = (
+      <div className="payment-area">
+        <fieldset className="payment-methods">
+          <legend className="payment-methods__legend">{t.selectPaymentMethod}</legend>
+          {list.map((method, index) => (
+            <div key={method.id ?? `method-${index}`} className="payment-methods__card">
+              <LabeledCheckbox
+                name={groupName}
+                title={method.name ?? ''}
+                subtitle={method.brief ?? ''}
+                value={method.id !== undefined && method.id === checked}
+                onChange={(value) => {
+                  if (value && method.id !== undefined) setPicked(method.id);
+                }}
+              />
+            </div>
+          ))}
+        </fieldset>
+        <section
+          className="payment-terms"
+          aria-label={terms.status === 'done' ? (terms.value.title ?? t.agreeTerms) : t.agreeTerms}
+        >
+          <div className="payment-terms__text" tabIndex={0}>
+            {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
+          </div>
+          <label className="payment-terms__agree">
+            <input type="checkbox" checked readOnly aria-readonly="true" />
+            <span>{t.agreeTerms}</span>
+          </label>
+        </section>
+        {failure !== undefined && (
+          <p role="alert" className="checkout-message">
+            {failureText(failure, t, 'orderFailed')}
+          </p>
+        )}
+        <button type="button" className="payment-confirm" onClick={() => void confirmOrder()}>
+          {t.confirmOrder}
+          <span className="checkout-button__icon" aria-hidden="true">
+            <IonIcon icon={checkmark} />
+          </span>
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <CheckoutPage testId="PaymentMethodList" title={t.selectPaymentMethod}>
+      {body}
+    </CheckoutPage>
+  );
+}

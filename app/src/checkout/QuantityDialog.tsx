@@ -1,0 +1,94 @@
+import { useId, useState } from 'react';
+
+import { useTranslations } from '../core/translations';
+import { Dialog } from './Dialog';
+
+export const quantityFieldLimit = 5;
+
+const wholeNumber = /^\s*[+-]?\d+\s*$/;
+
+/** What the dialog holds for a typed text: a whole number of 0 or less reads as 1. */
+export function heldQuantity(typed: string): string {
+  return wholeNumber.test(typed) && Number.parseInt(typed, 10) <= 0 ? '1' : typed;
+}
+
+/** Apply: an empty text is refused, a whole number is taken, anything else (1.5) does nothing. */
+export function appliedQuantity(held: string): { error: true } | { quantity: number } | undefined {
+  if (held.trim() === '') return { error: true };
+  return wholeNumber.test(held) ? { quantity: Number.parseInt(held, 10) } : undefined;
+}
+
+export interface QuantityDialogProps {
+  readonly productName: string;
+  readonly isOpen: boolean;
+  readonly onClose: () => void;
+  readonly onApply: (quantity: number) => void;
+}
+
+/** Asks for a quantity typed in full, for more than a few presses of plus. */
+export function QuantityDialog({ productName, isOpen, onClose, onApply }: QuantityDialogProps) {
+  const t = useTranslations();
+  const titleId = useId();
+  const fieldId = useId();
+  const errorId = useId();
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState('');
+
+  const close = () => {
+    setTyped('');
+    setError('');
+    onClose();
+  };
+  const apply = () => {
+    const result = appliedQuantity(heldQuantity(typed));
+    if (result === undefined) return;
+    if ('error' in result) {
+      setError(t.pleaseEnterAQuantity);
+      return;
+    }
+    close();
+    onApply(result.quantity);
+  };
+
+  return (
+    <Dialog isOpen={isOpen} onClose={close} labelledBy={titleId}>
+      <h2 id={titleId} className="checkout-dialog__title">
+        {t.enterQuantity}
+      </h2>
+      <p className="checkout-dialog__product">{productName}</p>
+      <label htmlFor={fieldId} className="checkout-dialog__label">
+        {t.quantity}
+      </label>
+      <input
+        id={fieldId}
+        className="checkout-dialog__field"
+        inputMode="numeric"
+        maxLength={quantityFieldLimit}
+        value={typed}
+        aria-invalid={error !== ''}
+        aria-describedby={error === '' ? undefined : errorId}
+        onChange={(event) => setTyped(event.target.value.slice(0, quantityFieldLimit))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') apply();
+        }}
+      />
+      {error !== '' && (
+        <p id={errorId} role="alert" className="checkout-dialog__error">
+          {error}
+        </p>
+      )}
+      <div className="checkout-dialog__buttons">
+        <button type="button" className="checkout-dialog__button" onClick={close}>
+          {t.cancel}
+        </button>
+        <button
+          type="button"
+          className="checkout-dialog__button checkout-dialog__button--primary"
+          onClick={apply}
+        >
+          {t.apply}
+        </button>
+      </div>
+    </Dialog>
+  );
+}
