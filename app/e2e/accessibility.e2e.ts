@@ -4,10 +4,13 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { expectNoSeriousViolations } from './support/axe';
 import { launchBrowser, shownPages, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
+import { categoryId, productId, shelfArticle } from './support/shop';
 
 // Every screen, in a left-to-right and a right-to-left language, passes the audit once it has
-// drawn its data. The seeded shop's "Rice" (10) lists articles; product 1 has pictures,
-// variations and ratings.
+// drawn its data. The seeded shop's "Rice" lists articles; Spinach has pictures, variations and
+// ratings.
+const rice = await categoryId('Groceries & Staples', 'Rice & Grains', 'Rice');
+const spinach = await productId(shelfArticle('Spinach'));
 
 let browser: Browser;
 let token: string;
@@ -47,13 +50,13 @@ const screens: Screen[] = [
   },
   {
     name: 'a product list',
-    path: '/category/10/products',
+    path: `/category/${rice}/products`,
     signedIn: false,
     ready: (page) => top(page).locator('.product-tile').first().waitFor(),
   },
   {
     name: 'a product',
-    path: '/product/1',
+    path: `/product/${spinach}`,
     signedIn: true,
     ready: (page) => top(page).getByTestId('ProductDetails').locator('.rating').first().waitFor(),
   },

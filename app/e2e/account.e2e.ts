@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
+import { Customer } from '../src/store-api/records';
 import { appUrl, launchBrowser, pathOf, shownPages, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
@@ -21,13 +22,6 @@ function fresh() {
   made += 1;
   const stamp = `${String(Date.now()).slice(-7)}${String(made).padStart(2, '0')}`;
   return { number: `8${stamp}`, email: `account.${process.pid}.${stamp}@example.test` };
-}
-
-interface StoredCustomer {
-  name: string | null;
-  email: string | null;
-  mobile: string | null;
-  is_mobile_verified: unknown;
 }
 
 describe('e-mail registration and sign-in', () => {
@@ -50,9 +44,9 @@ describe('e-mail registration and sign-in', () => {
       await dialog.getByRole('button', { name: 'Done' }).click();
       await page.waitForURL((url) => url.pathname === '/navigation');
 
-      const stored = (await storeCall(await signIn(email, 'lakshmi-pass'), 'GET', 'user')) as StoredCustomer;
+      const stored = Customer.fromJson(await storeCall(await signIn(email, 'lakshmi-pass'), 'GET', 'user'));
       expect(stored).toMatchObject({ name: 'Lakshmi Varma', email, mobile: `+91${number}` });
-      expect(Number(stored.is_mobile_verified)).toBeGreaterThan(0);
+      expect(Number(stored.isMobileVerified)).toBeGreaterThan(0);
     });
   });
 

@@ -2,10 +2,16 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
+import { comingSoonCategory } from '../../demo-store/src/seed/shop';
 import { registerCustomer, storeCall } from './support/customers';
+import { categoryId, productId, shelfArticle } from './support/shop';
 
-// The seeded shop: "Groceries & Staples" (8) holds "Rice & Grains" (9), whose last-level
-// "Rice" (10) lists twelve rice articles; "Organic Corner" (21) has neither shelves nor articles.
+// The seeded shop: "Groceries & Staples" holds "Rice & Grains", whose last-level "Rice" lists
+// twelve rice articles; "Organic Corner" has neither shelves nor articles.
+const groceries = await categoryId('Groceries & Staples');
+const grains = await categoryId('Groceries & Staples', 'Rice & Grains');
+const rice = await categoryId('Groceries & Staples', 'Rice & Grains', 'Rice');
+const organic = await categoryId('Groceries & Staples', comingSoonCategory.name);
 
 let browser: Browser;
 
@@ -84,7 +90,8 @@ describe('catalogue', () => {
 
   it('refreshes the cart badge for a signed-in customer, sending the token with the cart and the sections', async () => {
     const { token } = await registerCustomer();
-    await storeCall(token, 'POST', 'cart/add', { product: { id: '49' }, quantity: 1, variations: '{}' });
+    const matta = await productId(shelfArticle('Matta Rice'));
+    await storeCall(token, 'POST', 'cart/add', { product: { id: matta }, quantity: 1, variations: '{}' });
     await withApp({ token, path: '/home' }, async (page) => {
       const bearer: Record<string, string | undefined> = {};
       page.on('request', (request) => {
@@ -103,23 +110,23 @@ describe('catalogue', () => {
   it('walks the category tree from the home strip down to a product list, and back', async () => {
     await withApp({ path: '/home' }, async (page, requests) => {
       await shown(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: 'Groceries & Staples' }).click();
-      await page.waitForURL((url) => url.pathname === '/category/8');
+      await page.waitForURL((url) => url.pathname === `/category/${groceries}`);
       // The top-level record carries its shelves: no request for them.
       await shown(page).getByRole('heading', { name: 'Groceries & Staples' }).waitFor();
       await shown(page).getByRole('listitem').filter({ hasText: 'Rice & Grains' }).click();
-      await page.waitForURL((url) => url.pathname === '/category/9');
+      await page.waitForURL((url) => url.pathname === `/category/${grains}`);
       await shown(page).getByRole('listitem').filter({ hasText: 'Atta & Flours' }).waitFor();
-      expect(requests).not.toContain('product-categories/8/children');
-      expect(requests).toContain('product-categories/9/children');
+      expect(requests).not.toContain(`product-categories/${groceries}/children`);
+      expect(requests).toContain(`product-categories/${grains}/children`);
 
       await shown(page).getByRole('listitem').filter({ hasText: /^Rice$/ }).click();
-      await page.waitForURL((url) => url.pathname === '/category/10/products');
+      await page.waitForURL((url) => url.pathname === `/category/${rice}/products`);
       await shown(page).getByText('Veko Fresh Matta Rice', { exact: true }).waitFor();
       expect(await tileNames(page)).toHaveLength(12);
-      expect(requests).toContain('product-categories/10');
+      expect(requests).toContain(`product-categories/${rice}`);
 
       await shown(page).getByRole('button', { name: 'Back' }).click();
-      await page.waitForURL((url) => url.pathname === '/category/9');
+      await page.waitForURL((url) => url.pathname === `/category/${grains}`);
       await shown(page).getByRole('heading', { name: 'Rice & Grains' }).waitFor();
     });
   });
@@ -132,13 +139,13 @@ describe('catalogue', () => {
       await tab.getByRole('listitem').filter({ hasText: 'Personal Care' }).waitFor();
       expect(await tab.getByRole('listitem').count()).toBe(6);
     });
-    await withApp({ path: '/category/21' }, async (page) => {
+    await withApp({ path: `/category/${organic}` }, async (page) => {
       await shown(page).getByText('--Stay Tuned--').waitFor();
     });
   });
 
   it('filters a long product list by the start of a word, ignoring case, and clears', async () => {
-    await withApp({ path: '/category/10/products' }, async (page) => {
+    await withApp({ path: `/category/${rice}/products` }, async (page) => {
       const filter = shown(page).getByTestId('product-filter');
       await filter.waitFor();
       await shown(page).getByText('Veko Fresh Matta Rice', { exact: true }).waitFor();
@@ -164,7 +171,7 @@ describe('catalogue', () => {
       // The seeded shelves are small: this one answers with 5,000 articles of its own.
       const products = Array.from({ length: 5000 }, (_, i) => ({
         id: String(100000 + i),
-        category_id: '10',
+        category_id: rice,
         name: i % 2 === 0 ? `Even Article ${i}` : `Odd Article ${i}`,
         final_price: '10.00',
         mrp: '12.00',
@@ -172,10 +179,10 @@ describe('catalogue', () => {
         thumbnail: null,
         enabled: true,
       }));
-      await page.route('**/api/product-categories/10', (route) =>
-        route.fulfill({ json: { data: { id: '10', name: 'Rice', is_last_category: true, products } } }),
+      await page.route(`**/api/product-categories/${rice}`, (route) =>
+        route.fulfill({ json: { data: { id: rice, name: 'Rice', is_last_category: true, products } } }),
       );
-      await page.goto(new URL('/category/10/products', page.url()).href);
+      await page.goto(new URL(`/category/${rice}/products`, page.url()).href);
       await shown(page).getByText('Even Article 0', { exact: true }).waitFor();
       const cells = shown(page).locator('.windowed-grid__cell');
       expect(await cells.count()).toBeLessThan(60);
@@ -222,8 +229,8 @@ describe('catalogue', () => {
   });
 
   it.each([
-    ['/category/9', 'Rice & Grains', 'Atta & Flours'],
-    ['/category/10/products', 'Rice', 'Malabar Gold Ponni Rice'],
+    [`/category/${grains}`, 'Rice & Grains', 'Atta & Flours'],
+    [`/category/${rice}/products`, 'Rice', shelfArticle('Ponni Rice', 'Malabar Gold')],
   ])('loads %s by its address and again after a reload', async (path, title, content) => {
     await withApp({ path }, async (page) => {
       for (const step of ['opened', 'reloaded']) {
@@ -245,7 +252,7 @@ describe('catalogue', () => {
       const all = await home.getByRole('button', { name: 'جميع الفئات' }).boundingBox();
       expect(all && all.x > 390 / 2).toBe(true);
 
-      await page.goto(new URL('/category/10/products', page.url()).href);
+      await page.goto(new URL(`/category/${rice}/products`, page.url()).href);
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       const filter = shown(page).getByRole('searchbox', { name: 'بحث' });
       await filter.fill('so');
@@ -254,7 +261,7 @@ describe('catalogue', () => {
       const first = await shown(page).locator('.product-tile').first().boundingBox();
       expect(first && first.x > 390 / 2).toBe(true);
 
-      await page.goto(new URL('/category/9', page.url()).href);
+      await page.goto(new URL(`/category/${grains}`, page.url()).href);
       await shown(page).getByRole('heading', { name: 'Rice & Grains' }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 

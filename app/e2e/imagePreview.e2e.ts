@@ -2,9 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appUrl, launchBrowser, withApp } from './support/browser';
+import { productId as findProduct, shelfArticle } from './support/shop';
 
-// Product 1 of the seeded shop has two pictures.
-const productId = '1';
+// Spinach of the seeded shop has two pictures.
+const productId = await findProduct(shelfArticle('Spinach'));
 const backgroundUrl = appUrl('/assets/images/app_bg.webp');
 
 let browser: Browser;

@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { Customer, SignInAnswer } from '../src/store-api/records';
+import { parseJsonAnswer } from '../src/store-api/records/jsonText';
 import { launchBrowser, shownPages, storeUrl, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
@@ -40,9 +42,10 @@ describe('phone sign-in', () => {
   it('signs in with the code sent by SMS and opens the shell', async () => {
     await withApp(browser, { path: '/login' }, async (page) => {
       const number = freshNumber();
-      const answers: unknown[] = [];
+      const answers: Promise<SignInAnswer>[] = [];
       page.on('response', (response) => {
-        if (response.url().endsWith('/api/loginOrRegister')) answers.push(response.json());
+        if (response.url().endsWith('/api/loginOrRegister'))
+          answers.push(response.text().then((text) => SignInAnswer.fromJson(parseJsonAnswer(text))));
       });
       await askForCode(page, number);
       await enterCode(page, await codeSentTo(`+91${number}`));
@@ -129,9 +132,9 @@ describe('mobile number verification', () => {
       await askForCode(page, number);
       await enterCode(page, await codeSentTo(`+91${number}`));
       await page.waitForURL((url) => url.pathname === '/navigation');
-      const stored = await storeCall(customer.token, 'GET', 'user');
+      const stored = Customer.fromJson(await storeCall(customer.token, 'GET', 'user'));
       expect(stored).toMatchObject({ mobile: `+91${number}` });
-      expect(Number((stored as { is_mobile_verified: unknown }).is_mobile_verified)).toBeGreaterThan(0);
+      expect(Number(stored.isMobileVerified)).toBeGreaterThan(0);
     });
   });
 

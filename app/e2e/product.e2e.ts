@@ -2,17 +2,20 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, pathOf, withApp } from './support/browser';
+import { CartResponse } from '../src/store-api/records';
 import { registerCustomer, storeCall } from './support/customers';
+import { packArticle, productId, shelfArticle } from './support/shop';
 
 // Products of the seeded shop: Spinach sells by weight (1 kg, 500 g, 2 kg) at 30.00 with an
 // MRP of 39.00 and has two pictures; Tapioca is out of stock; Toned Milk comes in three packs,
-// each its own article. Products 2, 3 and 4 are rated only by this file.
-const spinach = { id: '1', name: 'Veko Fresh Spinach' };
-const tapioca = '17';
-const tonedMilk = { id: '313', name: 'Toned Milk 500 ml', litre: 'Toned Milk 1 L' };
-const unrated = { id: '2', name: 'Veko Fresh Amaranthus' };
-const ratedBefore = '3';
-const ratedHere = '4';
+// each its own article. Amaranthus, Curry Leaves and Coriander are rated only by this file.
+const named = async (name: string) => ({ id: await productId(name), name });
+const spinach = await named(shelfArticle('Spinach'));
+const tapioca = await productId(shelfArticle('Tapioca'));
+const tonedMilk = { ...(await named(packArticle('Toned Milk', '500 ml'))), litre: packArticle('Toned Milk', '1 L') };
+const unrated = await named(shelfArticle('Amaranthus'));
+const ratedBefore = await productId(shelfArticle('Curry Leaves'));
+const ratedHere = await productId(shelfArticle('Coriander'));
 
 let browser: Browser;
 
@@ -137,7 +140,7 @@ describe('add to cart', () => {
       await addButton(page).click();
       await page.getByTestId('cart-count').first().filter({ hasText: '2' }).waitFor();
     });
-    const cart = (await storeCall(token, 'GET', 'cart')) as { data: Array<{ quantity: string; variations: unknown }> };
+    const cart = CartResponse.fromJson(await storeCall(token, 'GET', 'cart'));
     expect(cart.data).toHaveLength(1);
     expect(cart.data[0]).toMatchObject({ quantity: '2', variations: { Weight: { value_name: '2 kg' } } });
   });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, withApp } from './support/browser';
 import { registerCustomer, signIn, storeCall } from './support/customers';
+import { productId, shelfArticle } from './support/shop';
 
 let browser: Browser;
 
@@ -115,8 +116,10 @@ describe('the shell', () => {
 
   it("shows the store's cart count on the cart badges of a signed-in customer", async () => {
     const token = await freshCustomerToken();
-    await storeCall(token, 'POST', 'cart/add', { product: { id: '2' }, quantity: 3, variations: null });
-    await storeCall(token, 'POST', 'cart/add', { product: { id: '1' }, quantity: 4, variations: null });
+    const amaranthus = await productId(shelfArticle('Amaranthus'));
+    const spinach = await productId(shelfArticle('Spinach'));
+    await storeCall(token, 'POST', 'cart/add', { product: { id: amaranthus }, quantity: 3, variations: null });
+    await storeCall(token, 'POST', 'cart/add', { product: { id: spinach }, quantity: 4, variations: null });
     await withApp(browser, { token, path: '/home' }, async (page) => {
       await appBar(page).getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
       await tab(page, 'Cart').getByTestId('cart-count').filter({ hasText: '7' }).waitFor();

@@ -10,6 +10,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { appUrl, launchBrowser, pathOf, shownPages, storeUrl, type TestHooks, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { operator } from './support/operator';
+import { productId, shelfArticle } from './support/shop';
 
 let browser: Browser;
 
@@ -30,7 +31,8 @@ const launched = (page: Page) =>
 /** A new customer with one order of one article: its invoice number and id. */
 async function customerWithOrder(): Promise<{ token: string; email: string; saleId: string; invoiceNo: string }> {
   const { token, email } = await registerCustomer('Push Customer');
-  await storeCall(token, 'POST', 'cart/add', { product: { id: '1' }, quantity: 1, variations: '{}' });
+  const spinach = await productId(shelfArticle('Spinach'));
+  await storeCall(token, 'POST', 'cart/add', { product: { id: spinach }, quantity: 1, variations: '{}' });
   const places = DeliveryPlaceResponse.fromJson(await storeCall(token, 'GET', 'deliveryplaces'));
   await storeCall(token, 'POST', 'address', {
     name: 'Push Customer',

@@ -1,23 +1,27 @@
+import { JsonReader, SignInAnswer } from '../../src/store-api/records';
+import { parseJsonAnswer } from '../../src/store-api/records/jsonText';
 import { storeUrl } from './browser';
 
 // Customers made over the demo store's own API, so a browser test can start signed in with a
-// token of its own (and a cart no other test touches).
+// token of its own (and a cart no other test touches). Answers are decoded with the app's records.
 
-interface SignInAnswer {
-  success: boolean;
-  token?: string;
-  message?: string;
+/** The seeded demo customer (verified mobile number), as the store's seed module writes it. */
+export const demoCustomer = { email: 'demo@myveko.test', password: 'veko-demo-2024' } as const;
+
+/** An answer's JSON; a status outside 2xx fails with the answer's text. */
+async function jsonOf(response: Response, what: string): Promise<unknown> {
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${what}: ${response.status} ${text}`);
+  return text === '' ? null : parseJsonAnswer(text);
 }
 
 async function tokenFrom(response: Response): Promise<string> {
-  const answer = (await response.json()) as SignInAnswer;
-  if (!response.ok || !answer.token)
+  const text = await response.text();
+  const answer = SignInAnswer.fromJson(parseJsonAnswer(text));
+  if (!response.ok || answer.token === undefined)
     throw new Error(`sign-in refused: ${response.status} ${answer.message ?? ''}`);
   return answer.token;
 }
-
-/** The seeded demo customer (verified mobile number). */
-export const demoCustomer = { email: 'demo@myveko.test', password: 'veko-demo-2024' } as const;
 
 export async function signIn(email: string, password: string): Promise<string> {
   const response = await fetch(storeUrl('/api/login'), {
@@ -49,7 +53,7 @@ export async function registerCustomer(
   return { token: await tokenFrom(response), email, password };
 }
 
-/** Calls the Store API as a signed-in customer. */
+/** Calls the Store API as a signed-in customer; the answer's JSON, for a record to decode. */
 export async function storeCall(
   token: string,
   method: string,
@@ -65,14 +69,19 @@ export async function storeCall(
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
+  return jsonOf(response, `${method} ${path}`);
+}
+
+/** Reads the Store API as a visitor; the answer's JSON, for a record to decode. */
+export async function publicCall(path: string): Promise<unknown> {
+  const response = await fetch(storeUrl(`/api/${path}`), { headers: { accept: 'application/json' } });
+  return jsonOf(response, `GET ${path}`);
 }
 
 /** The SMS code the demo store's stand-in for the phone sign-in service last sent to `fullNumber`. */
 export async function codeSentTo(fullNumber: string): Promise<string> {
   const response = await fetch(storeUrl(`/phone-auth/inbox/${encodeURIComponent(fullNumber)}`));
-  if (!response.ok) throw new Error(`no code for ${fullNumber}: ${response.status}`);
-  const { code } = (await response.json()) as { code: string };
+  const code = JsonReader.of('phone inbox', await jsonOf(response, `no code for ${fullNumber}`)).text('code');
+  if (code === undefined) throw new Error(`no code for ${fullNumber}`);
   return code;
 }

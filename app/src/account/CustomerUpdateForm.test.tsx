@@ -6,7 +6,7 @@ import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
-import { fakeStoreForEachTest } from '../store-api/testing';
+import { failingFirst, fakeStoreForEachTest } from '../store-api/testing';
 
 /** The form pushed over the account tab, as the app opens it. */
 async function openForm() {
@@ -97,6 +97,15 @@ describe('CustomerUpdateForm', () => {
     await userEvent.setup().click(updateButton());
     expect(await screen.findByText('Please Enter Your Email')).toBeInTheDocument();
     expect(store.requests).toHaveLength(1);
+  });
+
+  it('says the customer could not be loaded, and Retry fills the fields', async () => {
+    serve(failingFirst('user', { 'GET user': { json: customer } }));
+    const name = await openForm();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(name).toHaveValue('Asha'));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('stays open and usable again when the update fails', async () => {

@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
 import { useTranslations } from '../core/translations';
+import { LoadFailed } from '../core/ui';
 import { getUser, updateProfile } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { useTokenGate } from '../store-api/tokenGate';
+import { loadClient, useTokenGate } from '../store-api/tokenGate';
+import { useRequest } from '../store-api/useRequest';
 import { EmailFormPage, FormSubmit } from './EmailForm';
 import { FormField } from './FormField';
 import { required } from './formFields';
@@ -40,15 +42,15 @@ export function CustomerUpdateForm() {
   const form = useFieldForm({ name: '', mobile: '', email: '' }, rules, (saved) => updateAddress(saved));
   const { setValues } = form;
 
+  const token = gate.status === 'signedIn' ? gate.token : null;
+  const user = useRequest(token === null ? null : 'customer', 'profile: loading the customer', (signal) =>
+    getUser(loadClient(signal, token)),
+  );
+  const loaded = user.status === 'done' ? user.value : undefined;
   useEffect(() => {
-    if (gate.status !== 'signedIn') return;
-    const fetchUser = async () => {
-      const customer = await getUser(client);
-      if (!shown.current) return;
-      setValues({ name: customer.name ?? '', mobile: customer.mobile ?? '', email: customer.email ?? '' });
-    };
-    fetchUser().catch((error: unknown) => debugLog('profile: loading the customer failed', error));
-  }, [gate.status, client, shown, setValues]);
+    if (loaded === undefined) return;
+    setValues({ name: loaded.name ?? '', mobile: loaded.mobile ?? '', email: loaded.email ?? '' });
+  }, [loaded, setValues]);
 
   return (
     <EmailFormPage
@@ -64,6 +66,7 @@ export function CustomerUpdateForm() {
       }
       onSubmit={form.submit}
     >
+      {user.status === 'failed' && <LoadFailed onRetry={user.retry} />}
       <FormField id="profile-name" label={t.name} {...form.field('name')} autoComplete="name" />
       <FormField
         id="profile-mobile"

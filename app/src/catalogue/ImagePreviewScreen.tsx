@@ -7,7 +7,7 @@ import { useParams } from 'react-router-dom';
 
 import { navigator, useScreenArgs } from '../core/navigator';
 import { useTranslations } from '../core/translations';
-import { Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import { getOffers, getProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { isImagePreviewArgs, offersPreviewKey } from './imagePreviewArgs';
@@ -17,8 +17,8 @@ import { useRequest } from '../store-api/useRequest';
 const ZoomGallery = lazy(() => import('./ZoomGallery').then((m) => ({ default: m.ZoomGallery })));
 
 /** After a reload the pictures are loaded again: the offers, or the product's pictures. */
-async function picturesFor(owner: string): Promise<string[]> {
-  const client = new StoreApiClient();
+async function picturesFor(owner: string, signal: AbortSignal): Promise<string[]> {
+  const client = new StoreApiClient({ signal });
   if (owner === offersPreviewKey) {
     const { data } = await getOffers(client);
     return data.flatMap((offer) => (offer.image === undefined ? [] : [offer.image]));
@@ -33,7 +33,9 @@ export function ImagePreviewScreen() {
   const t = useTranslations();
   const { productId = '', index = '0' } = useParams<{ productId: string; index: string }>();
   const given = useScreenArgs(isImagePreviewArgs)?.urls;
-  const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', () => picturesFor(productId));
+  const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', (signal) =>
+    picturesFor(productId, signal),
+  );
   const urls = given ?? (loaded.status === 'done' ? loaded.value : undefined);
   const initial = Math.min(Math.max(0, Number.parseInt(index, 10) || 0), Math.max(0, (urls?.length ?? 1) - 1));
   return (
@@ -46,7 +48,11 @@ export function ImagePreviewScreen() {
         </div>
         <div className="image-preview__gallery">
           {urls === undefined ? (
-            <Loading />
+            loaded.status === 'failed' ? (
+              <LoadFailed onRetry={loaded.retry} className="load-failed--on-picture" />
+            ) : (
+              <Loading />
+            )
           ) : (
             <Suspense fallback={<Loading />}>
               <ZoomGallery urls={urls} initial={initial} />

@@ -3,6 +3,7 @@ import './catalogue.css';
 import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { LoadFailed } from '../core/ui';
 import { getProductMedias } from '../store-api/endpoints';
 import type { Media } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -14,10 +15,17 @@ import { useRequest } from '../store-api/useRequest';
 export function ProductMedia({ productId, images }: { productId: string; images: readonly Media[] | undefined }) {
   const t = useTranslations();
   const [given] = useState(() => (images !== undefined && images.length > 0 ? images : undefined));
-  const fetched = useRequest(given ? null : `medias ${productId}`, 'product pictures', async () => {
-    const { data } = await getProductMedias(new StoreApiClient(), productId);
+  const fetched = useRequest(given ? null : `medias ${productId}`, 'product pictures', async (signal) => {
+    const { data } = await getProductMedias(new StoreApiClient({ signal }), productId);
     return data;
   });
+  if (given === undefined && fetched.status === 'failed') {
+    return (
+      <div className="product-media">
+        <LoadFailed onRetry={fetched.retry} />
+      </div>
+    );
+  }
   const pictures = given ?? (fetched.status === 'done' ? fetched.value : []);
   const urls = pictures.map((media) => media.url);
   if (urls.length === 0) return <div className="product-media" />;

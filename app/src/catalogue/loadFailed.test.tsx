@@ -1,7 +1,7 @@
 // Every catalogue part that loads data: a failed load says so with Retry instead of a spinner
 // that never ends or an empty area, and Retry loads it.
 
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
@@ -20,6 +20,7 @@ import { forgetKeptLists } from './keptLists';
 import { CategoryDetails } from './CategoryDetails';
 import { CategoryListScreen } from './CategoryListScreen';
 import { CategoryScroll } from './CategoryScroll';
+import { ImagePreviewScreen } from './ImagePreviewScreen';
 import { ProductDetails } from './ProductDetails';
 import { ProductListScreen } from './ProductListScreen';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
@@ -84,6 +85,18 @@ const cases: Record<string, Case> = {
       'GET product-categories/0/children': categories,
     },
     loaded: () => screen.findByRole('heading', { name: 'Fresh picks' }),
+  },
+  'the picture preview opened at its address': {
+    route: screenPatterns.imagePreview,
+    path: '/product/1/images/0',
+    screen: <ImagePreviewScreen />,
+    failing: 'products/1',
+    answers: {
+      'GET products/1': { json: { data: wireProduct({ id: '1', name: 'Basmati Rice', thumbnail: 'https://store.test/p1.png' }) } },
+    },
+    // The gallery is loaded lazily: a ceiling for its first drawing, not a timing rule.
+    loaded: () =>
+      waitFor(() => expect(document.querySelector('.image-preview__gallery .swiper')).not.toBeNull(), { timeout: 4000 }),
   },
   'the categories tab': {
     route: '/',

@@ -85,6 +85,16 @@ function serveAppInfo(answer: FakeAnswer) {
   store = installFakeStore({ 'GET appinfo': answer });
 }
 
+/** The cart tab is a signed-in screen: a signed-out customer would be sent to the sign-in screen. */
+async function signInWithEmptyCart() {
+  await AuthUtils.setAuthenticated('tok-shell');
+  store.restore();
+  store = installFakeStore({
+    'GET appinfo': appInfoAnswer('13'),
+    'GET cart': { json: { success: true, data: null } },
+  });
+}
+
 function setLocalBuild(buildNumber: string) {
   vi.mocked(getPackageInfo).mockResolvedValue({
     appName: 'My Veko',
@@ -297,6 +307,7 @@ describe('bottom bar', () => {
   });
 
   it('opens on the tab its address names, as after a reload', async () => {
+    await signInWithEmptyCart();
     renderApp('/home/tab/3');
     expect(await within(await bottomBar()).findByRole('tab', { name: 'Cart' })).toHaveAttribute(
       'aria-selected',
@@ -339,6 +350,7 @@ describe('drawer', () => {
     await AuthUtils.setAuthenticated('tok-shell');
     bottomTab.setCurrentTab(tab === 0 ? 2 : 0);
     const user = userEvent.setup();
+    await signInWithEmptyCart();
     renderApp();
 
     await user.click(await screen.findByRole('button', { name: 'Menu' }));
@@ -402,6 +414,7 @@ describe('app bar', () => {
     // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
     await AuthUtils.setAuthenticated('tok-shell');
     const user = userEvent.setup();
+    await signInWithEmptyCart();
     renderApp();
 
     await screen.findByRole('tablist');
@@ -483,6 +496,7 @@ describe('Back', () => {
     // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
     await AuthUtils.setAuthenticated('tok-shell');
     const user = userEvent.setup();
+    await signInWithEmptyCart();
     renderApp();
 
     await user.click(within(await drawer()).getByRole('button', { name: 'Cart' }));
