@@ -49,7 +49,7 @@ describe('NotificationScreen', () => {
         'New Order',
         'Out For Delivery',
       ]);
-      expect(notificationScope.firstCount).toBe(2);
+      await waitFor(() => expect(notificationScope.firstCount).toBe(2));
       expect(store.only().headers).toMatchObject({ authorization: 'Bearer tok-9' });
       await userEvent.click(screen.getByRole('button', { name: /INV-11/ }));
       await waitFor(() => expect(location()).toBe('/order/11'));
@@ -67,7 +67,7 @@ describe('NotificationScreen', () => {
       serve({ 'GET myactiveorders': { json: { data: [sale('12', 'delivered')] } } });
       act(() => notificationScope.messageArrived());
       expect(await screen.findByText('Delivered')).toBeVisible();
-      expect(notificationScope.secondCount).toBe(0);
+      await waitFor(() => expect(notificationScope.secondCount).toBe(0));
     });
 
     it('offers Retry when the orders cannot be loaded', async () => {
