@@ -1,14 +1,15 @@
 // npm run bench: builds the app, starts a demo store on its own port with one extra shelf of
 // 5,000 generated articles, then runs every benchmark. Each prints its figures and, where it
 // compares, the ratio to a baseline measured in the same run. The catalogue benchmark serves
-// the build itself, compressed, next to its plain HTML baselines.
+// the build itself, compressed, next to its plain HTML baselines. The load test starts stores of
+// its own on BENCH_LOAD_PORT. Ports: BENCH_STORE_PORT, BENCH_BARE_PORT, BENCH_LOAD_PORT (loopback).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages, root, run, startChild, waitForUrl } from './lib.mjs';
 
-const ports = { store: 28787 };
+const ports = { store: Number(process.env.BENCH_STORE_PORT ?? 28787) };
 const storeUrl = `http://127.0.0.1:${ports.store}`;
 const bulkProducts = 5000;
 
@@ -47,7 +48,7 @@ const env = {
   BENCH_STORE_URL: storeUrl,
   BENCH_APP_DIST: join(root, 'app', 'dist-bench'),
 };
-for (const bench of ['app/bench/catalogue.bench.ts', 'demo-store/bench/store.bench.ts']) {
+for (const bench of ['app/bench/catalogue.bench.ts', 'demo-store/bench/store.bench.ts', 'demo-store/bench/load.bench.ts']) {
   if (!existsSync(join(root, bench))) continue;
   console.log(`\n== ${bench}`);
   run(tsx, [bench], { env });

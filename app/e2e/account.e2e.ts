@@ -140,8 +140,8 @@ describe('account tab', () => {
       await page.waitForURL((url) => url.pathname === '/login');
       await page.mouse.up();
 
-      // Only the token on the device is gone: the store still knows it.
-      await expect(storeCall(customer.token, 'GET', 'user')).resolves.toMatchObject({ name: 'Anil Kumar' });
+      // The store ended the session as well: the token signs nobody in any more.
+      await expect(storeCall(customer.token, 'GET', 'user')).rejects.toThrow(/GET user: 401/);
       await page.goto(appUrl('/home/tab/4'));
       await shownPages(page).getByTestId('AccountScreen').getByRole('button', { name: 'Login' }).waitFor();
       expect(await shownPages(page).getByTestId('avatar').count()).toBe(0);

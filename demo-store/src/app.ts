@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 
+import { defaultTokenLifetimeSeconds } from './auth';
 import { cors } from './cors';
 import { errorHandling } from './errors';
 import authentication from './plugins/authentication';
@@ -9,6 +10,8 @@ import catalogue from './plugins/catalogue';
 import database from './plugins/database';
 import deliveryLookup from './plugins/deliveryLookup';
 import phoneProof from './plugins/phoneProof';
+import wellFormedText from './plugins/wellFormedText';
+import { logLine } from './requestLog';
 import { registerRoutes } from './routes/index';
 
 export type StoreMode = 'demo' | 'test' | 'production';
@@ -23,6 +26,10 @@ export interface StoreOptions {
   webhookSecret?: string;
   phoneAuthSecret?: string;
   logger?: boolean;
+  /** Web origins of the app besides those demo and test mode allow anyway (see origins.ts). */
+  appOrigins?: string[];
+  /** How long a sign-in token lives after its last use; 30 days unless set. */
+  tokenLifetimeSeconds?: number;
   /** Called for every route as it is added (the contract test lists them). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -59,6 +66,8 @@ export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
     webhookSecret: options.webhookSecret ?? demoSecrets.webhookSecret,
     phoneAuthSecret: options.phoneAuthSecret ?? demoSecrets.phoneAuthSecret,
     logger: options.logger ?? false,
+    appOrigins: options.appOrigins ?? [],
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
   };
 }
 
@@ -89,9 +98,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   if (storeOptions.logger) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0] ?? '';
-      console.log(
-        `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-      );
+      logLine(`${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
     });
   }
@@ -102,6 +109,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(cors);
   await app.register(errorHandling, { logFaults: storeOptions.logger });
+  await app.register(wellFormedText);
   await app.register(database, {
     dataDir: storeOptions.dataDir,
     reset: storeOptions.reset,

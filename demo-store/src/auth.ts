@@ -83,15 +83,31 @@ interface CustomerRow {
   is_mobile_verified: number;
 }
 
-export function customerForToken(db: StoreDatabase, token: string): AuthCustomer | undefined {
+export const defaultTokenLifetimeSeconds = 30 * 24 * 3600;
+// A token's use is written down at most this often, so reads do not each cost a write.
+const renewEverySeconds = 3600;
+
+/**
+ * The customer of a live token: not revoked, and used within `lifetimeSeconds` (each use renews it).
+ */
+export function customerForToken(
+  db: StoreDatabase,
+  token: string,
+  lifetimeSeconds = defaultTokenLifetimeSeconds,
+): AuthCustomer | undefined {
+  const now = Math.floor(Date.now() / 1000);
   const row = db
-    .prepare<[string], CustomerRow>(
-      `SELECT c.id, c.name, c.email, c.mobile, c.is_mobile_verified
+    .prepare<[string, number], CustomerRow & { token_id: number; used_at: number }>(
+      `SELECT c.id, c.name, c.email, c.mobile, c.is_mobile_verified, t.id AS token_id,
+         coalesce(t.last_used_at, t.created_at) AS used_at
        FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND coalesce(t.last_used_at, t.created_at) > ?`,
     )
-    .get(hashToken(token));
+    .get(hashToken(token), now - lifetimeSeconds);
   if (!row) return undefined;
+  if (row.used_at <= now - renewEverySeconds) {
+    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(now, row.token_id);
+  }
   return {
     id: row.id,
     name: row.name,

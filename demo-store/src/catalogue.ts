@@ -7,9 +7,9 @@ import type {
   VariationValueJson,
 } from './answers';
 import type { StoreDatabase } from './db/database';
+import { onCatalogueChange } from './db/database';
 import { discountPercent, rupees } from './money';
 
-/** Category, product and variation rows read once per database; the catalogue is fixed while the store runs. */
 export interface CategoryRow {
   id: number;
   parent_id: number | null;
@@ -64,35 +64,79 @@ function likeKey(text: string): string {
   return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 }
 
-interface Named<Row> {
-  key: string;
-  row: Row;
-}
+/**
+ * Rows of one kind in search order, indexed by the three-letter pieces of their names: a search
+ * looks only at the rows holding the rarest piece of what was typed (shorter texts scan every name).
+ */
+class NameIndex<Row> {
+  private readonly keys: string[];
+  private readonly byPiece = new Map<string, number[]>();
 
-function firstContaining<Row>(list: Named<Row>[], text: string, count: number): Row[] {
-  const key = likeKey(text);
-  const found: Row[] = [];
-  for (const entry of list) {
-    if (!entry.key.includes(key)) continue;
-    found.push(entry.row);
-    if (found.length >= count) break;
+  constructor(
+    private readonly rows: Row[],
+    name: (row: Row) => string,
+  ) {
+    this.keys = rows.map((row) => likeKey(name(row)));
+    this.keys.forEach((key, index) => {
+      for (let at = 0; at + 3 <= key.length; at += 1) {
+        const piece = key.slice(at, at + 3);
+        const list = this.byPiece.get(piece);
+        if (list === undefined) this.byPiece.set(piece, [index]);
+        else if (list[list.length - 1] !== index) list.push(index);
+      }
+    });
   }
-  return found;
+
+  /** The first `count` rows whose name holds `text` (ASCII letters in either case), in index order. */
+  firstContaining(text: string, count: number): Row[] {
+    const key = likeKey(text);
+    if (key === '') return [];
+    const found: Row[] = [];
+    for (const index of this.candidates(key)) {
+      if (!(this.keys[index] ?? '').includes(key)) continue;
+      const row = this.rows[index];
+      if (row !== undefined) found.push(row);
+      if (found.length >= count) break;
+    }
+    return found;
+  }
+
+  /** Row indices, in order, that may hold `key`. */
+  private candidates(key: string): Iterable<number> {
+    if (key.length < 3) return this.keys.keys();
+    let rarest: number[] | undefined;
+    for (let at = 0; at + 3 <= key.length; at += 1) {
+      const list = this.byPiece.get(key.slice(at, at + 3)) ?? [];
+      if (rarest === undefined || list.length < rarest.length) rarest = list;
+      if (list.length === 0) break;
+    }
+    return rarest ?? [];
+  }
 }
 
-export class Catalogue {
-  readonly categories = new Map<number, CategoryRow>();
-  private readonly childrenOf = new Map<number, CategoryRow[]>();
-  private readonly groupsOf = new Map<number, VariationGroup[]>();
-  readonly values = new Map<number, { value: VariationValueRow; group: VariationGroup }>();
-  private readonly productById;
-  private readonly productsInCategory;
-  private readonly similarInCategory;
-  // Search order, taken once from SQLite so names compare exactly as ORDER BY compares them.
-  private readonly productsByName: Named<ProductRow>[];
-  private readonly categoriesByName: Named<CategoryRow>[];
+interface AnswerForms {
+  leaves: Map<number, CategoryJson>;
+  products: Map<number, ProductListJson>;
+  /** JSON texts by "c<id>" (category), "p<id>" (product list form) or "d<id>" (product page). */
+  texts: Map<string, string>;
+}
 
-  constructor(private readonly db: StoreDatabase) {
+/** The catalogue as it was at one version: every row in memory, with the answer pieces built from them. */
+class CatalogueSnapshot {
+  readonly categories = new Map<number, CategoryRow>();
+  readonly childrenOf = new Map<number, CategoryRow[]>();
+  readonly groupsOf = new Map<number, VariationGroup[]>();
+  readonly values = new Map<number, { value: VariationValueRow; group: VariationGroup }>();
+  readonly products = new Map<number, ProductRow>();
+  readonly productsInCategory = new Map<number, ProductRow[]>();
+  // Search order, taken from SQLite so names compare exactly as ORDER BY compares them.
+  readonly productsByName: NameIndex<ProductRow>;
+  readonly categoriesByName: NameIndex<CategoryRow>;
+  readonly breadcrumbs = new Map<number, string>();
+  /** Answer forms by the address their links point to, then by id; dropped with the snapshot. */
+  readonly answers = new Map<string, AnswerForms>();
+
+  constructor(db: StoreDatabase) {
     for (const row of db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position, id').all()) {
       this.categories.set(row.id, row);
       const parent = row.parent_id ?? 0;
@@ -129,65 +173,173 @@ export class Catalogue {
       group.values.push(value);
       this.values.set(value.id, { value, group });
     }
-    this.productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
-    this.productsByName = db
-      .prepare<[], ProductRow>('SELECT * FROM products ORDER BY enabled DESC, name, id')
-      .all()
-      .map((row) => ({ key: likeKey(row.name), row }));
-    this.categoriesByName = db
-      .prepare<[], { id: number }>('SELECT id FROM categories ORDER BY name, id')
-      .all()
-      .flatMap(({ id }) => {
-        const row = this.categories.get(id);
-        return row ? [{ key: likeKey(row.name), row }] : [];
-      });
-    this.productsInCategory = db.prepare<[number], ProductRow>(
-      'SELECT * FROM products WHERE category_id = ? ORDER BY position, id',
+    for (const row of db.prepare<[], ProductRow>('SELECT * FROM products ORDER BY position, id').all()) {
+      this.products.set(row.id, row);
+      const shelf = this.productsInCategory.get(row.category_id) ?? [];
+      shelf.push(row);
+      this.productsInCategory.set(row.category_id, shelf);
+    }
+    this.productsByName = new NameIndex(
+      db
+        .prepare<[], { id: number }>('SELECT id FROM products ORDER BY enabled DESC, name, id')
+        .all()
+        .flatMap(({ id }) => this.products.get(id) ?? []),
+      (row) => row.name,
     );
-    this.similarInCategory = db.prepare<[number, number], ProductRow>(
-      'SELECT * FROM products WHERE category_id = ? AND id <> ? AND enabled = 1 ORDER BY position, id LIMIT 12',
+    this.categoriesByName = new NameIndex(
+      db
+        .prepare<[], { id: number }>('SELECT id FROM categories ORDER BY name, id')
+        .all()
+        .flatMap(({ id }) => this.categories.get(id) ?? []),
+      (row) => row.name,
     );
+  }
+
+  answersFor(baseUrl: string) {
+    let forBase = this.answers.get(baseUrl);
+    if (forBase === undefined) {
+      // A handful of addresses reach a store (its own name, localhost, a proxy); more are not kept.
+      if (this.answers.size >= 8) this.answers.clear();
+      forBase = { leaves: new Map(), products: new Map(), texts: new Map() };
+      this.answers.set(baseUrl, forBase);
+    }
+    return forBase;
+  }
+}
+
+/**
+ * Categories, products and variations, held in memory. Each change to the catalogue tables counts up
+ * the catalogue version (triggers); `refresh`, run at the start of every request, reads the catalogue
+ * again, with its answer forms, when the version moved. The version is read only after a change may
+ * have happened (`mayHaveChanged`): this connection's triggers say so at once, the store's watch on
+ * its data files says so for other processes.
+ */
+export class Catalogue {
+  private snapshot: CatalogueSnapshot;
+  private version: number;
+  private readonly versionQuery;
+  private unsure = false;
+
+  constructor(private readonly db: StoreDatabase) {
+    this.versionQuery = db.prepare<[], { version: number }>(
+      'SELECT version FROM catalogue_version WHERE id = 1',
+    );
+    this.version = this.readVersion();
+    this.snapshot = new CatalogueSnapshot(db);
+    onCatalogueChange(db, () => this.mayHaveChanged());
+  }
+
+  /** Someone may have changed the catalogue: the next `refresh` looks. */
+  mayHaveChanged(): void {
+    this.unsure = true;
+  }
+
+  private readVersion(): number {
+    return this.versionQuery.get()?.version ?? 0;
+  }
+
+  /** Reads the catalogue again when it changed since it was last read. */
+  refresh(): void {
+    if (!this.unsure) return;
+    this.unsure = false;
+    const version = this.readVersion();
+    if (version === this.version) return;
+    this.version = version;
+    this.snapshot = new CatalogueSnapshot(this.db);
+  }
+
+  private get current(): CatalogueSnapshot {
+    return this.snapshot;
+  }
+
+  get categories(): ReadonlyMap<number, CategoryRow> {
+    return this.current.categories;
+  }
+
+  get values(): ReadonlyMap<number, { value: VariationValueRow; group: VariationGroup }> {
+    return this.current.values;
   }
 
   product(id: number): ProductRow | undefined {
-    return this.productById.get(id);
+    return this.current.products.get(id);
   }
 
   productsOf(categoryId: number): ProductRow[] {
-    return this.productsInCategory.all(categoryId);
+    return this.current.productsInCategory.get(categoryId) ?? [];
   }
 
   /** Up to 12 other articles on sale in the product's category, in shelf order. */
   similarProducts(product: ProductRow): ProductRow[] {
-    return this.similarInCategory.all(product.category_id, product.id);
+    return this.productsOf(product.category_id)
+      .filter((row) => row.id !== product.id && row.enabled === 1)
+      .slice(0, 12);
   }
 
   /** The first `count` products whose name holds `text` (ASCII letters in either case), enabled ones first, by name. */
   searchProducts(text: string, count: number): ProductRow[] {
-    return firstContaining(this.productsByName, text, count);
+    return this.current.productsByName.firstContaining(text, count);
   }
 
   /** The first `count` categories whose name holds `text`, by name. */
   searchCategories(text: string, count: number): CategoryRow[] {
-    return firstContaining(this.categoriesByName, text, count);
+    return this.current.categoriesByName.firstContaining(text, count);
+  }
+
+  /** A category's plain form (no children or products) for answers with links to `baseUrl`, built once per version. */
+  categoryLeaf(row: CategoryRow, baseUrl: string, build: () => CategoryJson): CategoryJson {
+    const { leaves } = this.current.answersFor(baseUrl);
+    let leaf = leaves.get(row.id);
+    if (leaf === undefined) {
+      leaf = build();
+      leaves.set(row.id, leaf);
+    }
+    return leaf;
+  }
+
+  /** A product's list form for answers with links to `baseUrl`, built once per version. */
+  productListForm(row: ProductRow, baseUrl: string, build: () => ProductListJson): ProductListJson {
+    const { products } = this.current.answersFor(baseUrl);
+    let json = products.get(row.id);
+    if (json === undefined) {
+      json = build();
+      products.set(row.id, json);
+    }
+    return json;
+  }
+
+  /** The JSON text of an answer form (`key` names it), made once per version and address. */
+  answerText(key: string, baseUrl: string, build: () => unknown): string {
+    const { texts } = this.current.answersFor(baseUrl);
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(build());
+      texts.set(key, text);
+    }
+    return text;
   }
 
   children(parentId: number): CategoryRow[] {
-    return this.childrenOf.get(parentId) ?? [];
+    return this.current.childrenOf.get(parentId) ?? [];
   }
 
   groups(productId: number): VariationGroup[] {
-    return this.groupsOf.get(productId) ?? [];
+    return this.current.groupsOf.get(productId) ?? [];
   }
 
   breadcrumb(categoryId: number): string {
-    const names: string[] = [];
-    let current = this.categories.get(categoryId);
-    while (current) {
-      names.unshift(current.name);
-      current = current.parent_id === null ? undefined : this.categories.get(current.parent_id);
+    const { breadcrumbs, categories } = this.current;
+    let known = breadcrumbs.get(categoryId);
+    if (known === undefined) {
+      const names: string[] = [];
+      let row = categories.get(categoryId);
+      while (row) {
+        names.unshift(row.name);
+        row = row.parent_id === null ? undefined : categories.get(row.parent_id);
+      }
+      known = names.join(' / ');
+      breadcrumbs.set(categoryId, known);
     }
-    return names.join(' / ');
+    return known;
   }
 }
 
@@ -212,6 +364,13 @@ export class CatalogueJson {
 
   category(row: CategoryRow, options: { childDepth?: number; products?: boolean } = {}): CategoryJson {
     const depth = options.childDepth ?? 0;
+    if (depth === 0 && options.products !== true) {
+      return this.catalogue.categoryLeaf(row, this.baseUrl, () => this.buildCategory(row, 0, false));
+    }
+    return this.buildCategory(row, depth, options.products === true);
+  }
+
+  private buildCategory(row: CategoryRow, depth: number, withProducts: boolean): CategoryJson {
     return {
       id: String(row.id),
       name: row.name,
@@ -223,13 +382,17 @@ export class CatalogueJson {
         depth > 0
           ? this.catalogue.children(row.id).map((child) => this.category(child, { childDepth: depth - 1 }))
           : [],
-      products: options.products ? this.catalogue.productsOf(row.id).map((p) => this.product(p)) : [],
+      products: withProducts ? this.catalogue.productsOf(row.id).map((p) => this.product(p)) : [],
       breadcrumb: this.catalogue.breadcrumb(row.id),
     };
   }
 
   /** The list form: no pictures or variations. */
   product(row: ProductRow): ProductListJson {
+    return this.catalogue.productListForm(row, this.baseUrl, () => this.buildProduct(row));
+  }
+
+  private buildProduct(row: ProductRow): ProductListJson {
     const category = this.catalogue.categories.get(row.category_id);
     return {
       id: String(row.id),
@@ -244,6 +407,21 @@ export class CatalogueJson {
       category: category ? this.category(category) : null,
       description: row.description,
     };
+  }
+
+  /** The list form of a category, as JSON text. */
+  categoryText(row: CategoryRow): string {
+    return this.catalogue.answerText(`c${row.id}`, this.baseUrl, () => this.category(row));
+  }
+
+  /** The list form of a product, as JSON text. */
+  productText(row: ProductRow): string {
+    return this.catalogue.answerText(`p${row.id}`, this.baseUrl, () => this.product(row));
+  }
+
+  /** The product page's answer ({"data": detail form}), as JSON text. */
+  productPageText(row: ProductRow): string {
+    return this.catalogue.answerText(`d${row.id}`, this.baseUrl, () => ({ data: this.productDetail(row) }));
   }
 
   /** The product page's form: the list form with pictures and variations. */

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import type { StoreMode } from './app';
 import { buildApp } from './app';
 import { isOperatorCommand, operatorUsage, runOperatorCommand } from './operator';
+import { checkListenHost } from './origins';
 import { addBulkCategory } from './seed/bulk';
 import { demoCustomer } from './seed/seed';
 
@@ -10,11 +11,15 @@ const defaultDataDir = '.data/demo-store';
 
 const usage = `Usage:
   demo-store --port 8787 --data DIR [--reset] [--mode demo|test|production] [--host 127.0.0.1] [--public-url URL]
+    [--app-origin ORIGIN]...       web origins of the app allowed to call (production: the only ones)
+    [--token-lifetime-days N]      sign-in tokens end N days after their last use (default 30)
+    [--allow-remote]               let demo or test mode listen beyond this machine
     [--bulk-category-products N]   (benchmarks: one more shelf with N generated articles)
   demo-store <operator command> --data DIR
 
 The data folder defaults to ${defaultDataDir} (the one npm start uses).
-Settings from the environment: STORE_GATEWAY_SECRET, STORE_WEBHOOK_SECRET, STORE_PHONE_AUTH_SECRET.
+Settings from the environment: STORE_GATEWAY_SECRET, STORE_WEBHOOK_SECRET, STORE_PHONE_AUTH_SECRET,
+STORE_APP_ORIGINS (comma-separated, added to --app-origin).
 
 ${operatorUsage}`;
 
@@ -24,11 +29,26 @@ function parseMode(value: string | undefined): StoreMode {
   throw new Error(`Unknown mode "${value}"`);
 }
 
-async function serve(values: Record<string, string | boolean | undefined>): Promise<void> {
+function tokenLifetimeSeconds(value: string | boolean | string[] | undefined): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (!/^[0-9]{1,5}$/.test(value) || Number(value) < 1)
+    throw new Error(`--token-lifetime-days must be a whole number of days, not "${value}"`);
+  return Number(value) * 24 * 3600;
+}
+
+async function serve(values: Record<string, string | boolean | string[] | undefined>): Promise<void> {
   const port = Number(values.port ?? 8787);
   const host = typeof values.host === 'string' ? values.host : '127.0.0.1';
   const dataDir = typeof values.data === 'string' ? values.data : defaultDataDir;
   const mode = parseMode(typeof values.mode === 'string' ? values.mode : undefined);
+  checkListenHost(mode, host, values['allow-remote'] === true);
+  const appOrigins = [
+    ...(Array.isArray(values['app-origin']) ? values['app-origin'] : []),
+    ...(process.env.STORE_APP_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+  ];
   const bulk = values['bulk-category-products'];
   // The store reads its catalogue once at start, so the long shelf goes in first.
   if (typeof bulk === 'string') addBulkCategory(dataDir, Number(bulk), { reset: values.reset === true });
@@ -40,6 +60,8 @@ async function serve(values: Record<string, string | boolean | undefined>): Prom
     gatewaySecret: process.env.STORE_GATEWAY_SECRET,
     webhookSecret: process.env.STORE_WEBHOOK_SECRET,
     phoneAuthSecret: process.env.STORE_PHONE_AUTH_SECRET,
+    appOrigins,
+    tokenLifetimeSeconds: tokenLifetimeSeconds(values['token-lifetime-days']),
     logger: true,
   });
   await app.listen({ port, host });
@@ -69,6 +91,9 @@ async function main(argv: string[]): Promise<void> {
       reset: { type: 'boolean' },
       'public-url': { type: 'string' },
       'bulk-category-products': { type: 'string' },
+      'app-origin': { type: 'string', multiple: true },
+      'token-lifetime-days': { type: 'string' },
+      'allow-remote': { type: 'boolean' },
       to: { type: 'string' },
       note: { type: 'string' },
       staff: { type: 'string' },
@@ -89,7 +114,9 @@ async function main(argv: string[]): Promise<void> {
     return;
   }
   if (isOperatorCommand(positionals[0])) {
-    runOperatorCommand(positionals, { ...values, data: values.data ?? defaultDataDir }, (line) => console.log(line));
+    runOperatorCommand(positionals, { ...values, data: values.data ?? defaultDataDir }, (line) =>
+      console.log(line),
+    );
     return;
   }
   console.error(usage);

@@ -192,6 +192,12 @@ describe('every answer decodes with the app decoders', () => {
     expect(typeof answer.success).toBe('boolean');
   });
 
+  it('answers a sign-out', async () => {
+    const leaving = await store.register('Leaving Customer');
+    const response = await store.api('POST', 'logout', { token: leaving });
+    expect(SignInAnswer.fromJson(response.json()).success).toBe(true);
+  });
+
   it('answers a phone sign-in: code, proof and loginOrRegister', async () => {
     const phone = '+919847055501';
     const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });

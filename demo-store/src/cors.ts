@@ -1,15 +1,26 @@
 import fp from 'fastify-plugin';
 
-// The app is served from another origin (its own web server, or the native shell's webview), so
-// the store answers cross-origin requests. Sign-in travels as a bearer header, never as a cookie,
-// so no credentials are allowed and any origin may call.
-const allowedHeaders = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Device-Secret, X-Phone-Auth-Proof';
+import { isAllowedOrigin } from './origins';
+
+// The app is served from another origin (its own web server, or the native shell's webview), so the
+// store answers cross-origin requests from the app's origins (see origins.ts). Sign-in travels as a
+// bearer header, never as a cookie, so no credentials are allowed.
+export const allowedHeaders =
+  'Accept, Authorization, Content-Type, Idempotency-Key, X-Device-Secret, X-Phone-Auth-Proof';
 const allowedMethods = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
 
 export const cors = fp(
   async (app) => {
+    const settings = app.storeOptions;
     app.addHook('onRequest', (request, reply, done) => {
-      reply.header('Access-Control-Allow-Origin', '*');
+      const origin = request.headers.origin;
+      // Every answer: never read as another type than it says. Signed-in answers are nobody's to keep.
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (request.headers.authorization !== undefined) reply.header('Cache-Control', 'no-store');
+      if (origin !== undefined) {
+        reply.header('Vary', 'Origin');
+        if (isAllowedOrigin(origin, settings)) reply.header('Access-Control-Allow-Origin', origin);
+      }
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         reply
           .header('Access-Control-Allow-Methods', allowedMethods)
@@ -22,5 +33,5 @@ export const cors = fp(
       done();
     });
   },
-  { name: 'cors', fastify: '5.x' },
+  { name: 'cors', fastify: '5.x', decorators: { fastify: ['storeOptions'] } },
 );

@@ -37,6 +37,7 @@ export function addEmailCustomer(db: StoreDatabase, fields: { name: string; emai
 
 /** A customer who signed in by phone for the first time: the number is verified. */
 export function addPhoneCustomer(db: StoreDatabase, mobile: string): number {
+  releaseUnverifiedClaims(db, mobile);
   return Number(
     db
       .prepare('INSERT INTO customers (name, mobile, is_mobile_verified, created_at) VALUES (?, ?, 1, ?)')
@@ -44,7 +45,24 @@ export function addPhoneCustomer(db: StoreDatabase, mobile: string): number {
   );
 }
 
+/** The customer whose number this is, proven by phone; an unverified claim of a number counts for nothing. */
+export function customerByVerifiedMobile(db: StoreDatabase, mobile: string): CustomerRow | undefined {
+  return db
+    .prepare<[string], CustomerRow>('SELECT * FROM customers WHERE mobile = ? AND is_mobile_verified = 1')
+    .get(mobile);
+}
+
+/** Takes the number off every other customer who entered it without proving it. */
+export function releaseUnverifiedClaims(db: StoreDatabase, mobile: string, exceptCustomerId?: number): void {
+  db.prepare('UPDATE customers SET mobile = NULL WHERE mobile = ? AND is_mobile_verified = 0 AND id <> ?').run(
+    mobile,
+    exceptCustomerId ?? 0,
+  );
+}
+
+/** The customer proved the number: it is theirs, and nobody else's unverified claim stands. */
 export function setVerifiedMobile(db: StoreDatabase, customerId: number, mobile: string): void {
+  releaseUnverifiedClaims(db, mobile, customerId);
   db.prepare('UPDATE customers SET mobile = ?, is_mobile_verified = 1 WHERE id = ?').run(mobile, customerId);
 }
 

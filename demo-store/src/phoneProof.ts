@@ -10,6 +10,15 @@ export function signPhoneProof(secret: string, phone: string, expiresAtMs: numbe
 
 /** The verified number carried by a valid, unexpired proof; undefined otherwise. */
 export function readPhoneProof(secret: string, proof: string, nowMs: number): string | undefined {
+  return readPhoneProofClaims(secret, proof, nowMs)?.phone;
+}
+
+/** The number and expiry (Unix ms) of a valid, unexpired proof; undefined otherwise. */
+export function readPhoneProofClaims(
+  secret: string,
+  proof: string,
+  nowMs: number,
+): { phone: string; exp: number } | undefined {
   const [payload, signature, extra] = proof.split('.');
   if (payload === undefined || signature === undefined || extra !== undefined) return undefined;
   if (!sameText(signature, mac(secret, payload))) return undefined;
@@ -23,7 +32,7 @@ export function readPhoneProof(secret: string, proof: string, nowMs: number): st
   const phone: unknown = Reflect.get(decoded, 'phone');
   const exp: unknown = Reflect.get(decoded, 'exp');
   if (typeof phone !== 'string' || typeof exp !== 'number' || exp <= nowMs) return undefined;
-  return phone;
+  return { phone, exp };
 }
 
 export function verifyPhoneProof(secret: string, proof: string | undefined, mobile: string, nowMs: number): boolean {

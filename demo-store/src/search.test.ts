@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
@@ -90,5 +90,56 @@ describe('search', () => {
     const listed = await app.inject({ method: 'GET', url: `/api/products/${String(first!.id)}` });
     const { images: _images, variation_groups: _groups, ...listForm } = listed.json<{ data: Record<string, unknown> }>().data;
     expect(first).toEqual(listForm);
+  });
+});
+
+describe('a change in the catalogue', () => {
+  it('shows in the next answer of the product page and the search', async () => {
+    const product = app.db
+      .prepare<[], { id: number }>("SELECT id FROM products WHERE name = 'Tea cup plain'")
+      .get()!;
+    const search = async () =>
+      (await app.inject({ method: 'GET', url: '/api/search?q=tea%20cup%20plain&count=30' })).json<{
+        products: { id: string; final_price: string }[];
+      }>();
+    const page = async () =>
+      (await app.inject({ method: 'GET', url: `/api/products/${product.id}` })).json<{
+        data: { name: string; final_price: string };
+      }>();
+    expect((await search()).products.find((item) => item.id === String(product.id))?.final_price).toBe(
+      '10.00',
+    );
+    expect((await page()).data.final_price).toBe('10.00');
+
+    app.db
+      .prepare('UPDATE products SET price_paise = 900, name = ? WHERE id = ?')
+      .run('Tea cup deluxe', product.id);
+    expect((await page()).data).toMatchObject({ name: 'Tea cup deluxe', final_price: '9.00' });
+    expect((await search()).products.find((item) => item.id === String(product.id))).toBeUndefined();
+    const renamed = (await app.inject({ method: 'GET', url: '/api/search?q=deluxe&count=30' })).json<{
+      products: { id: string; final_price: string }[];
+    }>();
+    expect(renamed.products.map((item) => [item.id, item.final_price])).toEqual([
+      [String(product.id), '9.00'],
+    ]);
+  });
+
+  it('made by another process on the same files shows too', async () => {
+    const other = openDatabase(dataDir);
+    try {
+      const product = other.prepare<[], { id: number }>("SELECT id FROM products WHERE name = 'Back\\slash Rice'").get()!;
+      other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Backslash Basmati', product.id);
+    } finally {
+      other.close();
+    }
+    await vi.waitFor(
+      async () => {
+        const found = (await app.inject({ method: 'GET', url: '/api/search?q=basmati&count=30' })).json<{
+          products: { name: string }[];
+        }>();
+        expect(found.products.map((item) => item.name)).toContain('Backslash Basmati');
+      },
+      { timeout: 10_000, interval: 20 },
+    );
   });
 });

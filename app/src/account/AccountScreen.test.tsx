@@ -15,6 +15,7 @@ import { secureStore } from '../core/settings/secureStore';
 import { AccountScreen, logoutHint } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
 import { longPressMs } from './useLongPress';
 
@@ -232,6 +233,29 @@ describe('AccountScreen signed in', () => {
       expect(showToast).not.toHaveBeenCalled();
     },
   );
+
+  it.each<[string, FakeAnswer]>([
+    ['ends the session', { json: { success: true, message: 'Signed out' } }],
+    ['fails', { status: 500, json: { message: 'Something went wrong on our side' } }],
+    ['has no sign-out', { status: 404, json: { message: 'Not found' } }],
+    ['cannot be reached', new TypeError('Failed to fetch')],
+  ])('asks the store to end the session first and signs out when the store %s', async (_case, answer) => {
+    serve({ 'GET user': { json: wireCustomer('Asha') }, 'POST logout': answer });
+    renderAccount();
+    const line = await within(await account()).findByRole('button', { name: 'Logout' });
+    vi.useFakeTimers();
+    fireEvent.pointerDown(line);
+    act(() => {
+      vi.advanceTimersByTime(longPressMs);
+    });
+    fireEvent.pointerUp(line);
+    vi.useRealTimers();
+    await waitFor(() => expect(location()).toBe('/login'));
+    expect(await AuthUtils.getToken()).toBeNull();
+    const signOut = store.requests.find((request) => request.path === 'logout');
+    expect(signOut?.method).toBe('POST');
+    expect(signOut?.headers).toMatchObject({ authorization: 'Bearer tok-9' });
+  });
 
   it('counts a press let go early as a tap', async () => {
     renderAccount();

@@ -9,12 +9,12 @@ import { navigator } from '../core/navigator';
 import { type RouteName, routeNames } from '../core/routes';
 import { getPackageInfo } from '../core/services/appInfo';
 import { showToast } from '../core/services/toast';
-import { AuthUtils } from '../core/settings/AuthUtils';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, useLandscape } from '../core/ui';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { signOut } from '../store-api/storedToken';
 import { loadClient, useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { avatarColor, hasUsableName } from './avatarColor';
@@ -133,7 +133,7 @@ export function AccountScreen() {
 
   const logout = () => {
     // Leave once the token is gone, so the sign-in screen never finds it still there.
-    AuthUtils.logout()
+    signOut()
       .catch((error: unknown) => debugLog('account: deleting the token failed', error))
       .finally(() => navigator.replaceNamed(routeNames.login));
   };

@@ -107,6 +107,11 @@ describe('EmailLoginScreen', () => {
       'These credentials do not match.',
     ],
     [
+      'too many tries',
+      { status: 429, json: { success: false, message: 'Too many sign-in attempts. Try again in 15 minutes.' } },
+      'Too many sign-in attempts. Try again in 15 minutes.',
+    ],
+    [
       'success false with a message',
       { json: { success: false, message: 'Account locked.' } },
       'Account locked.',

@@ -19,10 +19,24 @@ export function deleteDatabase(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
 
+const catalogueListeners = new WeakMap<StoreDatabase, Set<() => void>>();
+
+/** Calls `listener` whenever this connection changes the catalogue (the catalogue tables' triggers say so). */
+export function onCatalogueChange(db: StoreDatabase, listener: () => void): () => void {
+  const listeners = catalogueListeners.get(db) ?? new Set();
+  catalogueListeners.set(db, listeners);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export function openDatabase(dataDir: string, options: { reset?: boolean } = {}): StoreDatabase {
   mkdirSync(dataDir, { recursive: true });
   if (options.reset) deleteDatabase(dataDir);
   const db = new Database(databaseFile(dataDir));
+  db.function('catalogue_changed', { deterministic: false, varargs: false }, () => {
+    for (const listener of catalogueListeners.get(db) ?? []) listener();
+    return null;
+  });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 
 import {
   categoryAnswer,
@@ -25,6 +26,14 @@ const maxSearchCount = 30;
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) < 0x20) return true;
   return false;
+}
+
+/**
+ * Sends JSON text made from the typed answer forms (so of the route's response schema), made once
+ * per catalogue version: the two busiest reads skip building and serializing the same answer again.
+ */
+function sendJsonText(reply: FastifyReply, text: string): void {
+  void reply.type('application/json; charset=utf-8').send(text);
 }
 
 const categoryList = { 200: dataList(categoryAnswer) } as const;
@@ -99,10 +108,11 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         response: { 200: { type: 'object', properties: { data: productDetailAnswer }, required: ['data'] } },
       },
     },
-    (request) => {
+    async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
-      return { data: catalogueJson(request).productDetail(product) };
+      sendJsonText(reply, catalogueJson(request).productPageText(product));
+      return reply;
     },
   );
 
@@ -120,16 +130,20 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         },
       },
     },
-    (request) => {
+    async (request, reply) => {
       const text = (request.query.q ?? '').trim();
       const count = Math.min(Math.max(Number(request.query.count ?? maxSearchCount), 1), maxSearchCount);
       // No name holds a control character: such a search finds nothing.
       if (text === '' || hasControlCharacter(text)) return { categories: [], products: [] };
       const json = catalogueJson(request);
-      return {
-        categories: catalogue.searchCategories(text, count).map((category) => json.category(category)),
-        products: catalogue.searchProducts(text, count).map((product) => json.product(product)),
-      };
+      // The busiest answer is put together from its items' JSON texts, each made once per catalogue
+      // version from the same typed list forms the schema describes.
+      const categories = catalogue
+        .searchCategories(text, count)
+        .map((category) => json.categoryText(category));
+      const products = catalogue.searchProducts(text, count).map((product) => json.productText(product));
+      sendJsonText(reply, `{"categories":[${categories.join(',')}],"products":[${products.join(',')}]}`);
+      return reply;
     },
   );
 };

@@ -4,29 +4,24 @@ import type { FastifyRequest } from 'fastify';
 
 import { customerAnswer, signInAnswer } from '../answers';
 
-import {
-  bearerToken,
-  currentCustomer,
-  customerForToken,
-  hashPassword,
-  issueToken,
-  verifyPassword,
-} from '../auth';
+import { bearerToken, currentCustomer, hashPassword, issueToken, revokeToken, verifyPassword } from '../auth';
 import {
   addEmailCustomer,
   addPhoneCustomer,
   customerByEmail,
   customerById,
-  customerByMobile,
+  customerByVerifiedMobile,
   customerJson,
   looksLikeEmail,
   looksLikeMobile,
   normalizeEmail,
   normalizeMobile,
+  releaseUnverifiedClaims,
   setVerifiedMobile,
   updateProfile,
 } from '../customers';
 import { httpError } from '../errors';
+import { RateLimiter } from '../limits';
 import { text } from '../schemas';
 
 const phoneProofHeader = 'x-phone-auth-proof';
@@ -75,65 +70,78 @@ function phoneProof(request: FastifyRequest): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const signIn = { 200: signInAnswer, 401: signInAnswer, 403: signInAnswer, 409: signInAnswer, 422: signInAnswer } as const;
+const signIn = {
+  200: signInAnswer,
+  401: signInAnswer,
+  403: signInAnswer,
+  409: signInAnswer,
+  422: signInAnswer,
+  429: signInAnswer,
+} as const;
 const user = { 200: customerAnswer } as const;
 
 const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
+  // Wrong passwords, counted per account and per client address; over the limit every try waits.
+  const failuresPerAccount = new RateLimiter({ max: 10, windowSeconds: 15 * 60 });
+  const failuresPerAddress = new RateLimiter({ max: 100, windowSeconds: 15 * 60 });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { files: 0, fields: 10, fieldSize: formFieldBytes, parts: 10 },
   });
 
-  app.post(
-    '/register',
-    { schema: { body: registerBody, response: signIn } },
-    async (request, reply) => {
-      const name = request.body.name?.trim() ?? '';
-      const email = normalizeEmail(request.body.email ?? '');
-      const password = request.body.password ?? '';
-      const errors: Record<string, string[]> = {};
-      if (name === '') errors.name = ['The name field is required.'];
-      else if (name.length > 100) errors.name = ['The name may not be greater than 100 characters.'];
-      if (email === '') errors.email = ['The email field is required.'];
-      else if (!looksLikeEmail(email)) errors.email = ['The email must be a valid email address.'];
-      else if (customerByEmail(db, email)) errors.email = ['The email has already been taken.'];
-      if (password.trim().length < 6) errors.password = ['The password must be at least 6 characters.'];
-      else if (password.length > 200)
-        errors.password = ['The password may not be greater than 200 characters.'];
-      if (Object.keys(errors).length > 0) return reply.status(422).send(refuseRegistration(errors));
+  app.post('/register', { schema: { body: registerBody, response: signIn } }, async (request, reply) => {
+    const name = request.body.name?.trim() ?? '';
+    const email = normalizeEmail(request.body.email ?? '');
+    const password = request.body.password ?? '';
+    const errors: Record<string, string[]> = {};
+    if (name === '') errors.name = ['The name field is required.'];
+    else if (name.length > 100) errors.name = ['The name may not be greater than 100 characters.'];
+    if (email === '') errors.email = ['The email field is required.'];
+    else if (!looksLikeEmail(email)) errors.email = ['The email must be a valid email address.'];
+    else if (customerByEmail(db, email)) errors.email = ['The email has already been taken.'];
+    if (password.trim().length < 6) errors.password = ['The password must be at least 6 characters.'];
+    else if (password.length > 200)
+      errors.password = ['The password may not be greater than 200 characters.'];
+    if (Object.keys(errors).length > 0) return reply.status(422).send(refuseRegistration(errors));
 
-      const hash = await hashPassword(password);
-      try {
-        const id = addEmailCustomer(db, { name, email, passwordHash: hash });
-        return { success: true, token: issueToken(db, id), message: 'Registered' };
-      } catch (error) {
-        // Two sign-ups with one address at the same moment: the unique index decides.
-        if (error instanceof Error && /UNIQUE/.test(error.message)) {
-          return reply.status(422).send(refuseRegistration({ email: ['The email has already been taken.'] }));
-        }
-        throw error;
+    const hash = await hashPassword(password);
+    try {
+      const id = addEmailCustomer(db, { name, email, passwordHash: hash });
+      return { success: true, token: issueToken(db, id), message: 'Registered' };
+    } catch (error) {
+      // Two sign-ups with one address at the same moment: the unique index decides.
+      if (error instanceof Error && /UNIQUE/.test(error.message)) {
+        return reply.status(422).send(refuseRegistration({ email: ['The email has already been taken.'] }));
       }
-    },
-  );
+      throw error;
+    }
+  });
 
-  app.post(
-    '/login',
-    { schema: { body: loginBody, response: signIn } },
-    async (request, reply) => {
-      const customer = customerByEmail(db, normalizeEmail(request.body.email));
-      const valid = await verifyPassword(
-        request.body.password,
-        customer?.password_hash ?? unknownCustomerHash,
-      );
-      if (!customer || !valid) {
-        return reply
-          .status(401)
-          .send({ success: false, message: 'These credentials do not match our records.' });
-      }
-      return { success: true, token: issueToken(db, customer.id), message: 'Logged in' };
-    },
-  );
+  app.post('/login', { schema: { body: loginBody, response: signIn } }, async (request, reply) => {
+    const email = normalizeEmail(request.body.email);
+    const wait = Math.max(failuresPerAccount.retryAfter(email), failuresPerAddress.retryAfter(request.ip));
+    if (wait > 0) {
+      return reply
+        .status(429)
+        .header('Retry-After', String(wait))
+        .send({
+          success: false,
+          message: `Too many sign-in attempts. Try again in ${Math.ceil(wait / 60)} minutes.`,
+        });
+    }
+    const customer = customerByEmail(db, email);
+    const valid = await verifyPassword(request.body.password, customer?.password_hash ?? unknownCustomerHash);
+    if (!customer || !valid) {
+      failuresPerAccount.hit(email);
+      failuresPerAddress.hit(request.ip);
+      return reply
+        .status(401)
+        .send({ success: false, message: 'These credentials do not match our records.' });
+    }
+    failuresPerAccount.forget(email);
+    return { success: true, token: issueToken(db, customer.id), message: 'Logged in' };
+  });
 
   // The number counts as verified only with the phone sign-in service's proof for it.
   app.post(
@@ -149,22 +157,25 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           .send({ success: false, message: 'This mobile number has not been verified.' });
       }
       const token = bearerToken(request);
-      const signedIn = token ? customerForToken(db, token) : undefined;
-      const owner = customerByMobile(db, mobile);
-      let customerId: number;
-      if (signedIn) {
-        if (owner && owner.id !== signedIn.id) {
-          return reply
-            .status(409)
-            .send({ success: false, message: 'This mobile number belongs to another account.' });
-        }
-        setVerifiedMobile(db, signedIn.id, mobile);
-        customerId = signedIn.id;
-      } else if (owner) {
-        setVerifiedMobile(db, owner.id, mobile);
-        customerId = owner.id;
-      } else {
-        customerId = addPhoneCustomer(db, mobile);
+      const signedIn = token ? app.customerForToken(token) : undefined;
+      // Only a proven number leads to an account: an unverified claim of it counts for nothing.
+      const owner = customerByVerifiedMobile(db, mobile);
+      if (signedIn && owner && owner.id !== signedIn.id) {
+        return reply
+          .status(409)
+          .send({ success: false, message: 'This mobile number belongs to another account.' });
+      }
+      const customerId = db.transaction(() => {
+        if (!app.usePhoneProof(phoneProof(request), mobile)) return undefined;
+        const id = signedIn?.id ?? owner?.id;
+        if (id === undefined) return addPhoneCustomer(db, mobile);
+        setVerifiedMobile(db, id, mobile);
+        return id;
+      })();
+      if (customerId === undefined) {
+        return reply
+          .status(403)
+          .send({ success: false, message: 'This mobile number has not been verified.' });
       }
       return { success: true, token: issueToken(db, customerId), message: 'Signed in' };
     },
@@ -175,6 +186,17 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!row) throw httpError(401, 'Unauthenticated.');
     return customerJson(row);
   });
+
+  // Ends the session of the token presented; the customer's other devices stay signed in.
+  app.post(
+    '/logout',
+    { onRequest: app.authenticate, schema: { response: { 200: signInAnswer } } },
+    (request) => {
+      const token = bearerToken(request);
+      if (token !== undefined) revokeToken(db, token);
+      return { success: true, message: 'Signed out' };
+    },
+  );
 
   app.patch(
     '/user',
@@ -198,19 +220,27 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (body.mobile !== undefined && body.mobile.trim() !== '') {
         mobile = normalizeMobile(body.mobile);
         if (!looksLikeMobile(mobile)) throw httpError(422, 'Enter a valid mobile number.');
-        const other = customerByMobile(db, mobile);
-        if (other && other.id !== me.id)
+        const owner = customerByVerifiedMobile(db, mobile);
+        if (owner && owner.id !== me.id)
           throw httpError(409, 'This mobile number belongs to another account.');
         // A changed number is unverified until proven again.
         if (mobile !== row.mobile) verified = 0;
       }
-      if (body.is_mobile_verified === true) {
-        if (!mobile || !app.verifyPhoneProof(phoneProof(request), mobile)) {
-          throw httpError(403, 'This mobile number has not been verified.');
-        }
-        verified = 1;
+      const proving = body.is_mobile_verified === true;
+      if (proving && (!mobile || !app.verifyPhoneProof(phoneProof(request), mobile))) {
+        throw httpError(403, 'This mobile number has not been verified.');
       }
-      updateProfile(db, me.id, { name, email, mobile, verified });
+      db.transaction(() => {
+        if (proving) {
+          if (!mobile || !app.usePhoneProof(phoneProof(request), mobile)) {
+            throw httpError(403, 'This mobile number has not been verified.');
+          }
+          verified = 1;
+        }
+        // Another customer's unproven entry of the number does not keep it from anyone.
+        if (mobile !== null) releaseUnverifiedClaims(db, mobile, me.id);
+        updateProfile(db, me.id, { name, email, mobile, verified });
+      })();
       const updated = customerById(db, me.id);
       if (!updated) throw httpError(401, 'Unauthenticated.');
       return customerJson(updated);

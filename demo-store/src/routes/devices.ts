@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { bearerToken, customerForToken } from '../auth';
+import { bearerToken } from '../auth';
 import { httpError } from '../errors';
 import { registerDevice } from '../push';
 
@@ -60,7 +60,7 @@ const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       let customerId: number | null = null;
       if (request.headers.authorization !== undefined) {
         const bearer = bearerToken(request);
-        const customer = bearer ? customerForToken(app.db, bearer) : undefined;
+        const customer = bearer ? app.customerForToken(bearer) : undefined;
         if (!customer) throw httpError(401, 'Unauthenticated.');
         customerId = customer.id;
       }

@@ -7,6 +7,7 @@ import { notFound } from '../errors';
 import type { CheckoutOutcome, GatewayPayment } from '../gateway';
 import { checkoutSignature, eventForPayment, findGatewayOrder, payGatewayOrder, webhookBody, webhookSignature } from '../gateway';
 import { rupees } from '../money';
+import { frameAncestors } from '../origins';
 
 // Hosted checkout stand-in at "/gateway/checkout?order_id=...". Optional query keys: "key", "name",
 // "description", "image", "contact", "email", "callback_url". The page offers Pay, Fail and Cancel.
@@ -170,7 +171,7 @@ const gatewayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         .header('Cache-Control', 'no-store')
         .header(
           'Content-Security-Policy',
-          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src * data:; connect-src 'self'; frame-ancestors *`,
+          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src * data:; connect-src 'self'; frame-ancestors ${frameAncestors(app.storeOptions)}`,
         )
         .send(checkoutPage(request.query, order.amount_paise, nonce));
     },

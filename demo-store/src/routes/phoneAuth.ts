@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply } from 'fastify';
 
+import { RateLimiter } from '../limits';
 import { sameText, signPhoneProof } from '../phoneProof';
 
 // Stand-in for the hosted phone-number authentication service, at "/phone-auth/" (JSON in, JSON out).
@@ -35,6 +36,10 @@ export interface PhoneAuthSettings {
   maxSendsPerWindow: number;
   sendWindowSeconds: number;
   maxAttemptsPerSession: number;
+  /** Codes one client address may ask for, to any numbers, per send window. */
+  maxSendsPerAddress: number;
+  /** Open sessions held at most; past it the oldest goes, so nobody is refused for others' sessions. */
+  maxSessions: number;
 }
 
 export const defaultPhoneAuthSettings: PhoneAuthSettings = {
@@ -43,6 +48,8 @@ export const defaultPhoneAuthSettings: PhoneAuthSettings = {
   maxSendsPerWindow: 5,
   sendWindowSeconds: 900,
   maxAttemptsPerSession: 5,
+  maxSendsPerAddress: 200,
+  maxSessions: 10_000,
 };
 
 export interface PhoneAuthOptions {
@@ -57,7 +64,6 @@ interface Session {
 }
 
 const fullNumber = '^\\+[1-9][0-9]{6,14}$';
-const maxSessions = 10_000;
 
 function hashCode(sessionId: string, code: string): string {
   return createHash('sha256').update(`${sessionId}:${code}`).digest('hex');
@@ -67,21 +73,46 @@ function fail(reply: FastifyReply, status: number, code: string, message: string
   return reply.status(status).send({ code, message });
 }
 
-const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOptions }> = async (app, options) => {
+const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOptions }> = async (
+  app,
+  options,
+) => {
   const settings = { ...defaultPhoneAuthSettings, ...options.settings };
   const { mode, phoneAuthSecret } = app.storeOptions;
   const withInbox = mode === 'demo' || mode === 'test';
+  // Sessions in the order they were opened; each number has one at most (the newest code counts).
   const sessions = new Map<string, Session>();
-  const sendTimes = new Map<string, number[]>();
+  const sessionOfNumber = new Map<string, string>();
+  const sendsPerNumber = new RateLimiter({
+    max: settings.maxSendsPerWindow,
+    windowSeconds: settings.sendWindowSeconds,
+  });
+  const sendsPerAddress = new RateLimiter({
+    max: settings.maxSendsPerAddress,
+    windowSeconds: settings.sendWindowSeconds,
+  });
   const inbox = new Map<string, string>();
 
-  function prune(now: number): void {
-    for (const [id, session] of sessions) if (session.expiresAt <= now) sessions.delete(id);
-    for (const [phone, times] of sendTimes) {
-      const recent = times.filter((at) => at > now - settings.sendWindowSeconds * 1000);
-      if (recent.length === 0) sendTimes.delete(phone);
-      else sendTimes.set(phone, recent);
+  function closeSession(sessionId: string): void {
+    const session = sessions.get(sessionId);
+    if (session === undefined) return;
+    sessions.delete(sessionId);
+    if (sessionOfNumber.get(session.phone) === sessionId) {
+      sessionOfNumber.delete(session.phone);
+      inbox.delete(session.phone);
     }
+  }
+
+  function openSession(sessionId: string, session: Session, now: number): void {
+    const earlier = sessionOfNumber.get(session.phone);
+    if (earlier !== undefined) closeSession(earlier);
+    // Oldest first: drop the expired ones, and the oldest open one while the store holds too many.
+    for (const [id, open] of sessions) {
+      if (open.expiresAt > now && sessions.size < settings.maxSessions) break;
+      closeSession(id);
+    }
+    sessions.set(sessionId, session);
+    sessionOfNumber.set(session.phone, sessionId);
   }
 
   const errorSchema = {
@@ -113,26 +144,42 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
     async (request, reply) => {
       const phone = request.body.phone;
       if (!new RegExp(fullNumber).test(phone)) {
-        return fail(reply, 400, 'ERROR_INVALID_PHONE_NUMBER', 'Enter the full mobile number with its country code');
+        return fail(
+          reply,
+          400,
+          'ERROR_INVALID_PHONE_NUMBER',
+          'Enter the full mobile number with its country code',
+        );
       }
       const now = Date.now();
-      prune(now);
-      const recent = sendTimes.get(phone) ?? [];
-      if (recent.length >= settings.maxSendsPerWindow || sessions.size >= maxSessions) {
-        return fail(reply, 429, 'ERROR_TOO_MANY_REQUESTS', 'Too many codes were sent to this number. Try again later');
+      const wait = Math.max(
+        sendsPerNumber.retryAfter(phone, now),
+        sendsPerAddress.retryAfter(request.ip, now),
+      );
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        return fail(
+          reply,
+          429,
+          'ERROR_TOO_MANY_REQUESTS',
+          'Too many codes were sent to this number. Try again later',
+        );
       }
-      sendTimes.set(phone, [...recent, now]);
-      // Only the newest code of a number counts.
-      for (const [id, session] of sessions) if (session.phone === phone) sessions.delete(id);
+      sendsPerNumber.hit(phone, now);
+      sendsPerAddress.hit(request.ip, now);
 
       const sessionId = randomBytes(24).toString('base64url');
       const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-      sessions.set(sessionId, {
-        phone,
-        codeHash: hashCode(sessionId, code),
-        expiresAt: now + settings.codeTtlSeconds * 1000,
-        attempts: 0,
-      });
+      openSession(
+        sessionId,
+        {
+          phone,
+          codeHash: hashCode(sessionId, code),
+          expiresAt: now + settings.codeTtlSeconds * 1000,
+          attempts: 0,
+        },
+        now,
+      );
       if (withInbox) inbox.set(phone, code);
       if (mode === 'demo') console.log(`[phone-auth] code for ${phone}: ${code}`);
       return reply.send({ sessionId, expiresIn: settings.codeTtlSeconds });
@@ -154,7 +201,11 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
         response: {
           200: {
             type: 'object',
-            properties: { proof: { type: 'string' }, phone: { type: 'string' }, expiresIn: { type: 'integer' } },
+            properties: {
+              proof: { type: 'string' },
+              phone: { type: 'string' },
+              expiresIn: { type: 'integer' },
+            },
             additionalProperties: false,
           },
           400: errorSchema,
@@ -167,19 +218,29 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
       const now = Date.now();
       const session = sessions.get(sessionId);
       if (session === undefined || session.expiresAt <= now) {
-        sessions.delete(sessionId);
-        return fail(reply, 400, 'ERROR_SESSION_EXPIRED', 'The code has expired. Send a new code to try again');
+        closeSession(sessionId);
+        return fail(
+          reply,
+          400,
+          'ERROR_SESSION_EXPIRED',
+          'The code has expired. Send a new code to try again',
+        );
       }
       if (!sameText(hashCode(sessionId, code.trim()), session.codeHash)) {
         session.attempts += 1;
         if (session.attempts >= settings.maxAttemptsPerSession) {
-          sessions.delete(sessionId);
-          return fail(reply, 429, 'ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes. Send a new code to try again');
+          closeSession(sessionId);
+          return fail(
+            reply,
+            429,
+            'ERROR_TOO_MANY_ATTEMPTS',
+            'Too many wrong codes. Send a new code to try again',
+          );
         }
         return fail(reply, 400, 'ERROR_INVALID_VERIFICATION_CODE', 'The code is not correct');
       }
-      sessions.delete(sessionId);
-      if (inbox.get(session.phone) !== undefined) inbox.delete(session.phone);
+      closeSession(sessionId);
+      inbox.delete(session.phone);
       const proof = signPhoneProof(phoneAuthSecret, session.phone, now + settings.proofTtlSeconds * 1000);
       return reply.send({ proof, phone: session.phone, expiresIn: settings.proofTtlSeconds });
     },
@@ -190,7 +251,11 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
       '/phone-auth/inbox/:phone',
       {
         schema: {
-          params: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', maxLength: 20 } } },
+          params: {
+            type: 'object',
+            required: ['phone'],
+            properties: { phone: { type: 'string', maxLength: 20 } },
+          },
           response: {
             200: { type: 'object', properties: { code: { type: 'string' } }, additionalProperties: false },
             404: { type: 'object', properties: { message: { type: 'string' } }, additionalProperties: false },

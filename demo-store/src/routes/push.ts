@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 
 import { binaryAnswer } from '../answers';
 import { httpError } from '../errors';
+import { RateLimiter } from '../limits';
 import { deviceSecretMatches, hashDeviceToken, PushHub, registeredDevice } from '../push';
 
 // Push stand-in: a registered device listens to a server-sent event stream at "/push/stream".
@@ -19,6 +20,7 @@ export interface PushOptions {
 }
 
 const ticketTtlMs = 60_000;
+const maxOpenTickets = 10_000;
 
 function secretOf(headers: Record<string, string | string[] | undefined>): string | undefined {
   const value = headers['x-device-secret'];
@@ -27,7 +29,10 @@ function secretOf(headers: Record<string, string | string[] | undefined>): strin
 
 const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = async (app, options) => {
   const hub = new PushHub(app.db);
+  // Open tickets, oldest first. Each device and each client address may ask for a few a minute.
   const tickets = new Map<string, { tokenHash: string; expiresAt: number }>();
+  const ticketsPerDevice = new RateLimiter({ max: 10, windowSeconds: 60 });
+  const ticketsPerAddress = new RateLimiter({ max: 100, windowSeconds: 60 });
 
   app.addHook('onReady', () => hub.start(options.pollMs));
   app.addHook('preClose', () => hub.stop());
@@ -51,14 +56,26 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
         },
       },
     },
-    (request) => {
+    (request, reply) => {
       const tokenHash = hashDeviceToken(request.body.token);
       if (!registeredDevice(app.db, tokenHash)) throw httpError(404, 'This device is not registered');
       if (!deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
         throw httpError(403, 'This device needs its secret.');
       const now = Date.now();
-      for (const [id, ticket] of tickets) if (ticket.expiresAt <= now) tickets.delete(id);
-      if (tickets.size > 10_000) throw httpError(429, 'Too many open tickets');
+      const wait = Math.max(
+        ticketsPerDevice.retryAfter(tokenHash, now),
+        ticketsPerAddress.retryAfter(request.ip, now),
+      );
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        throw httpError(429, 'Too many stream tickets for this device. Try again in a minute');
+      }
+      ticketsPerDevice.hit(tokenHash, now);
+      ticketsPerAddress.hit(request.ip, now);
+      for (const [id, ticket] of tickets) {
+        if (ticket.expiresAt > now && tickets.size < maxOpenTickets) break;
+        tickets.delete(id);
+      }
       const ticket = randomBytes(24).toString('base64url');
       tickets.set(ticket, { tokenHash, expiresAt: now + ticketTtlMs });
       return { ticket, expiresIn: ticketTtlMs / 1000 };
@@ -107,12 +124,15 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
           ? Number(lastEventId)
           : undefined;
       reply.hijack();
+      // The stream bypasses Fastify's reply, so the headers set so far (CORS, nosniff) go along by hand.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
       reply.raw.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store',
         Connection: 'keep-alive',
         'X-Accel-Buffering': 'no',
-        'Access-Control-Allow-Origin': '*',
       });
       reply.raw.write('retry: 3000\n: connected\n\n');
       hub.listen({ tokenHash, customerId: device.customer_id, response: reply.raw }, afterId);

@@ -27,7 +27,6 @@ const tileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       return reply
         .header('Content-Type', 'image/png')
         .header('Cache-Control', 'public, max-age=86400')
-        .header('Access-Control-Allow-Origin', '*')
         .send(png);
     },
   );

@@ -11,6 +11,11 @@ export function login(client: StoreApiClient, email: string, password: string): 
   );
 }
 
+/** Ends, at the store, the session of the token in the client's headers. */
+export function logout(client: StoreApiClient): Promise<SignInAnswer> {
+  return client.requestRecord({ method: 'POST', url: apiUrl('logout') }, SignInAnswer.fromJson);
+}
+
 export interface Registration {
   readonly name: string;
   readonly email: string;
