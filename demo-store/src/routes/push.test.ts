@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { hashDeviceToken, queuePushMessage } from '../push';
+import { startTestStore as startStore } from '../testing';
 import { addCustomer, startTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
@@ -311,6 +312,35 @@ describe('push stream', () => {
   ])('refuses a stream with %s', async (_name, headers, status) => {
     const response = await app.inject({ method: 'GET', url: '/push/stream', headers });
     expect(response.statusCode).toBe(status);
+  });
+
+  it('limits the tickets one address may take for many devices, outside test mode', async () => {
+    const production = await startStore({
+      mode: 'production',
+      gatewaySecret: 'g',
+      webhookSecret: 'w',
+      phoneAuthSecret: 'p',
+      appOrigins: ['https://shop.myveko.example'],
+    });
+    try {
+      const answers: number[] = [];
+      for (let i = 0; i < 102; i += 1) {
+        const token = `many-${i}`;
+        const registered = await production.api('POST', 'savetoken', { body: { token } });
+        const secret = registered.json<{ device_secret: string }>().device_secret;
+        const issued = await production.app.inject({
+          method: 'POST',
+          url: '/push/tickets',
+          headers: { 'x-device-secret': secret },
+          payload: { token },
+        });
+        answers.push(issued.statusCode);
+      }
+      expect(answers.slice(0, 100)).toEqual(Array(100).fill(200));
+      expect(answers.slice(100)).toEqual([429, 429]);
+    } finally {
+      await production.close();
+    }
   });
 
   it('hands no ticket to an unregistered device', async () => {

@@ -32,7 +32,12 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
   // Open tickets, oldest first. Each device and each client address may ask for a few a minute.
   const tickets = new Map<string, { tokenHash: string; expiresAt: number }>();
   const ticketsPerDevice = new RateLimiter({ max: 10, windowSeconds: 60 });
-  const ticketsPerAddress = new RateLimiter({ max: 100, windowSeconds: 60 });
+  // Every page the browser tests open connects from loopback, many a minute in parallel; in test
+  // mode only the per-device limit holds for them.
+  const ticketsPerAddress = new RateLimiter({
+    max: app.storeOptions.mode === 'test' ? 100_000 : 100,
+    windowSeconds: 60,
+  });
 
   app.addHook('onReady', () => hub.start(options.pollMs));
   app.addHook('preClose', () => hub.stop());
