@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-import { readConfig } from './src/core/config.ts';
+import { precompress } from '../scripts/precompress.mjs';
+import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/config.ts';
 
 // Ionic's components are marked side-effect free but the bundler ignores the flag; without this
 // importing one button pulls in the whole library.
@@ -53,7 +54,10 @@ function preloadFirstPage(): Plugin {
         let early: string | undefined;
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
-          chunks.set(output.fileName, { imports: output.imports, css: [...(output.viteMetadata?.importedCss ?? [])] });
+          chunks.set(output.fileName, {
+            imports: output.imports,
+            css: [...(output.viteMetadata?.importedCss ?? [])],
+          });
           const id = output.facadeModuleId;
           if (id && firstPageModules.some((pattern) => pattern.test(id))) roots.push(output.fileName);
           if (id && earlyEntry.test(id)) early = output.fileName;
@@ -73,14 +77,31 @@ function preloadFirstPage(): Plugin {
           ...[...styles].map((file) => ({ rel: 'preload', file })),
         ].filter(({ file }) => !html.includes(file));
         const earlyScript = early
-          ? [{ tag: 'script', attrs: { type: 'module', async: true, fetchpriority: 'high', crossorigin: true, src: `./${early}` }, injectTo: 'head' as const }]
+          ? [
+              {
+                tag: 'script',
+                attrs: {
+                  type: 'module',
+                  async: true,
+                  fetchpriority: 'high',
+                  crossorigin: true,
+                  src: `./${early}`,
+                },
+                injectTo: 'head' as const,
+              },
+            ]
           : [];
         return [
           ...earlyScript,
           ...links.map(({ rel, file }) => ({
             tag: 'link',
             // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
-            attrs: { rel, ...(rel === 'preload' ? { as: 'style' } : {}), crossorigin: true, href: `./${file}` },
+            attrs: {
+              rel,
+              ...(rel === 'preload' ? { as: 'style' } : {}),
+              crossorigin: true,
+              href: `./${file}`,
+            },
             injectTo: 'head' as const,
           })),
         ];
@@ -89,18 +110,54 @@ function preloadFirstPage(): Plugin {
   };
 }
 
+// The page says what it may load (the web server repeats it as a header, with what only a
+// header can say); the same policy holds inside the native shell, where no server is involved.
+function securityPolicy(settings: AppConfig): Plugin {
+  return {
+    name: 'my-veko:security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'my-veko:precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+    },
+    closeBundle() {
+      precompress(outDir);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Bad build settings (from .env files or the environment) stop the build with each one named,
   // rather than giving an app that will not start.
-  readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const settings = readConfig({
+    ...loadEnv(mode, import.meta.dirname, 'VITE_'),
+    PROD: mode === 'production',
+  });
   return {
-    plugins: [react(), preloadFirstPage()],
+    plugins: [react(), preloadFirstPage(), securityPolicy(settings), precompressed()],
     base: './',
     build: {
       outDir: 'dist',
       target: 'es2020',
       rolldownOptions: {
-        input: { index: join(import.meta.dirname, 'index.html'), early: join(import.meta.dirname, 'src/app/earlyStart.ts') },
+        input: {
+          index: join(import.meta.dirname, 'index.html'),
+          early: join(import.meta.dirname, 'src/app/earlyStart.ts'),
+        },
         treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
         output: { codeSplitting: { groups: frameworkChunks } },
       },

@@ -48,7 +48,13 @@ const env = {
   BENCH_STORE_URL: storeUrl,
   BENCH_APP_DIST: join(root, 'app', 'dist-bench'),
 };
-for (const bench of ['app/bench/catalogue.bench.ts', 'demo-store/bench/store.bench.ts', 'demo-store/bench/load.bench.ts']) {
+for (const bench of [
+  'app/bench/catalogue.bench.ts',
+  'app/bench/orders.bench.ts',
+  'app/bench/cart.bench.ts',
+  'demo-store/bench/store.bench.ts',
+  'demo-store/bench/load.bench.ts',
+]) {
   if (!existsSync(join(root, bench))) continue;
   console.log(`\n== ${bench}`);
   run(tsx, [bench], { env });

@@ -1,6 +1,8 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 
-export const contentTypes: Record<string, string>;
-export function requestPath(request: IncomingMessage): string | undefined;
-export function fileFor(rootDir: string, pathname: string): string | 403 | 404;
-export function serveStatic(folder: string, options: { port: number; host?: string }): Promise<Server>;
+export function contentSecurityPolicy(indexHtml: string): string;
+export function securityHeaders(policy: string): Record<string, string>;
+export function serveStatic(
+  folder: string,
+  options: { port: number; host?: string; pages?: Record<string, { html: string; policy: string }> },
+): Promise<FastifyInstance>;

@@ -1,68 +1,94 @@
-// A small static server for the built app: files from one folder, index.html for every other
-// address so that a reload on a screen's address works.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+// The web server of the built app, as it runs in production: precompressed brotli and gzip
+// files (made at build time), long caching for content-hashed files and none for the page,
+// index.html for every screen's address, and the security headers.
+import { readFileSync } from 'node:fs';
+import { extname, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-export const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 
-/** The decoded path of a request's address, or undefined when it cannot be decoded. */
-export function requestPath(request) {
-  try {
-    return decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-  } catch {
-    return undefined;
-  }
+// Vite names what it bundles "<name>-<hash>.<ext>" under assets/; such a file never changes.
+const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.br|\.gz)?$/;
+
+/** The policy the build wrote into index.html; the header adds what a meta tag cannot say. */
+export function contentSecurityPolicy(indexHtml) {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml);
+  if (!meta) throw new Error('index.html carries no Content-Security-Policy: was it built by vite build?');
+  return `${meta[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'`;
 }
 
-/** The file under `rootDir` (ending in the separator) that answers `pathname`, or the status to answer instead. */
-export function fileFor(rootDir, pathname) {
-  const file = normalize(join(rootDir, pathname));
-  if (!file.startsWith(rootDir)) return 403;
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    // Missing assets are real 404s; any other address is a screen of the app.
-    if (extname(pathname) && !pathname.endsWith('.html')) return 404;
-    return join(rootDir, 'index.html');
-  }
-  return file;
+export function securityHeaders(policy) {
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    // For browsers that predate frame-ancestors.
+    'x-frame-options': 'DENY',
+  };
 }
 
-export function serveStatic(folder, { port, host = '127.0.0.1' }) {
-  const rootDir = normalize(folder + sep);
-  const server = createServer((request, response) => {
-    const pathname = requestPath(request);
-    if (pathname === undefined) {
-      response.writeHead(400).end();
-      return;
-    }
-    const file = fileFor(rootDir, pathname);
-    if (typeof file === 'number') {
-      response.writeHead(file).end();
-      return;
-    }
-    const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(file);
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+/** An address that names a file (it has an extension) rather than a screen. */
+const namesFile = (pathname) => extname(pathname) !== '' && !pathname.endsWith('.html');
+
+/**
+ * Serves `folder` on `port`. `pages` adds HTML pages held in memory at their own paths, each
+ * with its own policy (the benchmarks' comparison pages). Resolves to the Fastify instance,
+ * listening; `close()` stops it.
+ */
+export async function serveStatic(folder, { port, host = '127.0.0.1', pages = {} }) {
+  const root = resolve(folder);
+  const policy = contentSecurityPolicy(readFileSync(resolve(root, 'index.html'), 'utf8'));
+  const headers = securityHeaders(policy);
+  const app = Fastify({ logger: false });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(headers))
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    return payload;
+  });
+
+  for (const [path, page] of Object.entries(pages)) {
+    const body = {
+      br: brotliCompressSync(page.html),
+      gzip: gzipSync(page.html, { level: 9 }),
+      identity: Buffer.from(page.html),
+    };
+    app.get(path, (request, reply) => {
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('vary', 'accept-encoding')
+        .header('content-security-policy', page.policy);
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.send(body[encoding]);
     });
-    createReadStream(file).pipe(response);
+  }
+
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header(
+        'cache-control',
+        hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
+
+  // Every other address is a screen of the app: the page loads and draws it. A missing file
+  // stays a real 404, so a stale script is not answered with HTML.
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = new URL(request.url, 'http://x').pathname;
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || namesFile(pathname)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    return reply.sendFile('index.html');
   });
+
+  await app.listen({ port, host });
+  return app;
 }

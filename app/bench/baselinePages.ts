@@ -62,3 +62,41 @@ draw('');
 </body>
 </html>`;
 }
+
+/**
+ * The cart's lines as a plain scrolling list, fetched from the store when the button is
+ * pressed: picture, name, prices and the three quantity buttons of each line.
+ */
+export function cartBaselinePage(cartUrl: string, token: string): string {
+  const settings = JSON.stringify({ cartUrl, token }).replace(/</g, '\\u003c');
+  return `${head(
+    'Cart',
+    'ul{list-style:none;margin:0;padding:8px;height:calc(100vh - 60px);overflow-y:auto}' +
+      'li{display:flex;gap:10px;margin:0 0 8px;padding:10px;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.2)}' +
+      'img{width:100px;height:100px;object-fit:cover}p{margin:2px 0}button{min-width:44px;min-height:44px}',
+  )}
+<body>
+<button id="open" type="button">Cart</button>
+<ul></ul>
+<script>
+const settings = ${settings};
+const list = document.querySelector('ul');
+const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
+document.querySelector('#open').addEventListener('click', async () => {
+  const answer = await fetch(settings.cartUrl, { headers: { accept: 'application/json', authorization: 'Bearer ' + settings.token } });
+  const cart = await answer.json();
+  list.replaceChildren(...cart.data.map((line) => {
+    const item = document.createElement('li');
+    const picture = document.createElement('img');
+    picture.src = line.product.thumbnail; picture.alt = ''; picture.loading = 'lazy';
+    const details = document.createElement('div');
+    details.append(text('p', line.product.name), text('p', '₹ ' + line.unit_price + '  ₹' + line.total));
+    for (const label of ['-', line.quantity, '+']) details.append(text('button', label));
+    item.append(picture, details);
+    return item;
+  }));
+});
+</script>
+</body>
+</html>`;
+}

@@ -205,7 +205,7 @@ try {
   const plain = median(plainHome);
   const key = median(appKeys);
   const plainKey = median(plainKeys);
-  console.log(`Built app in headless Chromium: ${profileText}; pages served gzip-compressed.\n`);
+  console.log(`Built app in headless Chromium: ${profileText}; served as in production (brotli, precompressed).\n`);
   console.log(
     table([
       ['Figure', 'app', 'plain page', 'app / plain'],

@@ -15,10 +15,13 @@ import {
 import { launchBrowser, pathOf, shownPages, storeUrl, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { FaultProxy } from './support/faultProxy';
+import { productId, shelfArticle } from './support/shop';
 
 // Seeded products: Spinach sells by weight, Banana Chips by flavour.
-const spinach = { id: '1', name: 'Veko Fresh Spinach', weight: '2 kg' };
-const chips = { id: '199', name: 'Malabar Gold Banana Chips', flavour: 'Masala' };
+const spinachName = shelfArticle('Spinach');
+const chipsName = shelfArticle('Banana Chips', 'Malabar Gold');
+const spinach = { id: await productId(spinachName), name: spinachName, weight: '2 kg' };
+const chips = { id: await productId(chipsName), name: chipsName, flavour: 'Masala' };
 const place = 'Vyttila';
 
 type Texts = TranslationTable;

@@ -105,9 +105,12 @@ describe('the shell', () => {
   it('opens the notifications address from the bell, inside the shell', async () => {
     await withApp(browser, { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
+      const first = await page.locator('.shell').elementHandle();
       await appBar(page).getByRole('button', { name: 'Notifications' }).click();
       await atPath(page, '/notifications');
-      // The bell replaces the screen: the shell below goes away.
+      // The bell replaces the screen: the shell below goes away. Counting shells alone could see
+      // the old one before the new one is mounted.
+      await page.waitForFunction((shell) => shell !== null && !shell.isConnected, first);
       await page.waitForFunction(() => document.querySelectorAll('.shell').length === 1);
       await bottomBar(page).waitFor();
       await appBar(page).getByRole('button', { name: 'Cart' }).waitFor();

@@ -9,7 +9,7 @@ import { AddressResponse, DeliveryPlaceResponse, FeedbackResponse, SaleResponse 
 import { expectNoSeriousViolations } from './support/axe';
 import { appUrl, launchBrowser, pathOf, shownPages, storeUrl, type TestHooks, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
-import { operator } from './support/operator';
+import { operator } from './support/orders';
 import { productId, shelfArticle } from './support/shop';
 
 let browser: Browser;
@@ -74,7 +74,7 @@ describe('feedback', () => {
 
       const tickets = FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data;
       expect(tickets).toHaveLength(1);
-      operator('feedback', 'reply', tickets[0]?.id ?? '', 'Sorry, it will come on time from now on.');
+      await operator('feedback', 'reply', tickets[0]?.id ?? '', 'Sorry, it will come on time from now on.');
 
       await top(page).getByRole('button', { name: /Late delivery/ }).click();
       await top(page).getByText('Sorry, it will come on time from now on.').waitFor();
@@ -138,7 +138,7 @@ describe('push messages', () => {
     const { token, email, saleId, invoiceNo } = await customerWithOrder();
     await withApp(browser, { token, path: '/home' }, async (page) => {
       await streamOpened(page);
-      operator('push', 'send', '--title', 'Fresh mangoes', '--body', 'In the shop today', '--customer', email);
+      await operator('push', 'send', '--title', 'Fresh mangoes', '--body', 'In the shop today', '--customer', email);
       const banner = page.getByTestId('push-banner');
       await banner.getByText('Fresh mangoes').waitFor();
       await expectNoSeriousViolations(page);
@@ -147,14 +147,14 @@ describe('push messages', () => {
       // The bell counts what came while the notification screen was not open.
       await top(page).getByRole('button', { name: `${en.notifications}: 1 ${en.newMessages}` }).waitFor();
 
-      operator('push', 'send', '--title', 'Your rice is packed', '--body', 'It leaves soon', '--order', invoiceNo);
+      await operator('push', 'send', '--title', 'Your rice is packed', '--body', 'It leaves soon', '--order', invoiceNo);
       await banner.getByText('Your rice is packed').click();
       await page.waitForURL((url) => url.pathname === `/order/${saleId}`);
       await banner.waitFor({ state: 'detached' });
 
       // A status change tells the customer too; its banner opens the same order.
       await page.goBack();
-      operator('orders', 'advance', invoiceNo);
+      await operator('orders', 'advance', invoiceNo);
       await banner.getByText(`Order ${invoiceNo}`).click();
       await page.waitForURL((url) => url.pathname === `/order/${saleId}`);
     });
@@ -167,7 +167,7 @@ describe('push messages', () => {
       await entry.getByText(en.newOrder).waitFor();
       await expectNoSeriousViolations(page);
       await streamOpened(page);
-      operator('orders', 'advance', invoiceNo);
+      await operator('orders', 'advance', invoiceNo);
       await entry.getByText(en.orderPlaced).waitFor();
     });
   });

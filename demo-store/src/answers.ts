@@ -62,6 +62,8 @@ const productFields = {
   enabled: { type: 'boolean' },
   category: nullable(categoryLeafAnswer),
   description: textOrNull,
+  /** The average of the product's ratings (0 without any), as its ratings answer gives it. */
+  rating: { type: 'number' },
 } as const;
 
 export const productListAnswer = record(productFields);

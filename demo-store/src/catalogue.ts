@@ -348,6 +348,8 @@ export class CatalogueJson {
   constructor(
     readonly catalogue: Catalogue,
     private readonly baseUrl: string,
+    /** Ratings change while the catalogue is kept in memory: they are read as each answer is made. */
+    private readonly ratingOf: (productId: number) => number,
   ) {}
 
   categoryImage(id: number): string {
@@ -406,6 +408,7 @@ export class CatalogueJson {
       enabled: row.enabled === 1,
       category: category ? this.category(category) : null,
       description: row.description,
+      rating: this.ratingOf(row.id),
     };
   }
 

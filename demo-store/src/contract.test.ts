@@ -247,6 +247,27 @@ describe('every answer decodes with the app decoders', () => {
     expect(response.headers['content-type']).toContain(type);
   });
 
+  it('answers the password reset pages and the outbox', async () => {
+    const form = (fields: Record<string, string>) => ({
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    const email = 'reset.contract@example.test';
+    await store.api('POST', 'register', { body: { name: 'Reset', email, password: 'secret-1' } });
+    const page = await store.app.inject({ method: 'GET', url: '/customer/password/reset' });
+    expect(page.headers['content-type']).toContain('text/html');
+    await store.app.inject({ method: 'POST', url: '/customer/password/reset', ...form({ email }) });
+    const mail = await store.app.inject({ method: 'GET', url: `/outbox/${encodeURIComponent(email)}` });
+    const link = new URL(mail.json<{ link: string }>().link).pathname;
+    expect((await store.app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
+    const done = await store.app.inject({
+      method: 'POST',
+      url: link,
+      ...form({ password: 'secret-2', password_confirmation: 'secret-2' }),
+    });
+    expect(done.statusCode).toBe(200);
+  });
+
   it('answers a push stream ticket for a registered device', async () => {
     const registered = await store.api('POST', 'savetoken', { body: { token: 'device-contract', isWeb: true } });
     const { device_secret: secret } = registered.json<{ device_secret: string }>();

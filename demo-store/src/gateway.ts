@@ -69,6 +69,7 @@ export function payGatewayOrder(db: StoreDatabase, orderId: string, outcome: Che
     const order = findGatewayOrder(db, orderId);
     if (!order) throw notFound('No such payment order');
     if (order.status === 'paid') throw httpError(409, 'This order is already paid');
+    if (order.status === 'cancelled') throw httpError(409, 'This payment was cancelled by the store');
     const payment: GatewayPayment = {
       id: gatewayId('pay'),
       order_id: order.id,
@@ -99,6 +100,9 @@ export function captureGatewayPayment(db: StoreDatabase, paymentId: string): Gat
     const payment = findGatewayPayment(db, paymentId);
     if (!payment) throw notFound('No such payment');
     if (payment.status === 'failed') throw httpError(409, 'A failed payment cannot be captured');
+    if (findGatewayOrder(db, payment.order_id)?.status === 'cancelled') {
+      throw httpError(409, 'This payment was cancelled by the store');
+    }
     db.prepare("UPDATE gateway_payments SET status = 'captured' WHERE id = ?").run(paymentId);
     db.prepare("UPDATE gateway_orders SET status = 'paid' WHERE id = ?").run(payment.order_id);
     return { ...payment, status: 'captured' as const };
@@ -133,4 +137,14 @@ export function eventForPayment(payment: GatewayPayment): 'payment.captured' | '
   if (payment.status === 'captured') return 'payment.captured';
   if (payment.status === 'failed') return 'payment.failed';
   return 'payment.authorized';
+}
+
+/** The store closes a payment order it no longer wants paid: the checkout then refuses it. */
+export function cancelGatewayOrder(db: StoreDatabase, orderId: string): void {
+  db.prepare("UPDATE gateway_orders SET status = 'cancelled' WHERE id = ? AND status != 'paid'").run(orderId);
+}
+
+/** Gives a captured payment's money back. */
+export function refundGatewayPayment(db: StoreDatabase, paymentId: string): void {
+  db.prepare("UPDATE gateway_payments SET status = 'refunded' WHERE id = ? AND status = 'captured'").run(paymentId);
 }

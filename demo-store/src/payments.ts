@@ -4,9 +4,10 @@ import type { PaymentJson } from './answers';
 import type { StoreDatabase } from './db/database';
 import { httpError, notFound } from './errors';
 import type { GatewayPayment } from './gateway';
-import { createGatewayOrder } from './gateway';
+import { cancelGatewayOrder, createGatewayOrder, refundGatewayPayment } from './gateway';
+import { rupees } from './money';
 import type { SaleRow } from './sales';
-import { isOnlinePaymentEnabled, ownSale } from './sales';
+import { addHistory, cancelOrder, isOnlinePaymentEnabled, ownSale } from './sales';
 
 export interface PaymentRow {
   id: number;
@@ -17,7 +18,7 @@ export interface PaymentRow {
   gateway_signature: string | null;
   amount_paise: number;
   reference: string;
-  status: 'created' | 'authorized' | 'captured' | 'failed';
+  status: 'created' | 'authorized' | 'captured' | 'failed' | 'refunded';
   response_json: string | null;
 }
 
@@ -85,7 +86,7 @@ export function findCustomerPayment(
     .get(saleId, customerId, gatewayOrderId);
 }
 
-const statusRank = { created: 0, failed: 1, authorized: 2, captured: 3 } as const;
+const statusRank = { created: 0, failed: 1, authorized: 2, captured: 3, refunded: 4 } as const;
 
 /**
  * Records what the gateway says of a payment, from the checkout's report or a webhook, in any order
@@ -121,6 +122,9 @@ export function applyGatewayPayment(
       );
       if (gatewayPayment.status === 'captured') {
         db.prepare("UPDATE sales SET payment_status = 'paid' WHERE id = ?").run(payment.sale_id);
+        // Money taken for an order cancelled meanwhile goes back at once.
+        const sale = db.prepare<[number], SaleRow>('SELECT * FROM sales WHERE id = ?').get(payment.sale_id);
+        if (sale?.order_status === 'order_cancelled') refundSale(db, sale.id);
       }
     }
     return db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?').get(payment.id);
@@ -160,4 +164,60 @@ export function paymentFields(row: PaymentRow): Omit<PaymentJson, 'sale' | 'cust
     response,
     status: row.status,
   };
+}
+
+interface CapturedPayment {
+  id: number;
+  gateway_payment_id: string;
+  amount_paise: number;
+}
+
+/**
+ * Refunds every captured payment of the order and closes its open payment orders, so that a
+ * checkout opened before the cancel takes no money. Returns the amount refunded, in paise.
+ */
+export function refundSale(db: StoreDatabase, saleId: number): number {
+  return db.transaction(() => {
+    const now = Math.floor(Date.now() / 1000);
+    for (const { gateway_order_id: orderId } of db
+      .prepare<[number], { gateway_order_id: string }>(
+        "SELECT gateway_order_id FROM payments WHERE sale_id = ? AND status != 'captured' AND status != 'refunded'",
+      )
+      .all(saleId)) {
+      cancelGatewayOrder(db, orderId);
+    }
+    const captured = db
+      .prepare<[number], CapturedPayment>(
+        "SELECT id, gateway_payment_id, amount_paise FROM payments WHERE sale_id = ? AND status = 'captured' AND gateway_payment_id IS NOT NULL",
+      )
+      .all(saleId);
+    let refunded = 0;
+    for (const payment of captured) {
+      db.prepare(
+        'INSERT INTO refunds (payment_id, sale_id, gateway_payment_id, amount_paise, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(payment.id, saleId, payment.gateway_payment_id, payment.amount_paise, now);
+      refundGatewayPayment(db, payment.gateway_payment_id);
+      db.prepare("UPDATE payments SET status = 'refunded', updated_at = ? WHERE id = ?").run(now, payment.id);
+      refunded += payment.amount_paise;
+    }
+    if (refunded > 0) {
+      db.prepare("UPDATE sales SET payment_status = 'refunded' WHERE id = ?").run(saleId);
+      addHistory(db, saleId, 'order_cancelled', `Refund of ₹${rupees(refunded)} to your payment method`);
+    }
+    return refunded;
+  })();
+}
+
+/** The customer cancels: the order is cancelled and what was paid for it goes back. */
+export function cancelAndRefund(
+  db: StoreDatabase,
+  customerId: number,
+  saleId: number,
+  reason: string | null,
+): SaleRow {
+  return db.transaction(() => {
+    const cancelled = cancelOrder(db, customerId, saleId, reason);
+    if (refundSale(db, cancelled.id) === 0) return cancelled;
+    return ownSale(db, customerId, cancelled.id) ?? cancelled;
+  })();
 }

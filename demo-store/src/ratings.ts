@@ -10,7 +10,19 @@ export interface RatingRow {
 }
 
 export function productExists(db: StoreDatabase, productId: number): boolean {
-  return db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?').get(productId) !== undefined;
+  return (
+    db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?').get(productId) !== undefined
+  );
+}
+
+/** A product's average rating to one decimal, 0 without ratings: the one figure every answer shows. */
+export function averageRating(db: StoreDatabase, productId: number): number {
+  const row = db
+    .prepare<[number], { average: number | null }>(
+      'SELECT avg(rating) AS average FROM product_ratings WHERE product_id = ?',
+    )
+    .get(productId);
+  return row?.average == null ? 0 : Math.round(row.average * 10) / 10;
 }
 
 /** A product's ratings, latest first, with each customer's name. */

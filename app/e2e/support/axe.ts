@@ -13,9 +13,10 @@ export interface AuditFinding {
 }
 
 /** Serious and critical findings of the audit on what the page shows now. */
-export async function seriousViolations(page: Page): Promise<AuditFinding[]> {
+export async function seriousViolations(page: Page, within?: string): Promise<AuditFinding[]> {
   // Ionic keeps earlier pages in the DOM, hidden; the audit looks only at what is on screen.
-  const results = await new AxeBuilder({ page }).withTags(tags).exclude('.ion-page-hidden').analyze();
+  const builder = new AxeBuilder({ page }).withTags(tags).exclude('.ion-page-hidden');
+  const results = await (within === undefined ? builder : builder.include(within)).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -89,8 +90,10 @@ export async function smallTargets(page: Page, minimumPx = 44): Promise<string[]
 export async function expectNoSeriousViolations(
   page: Page,
   screen = new URL(page.url()).pathname,
+  /** Audits only this part of the page (a CSS selector), for a finding known to lie elsewhere. */
+  within?: string,
 ): Promise<void> {
-  const found = await seriousViolations(page);
+  const found = await seriousViolations(page, within);
   const small = await smallText(page);
   const targets = await smallTargets(page);
   if (found.length === 0 && small.length === 0 && targets.length === 0) return;

@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -30,15 +29,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
     await waitForUrl(`http://127.0.0.1:${e2eStorePort}/api/appinfo`, 90000);
   }
-  const server: Server = await serveStatic(dist, { port: e2eAppPort });
+  const server = await serveStatic(dist, { port: e2eAppPort });
   project.provide('appUrl', `http://127.0.0.1:${e2eAppPort}`);
   project.provide('storeUrl', `http://127.0.0.1:${e2eStorePort}`);
-  project.provide('storeData', dataDir);
+  // The operator's command line works on the store's data folder.
+  project.provide('storeDataDir', dataDir);
   return async () => {
     const stopped =
       store && store.exitCode === null ? new Promise((done) => store.once('exit', done)) : undefined;
     store?.kill('SIGTERM');
-    await new Promise((done) => server.close(done));
+    await server.close();
     // The store's database lives in the data folder: let it close before the folder goes.
     await Promise.race([stopped, new Promise((done) => setTimeout(done, 5000).unref())]);
     rmSync(dataDir, { recursive: true, force: true });
@@ -49,7 +49,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     storeUrl: string;
-    /** The running store's data folder, for the operator's commands. */
-    storeData: string;
+    storeDataDir: string;
   }
 }

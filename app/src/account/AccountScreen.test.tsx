@@ -17,7 +17,7 @@ import { CustomerUpdateForm } from './CustomerUpdateForm';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
-import { longPressMs } from './useLongPress';
+import { longPressMs } from '../core/ui/useLongPress';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
 // and the toast.

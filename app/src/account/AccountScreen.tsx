@@ -19,7 +19,7 @@ import { loadClient, useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { avatarColor, hasUsableName } from './avatarColor';
 import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../core/ui/useLongPress';
 
 export const logoutHint = 'Long press to Logout';
 

@@ -132,25 +132,29 @@ describe('EmailLoginScreen', () => {
   });
 
   it.each([
-    ['an error status without a message', { status: 500, json: { error: 'boom' } }],
-    ['an answer that is not a sign-in answer', { json: ['nothing'] }],
-  ])('keeps the earlier message on %s', async (_case, answer: FakeAnswer) => {
-    let attempt = 0;
-    serve({
-      'POST login': () => {
-        attempt += 1;
-        return Promise.resolve(
-          attempt === 1 ? { status: 401, json: { message: 'Wrong password.' } } : answer,
-        );
+    [
+      'an HTML error page',
+      {
+        status: 500,
+        text: '<html><body>Bad Gateway</body></html>',
+        headers: { 'content-type': 'text/html' },
       },
-    });
+    ],
+    ['an error status without a message', { status: 500, json: { error: 'boom' } }],
+    ['a truncated answer', { text: '{"success":true,"tok', headers: { 'content-type': 'application/json' } }],
+    ['an answer that is not a sign-in answer', { json: ['nothing'] }],
+    ['a refusal without a message', { json: { success: false } }],
+    ['success without a token', { json: { success: true } }],
+    ['a token that cannot travel in a header', { json: { success: true, token: 'توكن'.repeat(25000) } }],
+    ['a token of spaces and control characters', { json: { success: true, token: 'tok en\u0007' } }],
+  ])('says the sign-in failed on %s, and keeps no token', async (_case, answer: FakeAnswer) => {
+    serve({ 'POST login': answer, 'GET user': { json: customer(1) } });
     renderScreen();
     await submit('ann@example.test', password);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Wrong password.');
-    await userEvent.setup().click(loginButton());
-    await waitFor(() => expect(attempt).toBe(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sign-in failed. Please try again.');
     await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Wrong password.');
+    expect(await AuthUtils.getToken()).toBeNull();
+    expect(location()).toBe('/emaillogin');
   });
 
   it('is busy while the login runs and free again once the customer request is sent', async () => {
@@ -173,14 +177,16 @@ describe('EmailLoginScreen', () => {
     expect(location()).toBe('/emaillogin');
   });
 
-  it('stays, signed in and silent, when the customer request fails', async () => {
-    serve({ 'POST login': signedIn, 'GET user': { status: 500 } });
+  it.each([
+    ['fails', { status: 500 }],
+    ['comes back empty', { text: '' }],
+  ])('says the sign-in failed when the customer request %s', async (_case, answer: FakeAnswer) => {
+    serve({ 'POST login': signedIn, 'GET user': answer });
     renderScreen();
     await submit('ann@example.test', password);
     await waitFor(() => expect(store.requests).toHaveLength(2));
-    await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
-    expect(await AuthUtils.getToken()).toBe('tok-1');
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sign-in failed. Please try again.');
+    expect(loginButton()).toHaveTextContent('Login');
     expect(location()).toBe('/emaillogin');
   });
 

@@ -64,23 +64,26 @@ export function EmailLoginScreen() {
     try {
       const answer = await sendLogin(client, email, password);
       if (!answer.success || answer.token === undefined || answer.token === '') {
-        if (shown.current && answer.message !== undefined) setMessage({ text: answer.message });
+        if (shown.current)
+          setMessage(answer.message !== undefined ? { text: answer.message } : { key: 'signInFailed' });
         return;
       }
       token = answer.token;
     } catch (error) {
       const failure = signInFailure(error);
       if (!shown.current) return;
+      // Every failed sign-in says so: an HTML error page or a broken answer has no message of its own.
       if (failure.kind === 'noAnswer') setMessage({ key: 'unableToConnectNetwork' });
-      else if (failure.message !== undefined) setMessage({ text: failure.message });
+      else setMessage(failure.message !== undefined ? { text: failure.message } : { key: 'signInFailed' });
       return;
     }
     await keepToken(token);
     client.setHeaders(signedInHeaders(token));
     // The button is free again once this request is on its way.
-    fetchUserAndLeave(client).catch((error: unknown) =>
-      debugLog('e-mail sign-in: loading the signed-in customer failed', error),
-    );
+    fetchUserAndLeave(client).catch((error: unknown) => {
+      debugLog('e-mail sign-in: loading the signed-in customer failed', error);
+      if (shown.current) setMessage({ key: 'signInFailed' });
+    });
   };
 
   const form = useFieldForm({ email: '', password: '' }, rules, async (saved) => {

@@ -17,7 +17,13 @@ import { demoPhoneAuthService } from './demoPhoneAuthService';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { LoginScreen } from './LoginScreen';
 import { setPhoneAuthService } from './phoneAuth';
-import { invalidVerificationCode, PhoneAuthFailure, sessionExpired } from './PhoneAuthService';
+import {
+  invalidVerificationCode,
+  networkRequestFailed,
+  PhoneAuthFailure,
+  type PhoneVerificationCallbacks,
+  sessionExpired,
+} from './PhoneAuthService';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { fakeStoreForEachTest } from '../store-api/testing';
 
@@ -38,6 +44,13 @@ const numberField = () => screen.getByLabelText('Mobile Number');
 const verifyButton = () => screen.getByRole('button', { name: /^(Verify|Sending OTP\.\.\.)$/, hidden: true });
 const codeDialog = () => screen.findByRole('dialog', { name: 'Enter SMS Code' });
 const storedMobile = () => secureStore().get('verified_mobile');
+
+const quietCallbacks: PhoneVerificationCallbacks = {
+  verificationCompleted: () => undefined,
+  verificationFailed: () => undefined,
+  codeSent: () => undefined,
+  codeAutoRetrievalTimeout: () => undefined,
+};
 
 const signInAnswer: FakeAnswer = { json: { success: true, token: 'new-token', message: 'Signed in' } };
 
@@ -124,9 +137,6 @@ describe('LoginScreen: the number', () => {
     expect(verifyButton()).toBeEnabled();
     fireEvent.click(verifyButton());
     expect(verifyButton()).toHaveTextContent('Sending OTP...');
-    expect(verifyButton()).toBeDisabled();
-    // A failed verification leaves the button waiting until the number is edited.
-    act(() => phoneAuth.callbacks().verificationFailed(new PhoneAuthFailure('ERROR_QUOTA', 'Quota')));
     expect(verifyButton()).toBeDisabled();
     await typeNumber('7');
     expect(verifyButton()).toHaveTextContent('Verify');
@@ -226,6 +236,53 @@ describe('LoginScreen: the code dialog', () => {
   });
 });
 
+describe('LoginScreen: a code that cannot be sent', () => {
+  it.each([
+    [
+      'the service refuses the number, with its reason',
+      new PhoneAuthFailure('ERROR_INVALID_PHONE', 'Invalid number'),
+      'Invalid number',
+    ],
+    [
+      'the service refuses without a reason',
+      new PhoneAuthFailure('ERROR_QUOTA', ''),
+      'The code could not be sent. Check the number and try again.',
+    ],
+  ])('%s: says so and gives Verify back', async (_case, failure, message) => {
+    phoneAuth = fakePhoneAuthService({ sendCode: false });
+    setPhoneAuthService(phoneAuth.service);
+    renderLogin();
+    await typeNumber('123');
+    fireEvent.click(verifyButton());
+    expect(verifyButton()).toHaveTextContent('Sending OTP...');
+    act(() => phoneAuth.callbacks().verificationFailed(failure));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(verifyButton()).toHaveTextContent('Verify');
+    expect(verifyButton()).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'the service cannot be reached',
+      new PhoneAuthFailure(networkRequestFailed, 'unreachable'),
+      'Unable To Connect Network',
+    ],
+    [
+      'the request fails otherwise',
+      new Error('boom'),
+      'The code could not be sent. Check the number and try again.',
+    ],
+  ])('%s: says so and gives Verify back', async (_case, failure, message) => {
+    phoneAuth.service.verifyPhoneNumber = () => Promise.reject(failure);
+    renderLogin();
+    await typeNumber('9876543210');
+    fireEvent.click(verifyButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(verifyButton()).toHaveTextContent('Verify');
+    expect(verifyButton()).toBeEnabled();
+  });
+});
+
 describe('LoginScreen: telling the store', () => {
   it('signs in with the verified number, keeps the token and the number, and opens the shell', async () => {
     renderLogin();
@@ -273,6 +330,19 @@ describe('LoginScreen: telling the store', () => {
     fireEvent.click(done);
     await waitFor(() => expect(store.requests).toHaveLength(2));
     expect(phoneAuth.signIns).toHaveLength(1);
+  });
+
+  it("signs the service's user of another number out and checks this number's code", async () => {
+    // Someone else signed in on this device before, with their own number.
+    await phoneAuth.service.verifyPhoneNumber('+911111111111', 0, quietCallbacks);
+    await phoneAuth.service.signInWithCredential({ verificationId: 'session-1', smsCode: '111111' });
+    renderLogin();
+    const { dialog } = await openCodeDialog('654321');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(location()).toBe('/navigation'));
+    expect(phoneAuth.signOuts()).toBe(1);
+    expect(phoneAuth.signIns.at(-1)).toEqual({ verificationId: 'session-1', smsCode: '654321' });
+    expect(store.only().headers['x-phone-auth-proof']).toBe(fakeUser.proof);
   });
 
   it('signs in with the credential of a number the service verified by itself', async () => {

@@ -56,7 +56,10 @@ export function LoginScreen() {
     } catch (error) {
       const failure = signInFailure(error);
       if (failure.kind === 'noAnswer') control.setNumberError({ key: 'unableToConnectNetwork' });
-      else if (failure.message !== undefined) control.setNumberError({ text: failure.message });
+      else
+        control.setNumberError(
+          failure.message !== undefined ? { text: failure.message } : { key: 'signInFailed' },
+        );
       return;
     }
     if (answer.success && answer.token !== undefined) {

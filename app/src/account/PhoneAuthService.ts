@@ -61,4 +61,6 @@ export interface PhoneAuthService {
   /** Rejects with a `PhoneAuthFailure`. */
   signInWithCredential(credential: PhoneAuthCredential): Promise<PhoneAuthUser>;
   currentUser(): PhoneAuthUser | null;
+  /** Forgets the current user, so another number can be verified on this device. */
+  signOut(): Promise<void>;
 }

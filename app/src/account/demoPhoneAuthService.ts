@@ -5,7 +5,7 @@ import { config } from '../core/config';
 import { JsonReader } from '../store-api/records/decode';
 import { isJsonObject } from '../store-api/records/json';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { StoreApiError } from '../store-api/StoreApiError';
+import { isRequestAborted, StoreApiError } from '../store-api/StoreApiError';
 import {
   invalidVerificationCode,
   networkRequestFailed,
@@ -52,6 +52,9 @@ function requiredText(reader: JsonReader, key: string): string {
   return value;
 }
 
+/** How long a request for a code may go unanswered before the customer is told. */
+export const sendTimeoutMs = 20000;
+
 export function demoPhoneAuthService(baseUrl: string = config.phoneAuthUrl): PhoneAuthService {
   const client = new StoreApiClient();
   const address = (path: string) => new URL(path, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`).href;
@@ -61,8 +64,16 @@ export function demoPhoneAuthService(baseUrl: string = config.phoneAuthUrl): Pho
     async verifyPhoneNumber(phoneNumber, autoRetrievalTimeoutSeconds, callbacks) {
       let answer: unknown;
       try {
-        answer = await client.request({ method: 'POST', url: address('send'), body: { phone: phoneNumber } });
+        answer = await client.request({
+          method: 'POST',
+          url: address('send'),
+          body: { phone: phoneNumber },
+          signal: AbortSignal.timeout(sendTimeoutMs),
+        });
       } catch (error) {
+        if (isRequestAborted(error)) {
+          throw new PhoneAuthFailure(networkRequestFailed, 'The sign-in service did not answer');
+        }
         const failure = phoneAuthFailure(error);
         // The service answered with a refusal: that is a failed verification, not a failed request.
         if (failure.code === networkRequestFailed) throw failure;
@@ -101,6 +112,11 @@ export function demoPhoneAuthService(baseUrl: string = config.phoneAuthUrl): Pho
 
     currentUser() {
       return signedIn;
+    },
+
+    signOut() {
+      signedIn = null;
+      return Promise.resolve();
     },
   };
 }

@@ -13,6 +13,8 @@ export interface FakePhoneAuth {
   readonly service: PhoneAuthService;
   readonly verifyRequests: { phoneNumber: string; autoRetrievalTimeoutSeconds: number }[];
   readonly signIns: PhoneAuthCredential[];
+  /** How many times the screen signed the service out. */
+  signOuts(): number;
   /** The callbacks of the latest verify request. */
   callbacks(): PhoneVerificationCallbacks;
   /** The next sign-ins fail with this (until `acceptSignIn`). */
@@ -33,6 +35,7 @@ export function fakePhoneAuthService({ sendCode = true }: { sendCode?: boolean }
   let latest: PhoneVerificationCallbacks | undefined;
   let refusal: PhoneAuthFailure | Error | undefined;
   let user: PhoneAuthUser | null = null;
+  let signOuts = 0;
 
   const service: PhoneAuthService = {
     verifyPhoneNumber(phoneNumber, autoRetrievalTimeoutSeconds, callbacks) {
@@ -45,16 +48,27 @@ export function fakePhoneAuthService({ sendCode = true }: { sendCode?: boolean }
     signInWithCredential(credential) {
       signIns.push(credential);
       if (refusal) return Promise.reject(refusal);
-      user = fakeUser;
+      // The user of the number the code was sent to.
+      const phoneNumber = verifyRequests.at(-1)?.phoneNumber ?? fakeUser.phoneNumber;
+      user =
+        phoneNumber === fakeUser.phoneNumber
+          ? fakeUser
+          : { uid: phoneNumber, phoneNumber, proof: `proof-for-${phoneNumber}` };
       return Promise.resolve(user);
     },
     currentUser: () => user,
+    signOut() {
+      user = null;
+      signOuts += 1;
+      return Promise.resolve();
+    },
   };
 
   return {
     service,
     verifyRequests,
     signIns,
+    signOuts: () => signOuts,
     callbacks() {
       if (!latest) throw new Error('no verification was asked for');
       return latest;

@@ -2,7 +2,6 @@
 
 import { config } from '../core/config';
 import { type Platform, platform } from '../core/services/device';
-import { share, type ShareOutcome } from '../core/services/share';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 
 /** The iOS listing on iOS devices; the Android listing everywhere else. */
@@ -16,6 +15,4 @@ export async function launchURL(url: string): Promise<void> {
 }
 
 /** The share sheet with the Android listing, whatever the device. */
-export function inviteFriends(): Promise<ShareOutcome> {
-  return share({ text: config.androidListingUrl });
-}
+export { inviteFriends } from '../core/services/invite';

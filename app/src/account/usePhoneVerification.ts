@@ -11,6 +11,7 @@ import { type Country, defaultCountryCode, defaultDialCode } from './countries';
 import { phoneAuthService } from './phoneAuth';
 import {
   invalidVerificationCode,
+  networkRequestFailed,
   type PhoneAuthCredential,
   PhoneAuthFailure,
   type PhoneAuthService,
@@ -168,8 +169,12 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
         verificationCompleted: (credential) => {
           if (shown.current && optionsRef.current.signInOnAutoVerification) void signIn(credential);
         },
+        // A refused number gets the service's reason, and Verify comes back.
         verificationFailed: (failure) => {
           debugLog('phone sign-in: verification failed', failure);
+          if (!shown.current) return;
+          setSending(false);
+          setNumberError(failure.message !== '' ? { text: failure.message } : { key: 'codeNotSent' });
         },
         codeSent: (id) => {
           verificationId.current = id;
@@ -183,7 +188,10 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       });
     } catch (failure) {
       debugLog('phone sign-in: asking for a code failed', failure);
-      handleError(failure);
+      if (!shown.current) return;
+      setSending(false);
+      const unreachable = failure instanceof PhoneAuthFailure && failure.code === networkRequestFailed;
+      setNumberError({ key: unreachable ? 'unableToConnectNetwork' : 'codeNotSent' });
     }
   };
 
@@ -192,10 +200,14 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       setCodeError({ key: 'pleaseEnterOtpCodeReceivedToYourMobileNumber' });
       return;
     }
-    if (service.currentUser() !== null) {
+    // The service's user stands for this number only: another customer on the same device
+    // must prove their own.
+    const current = service.currentUser();
+    if (current !== null && current.phoneNumber === fullNumber.current) {
       await setMobileVerified();
       return;
     }
+    if (current !== null) await service.signOut();
     await signIn();
   };
 

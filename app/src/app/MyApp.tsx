@@ -10,6 +10,7 @@ import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
 import { PushBanner } from '../core/ui/PushBanner';
 import { AppRoutes } from './routes';
+import { SplashOnlyAtStart } from './SplashScreen';
 
 /** Pictures the first screens show; loaded ahead so they appear without delay. */
 export const preloadedPictures = [
@@ -66,6 +67,7 @@ export function MyApp(): ReactElement {
       <IonApp>
         <IonReactRouter future={routerFuture}>
           <NavigatorBinding />
+          <SplashOnlyAtStart />
           <ScreenErrorBoundary>
             <AppRoutes />
           </ScreenErrorBoundary>

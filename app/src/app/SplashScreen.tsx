@@ -1,7 +1,8 @@
 import './SplashScreen.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
@@ -26,6 +27,12 @@ export function SplashScreen(): ReactElement {
     left.current = true;
     navigator.replaceNamed(routeNames.home);
   }, []);
+
+  // Ionic keeps this page: should it come on screen again after start-up (its one-time start
+  // already run), it gives way to the shell once more.
+  useIonViewDidEnter(() => {
+    if (left.current) navigator.replaceNamed(routeNames.home);
+  });
 
   useEffect(() => {
     setStatusBarColor(splashStripColor);
@@ -54,4 +61,18 @@ export function SplashScreen(): ReactElement {
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Once the app has left "/" (start-up is over), an address change back to it opens the shell:
+ * the splash would stay for good, its one-time start already run.
+ */
+export function SplashOnlyAtStart(): null {
+  const { pathname } = useLocation();
+  const leftStart = useRef(false);
+  useEffect(() => {
+    if (pathname !== routeNames.splash) leftStart.current = true;
+    else if (leftStart.current) navigator.replaceNamed(routeNames.home);
+  }, [pathname]);
+  return null;
 }

@@ -39,33 +39,18 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-// The order screens are being built beside this branch; until they land their addresses still
-// show a stand-in, and these cases say so. Each one that lands fails here: take it off this list.
-const standInsLeft: readonly string[] = [
-  routeNames.orders,
-  screenPaths.orderDetails('5'),
-  screenPaths.deliveryMap('5'),
-  screenPaths.invoice('5'),
-];
-
 const standIn = () => document.querySelector('[data-testid^="not-yet-"]');
 
 async function expectRealScreen(address: string): Promise<void> {
   window.history.replaceState(null, '', address);
   render(<MyApp />);
-  // Every real screen has at least one control (Back, the menu, a tab); a stand-in has none. A
-  // page inside the shell is drawn with the shell, so its stand-in is there by then.
+  // Every real screen has at least one control (Back, the menu, a tab); the stand-ins that once
+  // held unbuilt addresses had none. A page inside the shell is drawn with the shell.
   await waitFor(() => expect(standIn() ?? screen.queryAllByRole('button')[0]).toBeTruthy(), { timeout: 10_000 });
   expect(standIn()).toBeNull();
   expect(screen.queryByText(/is not there yet/)).toBeNull();
 }
 
 describe('the route table', () => {
-  it.each(addresses.filter((address) => !standInsLeft.includes(address)))(
-    'opens a real screen at %s',
-    { timeout: 20_000 },
-    expectRealScreen,
-  );
-
-  it.fails.each(standInsLeft)('still shows a stand-in at %s', { timeout: 20_000 }, expectRealScreen);
+  it.each(addresses)('opens a real screen at %s', { timeout: 20_000 }, expectRealScreen);
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { type ReactElement, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
@@ -8,25 +8,6 @@ import { isNativePlatform } from '../core/services/device';
 import { opensOnHomeTab } from './firstPage';
 import { shellTabs } from './shell/tabs';
 import { SplashScreen } from './SplashScreen';
-
-/**
- * Stands in for a screen that is not built yet, so its address already opens something.
- * `inShell` gives only the body, for pages shown inside the shell.
- */
-export function NotYet({ name, inShell = false }: { name: string; inShell?: boolean }): ReactElement {
-  const text = <p className="ion-padding">{name} is not there yet.</p>;
-  if (inShell) return <div data-testid={`not-yet-${name}`}>{text}</div>;
-  return (
-    <IonPage data-testid={`not-yet-${name}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{text}</IonContent>
-    </IonPage>
-  );
-}
 
 const Navigation = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
 
@@ -55,6 +36,10 @@ const CustomerUpdateForm = lazyScreen(() => import('../account/CustomerUpdateFor
 const AddressList = lazyScreen(() => import('../checkout/AddressList'), 'AddressList');
 const AddressForm = lazyScreen(() => import('../checkout/AddressForm'), 'AddressForm');
 const PaymentMethodList = lazyScreen(() => import('../checkout/PaymentMethodList'), 'PaymentMethodList');
+const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'), 'OrdersScreen');
+const OrderDetailsScreen = lazyScreen(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen');
+const MapScreen = lazyScreen(() => import('../orders/map/MapScreen'), 'MapScreen');
+const InvoiceViewer = lazyScreen(() => import('../orders/invoice/InvoiceViewer'), 'InvoiceViewer');
 const SettingsScreen = lazyScreen(() => import('../support/SettingsScreen'), 'SettingsScreen');
 const FeedbackList = lazyScreen(() => import('../support/FeedbackList'), 'FeedbackList');
 const FeedbackForm = lazyScreen(() => import('../support/FeedbackForm'), 'FeedbackForm');
@@ -82,10 +67,10 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.editAddress} element={<AddressForm />} />
         <Route path={routeNames.addressList} element={<AddressList />} />
         <Route path={screenPatterns.orderConfirmation} element={<PaymentMethodList />} />
-        <Route path={routeNames.orders} element={<NotYet name="OrdersScreen" />} />
-        <Route path={screenPatterns.orderDetails} element={<NotYet name="OrderDetailsScreen" />} />
-        <Route path={screenPatterns.deliveryMap} element={<NotYet name="MapScreen" />} />
-        <Route path={screenPatterns.invoice} element={<NotYet name="InvoiceViewer" />} />
+        <Route path={routeNames.orders} element={<OrdersScreen />} />
+        <Route path={screenPatterns.orderDetails} element={<OrderDetailsScreen />} />
+        <Route path={screenPatterns.deliveryMap} element={<MapScreen />} />
+        <Route path={screenPatterns.invoice} element={<InvoiceViewer />} />
         <Route path={routeNames.settings} element={<SettingsScreen webNotifications={!isNativePlatform()} />} />
         <Route path={routeNames.feedback} element={<FeedbackList />} />
         <Route path={routeNames.feedbackForm} element={<FeedbackForm />} />

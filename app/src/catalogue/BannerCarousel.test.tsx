@@ -24,7 +24,7 @@ afterEach(() => {
 describe('BannerCarousel', () => {
   it('starts on page 0 and turns every 3 seconds, the dots following', () => {
     vi.useFakeTimers();
-    render(<BannerCarousel offers={offers} />);
+    render(<BannerCarousel offers={offers} previewKey="offers" />);
     expect(dotSides()).toEqual(['10pxx8px', '7px', '6px', '5px']);
     act(() => {
       vi.advanceTimersByTime(3000 + 800);
@@ -34,7 +34,7 @@ describe('BannerCarousel', () => {
 
   it('holds still while a finger is down and goes on once it is lifted', () => {
     vi.useFakeTimers();
-    render(<BannerCarousel offers={offers} />);
+    render(<BannerCarousel offers={offers} previewKey="offers" />);
     const carousel = screen.getByRole('generic', { name: 'Offers' });
     fireEvent.pointerDown(carousel);
     act(() => {
@@ -50,7 +50,7 @@ describe('BannerCarousel', () => {
 
   it('opens the preview on every offer picture, from the first, whichever page is tapped', async () => {
     const push = vi.spyOn(navigator, 'pushScreen').mockImplementation(() => undefined);
-    render(<BannerCarousel offers={offers} />);
+    render(<BannerCarousel offers={offers} previewKey="offers" />);
     const pages = screen.getAllByRole('button', { name: /^Offers 3$/ });
     await userEvent.click(pages[0]!);
     expect(push).toHaveBeenCalledWith('/product/offers/images/0', {
@@ -61,7 +61,7 @@ describe('BannerCarousel', () => {
   it.each(['ar', 'ml'])('names the carousel and its pages in %s', (code) => {
     language.changeLanguge({ langCode: code });
     const t = Translations.of(code);
-    render(<BannerCarousel offers={offers} />);
+    render(<BannerCarousel offers={offers} previewKey="offers" />);
     const carousel = screen.getByRole('generic', { name: t.offers });
     expect(carousel).toHaveAttribute('aria-roledescription', t.carousel);
     expect(screen.getAllByRole('button', { name: `${t.offers} 1` }).length).toBeGreaterThan(0);

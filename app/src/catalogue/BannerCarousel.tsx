@@ -3,11 +3,14 @@ import './catalogue.css';
 import { useTranslations } from '../core/translations';
 import type { Offer } from '../store-api/records';
 import { bannerDotSizes } from './bannerDots';
-import { offersPreviewKey, openImagePreview } from './imagePreviewArgs';
+import { openImagePreview } from './imagePreviewArgs';
 import { PictureCarousel } from './PictureCarousel';
 
-/** Offer banners, full width at half their width high, with the shrinking dots. */
-export function BannerCarousel({ offers }: { offers: readonly Offer[] }) {
+/**
+ * Offer banners, full width at half their width high, with the shrinking dots. `previewKey`
+ * names these banners in the preview's address, so a reload there shows them again.
+ */
+export function BannerCarousel({ offers, previewKey }: { offers: readonly Offer[]; previewKey: string }) {
   const t = useTranslations();
   const urls = offers.map((offer) => offer.image);
   return (
@@ -20,7 +23,7 @@ export function BannerCarousel({ offers }: { offers: readonly Offer[] }) {
         easing="cubic-bezier(0.4, 0, 0.2, 1)"
         fit="cover"
         // The preview always starts at the first banner, whichever was tapped.
-        onTap={() => openImagePreview(offersPreviewKey, urls)}
+        onTap={() => openImagePreview(previewKey, urls)}
         renderDots={(shown) =>
           bannerDotSizes(offers.length, shown).map((dot, index) => (
             <span

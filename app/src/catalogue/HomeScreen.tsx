@@ -13,6 +13,7 @@ import { useRequest } from '../store-api/useRequest';
 import { CategoryScroll } from './CategoryScroll';
 import { type AfterToken, type HomeRequests, takeEarlyHomeRequests } from './homeRequests';
 import { HomeSection } from './HomeSections';
+import { offersPreviewKey } from './imagePreviewArgs';
 import { holdsSome, keptLists } from './keptLists';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
@@ -143,7 +144,7 @@ export function HomeScreen() {
           <div className="banner">
             {holdsSome(offers) ? (
               <Suspense fallback={defaultBanner}>
-                <BannerCarousel offers={offers} />
+                <BannerCarousel offers={offers} previewKey={offersPreviewKey} />
               </Suspense>
             ) : (
               defaultBanner

@@ -6,6 +6,7 @@ import { reportDroppedItem } from '../store-api/droppedItems';
 import { Category, decodeListDroppingBad, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
 import { CategoryCarousel } from './CategoryCarousel';
 import { ProductCarousel } from './ProductCarousel';
+import { sectionPreviewKey } from './imagePreviewArgs';
 import { ProductGridItem } from './ProductGridItem';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
@@ -43,7 +44,7 @@ export function HomeSection({ section }: { section: HomeScroll }) {
       <Block gap={8}>
         <div className="banner">
           <Suspense fallback={null}>
-            <BannerCarousel offers={offers} />
+            <BannerCarousel offers={offers} previewKey={sectionPreviewKey(section.id)} />
           </Suspense>
         </div>
       </Block>

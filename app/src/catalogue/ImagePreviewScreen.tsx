@@ -8,23 +8,32 @@ import { useParams } from 'react-router-dom';
 import { navigator, useScreenArgs } from '../core/navigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { getOffers, getProduct } from '../store-api/endpoints';
+import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
+import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { isImagePreviewArgs, offersPreviewKey } from './imagePreviewArgs';
+import { isImagePreviewArgs, offersPreviewKey, previewedSection } from './imagePreviewArgs';
 import { pageBackground } from './pageBackground';
 import { useRequest } from '../store-api/useRequest';
 
 const ZoomGallery = lazy(() => import('./ZoomGallery').then((m) => ({ default: m.ZoomGallery })));
 
-/** After a reload the pictures are loaded again: the offers, or the product's pictures. */
+const offerPictures = (offers: readonly Offer[]): string[] =>
+  offers.flatMap((offer) => (offer.image === undefined ? [] : [offer.image]));
+
+/** After a reload the pictures are loaded again: the offers, a home section's banners, or the product's pictures. */
 async function picturesFor(owner: string, signal: AbortSignal): Promise<string[]> {
   const client = new StoreApiClient({ signal });
-  if (owner === offersPreviewKey) {
-    const { data } = await getOffers(client);
-    return data.flatMap((offer) => (offer.image === undefined ? [] : [offer.image]));
+  if (owner === offersPreviewKey) return offerPictures((await getOffers(client)).data);
+  const sectionId = previewedSection(owner);
+  if (sectionId !== undefined) {
+    const section = (await getHomeScroll(client)).find((candidate) => candidate.id === sectionId);
+    return offerPictures((section?.content ?? []).map(Offer.fromJson));
   }
   const product = await getProduct(client, owner);
-  const urls = product.images !== undefined && product.images.length >= 2 ? product.images.map((m) => m.url) : [product.thumbnail];
+  const urls =
+    product.images !== undefined && product.images.length >= 2
+      ? product.images.map((m) => m.url)
+      : [product.thumbnail];
   return urls.filter((url): url is string => url !== undefined);
 }
 
@@ -37,12 +46,20 @@ export function ImagePreviewScreen() {
     picturesFor(productId, signal),
   );
   const urls = given ?? (loaded.status === 'done' ? loaded.value : undefined);
-  const initial = Math.min(Math.max(0, Number.parseInt(index, 10) || 0), Math.max(0, (urls?.length ?? 1) - 1));
+  const initial = Math.min(
+    Math.max(0, Number.parseInt(index, 10) || 0),
+    Math.max(0, (urls?.length ?? 1) - 1),
+  );
   return (
     <IonPage data-testid="ImagePreviewScreen">
       <div className="image-preview" style={pageBackground}>
         <div className="image-preview__bar">
-          <button type="button" className="page-header__back" aria-label={t.back} onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className="page-header__back"
+            aria-label={t.back}
+            onClick={() => navigator.pop()}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </div>

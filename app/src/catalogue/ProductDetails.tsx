@@ -155,7 +155,7 @@ function ProductDetailsPage({ productId }: { productId: string }) {
         aria-label={product.name}
         onClick={() => openImagePreview(product.id ?? productId, [product.thumbnail])}
       >
-        <Picture src={product.thumbnail} width="100%" height={272} fit="contain" withStates eager />
+        <Picture src={product.thumbnail} width="100%" height={300} fit="contain" withStates eager />
       </button>
     ) : (
       <Suspense fallback={<div className="product-media" />}>
@@ -168,7 +168,8 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       <PageHeader
         title={product.name ?? ''}
         subtitle={product.category?.breadcrumb ?? ''}
-        expandedHeight={320}
+        // The bar, then the pictures at their full 300 px with the dots along their bottom.
+        expandedHeight={348}
         background={header}
       />
       <h2 className="product-details__name" dir="auto">{product.name}</h2>

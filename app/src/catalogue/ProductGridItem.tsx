@@ -2,10 +2,11 @@ import './catalogue.css';
 
 import type { Product } from '../store-api/records';
 import { ItemPrice } from '../core/ui/ItemPrice';
+import { realNumberText } from '../core/ui/priceText';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 
-/** A product card of the grids: picture, name, price and the store's constant five stars. */
+/** A product card of the grids: picture, name, price and the product's rating, as its page shows it. */
 export function ProductGridItem({ product, eager }: { product: Product; eager?: boolean }) {
   return (
     <button type="button" className="product-tile" onClick={() => openProduct(product.id)}>
@@ -14,7 +15,9 @@ export function ProductGridItem({ product, eager }: { product: Product; eager?: 
         <span className="product-tile__name">{product.name}</span>
         <span className="product-tile__row">
           <ItemPrice price={product.finalPrice ?? ''} mrp={product.mrp ?? ''} align="start" />
-          <span className="product-tile__stars">⭐5</span>
+          {product.rating !== undefined && (
+            <span className="product-tile__stars">⭐{realNumberText(product.rating)}</span>
+          )}
         </span>
       </span>
     </button>

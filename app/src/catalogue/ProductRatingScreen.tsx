@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
+import { useBackCloses } from '../core/useBackCloses';
 import { getProductRatings, getUser, rateProduct } from '../store-api/endpoints';
 import type { ProductRatingResponse } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -28,7 +29,9 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
   const token = gate.status === 'signedIn' ? gate.token : null;
   // The ratings are read again each time the review form closes.
   const [ratingsVersion, setRatingsVersion] = useState(0);
-  const user = useRequest(token === null ? null : 'customer', 'customer', (signal) => getUser(loadClient(signal, token)));
+  const user = useRequest(token === null ? null : 'customer', 'customer', (signal) =>
+    getUser(loadClient(signal, token)),
+  );
   const ratings = useRequest(
     gate.status === 'checking' ? null : `ratings ${productId} ${ratingsVersion}`,
     'product ratings',
@@ -57,6 +60,9 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
     setRatingsVersion((version) => version + 1);
   };
 
+  // The form has its own history entry: Back closes it, and the ratings are read again.
+  useBackCloses(formRating !== undefined, 'review', closeForm);
+
   const failed = ratings.status === 'failed' && kept === undefined;
   if (!failed && customer === undefined && average <= 0 && formRating === undefined) return null;
   return (
@@ -66,7 +72,12 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
         <LoadFailed onRetry={ratings.retry} />
       ) : (
         <>
-          <Rating key={`stars-${ratingsVersion}`} rating={average} readOnly={customer === undefined} onRatingUpdate={updateRating} />
+          <Rating
+            key={`stars-${ratingsVersion}`}
+            rating={average}
+            readOnly={customer === undefined}
+            onRatingUpdate={updateRating}
+          />
           <ProductRatingList key={`list-${ratingsVersion}`} ratings={kept?.data ?? []} />
         </>
       )}

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type FakeAnswer, type FakeStore, installFakeStore, type RecordedRequest } from '../store-api/fakeStoreFetch';
+import {
+  type FakeAnswer,
+  type FakeStore,
+  installFakeStore,
+  type RecordedRequest,
+} from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
 import { SearchScreen } from './SearchScreen';
 import { wireProduct } from './testProducts';
@@ -44,7 +49,8 @@ afterEach(() => {
 
 const field = () => screen.getByRole('searchbox', { name: 'Search' });
 const searches = () => store.requests.map((request) => request.path);
-const productNames = () => [...document.querySelectorAll('.product-carousel__name')].map((name) => name.textContent);
+const productNames = () =>
+  [...document.querySelectorAll('.product-carousel__name')].map((name) => name.textContent);
 const picture = () => document.querySelector('img[src="assets/images/searching.webp"]');
 
 /** Types letter by letter, 100 ms apart. */
@@ -149,6 +155,21 @@ describe('SearchScreen', () => {
     await until(() => picture() !== null);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(searches()).toEqual(['search?q=xyz&count=30', 'search?q=xyz&count=30']);
+  });
+
+  it('says under the picture that nothing was found for the query, and only then', async () => {
+    install({ 'search?q=rice&count=30': found([riceShelf], []) });
+    render(<SearchScreen />);
+    expect(screen.queryByRole('status')).toBeNull();
+    await typeSlowly('xyz ');
+    await pause();
+    await until(() => screen.queryByRole('status') !== null);
+    expect(screen.getByRole('status')).toHaveTextContent('Nothing found for "xyz"');
+    expect(picture()).not.toBeNull();
+    fireEvent.change(field(), { target: { value: 'rice' } });
+    await pause();
+    await until(hasText('Rice'));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('searches with an empty query when the picture is tapped on a fresh page', () => {

@@ -80,6 +80,12 @@ export function SearchScreen() {
           <img src={searchingPicture} alt="" width={75} height={75} />
         </button>
       )}
+      {/* Under the picture, so a search that ran and found nothing does not look like a fresh page. */}
+      {nothingShown && found !== undefined && ask !== null && ask.query.trim() !== '' && (
+        <p className="search-page__nothing" role="status">
+          {t.nothingFoundFor.replace('{query}', ask.query.trim())}
+        </p>
+      )}
       <ul className="search-page__categories" aria-label={t.categories}>
         {categories.map((category, index) => (
           <li key={category.id ?? index}>

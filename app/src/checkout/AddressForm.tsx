@@ -33,8 +33,8 @@ export function AddressForm() {
   const { addressId } = useParams();
   const passed = useScreenArgs(isAddress);
   const editing = addressId !== undefined;
-  const signal = useScreenSignal();
-  const [client] = useState(() => new StoreApiClient({ signal }));
+  const screenSignal = useScreenSignal();
+  const [client] = useState(() => new StoreApiClient());
   const gate = useTokenGate(client);
   const token = gate.status === 'signedIn' ? gate.token : null;
 
@@ -97,6 +97,7 @@ export function AddressForm() {
     setIsSaving(true);
     setSaveFailure(undefined);
     const body: AddressFields = { ...values, deliveryPlaceId: selected.id };
+    const signal = screenSignal();
     const saving = signedInClient(token, { signal });
     try {
       if (addressId !== undefined) await updateAddress(saving, addressId, body);

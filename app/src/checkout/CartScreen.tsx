@@ -63,8 +63,8 @@ interface Failure {
 /** The cart tab: the store's cart with quantity controls, the clear button and the totals. */
 export function CartScreen() {
   const t = useTranslations();
-  const signal = useScreenSignal();
-  const [gateClient] = useState(() => new StoreApiClient({ signal }));
+  const screenSignal = useScreenSignal();
+  const [gateClient] = useState(() => new StoreApiClient());
   const gate = useTokenGate(gateClient, { signOutOnExpiry: true });
   const token = gate.status === 'signedIn' ? gate.token : null;
 
@@ -92,12 +92,20 @@ export function CartScreen() {
         onChange: redraw,
       }),
   );
-  useEffect(() => () => changes.stop(), [changes]);
+  useEffect(() => {
+    changes.start();
+    return () => changes.stop();
+  }, [changes]);
   useEffect(() => {
     if (token === null) return;
-    const client = signedInClient(token, { signal, signOutOnExpiry: true });
+    const controller = new AbortController();
+    const client = signedInClient(token, { signal: controller.signal, signOutOnExpiry: true });
     changes.connect((change) => sendChange(client, change));
-  }, [changes, token, signal]);
+    return () => {
+      controller.abort();
+      changes.connect(undefined);
+    };
+  }, [changes, token]);
 
   // Back from the address list: the cart may have changed meanwhile.
   const reloadOnReturn = useRef(false);
@@ -114,6 +122,7 @@ export function CartScreen() {
     if (token === null || checkingAddress) return;
     setCheckingAddress(true);
     setFailure(null);
+    const signal = screenSignal();
     getAddresses(signedInClient(token, { signal, signOutOnExpiry: true })).then(
       () => {
         if (signal.aborted) return;

@@ -22,6 +22,7 @@ export function LabeledCheckbox({ title, subtitle, value, onChange, name }: Labe
         aria-describedby={subtitle === '' ? undefined : subtitleId}
         onChange={(event) => onChange(event.target.checked)}
       />
+      <span className="labeled-checkbox__mark" aria-hidden="true" />
       <span className="labeled-checkbox__texts">
         <span className="labeled-checkbox__title">{title}</span>
         {subtitle !== '' && (

@@ -33,8 +33,8 @@ function refused(error: unknown): boolean {
 export function PaymentMethodList() {
   const t = useTranslations();
   const { addressId = '' } = useParams();
-  const signal = useScreenSignal();
-  const [client] = useState(() => new StoreApiClient({ signal }));
+  const screenSignal = useScreenSignal();
+  const [client] = useState(() => new StoreApiClient());
   const terms = useRequest('terms', 'terms', (requestSignal) =>
     getInfoPage(new StoreApiClient({ signal: requestSignal }), termsSlug),
   );
@@ -72,6 +72,7 @@ export function PaymentMethodList() {
     setFailure(undefined);
     const cartKey = cart.status === 'done' ? cartFingerprint(cart.value) : undefined;
     const idempotencyKey = attemptKey(addressId, checked, cartKey);
+    const signal = screenSignal();
     try {
       const answer = await createOrder(signedInClient(token, { signal }), {
         addressId,
@@ -130,7 +131,8 @@ export function PaymentMethodList() {
             {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
           </div>
           <label className="payment-terms__agree">
-            <input type="checkbox" checked readOnly aria-readonly="true" />
+            <input type="checkbox" className="labeled-checkbox__box" checked readOnly aria-readonly="true" />
+            <span className="labeled-checkbox__mark labeled-checkbox__mark--square" aria-hidden="true" />
             <span>{t.agreeTerms}</span>
           </label>
         </section>

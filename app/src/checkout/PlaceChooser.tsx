@@ -57,7 +57,12 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="place-chooser__dialog">
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        className="place-chooser__dialog"
+        aria-label={t.deliveryRoute}
+      >
         <IonHeader>
           <IonToolbar>
             <div className="place-chooser__search">

@@ -95,6 +95,11 @@ export class CartChanges {
     this.#pump();
   }
 
+  /** The screen is shown (again): changes may go out. */
+  start(): void {
+    this.#stopped = false;
+  }
+
   /** The screen has gone: nothing more is sent or reported. */
   stop(): void {
     this.#stopped = true;

@@ -1,25 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { expiredTokenHandler, signedInHeaders } from '../store-api/tokenGate';
+import type { StoreApiClient } from '../store-api/StoreApiClient';
+import { expiredTokenHandler, loadClient } from '../store-api/tokenGate';
 
-/**
- * A client that acts for the signed-in customer; `signal` ends its requests when the screen goes.
- * The cart screen's clients also sign the customer out on a 401.
- */
+/** A load client for the signed-in customer; the cart's clients also sign out on a 401. */
 export function signedInClient(
   token: string,
-  options: { readonly signal?: AbortSignal; readonly signOutOnExpiry?: boolean } = {},
+  options: { readonly signal: AbortSignal; readonly signOutOnExpiry?: boolean },
 ): StoreApiClient {
-  const client = new StoreApiClient(options.signal === undefined ? {} : { signal: options.signal });
-  client.setHeaders(signedInHeaders(token));
+  const client = loadClient(options.signal, token);
   if (options.signOutOnExpiry === true) client.addErrorHook(expiredTokenHandler());
   return client;
 }
 
-/** A signal that aborts when the calling screen goes away. */
-export function useScreenSignal(): AbortSignal {
-  const [controller] = useState(() => new AbortController());
-  useEffect(() => () => controller.abort(), [controller]);
-  return controller.signal;
+/**
+ * The signal of the screen being shown, for requests that a press starts: it aborts when the
+ * screen goes. Read it when the press comes; a screen mounted again gets a fresh one.
+ */
+export function useScreenSignal(): () => AbortSignal {
+  const controller = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const made = new AbortController();
+    controller.current = made;
+    return () => made.abort();
+  }, []);
+  return useCallback(() => controller.current?.signal ?? AbortSignal.abort(), []);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { ConfigError, readConfig } from './config';
+import { ConfigError, contentSecurityPolicy, readConfig } from './config';
 
-function problemsOf(env: Record<string, string>): string {
+function problemsOf(env: Record<string, string | boolean>): string {
   try {
     readConfig(env);
   } catch (error) {
@@ -20,8 +20,13 @@ describe('readConfig', () => {
     expect(config.testHooks).toBe(false);
   });
 
+  const tiles = {
+    VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{x}/{y}.png',
+    VITE_TILE_ATTRIBUTION: '© Example Maps',
+  };
+
   it('takes the store addresses it is given, the web root from the API address when left out', () => {
-    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/v2/api/' });
+    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/v2/api/', ...tiles });
     expect(config.apiBaseUrl).toBe('https://shop.example/v2/api/');
     expect(config.storeWebUrl).toBe('https://shop.example');
   });
@@ -48,6 +53,26 @@ describe('readConfig', () => {
     expect(problemsOf(env)).toContain(key);
   });
 
+  it('draws the demo store\'s own map tiles by default, with their credit', () => {
+    const config = readConfig({ VITE_API_BASE_URL: 'http://127.0.0.1:18811/api/' });
+    expect(config.tileUrlTemplate).toBe('http://127.0.0.1:18811/tiles/{z}/{x}/{y}.png');
+    expect(config.tileAttribution).toBe('Demo map tiles');
+  });
+
+  it.each([
+    ['no tile provider', { VITE_TILE_ATTRIBUTION: '© Example Maps' }, 'VITE_TILE_URL_TEMPLATE: name the map tile provider'],
+    ['no tile credit', { VITE_TILE_URL_TEMPLATE: tiles.VITE_TILE_URL_TEMPLATE }, 'VITE_TILE_ATTRIBUTION: name the map tile credit'],
+    ['a template without {x}', { ...tiles, VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{y}.png' }, 'must hold {z}, {x} and {y}'],
+  ])('refuses a store build elsewhere with %s', (_case, env, problem) => {
+    expect(problemsOf({ VITE_API_BASE_URL: 'https://shop.example/api/', ...env })).toContain(problem);
+  });
+
+  it('takes the tile provider a store build names', () => {
+    const config = readConfig({ VITE_API_BASE_URL: 'https://shop.example/api/', ...tiles });
+    expect(config.tileUrlTemplate).toBe(tiles.VITE_TILE_URL_TEMPLATE);
+    expect(config.tileAttribution).toBe('© Example Maps');
+  });
+
   it('names every bad setting at once', () => {
     const message = problemsOf({ VITE_STORE_WEB_URL: 'https://shop.example/', VITE_APP_BUILD: 'x' });
     expect(message).toContain('VITE_STORE_WEB_URL');
@@ -61,5 +86,83 @@ describe('readConfig', () => {
     ['', false],
   ])('turns the test hooks on only for %j (%s)', (value, expected) => {
     expect(readConfig({ VITE_TEST_HOOKS: value }).testHooks).toBe(expected);
+  });
+});
+
+describe('clear-text addresses in a production build', () => {
+  it.each([
+    ['VITE_API_BASE_URL', 'http://shop.example/api/'],
+    ['VITE_PHONE_AUTH_URL', 'http://auth.example/phone-auth/'],
+    ['VITE_CHECKOUT_URL', 'http://pay.example/checkout'],
+  ])('refuses %s at %s', (key, address) => {
+    expect(
+      problemsOf({ PROD: true, VITE_API_BASE_URL: 'https://shop.example/api/', [key]: address }),
+    ).toContain(key);
+  });
+
+  it.each([
+    'http://127.0.0.1:8787/api/',
+    'http://localhost:8787/api/',
+    'http://[::1]:8787/api/',
+    'https://shop.example/api/',
+  ])('accepts %s', (address) => {
+    expect(readConfig({ PROD: true, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
+  });
+
+  it('leaves development builds free to use any address', () => {
+    expect(readConfig({ VITE_API_BASE_URL: 'http://192.168.1.5:8787/api/' }).apiBaseUrl).toBe(
+      'http://192.168.1.5:8787/api/',
+    );
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  const policy = contentSecurityPolicy(
+    readConfig({
+      VITE_API_BASE_URL: 'https://api.shop.example/api/',
+      VITE_STORE_WEB_URL: 'https://shop.example',
+      VITE_CHECKOUT_URL: 'https://checkout.pay.example/v1/checkout.js',
+      VITE_PHONE_AUTH_URL: 'https://auth.example/phone-auth/',
+      VITE_TILE_URL_TEMPLATE: 'https://{s}.tile.example/{z}/{x}/{y}.png',
+      VITE_TILE_ATTRIBUTION: 'Tiles by tile.example',
+      VITE_PUSH_SERVICE_URL: 'https://push.shop.example/push/',
+    }),
+  );
+  const directive = (name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  it.each([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", 'https://checkout.pay.example']],
+    [
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.shop.example',
+        'https://shop.example',
+        'https://*.tile.example',
+      ],
+    ],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://api.shop.example',
+        'https://shop.example',
+        'https://auth.example',
+        'https://push.shop.example',
+        'https://checkout.pay.example',
+      ],
+    ],
+    ['frame-src', ['https://checkout.pay.example']],
+    ['object-src', ["'none'"]],
+  ])('allows %s only from %j', (name, sources) => {
+    expect(directive(name)).toEqual(sources);
   });
 });

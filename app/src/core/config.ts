@@ -17,9 +17,15 @@ export interface AppConfig {
   readonly pushServiceUrl: string;
   /** Phone-number sign-in service base address. */
   readonly phoneAuthUrl: string;
-  /** Map tile address template with {z}/{x}/{y}. */
+  /** Map tile address template with {z}, {x} and {y}, and {s} for the subdomains a, b and c. */
   readonly tileUrlTemplate: string;
+  /** The tile provider's credit, shown on the map. */
   readonly tileAttribution: string;
+  /**
+   * Where the in-app browser sends the customer back after the hosted checkout on a phone; the
+   * app's own address scheme, registered with the platform.
+   */
+  readonly paymentReturnUrl: string;
   readonly androidListingUrl: string;
   readonly iosListingUrl: string;
   readonly about: {
@@ -61,11 +67,22 @@ function absoluteUrl(env: Env, key: string, fallback: string, problems: string[]
   const value = text(env, key, fallback);
   try {
     const url = new URL(value);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') problems.push(`${key}: not an http(s) address`);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      problems.push(`${key}: not an http(s) address`);
   } catch {
     problems.push(`${key}: not an absolute address: ${value}`);
   }
   return value;
+}
+
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+function isOnThisMachine(address: string): boolean {
+  try {
+    return loopbackHosts.test(new URL(address).hostname);
+  } catch {
+    return false;
+  }
 }
 
 function originOf(address: string): string | undefined {
@@ -73,6 +90,24 @@ function originOf(address: string): string | undefined {
     return new URL(address).origin;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * The bearer token, phone proofs and payments travel to these services: a production build
+ * talks to them over HTTPS, except on this machine (the demo store).
+ */
+function refuseClearText(settings: Record<string, string>, problems: string[]): void {
+  for (const [key, value] of Object.entries(settings)) {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      continue; // named already as not an address
+    }
+    if (url.protocol === 'http:' && !loopbackHosts.test(url.hostname)) {
+      problems.push(`${key}: a production build needs an https: address (http: only on this machine)`);
+    }
   }
 }
 
@@ -96,13 +131,19 @@ export function readConfig(env: Env): AppConfig {
     phoneAuthUrl: absoluteUrl(env, 'VITE_PHONE_AUTH_URL', `${serviceOrigin}/phone-auth/`, problems),
     tileUrlTemplate: text(env, 'VITE_TILE_URL_TEMPLATE', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
     tileAttribution: text(env, 'VITE_TILE_ATTRIBUTION', 'Demo map tiles'),
+    paymentReturnUrl: text(env, 'VITE_PAYMENT_RETURN_URL', 'capacitor://payment-return'),
     androidListingUrl: absoluteUrl(
       env,
       'VITE_ANDROID_LISTING_URL',
       'https://play.google.com/store/apps/details?id=com.myveko.app',
       problems,
     ),
-    iosListingUrl: absoluteUrl(env, 'VITE_IOS_LISTING_URL', 'https://apps.apple.com/app/id0000000000', problems),
+    iosListingUrl: absoluteUrl(
+      env,
+      'VITE_IOS_LISTING_URL',
+      'https://apps.apple.com/app/id0000000000',
+      problems,
+    ),
     about: {
       introduction: text(
         env,
@@ -126,7 +167,12 @@ export function readConfig(env: Env): AppConfig {
       phoneLabel: text(env, 'VITE_ABOUT_PHONE_LABEL', '+91 495 270 0000'),
       email: text(env, 'VITE_ABOUT_EMAIL', 'care@myveko.example'),
       mailSubject: text(env, 'VITE_ABOUT_MAIL_SUBJECT', 'Hello My Veko'),
-      mapUrl: absoluteUrl(env, 'VITE_ABOUT_MAP_URL', 'https://www.openstreetmap.org/#map=15/11.2588/75.7804', problems),
+      mapUrl: absoluteUrl(
+        env,
+        'VITE_ABOUT_MAP_URL',
+        'https://www.openstreetmap.org/#map=15/11.2588/75.7804',
+        problems,
+      ),
       locationLabel: text(env, 'VITE_ABOUT_LOCATION', 'Kozhikode'),
     },
     hostedServices: text(env, 'VITE_HOSTED_SERVICES', 'local'),
@@ -137,8 +183,68 @@ export function readConfig(env: Env): AppConfig {
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
   if (!/^\d+$/.test(config.appBuild)) problems.push('VITE_APP_BUILD: must be a whole number');
+  // The demo store draws its own tiles. A store elsewhere names its tile provider and credit:
+  // there is no default to the public OpenStreetMap servers, whose policy forbids an app's use.
+  if (!isOnThisMachine(apiBaseUrl)) {
+    if (text(env, 'VITE_TILE_URL_TEMPLATE', '') === '') problems.push('VITE_TILE_URL_TEMPLATE: name the map tile provider');
+    if (text(env, 'VITE_TILE_ATTRIBUTION', '') === '') problems.push('VITE_TILE_ATTRIBUTION: name the map tile credit');
+  }
+  absoluteUrl(env, 'VITE_TILE_URL_TEMPLATE', config.tileUrlTemplate, problems);
+  if (!['{z}', '{x}', '{y}'].every((part) => config.tileUrlTemplate.includes(part))) {
+    problems.push('VITE_TILE_URL_TEMPLATE: must hold {z}, {x} and {y}');
+  }
+  try {
+    new URL(config.paymentReturnUrl);
+  } catch {
+    problems.push('VITE_PAYMENT_RETURN_URL: not an absolute address');
+  }
+  if (env.PROD === true || env.PROD === 'true') {
+    refuseClearText(
+      {
+        VITE_API_BASE_URL: config.apiBaseUrl,
+        VITE_PHONE_AUTH_URL: config.phoneAuthUrl,
+        VITE_CHECKOUT_URL: config.checkoutUrl,
+      },
+      problems,
+    );
+  }
   if (problems.length > 0) throw new ConfigError(`Bad build settings:\n${problems.join('\n')}`);
   return config;
+}
+
+/** The scheme and host of an address or address template ("{s}" subdomains become "*"). */
+function sourceOf(address: string): string | undefined {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(address.replace('{s}.', '*.'));
+  return match?.[1]?.toLowerCase();
+}
+
+/**
+ * What the web build may load and talk to: its own origin, the Store API (and the store's
+ * pictures), the phone sign-in service, the push stream, the map tiles and the hosted checkout,
+ * nothing else.
+ */
+export function contentSecurityPolicy(settings: AppConfig): string {
+  const store = [settings.apiBaseUrl, settings.storeWebUrl];
+  const checkout = settings.checkoutUrl;
+  // Keywords stand as they are; addresses give their scheme and host, each once.
+  const directive = (name: string, ...sources: string[]) => {
+    const listed = sources.map((source) => (source.includes('://') ? sourceOf(source) : source));
+    return [name, ...new Set(listed.filter((source) => source !== undefined))].join(' ');
+  };
+  return [
+    directive('default-src', "'self'"),
+    directive('script-src', "'self'", checkout),
+    // Ionic's components set their own styles at run time.
+    directive('style-src', "'self'", "'unsafe-inline'"),
+    directive('img-src', "'self'", 'data:', 'blob:', ...store, settings.tileUrlTemplate),
+    directive('font-src', "'self'", 'data:'),
+    directive('connect-src', "'self'", ...store, settings.phoneAuthUrl, settings.pushServiceUrl, checkout),
+    directive('frame-src', checkout),
+    directive('worker-src', "'self'", 'blob:'),
+    directive('object-src', "'none'"),
+    directive('base-uri', "'self'"),
+    directive('form-action', "'self'", checkout),
+  ].join('; ');
 }
 
 // The build reads this module too, to check the settings before it starts; there is no

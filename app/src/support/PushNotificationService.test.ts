@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { notificationScope } from '../core/holders';
+import { orderUpdates } from '../core/services/orderUpdates';
 import type { PushHandlers, PushMessage, PushMessaging } from '../core/services/pushMessaging';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
@@ -116,6 +117,17 @@ describe('PushNotificationService', () => {
     if (banner === null) expect(pushBanner.current).toBeNull();
     else expect(pushBanner.current).toMatchObject(banner);
   });
+});
+
+it('tells the screens of the order a message names', async () => {
+  const { messaging, handlers } = fakeMessaging();
+  await service(messaging).initialise();
+  const heard: string[] = [];
+  const stop = orderUpdates.subscribe((saleId) => heard.push(saleId));
+  handlers().onMessage({ title: 'Order INV-7', body: 'Delivered', data: { invoice_no: 'INV-7', sale_id: '7' } });
+  handlers().onMessage({ title: 'Offer', body: 'Mangoes', data: {} });
+  stop();
+  expect(heard).toEqual(['7']);
 });
 
 describe('orderOf', () => {

@@ -4,6 +4,7 @@ import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { getPackageInfo } from '../core/services/appInfo';
 import { getDeviceInfo, type Platform, platform } from '../core/services/device';
+import { orderUpdates } from '../core/services/orderUpdates';
 import type { PushMessage, PushMessaging } from '../core/services/pushMessaging';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
@@ -91,9 +92,15 @@ export class PushNotificationService {
     );
   }
 
-  /** A message while the app is in front: counted for the bell, and shown as a banner when it has a title. */
+  /**
+   * A message while the app is in front: counted for the bell, passed to the screens of the order
+   * it names, and shown as a banner when it has a title.
+   */
   onMessage(message: PushMessage): void {
     notificationScope.messageArrived();
+    // The order screens showing that order ask the store again.
+    const saleId = message.data.sale_id;
+    if (saleId !== undefined && saleId !== '') orderUpdates.publish(saleId);
     if (message.title === undefined || message.title === '') return;
     pushBanner.show({ title: message.title, body: message.body ?? '', open: () => void openMessage(message) });
   }

@@ -11,6 +11,7 @@ import feedbackRoutes from './feedback';
 import gatewayRoutes from './gateway';
 import imageRoutes from './images';
 import orderRoutes from './orders';
+import passwordResetRoutes from './passwordReset';
 import paymentRoutes from './payment';
 import phoneAuthRoutes from './phoneAuth';
 import pushRoutes from './push';
@@ -37,6 +38,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   );
   await app.register(imageRoutes);
   await app.register(gatewayRoutes);
+  await app.register(passwordResetRoutes);
   await app.register(phoneAuthRoutes);
   await app.register(pushRoutes);
   await app.register(tileRoutes);

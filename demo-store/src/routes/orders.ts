@@ -7,7 +7,8 @@ import { httpError, notFound } from '../errors';
 import { invoiceData, invoicePdf } from '../invoice';
 import { catalogueJson } from '../links';
 import type { SaleRow } from '../sales';
-import { cancelOrder, createOrder, customerSales, isActive, orderToCart, ownSale, saleJson } from '../sales';
+import { cancelAndRefund } from '../payments';
+import { createOrder, customerSales, isActive, orderToCart, ownSale, saleJson } from '../sales';
 import { idParams, idText, toId } from '../schemas';
 
 const createBody = {
@@ -84,7 +85,7 @@ const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     { schema: { params: idParams, body: cancelBody, response: { 200: oneSale } } },
     (request) => {
       const reason = request.body?.reason?.trim() || null;
-      const sale = cancelOrder(db, currentCustomer(request).id, toId(request.params.id), reason);
+      const sale = cancelAndRefund(db, currentCustomer(request).id, toId(request.params.id), reason);
       return { data: asJson(request, sale) };
     },
   );

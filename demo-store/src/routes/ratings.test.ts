@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ProductRatingResponse } from '../../../app/src/store-api/records/index';
+import { CategoryResponse, Product, ProductRatingResponse } from '../../../app/src/store-api/records/index';
 import { addCustomer, startTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
@@ -16,7 +16,12 @@ beforeAll(async () => {
 afterAll(() => close());
 
 async function rate(headers: Record<string, string>, body: unknown, id = productId) {
-  return app.inject({ method: 'POST', url: `/api/products/${id}/rating`, headers, payload: body as Record<string, unknown> });
+  return app.inject({
+    method: 'POST',
+    url: `/api/products/${id}/rating`,
+    headers,
+    payload: body as Record<string, unknown>,
+  });
 }
 
 async function ratings(id = productId) {
@@ -30,8 +35,34 @@ function ratingCount(): number {
 }
 
 describe('product ratings', () => {
+  it('are the same figure in the product lists and the product page as in the ratings answer', async () => {
+    const other = app.db
+      .prepare<[], { id: number; category_id: number }>(
+        'SELECT id, category_id FROM products ORDER BY id LIMIT 1 OFFSET 5',
+      )
+      .get()!;
+    const id = String(other.id);
+    for (const [rating, customer] of [
+      [5, addCustomer(app)],
+      [4, addCustomer(app)],
+    ] as const) {
+      expect((await rate(customer.headers, { rating }, id)).statusCode).toBe(200);
+    }
+    const expected = (await ratings(id)).rating;
+    expect(expected).toBe(4.5);
+    const page = await app.inject({ method: 'GET', url: `/api/products/${id}` });
+    expect(Product.fromJson(page.json<{ data: unknown }>().data).rating).toBe(expected);
+    const shelf = await app.inject({ method: 'GET', url: `/api/product-categories/${other.category_id}` });
+    const listed = CategoryResponse.fromJson({
+      data: [shelf.json<{ data: unknown }>().data],
+    }).data[0]?.products.find((p) => p.id === id);
+    expect(listed?.rating).toBe(expected);
+  });
+
   it('answers a product nobody rated with average 0 and no reviews', async () => {
-    const other = app.db.prepare<[], { id: number }>('SELECT id FROM products ORDER BY id DESC LIMIT 1').get();
+    const other = app.db
+      .prepare<[], { id: number }>('SELECT id FROM products ORDER BY id DESC LIMIT 1')
+      .get();
     const answer = await ratings(String(other!.id));
     expect(answer.rating).toBe(0);
     expect(answer.data).toEqual([]);
@@ -61,7 +92,11 @@ describe('product ratings', () => {
     await rate(customer.headers, { rating: 3 });
     await rate(customer.headers, { rating: 3.5, review: '' });
     const mine = (await ratings()).data.find((review) => review.customerName === 'Chitra');
-    expect(mine).toMatchObject({ rating: 3.5, review: 'Best bananas in town', customerId: String(customer.id) });
+    expect(mine).toMatchObject({
+      rating: 3.5,
+      review: 'Best bananas in town',
+      customerId: String(customer.id),
+    });
   });
 
   it.each([
@@ -83,7 +118,7 @@ describe('product ratings', () => {
   it.each([
     ['GET', '999999', 404],
     ['POST', '999999', 404],
-    ['GET', "1 OR 1=1", 400],
+    ['GET', '1 OR 1=1', 400],
     ['POST', '1;DROP TABLE products', 400],
   ] as const)('%s on product %j answers %i', async (method, id, status) => {
     const response = await app.inject({

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { messageAnswer } from '../answers';
 import { currentCustomer } from '../auth';
 import { notFound } from '../errors';
-import { productExists, productRatings, rateProduct } from '../ratings';
+import { averageRating, productExists, productRatings, rateProduct } from '../ratings';
 import { idParams, toId } from '../schemas';
 
 const ratingAnswer = {
@@ -30,10 +30,8 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const productId = toId(request.params.id);
     if (!productExists(app.db, productId)) throw notFound('Product not found');
     const rows = productRatings(app.db, productId);
-    const sum = rows.reduce((total, row) => total + row.rating, 0);
-    const average = rows.length === 0 ? 0 : Math.round((sum / rows.length) * 10) / 10;
     return {
-      rating: average,
+      rating: averageRating(app.db, productId),
       data: rows.map((row) => ({
         id: String(row.id),
         product_id: String(row.product_id),

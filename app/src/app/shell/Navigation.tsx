@@ -1,16 +1,15 @@
 import './shell.css';
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
-import { config } from '../../core/config';
 import { bottomTab, language } from '../../core/holders';
 import { navigator } from '../../core/navigator';
 import { routeNames, screenPaths } from '../../core/routes';
 import { getPackageInfo } from '../../core/services/appInfo';
 import { exitApp, isNativePlatform } from '../../core/services/device';
-import { share } from '../../core/services/share';
+import { inviteFriends } from '../../core/services/invite';
 import { showToast } from '../../core/services/toast';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
 import { Translations } from '../../core/translations';
@@ -19,8 +18,9 @@ import { useRequest } from '../../store-api/useRequest';
 import { BackPressGate, ensureWebBackGuard, registerShellBack } from './backButton';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellBottomBar } from './ShellBottomBar';
+import { loadCartCountOnce } from './startCartCount';
 import { type DrawerAction, ShellDrawer } from './ShellDrawer';
-import { cartTabIndex, clampTab, shellTabs, tabOfPath } from './tabs';
+import { cartTabIndex, clampTab, homeTabIndex, shellTabs, tabOfPath } from './tabs';
 import { checkUpdateAvailable, launchURL, storeListingUrl } from './updateCheck';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -60,6 +60,12 @@ export function Navigation({ child }: NavigationProps) {
       setTab(addressed);
     }
   }
+
+  // Only the home tab loads the cart count; a shell that opens on anything else does it once.
+  const opensOnOtherScreen = useRef(child !== undefined || tab !== homeTabIndex);
+  useEffect(() => {
+    if (opensOnOtherScreen.current) void loadCartCountOnce();
+  }, []);
 
   // Start: ask the store whether a newer build exists, unless that was settled lately.
   const updateCheck = useRequest('update check', 'update check', async () => {
@@ -109,7 +115,7 @@ export function Navigation({ child }: NavigationProps) {
         navigator.pushNamed(routeNames.orders);
         return;
       case 'inviteFriends':
-        void share({ text: config.androidListingUrl });
+        void inviteFriends();
         return;
       case 'rateUs':
         void launchURL(storeListingUrl());

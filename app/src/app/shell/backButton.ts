@@ -72,8 +72,14 @@ function marked(state: unknown, mark: EntryMark): Record<string, unknown> {
   return { ...base, [markKey]: mark };
 }
 
-function pushGuard(state: unknown): void {
-  window.history.pushState(marked(state, 'guard'), '', window.location.href);
+// The address the guard entry had: tab switches replace it, and the base entry below keeps the
+// first one. Back answered with the hint puts the guard back with it, so the address goes on
+// naming what the shell shows.
+let guardHref: string | undefined;
+
+function pushGuard(state: unknown, href: string = window.location.href): void {
+  window.history.pushState(marked(state, 'guard'), '', href);
+  guardHref = href;
   guarded = true;
 }
 
@@ -88,7 +94,7 @@ const onPopState = () => {
     window.history.back();
     return;
   }
-  ensureWebBackGuard();
+  pushGuard(window.history.state, guardHref);
 };
 
 /** Keeps one extra history entry on top of the first page, so browser Back can be answered. */
@@ -100,6 +106,7 @@ export function ensureWebBackGuard(): void {
     case 'guard':
       // Also after a reload: the base entry is still below.
       guarded = true;
+      guardHref = window.location.href;
       return;
     case 'base':
       // Back has just come off the guard: the popstate handler decides, even when the router
@@ -110,6 +117,7 @@ export function ensureWebBackGuard(): void {
       if (guarded) {
         // The router replaced the guard entry (a tab switch keeps its address that way).
         window.history.replaceState(marked(state, 'guard'), '', window.location.href);
+        guardHref = window.location.href;
         return;
       }
       window.history.replaceState(marked(state, 'base'), '', window.location.href);

@@ -27,6 +27,7 @@ export const shellTabs: readonly ShellTab[] = [
 ];
 
 export const cartTabIndex = 3;
+export const homeTabIndex = 0;
 
 const labelLimits: Readonly<Record<string, number>> = { en: 10, ml: 5, ar: 10 };
 

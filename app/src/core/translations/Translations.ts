@@ -587,6 +587,23 @@ export class Translations {
     return this.texts.retry;
   }
 
+  get linkCopied(): string {
+    return this.texts.linkCopied;
+  }
+
+  /** The line under the search picture when a search found nothing; "{query}" stands for the query. */
+  get nothingFoundFor(): string {
+    return this.texts.nothingFoundFor;
+  }
+
+  get codeNotSent(): string {
+    return this.texts.codeNotSent;
+  }
+
+  get signInFailed(): string {
+    return this.texts.signInFailed;
+  }
+
   get changeFailed(): string {
     return this.texts.changeFailed;
   }
@@ -613,6 +630,42 @@ export class Translations {
 
   get removeFromCart(): string {
     return this.texts.removeFromCart;
+  }
+
+  get paymentNotStarted(): string {
+    return this.texts.paymentNotStarted;
+  }
+
+  get paymentBeingConfirmed(): string {
+    return this.texts.paymentBeingConfirmed;
+  }
+
+  get paymentCancelled(): string {
+    return this.texts.paymentCancelled;
+  }
+
+  get orderNotCancelled(): string {
+    return this.texts.orderNotCancelled;
+  }
+
+  get itemsNotAdded(): string {
+    return this.texts.itemsNotAdded;
+  }
+
+  get invoiceNotDownloaded(): string {
+    return this.texts.invoiceNotDownloaded;
+  }
+
+  get invoiceNotShown(): string {
+    return this.texts.invoiceNotShown;
+  }
+
+  get orderNotFound(): string {
+    return this.texts.orderNotFound;
+  }
+
+  get share(): string {
+    return this.texts.share;
   }
 
   get noFeedbackYet(): string {

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type CrashReporter, localCrashReporter, setCrashReporter } from '../services/crashReporter';
 
 import { Discount } from './Discount';
 import { ItemPrice } from './ItemPrice';
@@ -34,5 +36,54 @@ describe('Discount', () => {
   it('shows the percent above OFF', () => {
     render(<Discount percent="15" />);
     expect(screen.getByLabelText('15% OFF')).toHaveTextContent('15%OFF');
+  });
+});
+
+describe('numbers that do not parse', () => {
+  afterEach(() => setCrashReporter(localCrashReporter));
+
+  const reports = () => {
+    const recordError = vi.fn<CrashReporter['recordError']>();
+    setCrashReporter({ recordError });
+    return () => recordError.mock.calls.map(([error, source, piece]) => [String(error), source, piece]);
+  };
+
+  it.each([
+    [
+      'an MRP',
+      <ItemPrice price="99.00" mrp="12O.00" />,
+      ['UnparsableValueError: mrp "12O.00" is not a number', 'boundary', 'ItemPrice'],
+    ],
+    [
+      'a price',
+      <ItemPrice price="ninety" mrp="0" />,
+      ['UnparsableValueError: price "ninety" is not a number', 'boundary', 'ItemPrice'],
+    ],
+    [
+      'a discount',
+      <Discount percent="abc" />,
+      ['UnparsableValueError: discount "abc" is not a number', 'boundary', 'Discount'],
+    ],
+  ])('go to the crash reports: %s', (_case, piece, report) => {
+    const reported = reports();
+    render(piece);
+    expect(reported()).toEqual([report]);
+  });
+
+  it('still draw by the display rule: the selling price, no MRP', () => {
+    reports();
+    const { container } = render(<ItemPrice price="99.00" mrp="12O.00" />);
+    expect(screen.getByText('₹ 99')).toBeInTheDocument();
+    expect(container.querySelector('s')).toBeNull();
+  });
+
+  it.each([
+    ['well-formed prices', <ItemPrice price="99.00" mrp="120.00" />],
+    ['an MRP of "0"', <ItemPrice price="99.00" mrp="0" />],
+    ['no discount', <Discount percent={undefined} />],
+  ])('leave the crash reports alone for %s', (_case, piece) => {
+    const reported = reports();
+    render(piece);
+    expect(reported()).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import './prices.css';
 
 import type { CSSProperties } from 'react';
 
-import { mrpLabel, priceLabel, showsMrp } from './priceText';
+import { mrpLabel, parseDecimal, priceLabel, showsMrp } from './priceText';
+import { useReportUnparsable } from './reportUnparsable';
 
 export interface ItemPriceProps {
   price: string;
@@ -19,10 +20,20 @@ const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as co
 /** The selling price in a green badge, after the struck-through MRP when it is higher. */
 export function ItemPrice({ price, mrp, align = 'center', padding, size }: ItemPriceProps) {
   const className = size === 'lg' ? 'item-price item-price--lg' : 'item-price';
+  const unparsable: Record<string, string> = {};
+  if (price !== '' && parseDecimal(price) === undefined) unparsable.price = price;
+  if (mrp !== '' && mrp !== '0' && parseDecimal(mrp) === undefined) unparsable.mrp = mrp;
+  useReportUnparsable('ItemPrice', unparsable);
   return (
     <div className={className} style={{ justifyContent: justify[align], padding }}>
-      {showsMrp(price, mrp) && <s className="item-price__mrp" dir="ltr">{mrpLabel(mrp)}</s>}
-      <span className="item-price__price" dir="ltr">{priceLabel(price)}</span>
+      {showsMrp(price, mrp) && (
+        <s className="item-price__mrp" dir="ltr">
+          {mrpLabel(mrp)}
+        </s>
+      )}
+      <span className="item-price__price" dir="ltr">
+        {priceLabel(price)}
+      </span>
     </div>
   );
 }

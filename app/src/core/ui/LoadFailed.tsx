@@ -1,11 +1,20 @@
 import { useTranslations } from '../translations';
 
 /** What a part of a screen shows when its data could not be loaded: a short message and Retry. */
-export function LoadFailed({ onRetry, className }: { readonly onRetry: () => void; readonly className?: string }) {
+export function LoadFailed({
+  onRetry,
+  className,
+  message,
+}: {
+  readonly onRetry: () => void;
+  readonly className?: string;
+  /** The screen's own failure text; the network message when none is given. */
+  readonly message?: string;
+}) {
   const t = useTranslations();
   return (
     <div className={`load-failed${className === undefined ? '' : ` ${className}`}`} role="alert">
-      <p className="load-failed__message">{t.unableToConnectNetwork}</p>
+      <p className="load-failed__message">{message ?? t.unableToConnectNetwork}</p>
       <button type="button" className="load-failed__retry" onClick={onRetry}>
         {t.retry}
       </button>

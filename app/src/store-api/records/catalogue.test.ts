@@ -152,6 +152,7 @@ describe('Product', () => {
       'category',
       'images',
       'variation_groups',
+      'rating',
     ]);
     expect(json).toMatchObject({
       category: '',

@@ -97,6 +97,8 @@ export class Product {
   /** Absent (not empty) when the answer has no picture list. */
   readonly images: readonly Media[] | undefined;
   readonly variationGroups: readonly VariationGroup[];
+  /** The average of the product's ratings, as its ratings answer gives it; absent from stores that do not send it. */
+  readonly rating: number | undefined;
 
   constructor(fields: Fields<Product>) {
     this.id = fields.id;
@@ -112,6 +114,7 @@ export class Product {
     this.description = fields.description;
     this.images = fields.images;
     this.variationGroups = fields.variationGroups;
+    this.rating = fields.rating;
   }
 
   static fromJson(this: void, json: unknown): Product {
@@ -131,6 +134,7 @@ export class Product {
       description: r.text('description'),
       images: r.list('images', Media.fromJson),
       variationGroups: r.listOrEmpty('variation_groups', VariationGroup.fromJson),
+      rating: r.real('rating'),
     });
   }
 
@@ -150,6 +154,7 @@ export class Product {
       category: this.category?.toJson() ?? '',
       images: this.images?.map((image) => image.toJson()) ?? null,
       variation_groups: this.variationGroups.map((group) => group.toJson()),
+      rating: orNull(this.rating),
     };
   }
 }

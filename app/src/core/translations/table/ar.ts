@@ -143,6 +143,13 @@ export const ar: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',
+  // Shell
+  linkCopied: 'تم نسخ الرابط',
+  // Catalogue
+  nothingFoundFor: 'لم يتم العثور على نتائج لـ "{query}"',
+  // Sign-in
+  codeNotSent: 'تعذّر إرسال الرمز. تحقّق من الرقم وحاول مرة أخرى.',
+  signInFailed: 'تعذّر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
   // Checkout
   changeFailed: 'تعذّر تعديل سلتك. حاول مرة أخرى.',
   addressesFailed: 'تعذّر تحميل عناوينك. حاول مرة أخرى.',
@@ -151,6 +158,16 @@ export const ar: TranslationTable = {
   increaseQuantity: 'زيادة الكمية',
   decreaseQuantity: 'إنقاص الكمية',
   removeFromCart: 'إزالة من السلة',
+  // Orders
+  paymentNotStarted: 'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.',
+  paymentBeingConfirmed: 'جارٍ تأكيد دفعتك.',
+  paymentCancelled: 'أُلغي الدفع',
+  orderNotCancelled: 'تعذّر إلغاء الطلب. يرجى المحاولة مرة أخرى.',
+  itemsNotAdded: 'تعذّرت إضافة المنتجات إلى سلتك. يرجى المحاولة مرة أخرى.',
+  invoiceNotDownloaded: 'تعذّر تنزيل الفاتورة. يرجى المحاولة مرة أخرى.',
+  invoiceNotShown: 'تعذّر عرض الفاتورة.',
+  orderNotFound: 'لم يُعثر على هذا الطلب.',
+  share: 'مشاركة',
   // Support
   noFeedbackYet: 'لم تراسلنا بعد.',
   feedbackNotSent: 'تعذّر إرسال ملاحظاتك. يرجى المحاولة مرة أخرى.',

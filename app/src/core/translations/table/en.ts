@@ -155,6 +155,13 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  // Shell
+  linkCopied: 'Link copied',
+  // Catalogue
+  nothingFoundFor: 'Nothing found for "{query}"',
+  // Sign-in
+  codeNotSent: 'The code could not be sent. Check the number and try again.',
+  signInFailed: 'Sign-in failed. Please try again.',
   // Checkout
   changeFailed: 'Could not change your cart. Please try again.',
   addressesFailed: 'Could not load your addresses. Please try again.',
@@ -163,6 +170,16 @@ const addedTexts = {
   increaseQuantity: 'Increase quantity',
   decreaseQuantity: 'Decrease quantity',
   removeFromCart: 'Remove from cart',
+  // Orders
+  paymentNotStarted: 'The payment could not be started. Please try again.',
+  paymentBeingConfirmed: 'Your payment is being confirmed.',
+  paymentCancelled: 'Payment cancelled',
+  orderNotCancelled: 'The order could not be cancelled. Please try again.',
+  itemsNotAdded: 'The items could not be added to your cart. Please try again.',
+  invoiceNotDownloaded: 'The invoice could not be downloaded. Please try again.',
+  invoiceNotShown: 'The invoice could not be shown.',
+  orderNotFound: 'This order could not be found.',
+  share: 'Share',
   // Support
   noFeedbackYet: 'You have not written to us yet.',
   feedbackNotSent: 'Your feedback could not be sent. Please try again.',

@@ -147,6 +147,13 @@ export const ml: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'വീണ്ടും ശ്രമിക്കുക',
+  // Shell
+  linkCopied: 'ലിങ്ക് പകർത്തി',
+  // Catalogue
+  nothingFoundFor: '"{query}" എന്നതിന് ഒന്നും കണ്ടെത്തിയില്ല',
+  // Sign-in
+  codeNotSent: 'കോഡ് അയയ്ക്കാനായില്ല. നമ്പർ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
+  signInFailed: 'സൈൻ ഇൻ പരാജയപ്പെട്ടു. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
   // Checkout
   changeFailed: 'നിങ്ങളുടെ കാർട്ട് മാറ്റാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
   addressesFailed: 'നിങ്ങളുടെ വിലാസങ്ങൾ ലോഡ് ചെയ്യാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
@@ -155,6 +162,16 @@ export const ml: TranslationTable = {
   increaseQuantity: 'അളവ് കൂട്ടുക',
   decreaseQuantity: 'അളവ് കുറയ്ക്കുക',
   removeFromCart: 'കാർട്ടിൽ നിന്ന് നീക്കുക',
+  // Orders
+  paymentNotStarted: 'പണമടയ്ക്കൽ ആരംഭിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  paymentBeingConfirmed: 'നിങ്ങളുടെ പണമടയ്ക്കൽ സ്ഥിരീകരിച്ചുകൊണ്ടിരിക്കുന്നു.',
+  paymentCancelled: 'പണമടയ്ക്കൽ റദ്ദാക്കി',
+  orderNotCancelled: 'ഓർഡർ റദ്ദാക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  itemsNotAdded: 'സാധനങ്ങൾ നിങ്ങളുടെ കാർട്ടിലേക്ക് ചേർക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  invoiceNotDownloaded: 'ഇൻവോയ്സ് ഡൗൺലോഡ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
+  orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
+  share: 'പങ്കിടുക',
   // Support
   noFeedbackYet: 'നിങ്ങൾ ഇതുവരെ ഞങ്ങൾക്ക് എഴുതിയിട്ടില്ല.',
   feedbackNotSent: 'നിങ്ങളുടെ അഭിപ്രായം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',

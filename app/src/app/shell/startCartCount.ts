@@ -1,0 +1,34 @@
+import { cartCount } from '../../core/holders';
+import { getCart } from '../../store-api/endpoints';
+import { StoreApiClient } from '../../store-api/StoreApiClient';
+import { readToken, signedInHeaders } from '../../store-api/storedToken';
+import { reportFailure } from '../../store-api/useRequest';
+
+let loaded = false;
+
+/**
+ * The badge's count when the app starts on another screen than the home tab (on the web any
+ * screen can be the first): the home tab's own rule, once. Signed out it is 0; a failed request
+ * leaves the badge as it is.
+ */
+export async function loadCartCountOnce(): Promise<void> {
+  if (loaded) return;
+  loaded = true;
+  const token = await readToken();
+  if (token === null) {
+    cartCount.setCounter(0);
+    return;
+  }
+  const client = new StoreApiClient();
+  client.setHeaders(signedInHeaders(token));
+  try {
+    cartCount.setCounter((await getCart(client)).getActiveQuantityCount());
+  } catch (error) {
+    reportFailure('cart count', error);
+  }
+}
+
+/** Back to a fresh start (tests open many "first" screens). */
+export function forgetCartCountLoad(): void {
+  loaded = false;
+}

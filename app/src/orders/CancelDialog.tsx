@@ -1,0 +1,73 @@
+import { IonModal } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+
+import { useTranslations } from '../core/translations';
+
+export const reasonMaxLength = 200;
+
+/** What is sent as the reason: the text as typed, or null when it holds nothing but spaces. */
+export function reasonOf(text: string): string | null {
+  return text.trim() === '' ? null : text;
+}
+
+export function CancelDialog({
+  isOpen,
+  isCancelling,
+  onClose,
+  onSure,
+}: {
+  readonly isOpen: boolean;
+  readonly isCancelling: boolean;
+  readonly onClose: () => void;
+  readonly onSure: (reason: string | null) => void;
+}) {
+  const t = useTranslations();
+  const questionId = useId();
+  const fieldId = useId();
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="order-dialog"
+      // Focused once the dialog is up: the dialog itself takes the focus while it opens.
+      onDidPresent={() => field.current?.focus()}
+      onDidDismiss={() => {
+        // The next cancel starts with an empty field.
+        setText('');
+        onClose();
+      }}
+    >
+      <div role="dialog" aria-modal="true" aria-labelledby={questionId} className="order-dialog__body">
+        <p id={questionId} className="order-dialog__question">
+          {t.areYouSureWantToCancelTheOrder}
+        </p>
+        <label htmlFor={fieldId} className="order-dialog__label">
+          {t.cancellationReason}
+        </label>
+        <textarea
+          ref={field}
+          id={fieldId}
+          className="order-dialog__field"
+          rows={2}
+          maxLength={reasonMaxLength}
+          value={text}
+          onChange={(event) => setText(event.target.value.slice(0, reasonMaxLength))}
+        />
+        <div className="order-dialog__buttons">
+          <button type="button" className="order-dialog__button" onClick={onClose}>
+            {t.close}
+          </button>
+          <button
+            type="button"
+            className="order-dialog__button order-dialog__button--danger"
+            disabled={isCancelling}
+            onClick={() => onSure(reasonOf(text))}
+          >
+            {isCancelling ? t.pleaseWait : t.sure}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,61 @@
+import './orders.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+
+import { useTranslations } from '../core/translations';
+import { LoadFailed, Loading } from '../core/ui';
+import { getMyOrders, loadClient, type Sale, StoreApiClient, useRequest, useTokenGate } from '../store-api';
+import { OrderItem } from '../store-api/ui';
+import { TopBar } from './TopBar';
+import { useShownAgain } from './useShownAgain';
+
+/** The customer's orders, in the store's order; a row opens the order's details. */
+export function OrdersScreen() {
+  const t = useTranslations();
+  const [client] = useState(() => new StoreApiClient());
+  const gate = useTokenGate(client);
+  const token = gate.status === 'signedIn' ? gate.token : null;
+  const [round, setRound] = useState(0);
+  // The last list received stays on screen while it is asked for again.
+  const [orders, setOrders] = useState<readonly Sale[] | undefined>(undefined);
+  const answer = useRequest(token === null ? null : `orders ${round}`, 'order list', async (signal) => {
+    const list = await getMyOrders(loadClient(signal, token));
+    setOrders(list);
+    return list;
+  });
+  // Coming back from an order (cancelled, paid) shows what the store says of it now.
+  useShownAgain(() => setRound((n) => n + 1));
+
+  let body;
+  if (token === null) body = null;
+  else if (orders !== undefined && orders.length > 0) {
+    body = (
+      <ul className="orders-list" aria-label={t.myOrders}>
+        {orders.map((sale, index) => (
+          <li key={sale.id ?? index}>
+            <OrderItem sale={sale} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (orders !== undefined) {
+    body = (
+      <div className="orders-empty">
+        <button type="button" className="orders-empty__picture" aria-label={t.youDonTHaveAnyOrders}>
+          <img src="assets/images/openbox.png" alt="" width={200} height={200} />
+        </button>
+        <p className="orders-empty__text">{t.youDonTHaveAnyOrders}</p>
+      </div>
+    );
+  } else if (answer.status === 'failed') {
+    body = <LoadFailed message={t.failedToGetOrders} onRetry={answer.retry} />;
+  } else body = <Loading />;
+
+  return (
+    <IonPage data-testid="OrdersScreen">
+      <TopBar title={t.myOrders} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonModal } from '@ionic/react';
+import { useId } from 'react';
+
+import { useTranslations } from '../core/translations';
+
+export function ReorderDialog({
+  isOpen,
+  busy,
+  onClose,
+  onChoose,
+}: {
+  readonly isOpen: boolean;
+  readonly busy: boolean;
+  readonly onClose: () => void;
+  /** `clearCart`: empty the cart before the order's articles go in. */
+  readonly onChoose: (clearCart: boolean) => void;
+}) {
+  const t = useTranslations();
+  const titleId = useId();
+  const noteId = useId();
+  return (
+    <IonModal isOpen={isOpen} className="order-dialog" onDidDismiss={onClose}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={noteId}
+        className="order-dialog__body"
+      >
+        <h2 id={titleId} className="order-dialog__title">
+          Do you want to clear your cart before adding items?
+        </h2>
+        <p id={noteId} className="order-dialog__note">
+          Out of stock items will not be added to the cart
+        </p>
+        <div className="order-dialog__buttons">
+          <button type="button" className="order-dialog__button" onClick={onClose}>
+            {t.close}
+          </button>
+          <button type="button" className="order-dialog__button" disabled={busy} onClick={() => onChoose(true)}>
+            Clear &amp; Add
+          </button>
+          <button
+            type="button"
+            className="order-dialog__button order-dialog__button--primary"
+            disabled={busy}
+            onClick={() => onChoose(false)}
+          >
+            Add
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, checkbox, removeCircle, squareOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { navigator } from '../core/navigator';
+import { screenPaths } from '../core/routes';
+import { useTranslations } from '../core/translations';
+import type { SaleItem } from '../store-api';
+import { rupees } from '../store-api/ui';
+import { variationLines } from './variationsText';
+
+/** The pick mark of a line, by the line's own status; none while it is new. */
+export function lineMark(status: string | undefined): { icon: string; text: string; colour: string } | undefined {
+  if (status === 'new_order') return undefined;
+  if (status === 'picked') return { icon: checkbox, text: 'PICKED', colour: '#2E7D32' };
+  if (status === 'out_of_stock') return { icon: removeCircle, text: 'OUT OF STOCK', colour: '#C62828' };
+  return { icon: squareOutline, text: status ?? '', colour: '#616161' };
+}
+
+function Thumbnail({ item }: { readonly item: SaleItem }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const product = item.product;
+  const open = () => {
+    if (product?.id !== undefined) navigator.pushScreen(screenPaths.productDetails(product.id), product);
+  };
+  return (
+    <button
+      type="button"
+      className="sale-item__picture"
+      onClick={open}
+      disabled={product?.id === undefined}
+      aria-label={product?.name ?? ''}
+    >
+      {product?.thumbnail && state !== 'failed' ? (
+        <img
+          src={product.thumbnail}
+          alt=""
+          width={60}
+          height={60}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' && product?.thumbnail ? <IonSpinner name="crescent" className="sale-item__spinner" /> : null}
+      {state === 'failed' || !product?.thumbnail ? <IonIcon icon={alertCircleOutline} aria-hidden="true" /> : null}
+    </button>
+  );
+}
+
+/** One line of an order: picture, name, unit price, variations, pick mark, quantity and total. */
+export function SaleItemView({ item }: { readonly item: SaleItem }) {
+  const t = useTranslations();
+  const quantity = Number(item.quantity);
+  const mark = lineMark(item.orderStatus);
+  return (
+    <div className="sale-item" data-testid="sale-item">
+      <Thumbnail item={item} />
+      <div className="sale-item__body">
+        <p className="sale-item__name">{item.product?.name ?? ''}</p>
+        <div className="sale-item__columns">
+          <div className="sale-item__start">
+            {quantity > 1 ? (
+              <span className="sale-item__small">
+                {t.unitPrice.toUpperCase()}: {rupees(item.discountedAmount)}
+              </span>
+            ) : null}
+            {variationLines(item.variations).map((line) => (
+              <span className="sale-item__small" key={line}>
+                {line}
+              </span>
+            ))}
+            {mark ? (
+              <span className="sale-item__mark" style={{ color: mark.colour }}>
+                <IonIcon icon={mark.icon} aria-hidden="true" /> {mark.text}
+              </span>
+            ) : null}
+          </div>
+          <div className="sale-item__end">
+            <span className="sale-item__small">
+              {t.quantity.toUpperCase()}: {item.quantity ?? ''}
+            </span>
+            <span className="amount">{rupees(item.total)}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigator } from '../../core/navigator';
+import { orderUpdates } from '../../core/services/orderUpdates';
+import { AuthUtils } from '../../core/settings/AuthUtils';
+import { DeliveryOrderLocation } from '../../store-api/records';
+import { samples } from '../../store-api/records/samples';
+import { fakeStoreForEachTest, location, renderRoutes, sale, saleJson } from '../testing';
+import type { MapView } from './mapView';
+import { mapView } from './mapView';
+import { MapScreen, refreshMs } from './MapScreen';
+
+// Leaflet draws with SVG and canvas, which the test page lacks: the map itself is seen in the
+// browser tests, here only what it is given.
+vi.mock('./DeliveryMap', () => ({
+  DeliveryMap: ({ view }: { view: MapView }) => (
+    <output data-testid="map-view">{JSON.stringify(view)}</output>
+  ),
+}));
+
+const point = (id: string, latitude: string, longitude: string) => ({
+  ...samples.deliveryOrderLocationResponse.data[0],
+  id,
+  latitude,
+  longitude,
+});
+const located = (...points: ReturnType<typeof point>[]) => ({ json: { data: points } });
+
+const { store, serve } = fakeStoreForEachTest({
+  'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26'), point('2', '9.94', '76.27')),
+  'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
+});
+
+beforeEach(() => AuthUtils.setAuthenticated('tok-4'));
+afterEach(() => vi.useRealTimers());
+
+async function openMap(fields: Record<string, unknown> = { order_status: 'out_for_delivery' }) {
+  renderRoutes('/order/101', {
+    '/order/:saleId': 'order details',
+    '/order/:saleId/map': <MapScreen />,
+    '/login': 'phone sign-in',
+  });
+  await screen.findByText('order details');
+  const order = sale(fields);
+  navigator.pushScreen('/order/101/map', { deliveryOrder: order.deliveryOrder, order });
+}
+
+const shownView = async (): Promise<MapView> => JSON.parse((await screen.findByTestId('map-view')).textContent ?? '') as MapView;
+
+const locations = (...pairs: [string, string][]) =>
+  pairs.map(([latitude, longitude], index) => DeliveryOrderLocation.fromJson(point(String(index), latitude, longitude)));
+
+describe('mapView', () => {
+  it.each([
+    ['one position', [['9.9', '76.2']], [9.9, 76.2], 1],
+    ['three positions, the last one current', [['9.9', '76.2'], ['9.91', '76.21'], ['9.92', '76.22']], [9.92, 76.22], 3],
+    ['a position that is no decimal number, left out', [['9.9', '76.2'], ['north', '76.3']], [9.9, 76.2], 1],
+    ['a position outside the globe, left out', [['9.9', '76.2'], ['190', '76.3']], [9.9, 76.2], 1],
+  ] as const)('with %s centres on the last position, zoom 13', (_case, pairs, centre, points) => {
+    const view = mapView(locations(...pairs.map(([a, b]): [string, string] => [a, b])), sale());
+    expect(view?.centre).toEqual(centre);
+    expect(view?.zoom).toBe(13);
+    expect(view?.line).toHaveLength(points);
+  });
+
+  it.each([
+    ['out_for_delivery', 'bus', '#9575CD'],
+    ['delivered', 'gift', '#4DB6AC'],
+    ['on_hold', 'image', '#90A4AE'],
+  ])('an order %s has the %s marker and a line in shade 300 of its colour', (code, icon, line) => {
+    const view = mapView(locations(['9.9', '76.2']), sale({ order_status: code }));
+    expect(view?.markerIcon).toBe(icon);
+    expect(view?.lineColour).toBe(line);
+  });
+
+  it('has nothing to draw without positions', () => {
+    expect(mapView([], sale())).toBeUndefined();
+  });
+});
+
+describe('MapScreen', () => {
+  it('draws the positions of the delivery job, asked for with the token', async () => {
+    await openMap();
+    const view = await shownView();
+    expect(view.centre).toEqual([9.94, 76.27]);
+    expect(view.markerIcon).toBe('bus');
+    expect(store.only()).toMatchObject({ path: 'deliveryorders/131/locations' });
+    expect(store.only().headers.authorization).toBe('Bearer tok-4');
+  });
+
+  it.each([
+    ['no positions', located()],
+    ['a failed request', { status: 500, json: {} }],
+    ['a position given as a number', { json: { data: [{ ...point('1', '9.9', '76.2'), latitude: 9.9 }] } }],
+  ])('says there is no route data with %s', async (_case, answer) => {
+    serve({ 'GET deliveryorders/131/locations': answer });
+    await openMap();
+    expect(await screen.findByText('Sorry. No route data available for this order')).toBeInTheDocument();
+  });
+
+  it('says there is no route data for an order without a delivery job, asking nothing', async () => {
+    await openMap({ order_status: 'order_placed', delivery_order: null });
+    expect(await screen.findByText('Sorry. No route data available for this order')).toBeInTheDocument();
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('signs out on a 401 answer', async () => {
+    serve({ 'GET deliveryorders/131/locations': { status: 401, json: { message: 'Unauthenticated.' } } });
+    await openMap();
+    await waitFor(() => expect(location()).toBe('/login'));
+    expect(await AuthUtils.getToken()).toBeNull();
+  });
+
+  it('asks again every 10 s while the order is on its way, and stops once it is delivered', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await openMap();
+    await shownView();
+    serve({
+      'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26'), point('2', '9.94', '76.27'), point('3', '9.95', '76.28')),
+      'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(refreshMs));
+    await waitFor(async () => expect((await shownView()).line).toHaveLength(3));
+
+    // Delivered: the store no longer lists the order among the active ones.
+    serve({
+      'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26')),
+      'GET myactiveorders': { json: { data: [] } },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(refreshMs));
+    await waitFor(() => expect(store.requests.map((request) => request.path)).toContain('myactiveorders'));
+    const asked = store.requests.length;
+    await act(() => vi.advanceTimersByTimeAsync(refreshMs * 3));
+    expect(store.requests).toHaveLength(asked);
+  });
+
+  it('asks at once when news of the order arrives', async () => {
+    await openMap();
+    await shownView();
+    serve({
+      'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26'), point('2', '9.94', '76.27'), point('3', '9.95', '76.28')),
+      'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
+    });
+    act(() => orderUpdates.publish('101'));
+    await waitFor(async () => expect((await shownView()).line).toHaveLength(3));
+  });
+
+  it('stops asking when the screen is left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await openMap();
+    await shownView();
+    act(() => navigator.pop());
+    await waitFor(() => expect(location()).toBe('/order/101'));
+    const asked = store.requests.length;
+    await act(() => vi.advanceTimersByTimeAsync(refreshMs * 3));
+    expect(store.requests).toHaveLength(asked);
+  });
+});

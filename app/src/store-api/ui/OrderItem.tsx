@@ -1,0 +1,62 @@
+import { useTranslations } from '../../core/translations';
+import type { Sale } from '../records/order';
+import { Sale as SaleRecord } from '../records/order';
+import { readableShade, textOn } from './colors';
+import { openOrder } from './openOrder';
+import { orderTime, rupees } from './orderText';
+import { StatusIcon } from './StatusIcon';
+import { useStatusText } from './useStatusText';
+
+const amountGreen = '#1B5E20';
+
+/** The status square at the start of an order row: the status colour with its icon. */
+export function StatusSquare({ code, size = 44 }: { readonly code: string; readonly size?: number }) {
+  const fill = SaleRecord.statusColor(code).primary;
+  return (
+    <span className="order-status-square" style={{ background: fill, width: size, height: size }}>
+      <StatusIcon code={code} color={textOn(fill)} size={size * 0.55} />
+    </span>
+  );
+}
+
+interface RowProps {
+  readonly sale: Sale;
+  /** The order list row shows the date; the active orders block does not. */
+  readonly withDate: boolean;
+  readonly background: string;
+}
+
+export function OrderRow({ sale, withDate, background }: RowProps) {
+  const t = useTranslations();
+  const statusText = useStatusText();
+  const code = sale.orderStatus;
+  return (
+    <span className="order-row">
+      <StatusSquare code={code} />
+      <span className="order-row__main">
+        <span className="order-row__title">{sale.invoiceNo ?? ''}</span>
+        <span className="order-row__subtitle">
+          {sale.items.length} {t.items}
+        </span>
+      </span>
+      <span className={`order-row__end${withDate ? '' : ' order-row__end--centred'}`}>
+        <span className="order-row__status" style={{ color: readableShade(SaleRecord.statusColor(code), background) }}>
+          {statusText(code)}
+        </span>
+        {withDate ? <span className="order-row__date">{orderTime(sale.invoiceDate)}</span> : null}
+        <span className="order-row__total" style={{ color: amountGreen }}>
+          {rupees(sale.grandTotal)}
+        </span>
+      </span>
+    </span>
+  );
+}
+
+/** One row of the order list; a tap opens the order's details. */
+export function OrderItem({ sale }: { readonly sale: Sale }) {
+  return (
+    <button type="button" className="order-item" onClick={() => openOrder(sale)} disabled={sale.id === undefined}>
+      <OrderRow sale={sale} withDate background="#FFFFFF" />
+    </button>
+  );
+}

@@ -1,0 +1,33 @@
+import type { Sale } from '../records/order';
+import { Sale as SaleRecord } from '../records/order';
+import { readableShade } from './colors';
+import { orderTime } from './orderText';
+import { StatusIcon } from './StatusIcon';
+import { useStatusText } from './useStatusText';
+
+/** The numbered steps of an order's status history, in the order the store sent them. */
+export function OrderStatusHistory({ sale, background = '#FFFFFF' }: { readonly sale: Sale; readonly background?: string }) {
+  const statusText = useStatusText();
+  const steps = sale.orderHistory ?? [];
+  if (steps.length === 0) return null;
+  return (
+    <ol className="order-history">
+      {steps.map((step, index) => {
+        const code = step.status ?? '';
+        const colour = readableShade(SaleRecord.statusColor(code), background);
+        return (
+          <li className="order-history__step" key={step.id ?? index}>
+            <div className="order-history__row">
+              <StatusIcon code={code} color={colour} size={14} className="order-history__icon" />
+              <span className="order-history__text">
+                {index + 1}. {statusText(code)}
+              </span>
+              <span className="order-history__time">{orderTime(step.time)}</span>
+            </div>
+            {step.description ? <p className="order-history__description">{step.description}</p> : null}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}

@@ -1,0 +1,13 @@
+// Display pieces of the store's records that several features draw: the order rows, the status
+// history and the active orders of the notification screen.
+import './orders.css';
+
+export { ActiveOrders } from './ActiveOrders';
+export { contrast, readableShade, textOn } from './colors';
+export { OrderItem, OrderRow, StatusSquare } from './OrderItem';
+export { OrderItemWithStatuses } from './OrderItemWithStatuses';
+export { OrderStatusHistory } from './OrderStatusHistory';
+export { isAboveZero, isNumberText, orderTime, rupees } from './orderText';
+export { iconData, StatusIcon } from './StatusIcon';
+export { openOrder } from './openOrder';
+export { useStatusText } from './useStatusText';

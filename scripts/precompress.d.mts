@@ -1,0 +1,2 @@
+export const compressible: Set<string>;
+export function precompress(folder: string): number;
