@@ -1,6 +1,6 @@
 import { language } from '../core/holders';
 import { connectedPushStreams } from '../core/services/pushMessaging';
-import { setLaunchHandOff } from '../core/services/urlLauncher';
+import { setLaunchObserver } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 
@@ -8,7 +8,7 @@ import { SettingsUtils } from '../core/settings/SettingsUtils';
 export interface MyVekoTestHooks {
   setLanguage(code: string): Promise<void>;
   setToken(token: string): Promise<void>;
-  /** Every address handed to the URL launcher, in order; nothing leaves the page. */
+  /** Every address handed to the URL launcher, in order; web pages still open, nothing else does. */
   launched: string[];
   /** How many push streams are connected. */
   pushStreams(): number;
@@ -23,7 +23,7 @@ declare global {
 /** Stores values the way the app itself does: the language through `changeLanguge`, the token through `AuthUtils`. */
 export function installTestHooks(target: Window = window): void {
   const launched: string[] = [];
-  setLaunchHandOff((url) => launched.push(url));
+  setLaunchObserver((url) => launched.push(url));
   target.myVekoTest = {
     launched,
     pushStreams: connectedPushStreams,

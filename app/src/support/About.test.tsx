@@ -4,18 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../core/config';
 import { language } from '../core/holders';
-import { setLaunchHandOff } from '../core/services/urlLauncher';
+import { setLaunchObserver } from '../core/services/urlLauncher';
 import { About } from './About';
 import { renderRoutes } from '../core/testing/renderRoutes';
 
 afterEach(() => {
-  setLaunchHandOff(null);
+  setLaunchObserver(null);
   language.changeLanguge({ langCode: 'en' });
 });
 
 async function open() {
   const launched = vi.fn();
-  setLaunchHandOff(launched);
+  setLaunchObserver(launched, 'nothing');
   renderRoutes('/about', { '/about': <About /> });
   await screen.findByRole('heading', { name: 'Contact' });
   return launched;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setLaunchHandOff } from '../core/services/urlLauncher';
+import { setLaunchObserver } from '../core/services/urlLauncher';
 import { InfoPageScreen } from './InfoPageScreen';
 import { renderRoutes } from '../core/testing/renderRoutes';
 import { fakeStoreForEachTest } from '../store-api/testing';
@@ -18,7 +18,7 @@ const page = (fields: Record<string, unknown>) => ({
 
 const { store, serve } = fakeStoreForEachTest({ 'GET infopage/terms': { json: page({}) } });
 
-afterEach(() => setLaunchHandOff(null));
+afterEach(() => setLaunchObserver(null));
 
 const open = (path = '/info/terms') => renderRoutes(path, { '/info/:pageType': <InfoPageScreen /> });
 
@@ -39,7 +39,7 @@ describe('InfoPageScreen', () => {
 
   it('hands a tapped link to the URL launcher instead of following it', async () => {
     const launched = vi.fn();
-    setLaunchHandOff(launched);
+    setLaunchObserver(launched, 'nothing');
     open();
     await userEvent.click(await screen.findByRole('link', { name: 'our site' }));
     await vi.waitFor(() => expect(launched).toHaveBeenCalledWith('https://shop.example/terms'));
