@@ -4,7 +4,7 @@ import { cart, menu, notifications } from 'ionicons/icons';
 
 import { useTranslations } from '../../core/translations';
 import { notificationScope, useHolder } from '../../core/holders';
-import { AppLogo, CartCountBadge, cartBadgeText, useCartLabel } from '../../core/ui';
+import { AppLogo, CartCountBadge, cartBadgeText } from '../../core/ui';
 
 export interface ShellAppBarProps {
   menuId: string;
@@ -18,7 +18,6 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
   // The bell counts the push messages that came since the notification screen was last opened.
   const { secondCount } = useHolder(notificationScope);
   const newMessages = cartBadgeText(secondCount);
-  const cartLabel = useCartLabel(t.cart);
   return (
     <IonHeader className="shell-app-bar ion-no-border">
       <IonToolbar>
@@ -51,7 +50,7 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
               )}
             </span>
           </button>
-          <button type="button" className="shell-app-bar__button" aria-label={cartLabel} onClick={onCart}>
+          <button type="button" className="shell-app-bar__button" aria-label={t.cart} onClick={onCart}>
             <CartCountBadge icon={<IonIcon icon={cart} aria-hidden="true" />} />
           </button>
         </IonButtons>

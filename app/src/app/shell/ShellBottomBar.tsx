@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 
 import { useTranslations } from '../../core/translations';
-import { CartCountBadge, cutoff, useCartLabel } from '../../core/ui';
+import { CartCountBadge, cutoff } from '../../core/ui';
 import { cartTabIndex, shellTabs, tabLabelLimit } from './tabs';
 
 export interface ShellBottomBarProps {
@@ -17,7 +17,6 @@ export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
   const t = useTranslations();
   const limit = tabLabelLimit(t.languageCode);
   const raised = t.languageCode !== 'ar';
-  const cartLabel = useCartLabel(t.text(shellTabs[cartTabIndex]?.labelKey ?? 'cart'));
   return (
     <nav className={`shell-bottom-bar${raised ? ' shell-bottom-bar--raised' : ''}`}>
       <div role="tablist" className="shell-bottom-bar__tabs">
@@ -31,7 +30,7 @@ export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={tab.index === cartTabIndex ? cartLabel : label}
+              aria-label={label}
               className={`shell-bottom-bar__tab${selected ? ' shell-bottom-bar__tab--active' : ''}`}
               onClick={() => onSelect(tab.index)}
             >

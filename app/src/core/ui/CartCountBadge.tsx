@@ -9,13 +9,6 @@ export function cartBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(Math.trunc(count));
 }
 
-/** A cart control's name: the number its bubble shows is part of it, as the eye reads it. */
-export function useCartLabel(label: string): string {
-  useHolder(cartCount);
-  const text = cartBadgeText(cartCount.counter);
-  return text === null ? label : `${label} ${text}`;
-}
-
 /** The icon with a bubble showing the cart count; follows `cartCount`. */
 export function CartCountBadge({ icon }: { icon: ReactNode }) {
   useHolder(cartCount);
