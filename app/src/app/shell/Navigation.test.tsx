@@ -333,8 +333,8 @@ describe('bottom bar', () => {
     await screen.findByRole('tablist');
     act(() => cartCount.setCounter(7));
 
-    expect(within(await bottomBar()).getByRole('tab', { name: 'Cart' })).toHaveTextContent('7');
-    expect(within(appBar()).getByRole('button', { name: 'Cart' })).toHaveTextContent('7');
+    expect(within(await bottomBar()).getByRole('tab', { name: '7 Cart' })).toHaveTextContent('7');
+    expect(within(appBar()).getByRole('button', { name: 'Cart 7' })).toHaveTextContent('7');
   });
 });
 
@@ -346,8 +346,6 @@ describe('drawer', () => {
     ['Cart', '/home/tab/3', 3],
     ['Account', '/home/tab/4', 4],
   ])('%s sets bottomTab and opens the shell on that tab', async (item, path, tab) => {
-    // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
-    await AuthUtils.setAuthenticated('tok-shell');
     bottomTab.setCurrentTab(tab === 0 ? 2 : 0);
     const user = userEvent.setup();
     await signInWithEmptyCart();
@@ -411,8 +409,6 @@ describe('app bar', () => {
   });
 
   it('the cart opens the shell on the cart tab', async () => {
-    // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
-    await AuthUtils.setAuthenticated('tok-shell');
     const user = userEvent.setup();
     await signInWithEmptyCart();
     renderApp();
@@ -493,8 +489,6 @@ describe('Back', () => {
   });
 
   it('on a shell opened from the drawer goes back without a hint', async () => {
-    // Signed in, the cart tab stays (signed out it hands over to the sign-in screen).
-    await AuthUtils.setAuthenticated('tok-shell');
     const user = userEvent.setup();
     await signInWithEmptyCart();
     renderApp();

@@ -4,7 +4,7 @@ import { cart, menu, notifications } from 'ionicons/icons';
 
 import { useTranslations } from '../../core/translations';
 import { notificationScope, useHolder } from '../../core/holders';
-import { AppLogo, CartCountBadge, cartBadgeText } from '../../core/ui';
+import { AppLogo, CartCountBadge, cartBadgeText, useCartLabel } from '../../core/ui';
 
 export interface ShellAppBarProps {
   menuId: string;
@@ -15,6 +15,8 @@ export interface ShellAppBarProps {
 /** The shell's app bar: drawer button, logo, notification bell and cart. */
 export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProps) {
   const t = useTranslations();
+  // The bubble's number is visible text, so it is part of the spoken name too.
+  const cartLabel = useCartLabel(t.cart);
   // The bell counts the push messages that came since the notification screen was last opened.
   const { secondCount } = useHolder(notificationScope);
   const newMessages = cartBadgeText(secondCount);
@@ -50,7 +52,7 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
               )}
             </span>
           </button>
-          <button type="button" className="shell-app-bar__button" aria-label={t.cart} onClick={onCart}>
+          <button type="button" className="shell-app-bar__button" aria-label={cartLabel} onClick={onCart}>
             <CartCountBadge icon={<IonIcon icon={cart} aria-hidden="true" />} />
           </button>
         </IonButtons>
