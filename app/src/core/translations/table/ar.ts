@@ -168,6 +168,11 @@ export const ar: TranslationTable = {
   invoiceNotShown: 'تعذّر عرض الفاتورة.',
   orderNotFound: 'لم يُعثر على هذا الطلب.',
   share: 'مشاركة',
+  // App updates
+  newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
+  reloadNow: 'إعادة التحميل',
+  notNow: 'ليس الآن',
+  youAreOffline: 'أنت غير متصل بالإنترنت. اتصل بالإنترنت لترى أحدث الأسعار وتقدّم طلباتك.',
   // Support
   noFeedbackYet: 'لم تراسلنا بعد.',
   feedbackNotSent: 'تعذّر إرسال ملاحظاتك. يرجى المحاولة مرة أخرى.',

@@ -180,6 +180,11 @@ const addedTexts = {
   invoiceNotShown: 'The invoice could not be shown.',
   orderNotFound: 'This order could not be found.',
   share: 'Share',
+  // App updates
+  newVersionReady: 'A new version of My Veko is ready.',
+  reloadNow: 'Reload',
+  notNow: 'Not now',
+  youAreOffline: "You're offline. Connect to the Internet to see the latest prices and place orders.",
   // Support
   noFeedbackYet: 'You have not written to us yet.',
   feedbackNotSent: 'Your feedback could not be sent. Please try again.',

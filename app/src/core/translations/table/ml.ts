@@ -172,6 +172,11 @@ export const ml: TranslationTable = {
   invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
   orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
   share: 'പങ്കിടുക',
+  // App updates
+  newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
+  reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
+  notNow: 'ഇപ്പോൾ വേണ്ട',
+  youAreOffline: 'നിങ്ങൾ ഓഫ്‌ലൈനാണ്. പുതിയ വിലകൾ കാണാനും ഓർഡർ ചെയ്യാനും ഇന്റർനെറ്റുമായി ബന്ധിപ്പിക്കുക.',
   // Support
   noFeedbackYet: 'നിങ്ങൾ ഇതുവരെ ഞങ്ങൾക്ക് എഴുതിയിട്ടില്ല.',
   feedbackNotSent: 'നിങ്ങളുടെ അഭിപ്രായം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
