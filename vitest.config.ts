@@ -35,6 +35,8 @@ export default defineConfig({
           globalSetup: ['./e2e/support/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
+          // expect.poll waits for a state; its default second is too short on a loaded machine.
+          expect: { poll: { timeout: 20000 } },
           fileParallelism: true,
           maxWorkers: 4,
           // Runs after the unit and store tests, with its own worker count.

@@ -1,10 +1,13 @@
 // npm test: install what is missing (npm packages, Chromium), check types and lint, build the
-// app for the browser tests, then run every test: unit, component, store and browser.
+// app for the browser tests, then run every test: unit, component, store and browser. It ends
+// with a summary whose last line is "N passed, N failed", and fails on any failure.
 import { join } from 'node:path';
 
 import { buildForE2e, e2eDist, e2eStorePort } from './e2e.mjs';
 import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
+import { runVitestWithSummary } from './testSummary.mjs';
 
+const startedAt = Date.now();
 ensurePackages();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
@@ -20,4 +23,4 @@ const appDir = join(root, 'app');
 run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--emptyOutDir', '--logLevel', 'warn'], { cwd: appDir, env });
 run(join(root, 'node_modules', '.bin', 'cap'), ['sync'], { cwd: appDir, env });
 
-run(join(root, 'node_modules', '.bin', 'vitest'), ['run', ...process.argv.slice(2)], { env });
+runVitestWithSummary(process.argv.slice(2), { env, startedAt });

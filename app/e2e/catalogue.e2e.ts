@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { searchDelayMs } from '../src/catalogue/searchState';
 import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
 import { comingSoonCategory } from '../../demo-store/src/seed/shop';
 import { registerCustomer, storeCall } from './support/customers';
@@ -42,7 +43,7 @@ function recordStoreRequests(page: Page): string[] {
  * that load. The stored values are placed first from a page that does not run the app.
  */
 async function withApp(
-  options: { language?: 'en' | 'ar'; token?: string; path: string },
+  options: { language?: 'en' | 'ar'; token?: string; path: string; clock?: boolean },
   body: (page: Page, requests: string[]) => Promise<void>,
 ): Promise<void> {
   const { context, page } = await openApp(browser, {
@@ -52,6 +53,8 @@ async function withApp(
   });
   const requests = recordStoreRequests(page);
   try {
+    // A clock the test can stop; it runs as usual until then.
+    if (options.clock === true) await page.clock.install();
     await page.goto(new URL(options.path, page.url()).href);
     await body(page, requests);
   } finally {
@@ -60,6 +63,18 @@ async function withApp(
 }
 
 const tileNames = (page: Page) => shown(page).locator('.product-tile__name').allTextContents();
+
+/**
+ * Types `text` into `field` key by key while the page's clock stands still, then lets the
+ * search pause run out: the keys come within one pause however slowly a loaded machine types.
+ */
+async function typeWithinOnePause(page: Page, field: Locator, text: string): Promise<void> {
+  await field.focus();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.keyboard.type(text);
+  await page.clock.runFor(searchDelayMs);
+  await page.clock.resume();
+}
 
 describe('catalogue', () => {
   it('shows the offer banners and every kind of home section to a signed-out visitor', async () => {
@@ -200,15 +215,15 @@ describe('catalogue', () => {
   });
 
   it('searches once, after the pause, for what was typed', async () => {
-    await withApp({ path: '/home/tab/2' }, async (page, requests) => {
+    await withApp({ path: '/home/tab/2', clock: true }, async (page, requests) => {
       const searches = () => requests.filter((path) => path.startsWith('search?'));
       const field = shown(page).getByRole('searchbox', { name: 'Search' });
-      await field.pressSequentially('rice', { delay: 60 });
+      await typeWithinOnePause(page, field, 'rice');
       await shown(page).getByRole('button', { name: /^Rice & Grains/ }).waitFor();
       await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor();
       expect(searches()).toEqual(['search?q=rice&count=30']);
 
-      await field.pressSequentially(' flour', { delay: 60 });
+      await typeWithinOnePause(page, field, ' flour');
       // The earlier answer's rice articles go; only flours are left.
       await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor({ state: 'detached' });
       await shown(page).getByText('Veko Fresh Rice Flour', { exact: true }).first().waitFor();
@@ -221,8 +236,8 @@ describe('catalogue', () => {
   });
 
   it('opens the search page at its own address', async () => {
-    await withApp({ path: '/search' }, async (page, requests) => {
-      await shown(page).getByRole('searchbox', { name: 'Search' }).pressSequentially('dal', { delay: 60 });
+    await withApp({ path: '/search', clock: true }, async (page, requests) => {
+      await typeWithinOnePause(page, shown(page).getByRole('searchbox', { name: 'Search' }), 'dal');
       await shown(page).getByText('Veko Fresh Toor Dal', { exact: true }).first().waitFor();
       expect(requests.filter((path) => path.startsWith('search?'))).toEqual(['search?q=dal&count=30']);
     });

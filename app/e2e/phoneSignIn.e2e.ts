@@ -52,7 +52,7 @@ describe('phone sign-in', () => {
       await page.waitForURL((url) => url.pathname === '/navigation');
       expect(await Promise.all(answers)).toEqual([expect.objectContaining({ success: true })]);
       // The dialog may still be closing while the shell comes in.
-      await codeDialog(page).waitFor({ state: 'hidden', timeout: 5000 });
+      await codeDialog(page).waitFor({ state: 'hidden' });
     });
   });
 

@@ -25,9 +25,28 @@ async function freshCustomerToken(): Promise<string> {
 const visibleShell = (page: Page): Locator => page.locator('.shell:not(.ion-page-hidden)');
 const appBar = (page: Page): Locator => visibleShell(page).locator('.shell-app-bar');
 const bottomBar = (page: Page): Locator => visibleShell(page).getByRole('tablist');
-const tab = (page: Page, name: string): Locator => bottomBar(page).getByRole('tab', { name, exact: true });
+// The cart tab's name starts with the count its bubble shows.
+const tab = (page: Page, name: string): Locator =>
+  bottomBar(page).getByRole('tab', { name: new RegExp(`^(\\d+\\+? )?${name}$`) });
 const drawer = (page: Page): Locator => visibleShell(page).getByRole('navigation', { name: 'My Veko' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * The pages in the app's router outlet: "first shell" for the one marked, "shell" for another,
+ * "page" for any other page; ", hidden" for those Ionic keeps hidden below or behind.
+ */
+function outletPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page')].map((element) => {
+      const kind = element.hasAttribute('data-first-shell')
+        ? 'first shell'
+        : element.classList.contains('shell')
+          ? 'shell'
+          : 'page';
+      return element.classList.contains('ion-page-hidden') ? `${kind}, hidden` : kind;
+    }),
+  );
+}
 
 async function atPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
@@ -61,23 +80,33 @@ describe('the shell', () => {
   });
 
   it.each([
-    ['My Orders', '/orders'],
-    ['Settings', '/settings'],
-    ['Help / Feedback', '/feedback'],
-    ['Policies', '/info/terms'],
-    ['My Veko Connecting far for near', '/about'],
-    ['Categories', '/home/tab/1'],
-  ])('opens the drawer, whose item %s leads to %s, and Back returns', async (item, path) => {
+    ['My Orders', '/orders', 'above'],
+    ['Settings', '/settings', 'above'],
+    ['Help / Feedback', '/feedback', 'above'],
+    ['Policies', '/info/terms', 'above'],
+    ['My Veko Connecting far for near', '/about', 'above'],
+    ['Categories', '/home/tab/1', 'inside'],
+  ] as const)('opens the drawer, whose item %s leads to %s %s the first shell, and Back returns to it', async (item, path, where) => {
     const token = await freshCustomerToken();
     await withApp(browser, { token, path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
+      // Marks the first shell, to see that Back comes back to this one rather than to a new one.
+      await visibleShell(page).evaluate((element) => element.setAttribute('data-first-shell', ''));
       const menu = await openDrawer(page);
       await menu.getByRole('button', { name: item, exact: true }).click();
       await atPath(page, path);
+      // Opened on top, the first shell hidden below it; or a tab shown in the first shell itself.
+      await expect
+        .poll(async () => (await outletPages(page)).map((kind) => (kind === 'shell' || kind === 'page' ? 'opened' : kind)))
+        .toEqual(where === 'inside' ? ['first shell'] : ['first shell, hidden', 'opened']);
+
       await page.goBack();
       await atPath(page, '/home');
-      // A shell pushed by the drawer is gone once Back has popped it.
-      await page.waitForFunction(() => document.querySelectorAll('.shell').length === 1);
+      // A shell the drawer pushed is gone once Back has popped it, and the first shell is shown
+      // again. Ionic keeps a plain page that the browser's Back left, hidden, for Forward.
+      await expect
+        .poll(async () => (await outletPages(page)).filter((kind) => kind !== 'page, hidden'))
+        .toEqual(['first shell']);
       // The shell below draws its own tab again once it is shown.
       await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
     });

@@ -35,14 +35,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // The operator's command line works on the store's data folder.
   project.provide('storeDataDir', dataDir);
   return async () => {
-    const stopped =
-      store && store.exitCode === null ? new Promise((done) => store.once('exit', done)) : undefined;
-    store?.kill('SIGTERM');
+    const stopped = store ? stopChild(store) : Promise.resolve();
     await server.close();
-    // The store's database lives in the data folder: let it close before the folder goes.
-    await Promise.race([stopped, new Promise((done) => setTimeout(done, 5000).unref())]);
+    // The store's database lives in the data folder: the folder goes once the store has ended.
+    await stopped;
     rmSync(dataDir, { recursive: true, force: true });
   };
+}
+
+/** Asks `child` to end and resolves once it has; one that has not ended after 15 s is killed. */
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  child.kill('SIGTERM');
+  const kill = setTimeout(() => child.kill('SIGKILL'), 15_000);
+  await exited;
+  clearTimeout(kill);
 }
 
 declare module 'vitest' {

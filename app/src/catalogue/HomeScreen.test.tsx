@@ -34,9 +34,6 @@ const cart = {
 
 let store: FakeStore;
 
-// A ceiling for the first drawing of the whole page (Ionic and Swiper in jsdom), not a timing rule.
-const loaded = { timeout: 4000 };
-
 beforeEach(() => {
   forgetKeptLists();
   cartCount.setCounter(9);
@@ -60,19 +57,19 @@ const drawnSection = (block: HTMLElement) =>
 describe('HomeScreen', () => {
   it('shows the banners and every kind of section to a signed-out visitor, with no cart request', async () => {
     render(<HomeScreen />);
-    expect(await screen.findByRole('heading', { name: 'Fresh picks' }, loaded)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Shop by category' })).toBeInTheDocument();
     expect(within(screen.getByRole('region', { name: 'Best sellers' })).getByText('Mango')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Empty banners' })).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Nothing' })).not.toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByRole('generic', { name: 'Offers' })).toHaveLength(2), loaded);
+    await waitFor(() => expect(screen.getAllByRole('generic', { name: 'Offers' })).toHaveLength(2));
     // The banner section without banners is drawn as an empty product carousel, which shows
     // nothing but keeps its block and gap; the empty section of an unknown kind is left out.
     const blocks = screen.getAllByTestId('home-section');
     expect(blocks.map(drawnSection)).toEqual(['Shop by category', 'Offers', '', 'Fresh picks', 'Best sellers']);
     expect(blocks[2]).toBeEmptyDOMElement();
     expect(blocks[2]).toHaveStyle({ marginBottom: '8px' });
-    await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
+    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
     expect(cartCount.counter).toBe(0);
     expect(paths()).toEqual(['homescroll', 'offers', 'product-categories/0/children']);
     expect(store.requests.every((request) => request.headers.authorization === undefined)).toBe(true);
@@ -81,7 +78,7 @@ describe('HomeScreen', () => {
   it('counts the enabled cart lines for a signed-in customer and sends the sections with the token', async () => {
     await AuthUtils.setAuthenticated('secret-token');
     render(<HomeScreen />);
-    await waitFor(() => expect(cartCount.counter).toBe(2), loaded);
+    await waitFor(() => expect(cartCount.counter).toBe(2));
     const byPath = Object.fromEntries(store.requests.map((request) => [request.path, request.headers.authorization]));
     expect(byPath).toMatchObject({ offers: undefined, homescroll: 'Bearer secret-token', cart: 'Bearer secret-token' });
   });
@@ -90,7 +87,7 @@ describe('HomeScreen', () => {
     store.restore();
     store = installFakeStore({ 'GET offers': { json: { data: [] } }, 'GET homescroll': { status: 500 } });
     const { container } = render(<HomeScreen />);
-    await waitFor(() => expect(store.requests).toHaveLength(3), loaded);
+    await waitFor(() => expect(store.requests).toHaveLength(3));
     expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
     expect(screen.queryByRole('generic', { name: 'Offers' })).not.toBeInTheDocument();
   });
@@ -98,16 +95,16 @@ describe('HomeScreen', () => {
   it('asks only for the cart when it opens again after a full load', async () => {
     await AuthUtils.setAuthenticated('secret-token');
     const first = render(<HomeScreen />);
-    await screen.findByRole('heading', { name: 'Fresh picks' }, loaded);
+    await screen.findByRole('heading', { name: 'Fresh picks' });
     // Every first answer is in (the strip's too) before the page goes.
-    await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
-    await waitFor(() => expect(cartCount.counter).toBe(2), loaded);
+    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
+    await waitFor(() => expect(cartCount.counter).toBe(2));
     first.unmount();
     store.requests.length = 0;
     cartCount.setCounter(9);
     render(<HomeScreen />);
     expect(screen.getByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
-    await waitFor(() => expect(cartCount.counter).toBe(2), loaded);
+    await waitFor(() => expect(cartCount.counter).toBe(2));
     expect(paths()).toEqual(['cart']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCount } from '../core/holders';
 import { screenPatterns } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore, type RecordedRequest } from '../store-api/fakeStoreFetch';
 import { ProductDetails } from './ProductDetails';
@@ -297,20 +298,27 @@ describe('ProductDetails: add to cart', () => {
   });
 
   it('takes the message away after 2 seconds, or at once when tapped', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     await AuthUtils.setAuthenticated('secret-token');
     openProduct();
     await pageReady();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
-    await user.click(screen.getByRole('button', { name: 'ADD TO CART' }));
-    await confirmation();
-    await act(() => vi.advanceTimersByTime(1900));
-    expect(screen.getByRole('button', { name: /^Added To Cart/ })).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTime(200));
-    expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
+    // From here the 2 seconds pass only when the test moves the clock, however long the machine
+    // takes; the page's answers still come through the event loop.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown = () => screen.queryByRole('button', { name: /^Added To Cart/ });
+    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await turnUntil(() => shown() !== null);
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
+    expect(shown()).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown()).not.toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'ADD TO CART' }));
-    await user.click(await confirmation());
-    expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await turnUntil(() => shown() !== null);
+    fireEvent.click(shown()!);
+    expect(shown()).not.toBeInTheDocument();
   });
 });

@@ -27,9 +27,6 @@ const answers: Record<string, FakeAnswer> = {
   'GET product-categories/0/children': { json: { data: [category] } },
 };
 
-// A ceiling for the first drawing of the page (Ionic and Swiper in jsdom), not a timing rule.
-const loaded = { timeout: 4000 };
-
 let store: FakeStore;
 
 beforeEach(() => {
@@ -45,9 +42,9 @@ const sent = () =>
   Object.fromEntries(store.requests.map((request) => [request.path, request.headers.authorization ?? 'none']));
 
 async function showsTheWholePage(): Promise<void> {
-  expect(await screen.findByRole('heading', { name: 'Fresh picks' }, loaded)).toBeInTheDocument();
-  await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
-  await waitFor(() => expect(screen.getByRole('generic', { name: 'Offers' })).toBeInTheDocument(), loaded);
+  expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
+  await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
+  await waitFor(() => expect(screen.getByRole('generic', { name: 'Offers' })).toBeInTheDocument());
 }
 
 describe('home requests sent at start-up', () => {
@@ -97,7 +94,7 @@ describe('home requests sent at start-up', () => {
     sendHomeRequestsEarly();
     await waitFor(() => expect(store.requests).toHaveLength(3));
     const { container } = render(<HomeScreen />);
-    await within(await screen.findByRole('navigation', { name: 'Categories' }, loaded)).findByRole('button', { name: 'Fruits' });
+    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
     expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
     expect(screen.queryByTestId('home-section')).not.toBeInTheDocument();
     expect(store.requests).toHaveLength(3);

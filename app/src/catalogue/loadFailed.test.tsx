@@ -94,9 +94,8 @@ const cases: Record<string, Case> = {
     answers: {
       'GET products/1': { json: { data: wireProduct({ id: '1', name: 'Basmati Rice', thumbnail: 'https://store.test/p1.png' }) } },
     },
-    // The gallery is loaded lazily: a ceiling for its first drawing, not a timing rule.
-    loaded: () =>
-      waitFor(() => expect(document.querySelector('.image-preview__gallery .swiper')).not.toBeNull(), { timeout: 4000 }),
+    // The gallery is loaded lazily.
+    loaded: () => waitFor(() => expect(document.querySelector('.image-preview__gallery .swiper')).not.toBeNull()),
   },
   'the categories tab': {
     route: '/',

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
+import { presentedOverlay } from '../core/testing/ionic';
 import { en } from '../core/translations/table/en';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import { Address } from '../store-api/records';
@@ -40,9 +41,6 @@ const routes = {
   '/checkout/:addressId': 'PaymentMethodList',
   '/login': 'Login',
 };
-
-// Dialogs animate; a loaded machine needs longer than the default second.
-const overlayWait = { timeout: 5000 };
 
 const writes = () => store.requests.filter((request) => request.method !== 'GET');
 
@@ -107,20 +105,20 @@ describe('AddressForm', () => {
     await waitFor(
       () =>
         expect(modal === null || !modal.isConnected || modal.classList.contains('overlay-hidden')).toBe(true),
-      overlayWait,
     );
   }
 
   async function pickPlace(searchText: string, name: string) {
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) }));
-    const search = await screen.findByRole('searchbox', { name: en.pleaseSelectYourPlace }, overlayWait);
-    await waitFor(() => expect(search.closest('ion-modal')).not.toHaveClass('overlay-hidden'));
+    const search = await screen.findByRole('searchbox', { name: en.pleaseSelectYourPlace });
+    // Typing starts once Ionic has presented the chooser, or its focus move takes the keys.
+    await presentedOverlay(search);
     await userEvent.type(search, searchText);
-    const options = await screen.findAllByRole('option', {}, overlayWait);
+    const options = await screen.findAllByRole('option');
     const option = options.find((candidate) => candidate.textContent?.startsWith(name));
     if (option === undefined) throw new Error(`no option ${name}`);
     await userEvent.click(option);
-    await screen.findByRole('button', { name: `${en.deliveryRoute}: ${name}` }, overlayWait);
+    await screen.findByRole('button', { name: `${en.deliveryRoute}: ${name}` });
     await placesClosed(search);
   }
 
@@ -199,8 +197,9 @@ describe('AddressForm', () => {
     serve(base);
     renderRoutes('/addressform', routes);
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) }));
-    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(4), overlayWait);
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(4));
     const search = screen.getByRole('searchbox', { name: en.pleaseSelectYourPlace });
+    await presentedOverlay(search);
     await userEvent.type(search, 'vYT');
     await waitFor(() =>
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([

@@ -159,7 +159,11 @@ describe('useTokenGate', () => {
     const onSignedOut = vi.fn();
     const { unmount } = renderHook(() => useTokenGate(new StoreApiClient(), { onSignedOut }));
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A screen opened after it reads the same store the same way: once that one is signed out,
+    // the closed screen's read has long come back.
+    const onLaterSignedOut = vi.fn();
+    renderHook(() => useTokenGate(new StoreApiClient(), { onSignedOut: onLaterSignedOut }));
+    await waitFor(() => expect(onLaterSignedOut).toHaveBeenCalledOnce());
     expect(onSignedOut).not.toHaveBeenCalled();
   });
 });

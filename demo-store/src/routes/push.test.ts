@@ -96,7 +96,8 @@ function openStream(path: string, headers: Record<string, string>): Promise<Open
           const event = ready.shift();
           if (event) return Promise.resolve(event);
           return new Promise((take, fail) => {
-            const timer = setTimeout(() => fail(new Error('no event arrived')), 5000);
+            // Delivery polls every 250 ms; the ceiling is for a loaded machine, below the test's own.
+            const timer = setTimeout(() => fail(new Error('no event arrived')), 15_000);
             waiting.push((arrived) => {
               clearTimeout(timer);
               take(arrived);

@@ -104,10 +104,8 @@ function setLocalBuild(buildNumber: string) {
   });
 }
 
-// The dialog waits for the app information, the stored check time and the store's answer:
-// under a loaded test run that can take longer than the default second.
-const findUpdateDialog = (options: { name?: string } = {}) =>
-  screen.findByRole('alertdialog', options, { timeout: 5000 });
+// The dialog waits for the app information, the stored check time and the store's answer.
+const findUpdateDialog = (options: { name?: string } = {}) => screen.findByRole('alertdialog', options);
 const storedCheck = () => preferences().get(lastCheckKey);
 const appInfoRequests = () => store.requests.filter((request) => request.path === 'appinfo').length;
 const bottomBar = () => screen.findByRole('tablist');
