@@ -30,6 +30,7 @@ beforeAll(async () => {
     delivery_place_id: places.data[0]?.id ?? '',
   });
   addressId = AddressResponse.fromJson(await storeCall(token, 'GET', 'customer/addresses')).data[0]?.id ?? '';
+  await storeCall(token, 'POST', 'feedback', { subject: 'Audit ticket', description: 'A ticket to draw' });
 });
 
 afterAll(async () => {
@@ -153,6 +154,42 @@ const screens: Screen[] = [
     },
     signedIn: true,
     ready: (page) => top(page).getByRole('radio').first().waitFor(),
+  },
+  {
+    name: 'feedback',
+    path: '/feedback',
+    signedIn: true,
+    ready: (page) => top(page).getByText('Audit ticket').waitFor(),
+  },
+  {
+    name: 'new feedback',
+    path: '/feedbackform',
+    signedIn: true,
+    ready: (page) => top(page).getByRole('textbox').first().waitFor(),
+  },
+  {
+    name: 'terms',
+    path: '/info/terms',
+    signedIn: false,
+    ready: (page) => top(page).locator('.html-viewer a').first().waitFor(),
+  },
+  {
+    name: 'about',
+    path: '/about',
+    signedIn: false,
+    ready: (page) => top(page).locator('.about__row').first().waitFor(),
+  },
+  {
+    name: 'notifications',
+    path: '/notifications',
+    signedIn: true,
+    ready: (page) => top(page).locator('.notifications-empty').waitFor(),
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    signedIn: false,
+    ready: (page) => top(page).getByRole('combobox').waitFor(),
   },
 ];
 

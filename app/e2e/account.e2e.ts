@@ -66,7 +66,8 @@ describe('e-mail registration and sign-in', () => {
     await withApp(browser, { path: '/emaillogin' }, async (page) => {
       const requests: string[] = [];
       page.on('request', (request) => {
-        if (request.url().includes('/api/'))
+        // The push set-up registers the device on its own, at start and after the sign-in.
+        if (request.url().includes('/api/') && !request.url().includes('/api/savetoken'))
           requests.push(`${request.method()} ${new URL(request.url()).pathname}`);
       });
       const form = shownPages(page);

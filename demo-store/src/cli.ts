@@ -101,6 +101,7 @@ async function main(argv: string[]): Promise<void> {
       customer: { type: 'string' },
       title: { type: 'string' },
       body: { type: 'string' },
+      order: { type: 'string' },
       help: { type: 'boolean' },
     },
   });

@@ -64,14 +64,15 @@ describe('compressed answers', () => {
   });
 
   it('keeps the push stream plain and unbuffered', async () => {
-    await app.inject({ method: 'POST', url: '/api/savetoken', payload: { token: 'compression-device', os: 'android' } });
+    const registered = await app.inject({ method: 'POST', url: '/api/savetoken', payload: { token: 'compression-device', os: 'android' } });
+    const { device_secret: secret } = registered.json<{ device_secret: string }>();
     const { headers, first } = await new Promise<{ headers: IncomingHttpHeaders; first: string }>((resolve, reject) => {
       const outgoing = request(
         {
           host: '127.0.0.1',
           port,
           path: '/push/stream',
-          headers: { 'x-device-token': 'compression-device', 'accept-encoding': 'gzip, br' },
+          headers: { 'x-device-token': 'compression-device', 'x-device-secret': secret, 'accept-encoding': 'gzip, br' },
         },
         (response) => {
           response.setEncoding('latin1');

@@ -271,8 +271,14 @@ describe('every answer decodes with the app decoders', () => {
   });
 
   it('answers a push stream ticket for a registered device', async () => {
-    await store.api('POST', 'savetoken', { body: { token: 'device-contract', isWeb: true } });
-    const response = await store.app.inject({ method: 'POST', url: '/push/tickets', payload: { token: 'device-contract' } });
+    const registered = await store.api('POST', 'savetoken', { body: { token: 'device-contract', isWeb: true } });
+    const { device_secret: secret } = registered.json<{ device_secret: string }>();
+    const response = await store.app.inject({
+      method: 'POST',
+      url: '/push/tickets',
+      headers: { 'x-device-secret': secret },
+      payload: { token: 'device-contract' },
+    });
     expect(response.json()).toEqual({ ticket: expect.any(String) as unknown, expiresIn: 60 });
   });
 });

@@ -5,7 +5,8 @@ import { isAllowedOrigin } from './origins';
 // The app is served from another origin (its own web server, or the native shell's webview), so the
 // store answers cross-origin requests from the app's origins (see origins.ts). Sign-in travels as a
 // bearer header, never as a cookie, so no credentials are allowed.
-export const allowedHeaders = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Phone-Auth-Proof';
+export const allowedHeaders =
+  'Accept, Authorization, Content-Type, Idempotency-Key, X-Device-Secret, X-Phone-Auth-Proof';
 const allowedMethods = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
 
 export const cors = fp(

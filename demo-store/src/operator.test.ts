@@ -129,6 +129,16 @@ describe('operator commands', () => {
     expect(pushMessages().at(-1)).toEqual({ title: 'Onam sale', body: 'Payasam mix at half price', customer_id: reach() });
   });
 
+  it('sends a push message about an order to its customer, naming the order', () => {
+    operate(['push', 'send'], { title: 'Your order', body: 'Packed', order: invoiceNo });
+    const last = store.app.db
+      .prepare<[], { customer_id: number | null; data_json: string | null }>('SELECT customer_id, data_json FROM push_messages ORDER BY id DESC LIMIT 1')
+      .get();
+    const sale = store.app.db.prepare<[string], { id: number; customer_id: number }>('SELECT id, customer_id FROM sales WHERE invoice_no = ?').get(invoiceNo);
+    expect(last?.customer_id).toBe(sale?.customer_id);
+    expect(JSON.parse(last?.data_json ?? 'null')).toEqual({ invoice_no: invoiceNo, sale_id: String(sale?.id) });
+  });
+
   it.each<[string, string[], Partial<OperatorOptions>, RegExp]>([
     ['an unknown invoice', ['orders', 'advance', 'MV0000'], {}, /No order/],
     ['an unknown status', ['orders', 'advance', 'INVOICE'], { to: 'lost' }, /Unknown status/],
@@ -138,6 +148,7 @@ describe('operator commands', () => {
     ['an empty reply', ['feedback', 'reply', '1'], {}, /reply/],
     ['a push without a body', ['push', 'send'], { title: 'Hi' }, /--body/],
     ['a push to an unknown customer', ['push', 'send'], { title: 'Hi', body: 'There', customer: 'x@y.z' }, /No customer/],
+    ['a push about an unknown order', ['push', 'send'], { title: 'Hi', body: 'There', order: 'MV0000' }, /No order/],
     ['an unknown command', ['orders', 'shred'], {}, /Unknown orders command/],
   ])('refuses %s with a message', (_name, words, options, message) => {
     const before = store.app.db.prepare('SELECT count(*) AS n FROM order_history').get();

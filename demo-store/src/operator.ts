@@ -27,8 +27,10 @@ export const operatorUsage = `Operator commands (all take --data DIR, the runnin
   staff list                                   the delivery staff
   feedback list                                the feedback tickets, newest first
   feedback reply <ticket id> <text>            answer a ticket
-  push send --title TEXT --body TEXT [--customer E-MAIL]
-                                               a push message to every device, or to one customer's
+  push send --title TEXT --body TEXT [--customer E-MAIL] [--order INVOICE NO]
+                                               a push message to every device, or to one customer's;
+                                               naming an order sends it to that order's customer,
+                                               and a tap on it opens the order
   customers revoke-tokens <e-mail>             sign a customer out everywhere
 
 Order statuses: ${orderStatuses.join(', ')}`;
@@ -42,6 +44,7 @@ export interface OperatorOptions {
   customer?: string;
   title?: string;
   body?: string;
+  order?: string;
 }
 
 export type Print = (line: string) => void;
@@ -173,9 +176,18 @@ function push(db: StoreDatabase, print: Print, words: string[], options: Operato
   if (words[0] !== 'send') throw httpError(400, `Unknown push command "${words[0] ?? ''}"`);
   const title = required(options.title, '--title');
   const body = required(options.body, '--body');
-  const customerId = options.customer === undefined ? null : customerIdByEmail(db, options.customer);
-  const id = queuePushMessage(db, { title, body, customerId });
-  print(`Push message ${id} queued for ${options.customer ?? 'every device'}.`);
+  let customerId = options.customer === undefined ? null : customerIdByEmail(db, options.customer);
+  let data: Record<string, string> | undefined;
+  if (options.order !== undefined) {
+    const sale = saleByInvoiceNo(db, options.order);
+    if (!sale) throw notFound(`No order with invoice number ${options.order}`);
+    if (customerId !== null && customerId !== sale.customer_id) throw httpError(400, `Order ${options.order} is not that customer's`);
+    customerId = sale.customer_id;
+    data = { invoice_no: sale.invoice_no };
+  }
+  const id = queuePushMessage(db, { title, body, customerId, ...(data ? { data } : {}) });
+  const to = options.customer ?? (options.order === undefined ? 'every device' : `the customer of ${options.order}`);
+  print(`Push message ${id} queued for ${to}.`);
 }
 
 /** Runs one operator command; failures are thrown with a message meant for the operator. */

@@ -166,11 +166,20 @@ describe('one client', () => {
   });
 
   it('cannot use up the push tickets that other devices need', async () => {
+    // Each device shows the secret its first registration handed out.
+    const secrets = new Map<string, string>();
     for (const token of ['flooding-device', 'quiet-device']) {
-      await store.api('POST', 'savetoken', { body: { token } });
+      const registered = await store.api('POST', 'savetoken', { body: { token } });
+      secrets.set(token, registered.json<{ device_secret: string }>().device_secret);
     }
     const ticket = (token: string, remoteAddress = '127.0.0.1') =>
-      store.app.inject({ method: 'POST', url: '/push/tickets', payload: { token }, remoteAddress });
+      store.app.inject({
+        method: 'POST',
+        url: '/push/tickets',
+        headers: { 'x-device-secret': secrets.get(token) ?? '' },
+        payload: { token },
+        remoteAddress,
+      });
     const answers: number[] = [];
     for (let i = 0; i < 10_002; i += 1) answers.push((await ticket('flooding-device')).statusCode);
     expect(answers.filter((status) => status === 429).length).toBeGreaterThan(9_900);

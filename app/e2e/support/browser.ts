@@ -92,4 +92,6 @@ export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 export interface TestHooks {
   setLanguage(code: string): Promise<void>;
   setToken(token: string): Promise<void>;
+  launched: string[];
+  pushStreams(): number;
 }

@@ -9,6 +9,7 @@ import { CrashBoundary } from '../core/services/CrashBoundary';
 import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
+import { PushBanner } from '../core/ui/PushBanner';
 import { AppRoutes } from './routes';
 import { SplashOnlyAtStart } from './SplashScreen';
 import { AppNotices } from './updates/AppNotices';
@@ -66,15 +67,18 @@ export function MyApp(): ReactElement {
   useEffect(() => listenDeepLinks((path) => navigator.pushScreen(path)), []);
 
   return (
-    <IonApp>
-      <IonReactRouter future={routerFuture}>
-        <NavigatorBinding />
-        <SplashOnlyAtStart />
-        <ScreenErrorBoundary>
-          <AppRoutes />
-        </ScreenErrorBoundary>
-      </IonReactRouter>
-      <AppNotices />
-    </IonApp>
+    <>
+      <PushBanner />
+      <IonApp>
+        <IonReactRouter future={routerFuture}>
+          <NavigatorBinding />
+          <SplashOnlyAtStart />
+          <ScreenErrorBoundary>
+            <AppRoutes />
+          </ScreenErrorBoundary>
+        </IonReactRouter>
+        <AppNotices />
+      </IonApp>
+    </>
   );
 }

@@ -19,6 +19,7 @@ import { routeNames } from '../core/routes';
 import { loadLanguage } from '../core/translations';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
 import { initialiseHostedServices } from '../core/services/hostedServices';
+import { registerPushSetup } from '../core/services/pushSetup';
 import { registerServiceWorker } from '../core/services/serviceWorker';
 import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
@@ -40,6 +41,9 @@ async function start(): Promise<void> {
 
   await initialiseHostedServices();
   installGlobalErrorHandlers();
+
+  // The push service loads with its first set-up, off the first screen's path.
+  registerPushSetup(async () => (await import('../support/push')).runPushSetup());
 
   setupIonicReact({ mode: 'md' });
   if (config.testHooks) (await import('./testHooks')).installTestHooks();

@@ -1,32 +1,14 @@
-import { IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { type ReactElement, Suspense } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 
 import { type LazyScreen, lazyScreen } from '../core/lazyScreen';
 import { setScreenPreloader } from '../core/navigator';
 import { routeNames, screenPatterns } from '../core/routes';
+import { isNativePlatform } from '../core/services/device';
 import { opensOnHomeTab } from './firstPage';
 import { shellTabs } from './shell/tabs';
 import { SplashScreen } from './SplashScreen';
-
-/**
- * Stands in for a screen that is not built yet, so its address already opens something.
- * `inShell` gives only the body, for pages shown inside the shell.
- */
-export function NotYet({ name, inShell = false }: { name: string; inShell?: boolean }): ReactElement {
-  const text = <p className="ion-padding">{name} is not there yet.</p>;
-  if (inShell) return <div data-testid={`not-yet-${name}`}>{text}</div>;
-  return (
-    <IonPage data-testid={`not-yet-${name}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{text}</IonContent>
-    </IonPage>
-  );
-}
 
 const Navigation = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
 
@@ -59,6 +41,13 @@ const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'), 'OrdersS
 const OrderDetailsScreen = lazyScreen(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen');
 const MapScreen = lazyScreen(() => import('../orders/map/MapScreen'), 'MapScreen');
 const InvoiceViewer = lazyScreen(() => import('../orders/invoice/InvoiceViewer'), 'InvoiceViewer');
+const SettingsScreen = lazyScreen(() => import('../support/SettingsScreen'), 'SettingsScreen');
+const FeedbackList = lazyScreen(() => import('../support/FeedbackList'), 'FeedbackList');
+const FeedbackForm = lazyScreen(() => import('../support/FeedbackForm'), 'FeedbackForm');
+const FeedbackDetails = lazyScreen(() => import('../support/FeedbackDetails'), 'FeedbackDetails');
+const About = lazyScreen(() => import('../support/About'), 'About');
+const InfoPageScreen = lazyScreen(() => import('../support/InfoPageScreen'), 'InfoPageScreen');
+const NotificationScreen = lazyScreen(() => import('../support/NotificationScreen'), 'NotificationScreen');
 
 /**
  * The lazily loaded screens at each address (the shell first for pages shown inside it), so the
@@ -122,11 +111,11 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.orderDetails} element={<OrderDetailsScreen />} />
         <Route path={screenPatterns.deliveryMap} element={<MapScreen />} />
         <Route path={screenPatterns.invoice} element={<InvoiceViewer />} />
-        <Route path={routeNames.settings} element={<NotYet name="SettingsScreen" />} />
-        <Route path={routeNames.feedback} element={<NotYet name="FeedbackList" />} />
-        <Route path={routeNames.feedbackForm} element={<NotYet name="FeedbackForm" />} />
-        <Route path={screenPatterns.feedbackDetails} element={<NotYet name="FeedbackDetails" />} />
-        <Route path={routeNames.about} element={<NotYet name="About" />} />
+        <Route path={routeNames.settings} element={<SettingsScreen webNotifications={!isNativePlatform()} />} />
+        <Route path={routeNames.feedback} element={<FeedbackList />} />
+        <Route path={routeNames.feedbackForm} element={<FeedbackForm />} />
+        <Route path={screenPatterns.feedbackDetails} element={<FeedbackDetails />} />
+        <Route path={routeNames.about} element={<About />} />
         <Route path={routeNames.search} element={<SearchPage />} />
         <Route path={routeNames.phoneAuth} element={<PhoneAuth />} />
         <Route path={routeNames.myAccount} element={<CustomerUpdateForm />} />
@@ -134,8 +123,8 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.productList} element={<Navigation child={<ProductListScreen />} />} />
         <Route path={screenPatterns.productDetails} element={<Navigation child={<ProductDetails />} />} />
         <Route path={screenPatterns.imagePreview} element={<ImagePreviewScreen />} />
-        <Route path={screenPatterns.infoPage} element={<Navigation child={<NotYet inShell name="InfoPageScreen" />} />} />
-        <Route path={screenPatterns.notifications} element={<Navigation child={<NotYet inShell name="NotificationScreen" />} />} />
+        <Route path={screenPatterns.infoPage} element={<Navigation child={<InfoPageScreen />} />} />
+        <Route path={screenPatterns.notifications} element={<Navigation child={<NotificationScreen />} />} />
         <Route path="*" element={<Navigate to={routeNames.home} replace />} />
       </IonRouterOutlet>
     </Suspense>

@@ -1,4 +1,6 @@
 import { language } from '../core/holders';
+import { connectedPushStreams } from '../core/services/pushMessaging';
+import { setLaunchObserver } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 
@@ -6,6 +8,10 @@ import { SettingsUtils } from '../core/settings/SettingsUtils';
 export interface MyVekoTestHooks {
   setLanguage(code: string): Promise<void>;
   setToken(token: string): Promise<void>;
+  /** Every address handed to the URL launcher, in order; web pages still open, nothing else does. */
+  launched: string[];
+  /** How many push streams are connected. */
+  pushStreams(): number;
 }
 
 declare global {
@@ -16,7 +22,11 @@ declare global {
 
 /** Stores values the way the app itself does: the language through `changeLanguge`, the token through `AuthUtils`. */
 export function installTestHooks(target: Window = window): void {
+  const launched: string[] = [];
+  setLaunchObserver((url) => launched.push(url));
   target.myVekoTest = {
+    launched,
+    pushStreams: connectedPushStreams,
     async setLanguage(code) {
       language.changeLanguge({ langCode: code });
       // changeLanguge writes in the background; writing the same value again lets us wait for it.

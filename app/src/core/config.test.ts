@@ -176,6 +176,7 @@ describe('contentSecurityPolicy', () => {
       VITE_PHONE_AUTH_URL: 'https://auth.example/phone-auth/',
       VITE_TILE_URL_TEMPLATE: 'https://{s}.tile.example/{z}/{x}/{y}.png',
       VITE_TILE_ATTRIBUTION: 'Tiles by example',
+      VITE_PUSH_SERVICE_URL: 'https://push.shop.example/push/',
     }),
   );
   const directive = (name: string) =>
@@ -206,6 +207,7 @@ describe('contentSecurityPolicy', () => {
         'https://api.shop.example',
         'https://shop.example',
         'https://auth.example',
+        'https://push.shop.example',
         'https://checkout.pay.example',
       ],
     ],

@@ -13,6 +13,8 @@ export interface AppConfig {
   readonly checkoutLogoUrl: string;
   /** Where the hosted checkout page lives (the gateway's script or the demo store's stand-in). */
   readonly checkoutUrl: string;
+  /** The push stand-in's base address (device tickets and the event stream), ending in "/". */
+  readonly pushServiceUrl: string;
   /** Phone-number sign-in service base address. */
   readonly phoneAuthUrl: string;
   /** Map tile address template with {z}, {x} and {y}, and {s} for the subdomains a, b and c. */
@@ -169,6 +171,7 @@ export function readConfig(env: Env): AppConfig {
     gatewayKeyId: text(env, 'VITE_GATEWAY_KEY_ID', 'rzp_test_demo_key'),
     checkoutLogoUrl: absoluteUrl(env, 'VITE_CHECKOUT_LOGO_URL', `${storeWebUrl}/static/logo.png`, problems),
     checkoutUrl: absoluteUrl(env, 'VITE_CHECKOUT_URL', `${serviceOrigin}/gateway/checkout`, problems),
+    pushServiceUrl: absoluteUrl(env, 'VITE_PUSH_SERVICE_URL', `${serviceOrigin}/push/`, problems),
     phoneAuthUrl: absoluteUrl(env, 'VITE_PHONE_AUTH_URL', `${serviceOrigin}/phone-auth/`, problems),
     tileUrlTemplate: text(env, 'VITE_TILE_URL_TEMPLATE', `${serviceOrigin}/tiles/{z}/{x}/{y}.png`),
     tileAttribution: text(env, 'VITE_TILE_ATTRIBUTION', 'Demo map tiles'),
@@ -266,7 +269,8 @@ function sourceOf(address: string): string | undefined {
 
 /**
  * What the web build may load and talk to: its own origin, the Store API (and the store's
- * pictures), the phone sign-in service, the map tiles and the hosted checkout, nothing else.
+ * pictures), the phone sign-in service, the push stream, the map tiles and the hosted checkout,
+ * nothing else.
  */
 export function contentSecurityPolicy(settings: AppConfig): string {
   const store = [settings.apiBaseUrl, settings.storeWebUrl];
@@ -288,6 +292,7 @@ export function contentSecurityPolicy(settings: AppConfig): string {
       "'self'",
       ...store,
       settings.phoneAuthUrl,
+      settings.pushServiceUrl,
       checkout,
       // Crash reports and usage figures go to their collectors, when the build names them.
       ...[settings.crashReportDsn, settings.analyticsUrl].filter((address) => address !== ''),

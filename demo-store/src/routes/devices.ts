@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
-import { messageAnswer } from '../answers';
 import { bearerToken } from '../auth';
 import { httpError } from '../errors';
 import { registerDevice } from '../push';
@@ -9,7 +8,9 @@ const shortText = { type: ['string', 'null'], maxLength: 300 } as const;
 const flag = { type: 'boolean' } as const;
 
 const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  // Signed in or not: the device's push token is registered either way, and tied to the customer when signed in.
+  // Signed in or not: the device's push token is registered either way, and tied to the customer when
+  // signed in. The device's secret ("X-Device-Secret", handed out at the first registration) is
+  // needed to tie a token to another customer.
   app.post(
     '/savetoken',
     {
@@ -35,10 +36,24 @@ const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
             isWeb: flag,
             lang: { type: ['string', 'null'], maxLength: 10 },
           },
-          additionalProperties: { anyOf: [{ type: 'string', maxLength: 300 }, { type: 'boolean' }, { type: 'null' }] },
+          additionalProperties: {
+            anyOf: [{ type: 'string', maxLength: 300 }, { type: 'boolean' }, { type: 'null' }],
+          },
           maxProperties: 40,
         },
-        response: { 200: messageAnswer },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              message: { type: 'string' },
+              // Only on the first registration (and to a customer registering their own device again
+              // without it): the device's proof for later registrations and for listening.
+              device_secret: { type: 'string' },
+            },
+            required: ['message'],
+            additionalProperties: false,
+          },
+        },
       },
     },
     (request) => {
@@ -54,17 +69,27 @@ const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         const value = facts[key];
         return typeof value === 'string' ? value : null;
       };
-      registerDevice(app.db, token, customerId, {
-        app: textOf('app'),
-        package: textOf('package'),
-        appVersion: textOf('appVersion'),
-        buildNumber: textOf('buildNumber'),
-        os: textOf('os'),
-        osVersion: textOf('osVersion'),
-        lang: textOf('lang'),
-        details: JSON.stringify(facts),
-      });
-      return { message: 'Device registered' };
+      const secretHeader = request.headers['x-device-secret'];
+      const given = typeof secretHeader === 'string' ? secretHeader : undefined;
+      const { secret } = registerDevice(
+        app.db,
+        token,
+        customerId,
+        {
+          app: textOf('app'),
+          package: textOf('package'),
+          appVersion: textOf('appVersion'),
+          buildNumber: textOf('buildNumber'),
+          os: textOf('os'),
+          osVersion: textOf('osVersion'),
+          lang: textOf('lang'),
+          details: JSON.stringify(facts),
+        },
+        given,
+      );
+      return secret === undefined
+        ? { message: 'Device registered' }
+        : { message: 'Device registered', device_secret: secret };
     },
   );
 };

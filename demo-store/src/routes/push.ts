@@ -5,13 +5,15 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { binaryAnswer } from '../answers';
 import { httpError } from '../errors';
 import { RateLimiter } from '../limits';
-import { hashDeviceToken, PushHub, registeredDevice } from '../push';
+import { deviceSecretMatches, hashDeviceToken, PushHub, registeredDevice } from '../push';
 
 // Push stand-in: a registered device listens to a server-sent event stream at "/push/stream".
 // The device token goes in the "X-Device-Token" header, or, for a browser's EventSource (which
 // cannot set headers), trade it first for a one-minute, one-use ticket: POST /push/tickets
-// {"token"} -> {"ticket"}, then GET /push/stream?ticket=... Each event is "message" with the
-// JSON {"notification": {"title", "body"}, "data": {...}}; "Last-Event-ID" replays what was missed.
+// {"token"} -> {"ticket"}, then GET /push/stream?ticket=... Either way the device's secret from its
+// first registration goes along ("X-Device-Secret"). Each event is "message" with the JSON
+// {"notification": {"title", "body"}, "data": {...}}; "Last-Event-ID" (or "last_event_id" in the
+// query, for a browser that connects anew with a new ticket) replays what was missed.
 
 export interface PushOptions {
   pollMs?: number;
@@ -20,12 +22,22 @@ export interface PushOptions {
 const ticketTtlMs = 60_000;
 const maxOpenTickets = 10_000;
 
+function secretOf(headers: Record<string, string | string[] | undefined>): string | undefined {
+  const value = headers['x-device-secret'];
+  return typeof value === 'string' ? value : undefined;
+}
+
 const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = async (app, options) => {
   const hub = new PushHub(app.db);
   // Open tickets, oldest first. Each device and each client address may ask for a few a minute.
   const tickets = new Map<string, { tokenHash: string; expiresAt: number }>();
   const ticketsPerDevice = new RateLimiter({ max: 10, windowSeconds: 60 });
-  const ticketsPerAddress = new RateLimiter({ max: 100, windowSeconds: 60 });
+  // Every page the browser tests open connects from loopback, many a minute in parallel; in test
+  // mode only the per-device limit holds for them.
+  const ticketsPerAddress = new RateLimiter({
+    max: app.storeOptions.mode === 'test' ? 100_000 : 100,
+    windowSeconds: 60,
+  });
 
   app.addHook('onReady', () => hub.start(options.pollMs));
   app.addHook('preClose', () => hub.stop());
@@ -52,6 +64,8 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
     (request, reply) => {
       const tokenHash = hashDeviceToken(request.body.token);
       if (!registeredDevice(app.db, tokenHash)) throw httpError(404, 'This device is not registered');
+      if (!deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
+        throw httpError(403, 'This device needs its secret.');
       const now = Date.now();
       const wait = Math.max(
         ticketsPerDevice.retryAfter(tokenHash, now),
@@ -77,15 +91,23 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
     '/push/stream',
     {
       schema: {
-        querystring: { type: 'object', properties: { ticket: { type: 'string', maxLength: 100 } } },
+        querystring: {
+          type: 'object',
+          properties: {
+            ticket: { type: 'string', maxLength: 100 },
+            last_event_id: { type: 'string', pattern: '^[0-9]{1,12}$' },
+          },
+        },
         response: { 200: binaryAnswer('text/event-stream') },
       },
     },
     async (request, reply) => {
       let tokenHash: string | undefined;
+      let byHeader = false;
       const header = request.headers['x-device-token'];
       if (typeof header === 'string' && header !== '') {
         tokenHash = hashDeviceToken(header);
+        byHeader = true;
       } else if (request.query.ticket !== undefined) {
         const ticket = tickets.get(request.query.ticket);
         tickets.delete(request.query.ticket);
@@ -94,9 +116,14 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
       if (tokenHash === undefined) throw httpError(401, 'A registered device token is needed');
       const device = registeredDevice(app.db, tokenHash);
       if (!device) throw httpError(404, 'This device is not registered');
+      // A ticket was only handed out with the secret.
+      if (byHeader && !deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
+        throw httpError(403, 'This device needs its secret.');
       if (!hub.canAccept(tokenHash)) throw httpError(429, 'Too many open streams for this device');
 
-      const lastEventId = request.headers['last-event-id'];
+      const resumeHeader = request.headers['last-event-id'];
+      const lastEventId =
+        typeof resumeHeader === 'string' && resumeHeader !== '' ? resumeHeader : request.query.last_event_id;
       const afterId =
         typeof lastEventId === 'string' && /^[0-9]{1,12}$/.test(lastEventId)
           ? Number(lastEventId)

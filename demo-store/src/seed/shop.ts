@@ -493,7 +493,9 @@ export const termsPage = {
 <h3>Payment</h3>
 <p>Pay in cash on delivery or online. Online payments are handled by our payment partner; we never see your card details.</p>
 <h3>Returns</h3>
-<p>Fresh produce can be returned at the door. Other articles can be returned unopened within 7 days.</p>`,
+<p>Fresh produce can be returned at the door. Other articles can be returned unopened within 7 days.</p>
+<h3>Questions</h3>
+<p>Read how we keep your details in our <a href="https://www.myveko.example/privacy">privacy notice</a>, or write to <a href="mailto:care@myveko.example">care@myveko.example</a>.</p>`,
 };
 
 export const appVersions = {

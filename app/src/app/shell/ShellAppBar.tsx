@@ -1,9 +1,10 @@
 import { menuController } from '@ionic/core/components';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBadge, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, menu, notifications } from 'ionicons/icons';
 
 import { useTranslations } from '../../core/translations';
-import { AppLogo, CartCountBadge, useCartLabel } from '../../core/ui';
+import { notificationScope, useHolder } from '../../core/holders';
+import { AppLogo, CartCountBadge, cartBadgeText, useCartLabel } from '../../core/ui';
 
 export interface ShellAppBarProps {
   menuId: string;
@@ -16,6 +17,9 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
   const t = useTranslations();
   // The bubble's number is visible text, so it is part of the spoken name too.
   const cartLabel = useCartLabel(t.cart);
+  // The bell counts the push messages that came since the notification screen was last opened.
+  const { secondCount } = useHolder(notificationScope);
+  const newMessages = cartBadgeText(secondCount);
   return (
     <IonHeader className="shell-app-bar ion-no-border">
       <IonToolbar>
@@ -33,14 +37,20 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
           <AppLogo />
         </IonTitle>
         <IonButtons slot="end">
-          {/* The store sends no counts for the bell, so it carries none. */}
           <button
             type="button"
             className="shell-app-bar__button"
-            aria-label={t.notifications}
+            aria-label={newMessages === null ? t.notifications : `${t.notifications}: ${newMessages} ${t.newMessages}`}
             onClick={onNotifications}
           >
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <span className="cart-count-badge">
+              <IonIcon icon={notifications} aria-hidden="true" />
+              {newMessages !== null && (
+                <IonBadge key={newMessages} className="cart-count-badge__bubble" data-testid="notification-count">
+                  {newMessages}
+                </IonBadge>
+              )}
+            </span>
           </button>
           <button type="button" className="shell-app-bar__button" aria-label={cartLabel} onClick={onCart}>
             <CartCountBadge icon={<IonIcon icon={cart} aria-hidden="true" />} />

@@ -32,6 +32,19 @@ export async function canLaunch(url: string): Promise<boolean> {
   }
 }
 
+type LaunchObserver = (url: string) => void;
+let observer: LaunchObserver | null = null;
+let opens: 'everything' | 'webPages' | 'nothing' = 'everything';
+
+/**
+ * Tests watch what is launched: every address goes to `next`; with `webPages` only web pages still
+ * open (a dialler or mail app would leave the page), with `nothing` nothing opens. null restores.
+ */
+export function setLaunchObserver(next: LaunchObserver | null, open: 'webPages' | 'nothing' = 'webPages'): void {
+  observer = next;
+  opens = next === null ? 'everything' : open;
+}
+
 /** Opens a web page in the browser, or hands "tel:", "mailto:" and store links to the system. */
 export async function launch(url: string): Promise<boolean> {
   const scheme = schemeOf(url);
@@ -39,6 +52,8 @@ export async function launch(url: string): Promise<boolean> {
     debugLog(`refused to open ${url}`);
     return false;
   }
+  observer?.(url);
+  if (opens === 'nothing' || (opens === 'webPages' && !webSchemes.has(scheme))) return true;
   try {
     if (isNativePlatform()) {
       if (webSchemes.has(scheme)) await Browser.open({ url });

@@ -683,4 +683,56 @@ export class Translations {
   get youAreOffline(): string {
     return this.texts.youAreOffline;
   }
+
+  get noFeedbackYet(): string {
+    return this.texts.noFeedbackYet;
+  }
+
+  get feedbackNotSent(): string {
+    return this.texts.feedbackNotSent;
+  }
+
+  get replyFromStore(): string {
+    return this.texts.replyFromStore;
+  }
+
+  get noReplyYet(): string {
+    return this.texts.noReplyYet;
+  }
+
+  get ticketNotFound(): string {
+    return this.texts.ticketNotFound;
+  }
+
+  get callUs(): string {
+    return this.texts.callUs;
+  }
+
+  get visitWebSite(): string {
+    return this.texts.visitWebSite;
+  }
+
+  get writeToUs(): string {
+    return this.texts.writeToUs;
+  }
+
+  get findUs(): string {
+    return this.texts.findUs;
+  }
+
+  get allowSystemNotifications(): string {
+    return this.texts.allowSystemNotifications;
+  }
+
+  get systemNotificationsOn(): string {
+    return this.texts.systemNotificationsOn;
+  }
+
+  get systemNotificationsOff(): string {
+    return this.texts.systemNotificationsOff;
+  }
+
+  get newMessages(): string {
+    return this.texts.newMessages;
+  }
 }

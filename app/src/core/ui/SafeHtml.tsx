@@ -1,7 +1,10 @@
 import './prices.css';
 
 import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
+import { type MouseEvent, useMemo } from 'react';
+
+import { debugLog } from '../debugLog';
+import { canLaunch, launch } from '../services/urlLauncher';
 
 // Store HTML is shown, never run: scripts, event handlers, frames and forms are taken out.
 const options = {
@@ -21,7 +24,36 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+/** Hands a tapped link to the URL launcher, so it never opens inside the app's page. */
+async function openOutside(url: string): Promise<void> {
+  if (await canLaunch(url)) await launch(url);
+  else debugLog(`a store link cannot be opened: ${url}`);
+}
+
+function onLinkClick(event: MouseEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof Element)) return;
+  const link = event.target.closest('a[href]');
+  if (link === null || !event.currentTarget.contains(link)) return;
+  event.preventDefault();
+  const href = link.getAttribute('href') ?? '';
+  let url: string;
+  try {
+    url = new URL(href, document.baseURI).href;
+  } catch {
+    return;
+  }
+  void openOutside(url);
+}
+
+/** Store HTML, cleaned, with its links going out through the URL launcher. */
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
   const clean = useMemo(() => sanitiseStoreHtml(html), [html]);
-  return <div className={`safe-html${className ? ` ${className}` : ''}`} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+
+    <div
+      className={`safe-html${className ? ` ${className}` : ''}`}
+      onClick={onLinkClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

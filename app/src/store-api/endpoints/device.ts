@@ -1,4 +1,4 @@
-import type { JsonObject } from '../records';
+import { JsonReader, type JsonObject } from '../records';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl } from './request';
 
@@ -90,11 +90,34 @@ export function deviceRegistrationJson(device: DeviceRegistration): JsonObject {
   return body;
 }
 
-/** The client carries the signed-in headers only when someone is signed in. */
-export function saveDeviceToken(client: StoreApiClient, device: DeviceRegistration): Promise<void> {
-  return client.requestOutcome({
-    method: 'POST',
-    url: apiUrl('savetoken'),
-    body: deviceRegistrationJson(device),
-  });
+/** What the store answers a registration: the device's secret, handed out at the first one. */
+export interface DeviceRegistrationAnswer {
+  /** Proves later that a registration comes from this device; absent when none was handed out. */
+  readonly deviceSecret: string | undefined;
+}
+
+function decodeRegistrationAnswer(json: unknown): DeviceRegistrationAnswer {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return { deviceSecret: undefined };
+  return { deviceSecret: JsonReader.of('DeviceRegistrationAnswer', json).text('device_secret') };
+}
+
+/**
+ * The client carries the signed-in headers only when someone is signed in. The device's secret
+ * goes along once the store has handed one out, so only this device can tie its token to
+ * another customer.
+ */
+export function saveDeviceToken(
+  client: StoreApiClient,
+  device: DeviceRegistration,
+  deviceSecret?: string | null,
+): Promise<DeviceRegistrationAnswer> {
+  return client.requestRecord(
+    {
+      method: 'POST',
+      url: apiUrl('savetoken'),
+      body: deviceRegistrationJson(device),
+      ...(deviceSecret ? { headers: { 'X-Device-Secret': deviceSecret } } : {}),
+    },
+    decodeRegistrationAnswer,
+  );
 }

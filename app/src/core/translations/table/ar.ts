@@ -173,4 +173,18 @@ export const ar: TranslationTable = {
   reloadNow: 'إعادة التحميل',
   notNow: 'ليس الآن',
   youAreOffline: 'أنت غير متصل بالإنترنت. اتصل بالإنترنت لترى أحدث الأسعار وتقدّم طلباتك.',
+  // Support
+  noFeedbackYet: 'لم تراسلنا بعد.',
+  feedbackNotSent: 'تعذّر إرسال ملاحظاتك. يرجى المحاولة مرة أخرى.',
+  replyFromStore: 'ردّنا',
+  noReplyYet: 'لا يوجد رد بعد. سنجيبك قريبًا.',
+  ticketNotFound: 'لم يتم العثور على هذه الملاحظة.',
+  callUs: 'اتصل بنا',
+  visitWebSite: 'زر موقعنا',
+  writeToUs: 'راسلنا',
+  findUs: 'موقعنا على الخريطة',
+  allowSystemNotifications: 'إظهار الإشعارات على هذا الجهاز',
+  systemNotificationsOn: 'تظهر الإشعارات على هذا الجهاز.',
+  systemNotificationsOff: 'الإشعارات متوقفة لهذا التطبيق في المتصفح.',
+  newMessages: 'جديدة',
 };

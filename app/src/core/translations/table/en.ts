@@ -185,6 +185,20 @@ const addedTexts = {
   reloadNow: 'Reload',
   notNow: 'Not now',
   youAreOffline: "You're offline. Connect to the Internet to see the latest prices and place orders.",
+  // Support
+  noFeedbackYet: 'You have not written to us yet.',
+  feedbackNotSent: 'Your feedback could not be sent. Please try again.',
+  replyFromStore: 'Our reply',
+  noReplyYet: 'No reply yet. We will answer soon.',
+  ticketNotFound: 'This feedback was not found.',
+  callUs: 'Call us',
+  visitWebSite: 'Visit our web site',
+  writeToUs: 'Write to us',
+  findUs: 'Find us on the map',
+  allowSystemNotifications: 'Show notifications on this device',
+  systemNotificationsOn: 'Notifications are shown on this device.',
+  systemNotificationsOff: 'Notifications are turned off for this app in the browser.',
+  newMessages: 'new',
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;

@@ -177,4 +177,18 @@ export const ml: TranslationTable = {
   reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
   notNow: 'ഇപ്പോൾ വേണ്ട',
   youAreOffline: 'നിങ്ങൾ ഓഫ്‌ലൈനാണ്. പുതിയ വിലകൾ കാണാനും ഓർഡർ ചെയ്യാനും ഇന്റർനെറ്റുമായി ബന്ധിപ്പിക്കുക.',
+  // Support
+  noFeedbackYet: 'നിങ്ങൾ ഇതുവരെ ഞങ്ങൾക്ക് എഴുതിയിട്ടില്ല.',
+  feedbackNotSent: 'നിങ്ങളുടെ അഭിപ്രായം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  replyFromStore: 'ഞങ്ങളുടെ മറുപടി',
+  noReplyYet: 'ഇതുവരെ മറുപടിയില്ല. ഉടൻ മറുപടി നൽകും.',
+  ticketNotFound: 'ഈ അഭിപ്രായം കണ്ടെത്താനായില്ല.',
+  callUs: 'ഞങ്ങളെ വിളിക്കുക',
+  visitWebSite: 'ഞങ്ങളുടെ വെബ്സൈറ്റ് സന്ദർശിക്കുക',
+  writeToUs: 'ഞങ്ങൾക്ക് എഴുതുക',
+  findUs: 'മാപ്പിൽ ഞങ്ങളെ കണ്ടെത്തുക',
+  allowSystemNotifications: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കുക',
+  systemNotificationsOn: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കും.',
+  systemNotificationsOff: 'ബ്രൗസറിൽ ഈ ആപ്പിന്റെ അറിയിപ്പുകൾ ഓഫാണ്.',
+  newMessages: 'പുതിയത്',
 };

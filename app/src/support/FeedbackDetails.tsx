@@ -1,0 +1,53 @@
+import { useParams } from 'react-router-dom';
+
+import { useScreenArgs } from '../core/navigator';
+import { useTranslations } from '../core/translations';
+import { LoadFailed, Loading } from '../core/ui';
+import { getFeedback } from '../store-api/endpoints';
+import { Feedback } from '../store-api/records';
+import { SupportPage } from './SupportPage';
+import { useSignedInRequest } from './useSignedInRequest';
+
+const isFeedback = (value: unknown): value is Feedback => value instanceof Feedback;
+
+function TicketView({ ticket }: { ticket: Feedback }) {
+  const t = useTranslations();
+  return (
+    <article className="feedback-details">
+      <h2 className="feedback-details__subject">{ticket.subject ?? ''}</h2>
+      <p className="feedback-details__description">{ticket.description ?? ''}</p>
+      <h3 className="feedback-details__heading">{t.replyFromStore}</h3>
+      {ticket.reply === undefined ? (
+        <p className="support-empty">{t.noReplyYet}</p>
+      ) : (
+        <p className="feedback-reply">{ticket.reply}</p>
+      )}
+    </article>
+  );
+}
+
+/**
+ * One ticket with the store's reply. It shows the ticket it was opened with at once and reads
+ * the tickets again, so a reply written since the list was loaded shows too.
+ */
+export function FeedbackDetails() {
+  const t = useTranslations();
+  const { feedbackId = '' } = useParams();
+  const opened = useScreenArgs(isFeedback);
+  const list = useSignedInRequest(`feedback/${feedbackId}`, 'Feedback ticket', getFeedback);
+  const found = list.status === 'done' ? list.value.data.find((ticket) => ticket.id === feedbackId) : undefined;
+  const ticket = found ?? opened;
+
+  let body;
+  if (list.status === 'done' && found === undefined) body = <p className="support-empty">{t.ticketNotFound}</p>;
+  else if (ticket !== undefined) body = <TicketView ticket={ticket} />;
+  else if (list.status === 'failed') body = <LoadFailed onRetry={list.retry} />;
+  else body = <Loading />;
+
+  return (
+    <SupportPage title={t.feedback} testId="FeedbackDetails">
+      {body}
+      {ticket !== undefined && list.status === 'failed' && <LoadFailed onRetry={list.retry} />}
+    </SupportPage>
+  );
+}

@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { navigator } from '../core/navigator';
+import { AuthUtils } from '../core/settings/AuthUtils';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
+import { FeedbackForm } from './FeedbackForm';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { fakeStoreForEachTest } from '../store-api/testing';
+
+const { store, serve } = fakeStoreForEachTest({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
+
+beforeEach(() => AuthUtils.setAuthenticated('tok-7'));
+
+/** The form as the list opens it: it replaces the list, which lies over the account tab. */
+async function openForm() {
+  renderRoutes('/home', {
+    '/home': 'account tab',
+    '/feedback': 'feedback list',
+    '/feedbackform': <FeedbackForm />,
+    '/login': 'phone sign-in',
+  });
+  await screen.findByText('account tab');
+  navigator.pushNamed('/feedbackform');
+  await screen.findByLabelText('Subject');
+  // The button waits for the token gate.
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled());
+}
+
+async function fill(subject: string, description: string) {
+  const user = userEvent.setup();
+  if (subject !== '') await user.type(screen.getByLabelText('Subject'), subject);
+  if (description !== '') await user.type(screen.getByLabelText('Help / Feedback'), description);
+  return user;
+}
+
+describe('FeedbackForm', () => {
+  it('goes to the sign-in screen without a token', async () => {
+    await AuthUtils.logout();
+    renderRoutes('/feedbackform', { '/feedbackform': <FeedbackForm />, '/login': 'phone sign-in' });
+    await waitFor(() => expect(location()).toBe('/login'));
+  });
+
+  it.each([
+    ['a subject of spaces', '   ', 'Late delivery', 'Please enter your subject'],
+    ['no feedback', 'Late delivery', '', 'Please enter Feedback'],
+  ])('refuses %s and sends nothing', async (_case, subject, description, message) => {
+    await openForm();
+    const user = await fill(subject, description);
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('sends the texts as typed, once for a double tap, and replaces itself by the list', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    serve(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await openForm();
+    const user = await fill('  Late delivery', 'The rice came a day late.');
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    await user.dblClick(confirm);
+    expect(await screen.findByRole('button', { name: 'Please Wait...' })).toBeDisabled();
+    // A submit that comes before the disabled button is drawn sends nothing either.
+    const form = confirm.closest('form');
+    if (form !== null) fireEvent.submit(form);
+    answer({ status: 201, json: { message: 'ok' } });
+    await screen.findByText('feedback list');
+    expect(store.only()).toMatchObject({
+      method: 'POST',
+      path: 'feedback',
+      body: { subject: '  Late delivery', description: 'The rice came a day late.' },
+      headers: { authorization: 'Bearer tok-7' },
+    });
+    // Back from the new list returns to where the list was opened from, not to the form.
+    navigator.pop();
+    await screen.findByText('account tab');
+  });
+
+  it.each([
+    ['a refusal', { status: 500, json: { message: 'down' } }],
+    ['no connection', new TypeError('Failed to fetch')],
+  ] as const)('keeps the texts after %s, says so, and sends again on the next tap', async (_case, failure) => {
+    serve(() => failure);
+    await openForm();
+    const user = await fill('Late delivery', 'The rice came a day late.');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your feedback could not be sent. Please try again.');
+    expect(screen.getByLabelText('Subject')).toHaveValue('Late delivery');
+    expect(screen.getByLabelText('Help / Feedback')).toHaveValue('The rice came a day late.');
+    expect(location()).toBe('/feedbackform');
+
+    serve({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('feedback list');
+  });
+});

@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+
+import { navigator } from '../core/navigator';
+import { routeNames, screenPaths } from '../core/routes';
+import { useTranslations } from '../core/translations';
+import { LoadFailed, Loading } from '../core/ui';
+import { getFeedback } from '../store-api/endpoints';
+import type { Feedback } from '../store-api/records';
+import { SupportPage } from './SupportPage';
+import { useSignedInRequest } from './useSignedInRequest';
+
+/** The list's title is the store's own and reads the same in every language. */
+export const feedbackListTitle = 'Help & Feedback';
+
+function FeedbackEntry({ ticket }: { ticket: Feedback }) {
+  const open = () => {
+    if (ticket.id !== undefined) navigator.pushScreen(screenPaths.feedbackDetails(ticket.id), ticket);
+  };
+  return (
+    <li className="feedback-entry">
+      <button type="button" className="feedback-entry__button" onClick={open} disabled={ticket.id === undefined}>
+        <span className="feedback-entry__texts">
+          <span className="feedback-entry__subject">{ticket.subject ?? ''}</span>
+          <span className="feedback-entry__description">{ticket.description ?? ''}</span>
+          {ticket.reply !== undefined && <span className="feedback-reply">{ticket.reply}</span>}
+        </span>
+        <IonIcon icon={chevronForward} aria-hidden="true" className="support-bar__flip feedback-entry__chevron" />
+      </button>
+    </li>
+  );
+}
+
+/** The customer's tickets with the store's replies; the button replaces the list by the form. */
+export function FeedbackList() {
+  const t = useTranslations();
+  const list = useSignedInRequest('feedback', 'Feedback list', getFeedback);
+
+  const buildList = (tickets: readonly Feedback[]) => (
+    <div className="feedback-list">
+      <button
+        type="button"
+        className="support-button"
+        onClick={() => navigator.replaceNamed(routeNames.feedbackForm)}
+      >
+        {t.newFeedback}
+      </button>
+      {tickets.length === 0 ? (
+        <p className="support-empty">{t.noFeedbackYet}</p>
+      ) : (
+        <ul className="feedback-list__tickets" aria-label={feedbackListTitle}>
+          {tickets.map((ticket, index) => (
+            <FeedbackEntry key={ticket.id ?? `at-${index}`} ticket={ticket} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+
+  return (
+    <SupportPage title={feedbackListTitle} testId="FeedbackList">
+      {list.status === 'loading' && <Loading />}
+      {list.status === 'failed' && <LoadFailed onRetry={list.retry} />}
+      {list.status === 'done' && buildList(list.value.data)}
+    </SupportPage>
+  );
+}
