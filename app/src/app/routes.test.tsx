@@ -54,3 +54,24 @@ async function expectRealScreen(address: string): Promise<void> {
 describe('the route table', () => {
   it.each(addresses)('opens a real screen at %s', { timeout: 20_000 }, expectRealScreen);
 });
+
+describe('screens fetched before they open', () => {
+  it.each(['/orders', '/order/7', '/feedback', '/product/3', '/info/terms'])(
+    'fetches the code for %s once, then opens it without waiting',
+    async (path) => {
+      // A fresh route table: the tests above have opened every screen already.
+      vi.resetModules();
+      const { preloadScreensFor } = await import('./routes');
+      const pending = preloadScreensFor(path);
+      expect(pending).toBeInstanceOf(Promise);
+      await pending;
+      expect(preloadScreensFor(path)).toBeUndefined();
+    },
+  );
+
+  it('has nothing to fetch for an address of no lazily loaded screen', async () => {
+    vi.resetModules();
+    const { preloadScreensFor } = await import('./routes');
+    expect(preloadScreensFor('/')).toBeUndefined();
+  });
+});

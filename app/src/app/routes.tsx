@@ -67,6 +67,11 @@ const lazyScreensByPattern: readonly (readonly [string, readonly LazyScreen<neve
   [screenPatterns.orderDetails, [OrderDetailsScreen]],
   [screenPatterns.deliveryMap, [MapScreen]],
   [screenPatterns.invoice, [InvoiceViewer]],
+  [routeNames.settings, [SettingsScreen]],
+  [routeNames.feedback, [FeedbackList]],
+  [routeNames.feedbackForm, [FeedbackForm]],
+  [screenPatterns.feedbackDetails, [FeedbackDetails]],
+  [routeNames.about, [About]],
   [routeNames.search, [SearchPage]],
   [routeNames.phoneAuth, [PhoneAuth]],
   [routeNames.myAccount, [CustomerUpdateForm]],
@@ -74,8 +79,8 @@ const lazyScreensByPattern: readonly (readonly [string, readonly LazyScreen<neve
   [screenPatterns.productList, [Navigation, ProductListScreen]],
   [screenPatterns.productDetails, [Navigation, ProductDetails]],
   [screenPatterns.imagePreview, [ImagePreviewScreen]],
-  [screenPatterns.infoPage, [Navigation]],
-  [screenPatterns.notifications, [Navigation]],
+  [screenPatterns.infoPage, [Navigation, InfoPageScreen]],
+  [screenPatterns.notifications, [Navigation, NotificationScreen]],
 ];
 
 /** What must still download before the screens at `path` can draw; undefined when nothing. */
