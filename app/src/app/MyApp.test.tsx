@@ -5,11 +5,12 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { language } from '../core/holders';
-import { navigator, NavigatorBinding } from '../core/navigator';
+import { navigator, NavigatorBinding, setScreenPreloader } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { registerPushSetup } from '../core/services/pushSetup';
 import { applyLocale, MyApp, ScreenErrorBoundary } from './MyApp';
+import { preloadScreensFor } from './routes';
 
 beforeEach(() => {
   // No store answers in component tests; the shell's requests fail as they would offline.
@@ -86,11 +87,14 @@ describe('ScreenErrorBoundary', () => {
   beforeEach(() => {
     reported.mockReset();
     setCrashReporter({ recordError: reported });
+    // These tests route their own screens: the app's table has nothing to fetch for them.
+    setScreenPreloader(() => undefined);
     // React prints caught render errors; the report is what matters here.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
+    setScreenPreloader(preloadScreensFor);
     setCrashReporter(localCrashReporter);
     vi.restoreAllMocks();
   });
