@@ -4,6 +4,12 @@ const config: CapacitorConfig = {
   appId: 'com.myveko.app',
   appName: 'My Veko',
   webDir: 'dist',
+  // The app's own files come from https://localhost on Android, a secure context like the web build.
+  server: { androidScheme: 'https' },
+  android: { allowMixedContent: false },
+  plugins: {
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
 };
 
 export default config;

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/config.ts';
@@ -140,6 +141,66 @@ function precompressed(): Plugin {
   };
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The installable web app: a manifest, and a service worker that precaches the shell and fonts,
+ * keeps a bounded cache of product pictures, and never stores the Store API's answers (they
+ * carry the customer's cart, addresses and orders). A new version waits for the customer.
+ */
+function installableApp(apiBaseUrl: string, hostedServices: string) {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // The pictures are precached by the pattern below; listing the icons again would give the
+    // same address twice, which the worker refuses.
+    includeAssets: [],
+    includeManifestIcons: false,
+    manifest: {
+      name: 'My Veko',
+      short_name: 'My Veko',
+      description: 'My Veko: connecting far for near',
+      start_url: './home',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#E0F2F1',
+      theme_color: '#4DB6AC',
+      icons: [
+        { src: 'assets/images/icon.png', sizes: '192x192', type: 'image/png' },
+        { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The shell, every screen's code, the app's own pictures and the woff2 fonts (browsers that
+      // take woff2 never ask for the woff copies).
+      globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{webp,png}'],
+      globIgnores: ['**/testHooks-*.js', ...(hostedServices === 'sentry' ? [] : ['**/sentryCrashReporter-*.js'])],
+      // Only the bundler's files carry a content hash in their names; our pictures do not.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      navigateFallback: 'index.html',
+      // The first installation takes the open page at once; a later version still waits.
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        { urlPattern: new RegExp(`^${escapeRegExp(apiBaseUrl)}`), handler: 'NetworkOnly' },
+        {
+          // Product, category and offer pictures from the store: shown at once from the cache,
+          // refreshed behind; a bounded number, for a week.
+          urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: 'store-pictures',
+            expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   // Bad build settings (from .env files or the environment) stop the build with each one named,
   // rather than giving an app that will not start.
@@ -148,7 +209,13 @@ export default defineConfig(({ mode }) => {
     PROD: mode === 'production',
   });
   return {
-    plugins: [react(), preloadFirstPage(), securityPolicy(settings), precompressed()],
+    plugins: [
+      react(),
+      preloadFirstPage(),
+      securityPolicy(settings),
+      installableApp(settings.apiBaseUrl, settings.hostedServices),
+      precompressed(),
+    ],
     base: './',
     build: {
       outDir: 'dist',

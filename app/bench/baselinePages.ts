@@ -30,6 +30,43 @@ ${sections}
 }
 
 /**
+ * The same page as `homeBaselinePage`, but drawn from the Store API's answers it fetches itself,
+ * as an app must: for the phone figure, where the page's own files are local and only the store
+ * is far away.
+ */
+export function homeFetchingBaselinePage(apiBaseUrl: string): string {
+  const api = JSON.stringify(apiBaseUrl).replace(/</g, '\\u003c');
+  return `${head('My Veko', 'img{display:block;width:100%;aspect-ratio:2;object-fit:cover}h2{margin:12px;font-size:16px}')}
+<body>
+<header></header>
+<main></main>
+<script>
+const api = ${api};
+const get = (path) => fetch(api + path).then((answer) => answer.json());
+Promise.all([get('offers'), get('homescroll')]).then(([offers, sections]) => {
+  const banner = offers.data && offers.data[0];
+  if (banner) {
+    const img = document.createElement('img');
+    img.src = banner.image;
+    img.alt = '';
+    document.querySelector('header').append(img);
+  }
+  for (const section of sections) {
+    if (!section.title) continue;
+    const element = document.createElement('section');
+    element.dataset.testid = 'home-section';
+    const title = document.createElement('h2');
+    title.textContent = section.title;
+    element.append(title);
+    document.querySelector('main').append(element);
+  }
+});
+</script>
+</body>
+</html>`;
+}
+
+/**
  * A search field over the same names with the same rule (a word of the name starts with the
  * trimmed text, case ignored), showing the first matches as a plain list, about as many as the
  * app's grid draws.

@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { Category, decodeData, homeScrollFromJson, OfferResponse, SearchResponse } from '../src/store-api/records';
-import { filterBaselinePage, homeBaselinePage } from './baselinePages';
+import { filterBaselinePage, homeBaselinePage, homeFetchingBaselinePage } from './baselinePages';
 import { gzipBytes, servePages } from './pageServer';
-import { freshPhonePage, launchBrowser, profileText, slowDown } from './phoneProfile';
+import { freshPhonePage, launchBrowser, profileText, slowDown, slowDownRemoteOnly } from './phoneProfile';
 
 const coldRuns = 5;
 const bulkShelfName = 'Bulk Shelf';
@@ -74,6 +74,50 @@ async function timeToFirstSection(browser: Browser, url: string): Promise<number
     const value: unknown = await handle.jsonValue();
     if (typeof value !== 'number') throw new Error(`${url}: no first section time`);
     return value;
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstSectionTime(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction('window.benchFirstSection', null, { timeout: 120_000, polling: 100 });
+  const value: unknown = await handle.jsonValue();
+  if (typeof value !== 'number') throw new Error(`${url}: no first section time`);
+  return value;
+}
+
+/**
+ * A second start on the slow phone: the page was opened once before in the same browser, so
+ * its cache (and the app's service worker, once it controls the page) is warm.
+ */
+async function repeatTimeToFirstSection(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await freshPhonePage(browser);
+  try {
+    await slowDown(context, page);
+    await page.addInitScript({ content: firstSectionProbe });
+    await firstSectionTime(page, url);
+    // Installed: the worker (where the page has one) has precached the app and taken the page.
+    await page.waitForFunction(
+      `!('serviceWorker' in navigator) || !document.querySelector('link[rel="manifest"]') || navigator.serviceWorker.controller !== null`,
+      null,
+      { timeout: 120_000, polling: 100 },
+    );
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
+    await page.goto('about:blank');
+    return await firstSectionTime(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The phone app's start: the page's files are local, the Store API is across the slow network. */
+async function phoneTimeToFirstSection(browser: Browser, url: string, storeOrigin: string): Promise<number> {
+  const { context, page } = await freshPhonePage(browser);
+  try {
+    await slowDownRemoteOnly(context, page, storeOrigin);
+    await page.addInitScript({ content: firstSectionProbe });
+    return await firstSectionTime(page, url);
   } finally {
     await context.close();
   }
@@ -173,7 +217,9 @@ const server = await servePages(appDist, {
     sections.flatMap((section) => (section.title ? [section.title] : [])),
   ),
   '/bench/filter.html': filterBaselinePage(productNames),
+  '/bench/home-fetching.html': homeFetchingBaselinePage(storeApi),
 });
+const storeOrigin = new URL(storeApi).origin;
 const browser = await launchBrowser();
 try {
   const appHome: number[] = [];
@@ -181,6 +227,17 @@ try {
   for (let run = 0; run < coldRuns; run += 1) {
     appHome.push(await timeToFirstSection(browser, `${server.url}/`));
     plainHome.push(await timeToFirstSection(browser, `${server.url}/bench/home.html`));
+  }
+
+  const appRepeat: number[] = [];
+  const plainRepeat: number[] = [];
+  const appPhone: number[] = [];
+  const plainPhone: number[] = [];
+  for (let run = 0; run < coldRuns; run += 1) {
+    appRepeat.push(await repeatTimeToFirstSection(browser, `${server.url}/`));
+    plainRepeat.push(await repeatTimeToFirstSection(browser, `${server.url}/bench/home.html`));
+    appPhone.push(await phoneTimeToFirstSection(browser, `${server.url}/`, storeOrigin));
+    plainPhone.push(await phoneTimeToFirstSection(browser, `${server.url}/bench/home-fetching.html`, storeOrigin));
   }
 
   const scripts = await homeScripts(browser, `${server.url}/`);
@@ -203,6 +260,10 @@ try {
 
   const home = median(appHome);
   const plain = median(plainHome);
+  const repeat = median(appRepeat);
+  const plainRepeatMedian = median(plainRepeat);
+  const phone = median(appPhone);
+  const plainPhoneMedian = median(plainPhone);
   const key = median(appKeys);
   const plainKey = median(plainKeys);
   console.log(`Built app in headless Chromium: ${profileText}; served as in production (brotli, precompressed).\n`);
@@ -214,6 +275,18 @@ try {
         `${home.toFixed(0)} ms`,
         `${plain.toFixed(0)} ms`,
         (home / plain).toFixed(2),
+      ],
+      [
+        `Home: second start, cache and service worker warm (median of ${coldRuns})`,
+        `${repeat.toFixed(0)} ms`,
+        `${plainRepeatMedian.toFixed(0)} ms`,
+        (repeat / plainRepeatMedian).toFixed(2),
+      ],
+      [
+        `Home on the phone: app files local, Store API slow (median of ${coldRuns})`,
+        `${phone.toFixed(0)} ms`,
+        `${plainPhoneMedian.toFixed(0)} ms`,
+        (phone / plainPhoneMedian).toFixed(2),
       ],
       [`Home: JavaScript loaded, gzip (${scripts.length} files, ${formatKb(raw)} raw)`, formatKb(gzip), '0 kB', ''],
       [
@@ -227,6 +300,10 @@ try {
   console.log(
     `\nEach cold run: a fresh browser context (empty cache). Runs, app: ${appHome.map((t) => t.toFixed(0)).join(', ')} ms;` +
       ` plain page: ${plainHome.map((t) => t.toFixed(0)).join(', ')} ms.` +
+      `\nSecond start: the same context opened the page once, waited for its service worker to take the page` +
+      ` (the app) and for the network to go quiet, then opened it again. Phone: no network for the page's own` +
+      ` files (as in the Capacitor shell), the store's answers and pictures one round trip and the slow download` +
+      ` rate away; its plain page fetches offers and homescroll itself and draws the banner and titles.` +
       `\nThe plain pages: static HTML with the same banner and section titles; a search field over the same` +
       ` names with the same rule, drawing the first 24 matches. app / plain: lower is better, 1.00 = as fast as plain HTML.`,
   );

@@ -2,6 +2,7 @@
 // this machine's, and a slow 4G connection.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -48,6 +49,36 @@ export async function freshPhonePage(browser: Browser): Promise<{ context: Brows
     hasTouch: true,
   });
   return { context, page: await context.newPage() };
+}
+
+/**
+ * The phone app's case: the page's own files come from the device (no network), only the
+ * requests to `remoteOrigin` cross the slow network. Each of those waits one round trip and
+ * its bytes at the slow download rate; the CPU is slowed as on the phone.
+ */
+export async function slowDownRemoteOnly(context: BrowserContext, page: Page, remoteOrigin: string): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const bytesPerMs = (slow4g.downloadKbps * 1000) / 8 / 1000;
+  await context.route(
+    (url) => url.origin === remoteOrigin,
+    async (route) => {
+      const started = Date.now();
+      try {
+        const response = await route.fetch();
+        const body = await response.body();
+        // The body arrives decoded; what crossed the network was its compressed form.
+        const { 'content-encoding': encoding, 'content-length': _length, ...headers } = response.headers();
+        const wireBytes = encoding === 'gzip' ? gzipSync(body).length : body.length;
+        const due = started + slow4g.latencyMs + wireBytes / bytesPerMs;
+        await new Promise((done) => setTimeout(done, Math.max(0, due - Date.now())));
+        await route.fulfill({ status: response.status(), headers, body });
+      } catch {
+        // The measurement ended and its context closed while this request was on its way.
+        await route.abort().catch(() => undefined);
+      }
+    },
+  );
 }
 
 /** Puts the page on the slow phone's CPU and network, through the browser's own emulation. */

@@ -113,7 +113,6 @@ const screens: Screen[] = [
     name: 'cart',
     path: '/home/tab/3',
     signedIn: true,
-    within: '[data-testid="CartScreen"]',
     ready: (page) => top(page).getByTestId('CartScreen').getByRole('listitem').first().waitFor(),
   },
   {

@@ -86,7 +86,7 @@ describe('catalogue', () => {
       const headerDots = home.locator('.home-header [data-testid="banner-dot"]');
       expect(await headerDots.count()).toBe(5);
       expect(await headerDots.first().evaluate((dot) => [dot.clientWidth, dot.clientHeight])).toEqual([10, 8]);
-      await expect.poll(() => home.locator('.home-header .swiper-slide-active img').count()).toBeGreaterThan(0);
+      await expect.poll(() => home.locator('.home-header .picture-carousel__page--shown img').count()).toBeGreaterThan(0);
 
       const strip = home.getByRole('navigation', { name: 'Categories' });
       await strip.getByRole('button', { name: 'All Categories' }).waitFor();

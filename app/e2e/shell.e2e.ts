@@ -25,7 +25,9 @@ async function freshCustomerToken(): Promise<string> {
 const visibleShell = (page: Page): Locator => page.locator('.shell:not(.ion-page-hidden)');
 const appBar = (page: Page): Locator => visibleShell(page).locator('.shell-app-bar');
 const bottomBar = (page: Page): Locator => visibleShell(page).getByRole('tablist');
-const tab = (page: Page, name: string): Locator => bottomBar(page).getByRole('tab', { name, exact: true });
+// The cart tab's name starts with the count its bubble shows.
+const tab = (page: Page, name: string): Locator =>
+  bottomBar(page).getByRole('tab', { name: new RegExp(`^(\\d+\\+? )?${name}$`) });
 const drawer = (page: Page): Locator => visibleShell(page).getByRole('navigation', { name: 'My Veko' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

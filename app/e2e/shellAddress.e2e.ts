@@ -19,7 +19,9 @@ afterAll(async () => {
 
 const visibleShell = (page: Page): Locator => page.locator('.shell:not(.ion-page-hidden)');
 const bottomBar = (page: Page): Locator => visibleShell(page).getByRole('tablist');
-const tab = (page: Page, name: string): Locator => bottomBar(page).getByRole('tab', { name, exact: true });
+// The cart tab's name starts with the count its bubble shows.
+const tab = (page: Page, name: string): Locator =>
+  bottomBar(page).getByRole('tab', { name: new RegExp(`^(\\d+\\+? )?${name}$`) });
 const selectedTab = (page: Page): Locator => bottomBar(page).locator('[aria-selected="true"]');
 
 async function atPath(page: Page, path: string): Promise<void> {

@@ -21,11 +21,15 @@ const pictures = [
   { source: 'sorryicon.svg', output: 'sorryicon.webp', width: 512 },
   { source: 'openbox.svg', output: 'openbox.png', width: 512 },
   { source: 'icon.svg', output: 'icon.png', width: 192 },
+  // The installed web app's icons; the maskable one keeps the drawing inside the safe circle.
+  { source: 'icon.svg', output: 'icon-512.png', width: 512 },
+  { source: 'icon_foreground.svg', output: 'icon-maskable-512.png', width: 512, background: '#E0F2F1' },
 ];
 
 mkdirSync(outputDir, { recursive: true });
-for (const { source, output, width } of pictures) {
-  const image = sharp(join(sourceDir, source), { density: 300 }).resize({ width });
+for (const { source, output, width, background } of pictures) {
+  const drawn = sharp(join(sourceDir, source), { density: 300 }).resize({ width });
+  const image = background ? drawn.flatten({ background }) : drawn;
   const encoded = output.endsWith('.png')
     ? image.png({ compressionLevel: 9, palette: true })
     : image.webp({ quality: 86, alphaQuality: 100, effort: 6 });

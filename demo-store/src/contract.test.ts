@@ -241,6 +241,8 @@ describe('every answer decodes with the app decoders', () => {
     ['a category picture', () => `/images/categories/${categoryId}.svg`, 'image/svg+xml'],
     ['an offer picture', () => '/images/offers/1.svg', 'image/svg+xml'],
     ['a map tile', () => '/tiles/14/11835/7592.png', 'image/png'],
+    ['the Android app links', () => '/.well-known/assetlinks.json', 'application/json'],
+    ['the iOS site association', () => '/.well-known/apple-app-site-association', 'application/json'],
   ])('answers %s as a file of its type', async (_name, url, type) => {
     const response = await store.app.inject({ method: 'GET', url: url(), headers: { authorization: `Bearer ${token}` } });
     expect(response.statusCode).toBe(200);

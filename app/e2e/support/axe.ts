@@ -12,8 +12,27 @@ export interface AuditFinding {
   targets: string[];
 }
 
+/**
+ * Resolves once every animation that ends has ended (page transitions, an opening modal): colours
+ * read halfway through a fade are not the screen's. Endless ones (spinners) are left running.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 /** Serious and critical findings of the audit on what the page shows now. */
 export async function seriousViolations(page: Page, within?: string): Promise<AuditFinding[]> {
+  await animationsSettled(page);
   // Ionic keeps earlier pages in the DOM, hidden; the audit looks only at what is on screen.
   const builder = new AxeBuilder({ page }).withTags(tags).exclude('.ion-page-hidden');
   const results = await (within === undefined ? builder : builder.include(within)).analyze();

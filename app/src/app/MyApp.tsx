@@ -4,12 +4,14 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { language, useHolder } from '../core/holders';
-import { NavigatorBinding } from '../core/navigator';
+import { navigator, NavigatorBinding } from '../core/navigator';
 import { CrashBoundary } from '../core/services/CrashBoundary';
+import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
 import { AppRoutes } from './routes';
 import { SplashOnlyAtStart } from './SplashScreen';
+import { AppNotices } from './updates/AppNotices';
 
 /** Pictures the first screens show; loaded ahead so they appear without delay. */
 export const preloadedPictures = [
@@ -60,6 +62,9 @@ export function MyApp(): ReactElement {
   // The pictures do not depend on the language: once is enough.
   useEffect(preloadPictures, []);
 
+  // A store web link the phone opened the app with shows that product on top of what is open.
+  useEffect(() => listenDeepLinks((path) => navigator.pushScreen(path)), []);
+
   return (
     <IonApp>
       <IonReactRouter future={routerFuture}>
@@ -69,6 +74,7 @@ export function MyApp(): ReactElement {
           <AppRoutes />
         </ScreenErrorBoundary>
       </IonReactRouter>
+      <AppNotices />
     </IonApp>
   );
 }

@@ -10,7 +10,7 @@ import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { setStatusBarColor } from '../core/services/device';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
-import { useTranslations } from '../core/translations';
+import { loadLanguage, useTranslations } from '../core/translations';
 
 const splashStripColor = '#4DB6AC';
 
@@ -37,7 +37,9 @@ export function SplashScreen(): ReactElement {
   useEffect(() => {
     setStatusBarColor(splashStripColor);
     SettingsUtils.appLanguage()
-      .then((code) => {
+      .then(async (code) => {
+        // The home is drawn in the stored language from its first frame.
+        await loadLanguage(code).catch((error: unknown) => debugLog('could not load the texts', error));
         language.changeLanguge({ langCode: code });
         nextPage();
       })

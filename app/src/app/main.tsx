@@ -16,8 +16,10 @@ import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
 import { routeNames } from '../core/routes';
+import { loadLanguage } from '../core/translations';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
 import { initialiseHostedServices } from '../core/services/hostedServices';
+import { registerServiceWorker } from '../core/services/serviceWorker';
 import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { MyApp } from './MyApp';
@@ -31,6 +33,10 @@ async function start(): Promise<void> {
   // The home page's answers travel while its code downloads and the splash reads the language
   // (usually sent already by the page's small first entry).
   if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
+  // The stored language's texts travel alongside (the splash or the restore below waits for them).
+  SettingsUtils.appLanguage()
+    .then(loadLanguage)
+    .catch((error: unknown) => debugLog('could not load the stored language', error));
 
   await initialiseHostedServices();
   installGlobalErrorHandlers();
@@ -42,7 +48,9 @@ async function start(): Promise<void> {
   // link) has no splash, so the language is restored before it is drawn.
   if (pathname !== routeNames.splash) {
     try {
-      language.changeLanguge({ langCode: await SettingsUtils.appLanguage() });
+      const code = await SettingsUtils.appLanguage();
+      await loadLanguage(code);
+      language.changeLanguge({ langCode: code });
     } catch (error) {
       debugLog('could not read the stored language', error);
     }
@@ -51,6 +59,9 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);
+  // Observers read the browser's buffered entries, so loading them after the first draw loses nothing.
+  void import('../core/services/webVitals').then(({ reportWebVitals }) => reportWebVitals());
+  void registerServiceWorker();
 }
 
 void start();

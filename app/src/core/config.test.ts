@@ -49,20 +49,37 @@ describe('readConfig', () => {
       'VITE_ANDROID_LISTING_URL',
     ],
     ['a build number that is not whole', { VITE_APP_BUILD: '1.2' }, 'VITE_APP_BUILD'],
+    ['a hosted services provider the app does not have', { VITE_HOSTED_SERVICES: 'firebase' }, 'no provider named "firebase"'],
+    ['Sentry without a crash report address', { VITE_HOSTED_SERVICES: 'sentry' }, 'needs VITE_CRASH_REPORT_DSN'],
+    ['a crash report address without its key', { VITE_CRASH_REPORT_DSN: 'https://sentry.example/1' }, 'VITE_CRASH_REPORT_DSN'],
+    ['a crash report address that is no address', { VITE_CRASH_REPORT_DSN: 'sentry' }, 'VITE_CRASH_REPORT_DSN'],
+    ['a relative collector address', { VITE_ANALYTICS_URL: '/collect' }, 'VITE_ANALYTICS_URL'],
   ])('refuses %s, naming the setting', (_case, env, key) => {
     expect(problemsOf(env)).toContain(key);
   });
 
-  it('draws the demo store\'s own map tiles by default, with their credit', () => {
+  it("draws the demo store's own map tiles by default, with their credit", () => {
     const config = readConfig({ VITE_API_BASE_URL: 'http://127.0.0.1:18811/api/' });
     expect(config.tileUrlTemplate).toBe('http://127.0.0.1:18811/tiles/{z}/{x}/{y}.png');
     expect(config.tileAttribution).toBe('Demo map tiles');
   });
 
   it.each([
-    ['no tile provider', { VITE_TILE_ATTRIBUTION: '© Example Maps' }, 'VITE_TILE_URL_TEMPLATE: name the map tile provider'],
-    ['no tile credit', { VITE_TILE_URL_TEMPLATE: tiles.VITE_TILE_URL_TEMPLATE }, 'VITE_TILE_ATTRIBUTION: name the map tile credit'],
-    ['a template without {x}', { ...tiles, VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{y}.png' }, 'must hold {z}, {x} and {y}'],
+    [
+      'no tile provider',
+      { VITE_TILE_ATTRIBUTION: '© Example Maps' },
+      'VITE_TILE_URL_TEMPLATE: name the map tile provider',
+    ],
+    [
+      'no tile credit',
+      { VITE_TILE_URL_TEMPLATE: tiles.VITE_TILE_URL_TEMPLATE },
+      'VITE_TILE_ATTRIBUTION: name the map tile credit',
+    ],
+    [
+      'a template without {x}',
+      { ...tiles, VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{y}.png' },
+      'must hold {z}, {x} and {y}',
+    ],
   ])('refuses a store build elsewhere with %s', (_case, env, problem) => {
     expect(problemsOf({ VITE_API_BASE_URL: 'https://shop.example/api/', ...env })).toContain(problem);
   });
@@ -87,16 +104,50 @@ describe('readConfig', () => {
   ])('turns the test hooks on only for %j (%s)', (value, expected) => {
     expect(readConfig({ VITE_TEST_HOOKS: value }).testHooks).toBe(expected);
   });
+
+  it.each([
+    ['nothing set: everything stays on the device', {}, { hostedServices: 'local', crashReportDsn: '', analyticsUrl: '' }],
+    [
+      'a crash report address: Sentry',
+      { VITE_CRASH_REPORT_DSN: 'https://key@sentry.example/42' },
+      { hostedServices: 'sentry', crashReportDsn: 'https://key@sentry.example/42' },
+    ],
+    [
+      'an address but the local provider named: local wins',
+      { VITE_CRASH_REPORT_DSN: 'https://key@sentry.example/42', VITE_HOSTED_SERVICES: 'local' },
+      { hostedServices: 'local' },
+    ],
+    [
+      'a collector address',
+      { VITE_ANALYTICS_URL: 'https://shop.example/analytics/events' },
+      { analyticsUrl: 'https://shop.example/analytics/events' },
+    ],
+  ])('chooses the hosted services: %s', (_case, env, expected) => {
+    expect(readConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['', true],
+    ['on', true],
+    ['off', false],
+  ])('registers the service worker for VITE_SERVICE_WORKER=%j: %s', (value, expected) => {
+    expect(readConfig({ VITE_SERVICE_WORKER: value }).serviceWorker).toBe(expected);
+  });
 });
 
 describe('clear-text addresses in a production build', () => {
+  // A store elsewhere names its map tiles; these cases are about the addresses alone.
+  const tiles = {
+    VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{x}/{y}.png',
+    VITE_TILE_ATTRIBUTION: 'Tiles by example',
+  };
   it.each([
     ['VITE_API_BASE_URL', 'http://shop.example/api/'],
     ['VITE_PHONE_AUTH_URL', 'http://auth.example/phone-auth/'],
     ['VITE_CHECKOUT_URL', 'http://pay.example/checkout'],
   ])('refuses %s at %s', (key, address) => {
     expect(
-      problemsOf({ PROD: true, VITE_API_BASE_URL: 'https://shop.example/api/', [key]: address }),
+      problemsOf({ PROD: true, ...tiles, VITE_API_BASE_URL: 'https://shop.example/api/', [key]: address }),
     ).toContain(key);
   });
 
@@ -106,11 +157,11 @@ describe('clear-text addresses in a production build', () => {
     'http://[::1]:8787/api/',
     'https://shop.example/api/',
   ])('accepts %s', (address) => {
-    expect(readConfig({ PROD: true, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
+    expect(readConfig({ PROD: true, ...tiles, VITE_API_BASE_URL: address }).apiBaseUrl).toBe(address);
   });
 
   it('leaves development builds free to use any address', () => {
-    expect(readConfig({ VITE_API_BASE_URL: 'http://192.168.1.5:8787/api/' }).apiBaseUrl).toBe(
+    expect(readConfig({ ...tiles, VITE_API_BASE_URL: 'http://192.168.1.5:8787/api/' }).apiBaseUrl).toBe(
       'http://192.168.1.5:8787/api/',
     );
   });
@@ -124,6 +175,7 @@ describe('contentSecurityPolicy', () => {
       VITE_CHECKOUT_URL: 'https://checkout.pay.example/v1/checkout.js',
       VITE_PHONE_AUTH_URL: 'https://auth.example/phone-auth/',
       VITE_TILE_URL_TEMPLATE: 'https://{s}.tile.example/{z}/{x}/{y}.png',
+      VITE_TILE_ATTRIBUTION: 'Tiles by example',
     }),
   );
   const directive = (name: string) =>

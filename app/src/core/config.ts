@@ -39,15 +39,32 @@ export interface AppConfig {
     readonly mapUrl: string;
     readonly locationLabel: string;
   };
-  /** Which hosted app services (crash reports, analytics) to start; "local" writes to the debug log. */
-  readonly hostedServices: string;
+  /**
+   * Which hosted app services to start: "local" writes crash reports to the debug log, "sentry"
+   * sends them to `crashReportDsn`. A name the app does not have stops the build.
+   */
+  readonly hostedServices: HostedServicesName;
+  /** Sentry (or compatible server) address for crash reports; empty: none leave the device. */
+  readonly crashReportDsn: string;
+  /** Where screen views and web vitals are posted in batches; empty: the debug log only. */
+  readonly analyticsUrl: string;
   /** The app's own facts, shown where the platform cannot tell them (the web). */
   readonly appName: string;
   readonly appId: string;
   readonly appVersion: string;
   readonly appBuild: string;
+  /** Whether the web build registers its service worker (offline start, update prompt). */
+  readonly serviceWorker: boolean;
   /** Exposes window.myVekoTest in browser-test builds only. */
   readonly testHooks: boolean;
+}
+
+/** The hosted services providers this app has. */
+export const hostedServicesNames = ['local', 'sentry'] as const;
+export type HostedServicesName = (typeof hostedServicesNames)[number];
+
+function isHostedServicesName(name: string): name is HostedServicesName {
+  return hostedServicesNames.some((known) => known === name);
 }
 
 export class ConfigError extends Error {
@@ -109,8 +126,35 @@ function refuseClearText(settings: Record<string, string>, problems: string[]): 
   }
 }
 
+/** A crash report address: http(s), with the project's public key as user and the project id last. */
+function crashReportDsn(env: Env, problems: string[]): string {
+  const value = text(env, 'VITE_CRASH_REPORT_DSN', '');
+  if (value === '') return '';
+  try {
+    const url = new URL(value);
+    const projectId = url.pathname.split('/').pop() ?? '';
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username === '' || projectId === '') {
+      problems.push('VITE_CRASH_REPORT_DSN: expected https://<public key>@<host>/<project id>');
+    }
+  } catch {
+    problems.push('VITE_CRASH_REPORT_DSN: not an absolute address');
+  }
+  return value;
+}
+
+function hostedServices(env: Env, dsn: string, problems: string[]): HostedServicesName {
+  const name = text(env, 'VITE_HOSTED_SERVICES', dsn === '' ? 'local' : 'sentry');
+  if (!isHostedServicesName(name)) {
+    problems.push(`VITE_HOSTED_SERVICES: this app has no provider named "${name}" (it has: ${hostedServicesNames.join(', ')})`);
+    return 'local';
+  }
+  if (name === 'sentry' && dsn === '') problems.push('VITE_HOSTED_SERVICES: "sentry" needs VITE_CRASH_REPORT_DSN');
+  return name;
+}
+
 export function readConfig(env: Env): AppConfig {
   const problems: string[] = [];
+  const dsn = crashReportDsn(env, problems);
   const storeOrigin = 'http://127.0.0.1:8787';
   const apiBaseUrl = absoluteUrl(env, 'VITE_API_BASE_URL', `${storeOrigin}/api/`, problems);
   if (!apiBaseUrl.endsWith('api/')) problems.push('VITE_API_BASE_URL: must end in "api/"');
@@ -172,11 +216,14 @@ export function readConfig(env: Env): AppConfig {
       ),
       locationLabel: text(env, 'VITE_ABOUT_LOCATION', 'Kozhikode'),
     },
-    hostedServices: text(env, 'VITE_HOSTED_SERVICES', 'local'),
+    hostedServices: hostedServices(env, dsn, problems),
+    crashReportDsn: dsn,
+    analyticsUrl: text(env, 'VITE_ANALYTICS_URL', '') === '' ? '' : absoluteUrl(env, 'VITE_ANALYTICS_URL', '', problems),
     appName: text(env, 'VITE_APP_NAME', 'My Veko'),
     appId: text(env, 'VITE_APP_ID', 'com.myveko.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
     appBuild: text(env, 'VITE_APP_BUILD', '1'),
+    serviceWorker: env.VITE_SERVICE_WORKER !== 'off',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
   if (!/^\d+$/.test(config.appBuild)) problems.push('VITE_APP_BUILD: must be a whole number');
@@ -211,7 +258,9 @@ export function readConfig(env: Env): AppConfig {
 
 /** The scheme and host of an address or address template ("{s}" subdomains become "*"). */
 function sourceOf(address: string): string | undefined {
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(address.replace('{s}.', '*.'));
+  // A crash report address carries its key as user info, which a policy source cannot hold.
+  const bare = address.replace(/^(https?:\/\/)[^/?#@]*@/i, '$1').replace('{s}.', '*.');
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(bare);
   return match?.[1]?.toLowerCase();
 }
 
@@ -234,7 +283,15 @@ export function contentSecurityPolicy(settings: AppConfig): string {
     directive('style-src', "'self'", "'unsafe-inline'"),
     directive('img-src', "'self'", 'data:', 'blob:', ...store, settings.tileUrlTemplate),
     directive('font-src', "'self'", 'data:'),
-    directive('connect-src', "'self'", ...store, settings.phoneAuthUrl, checkout),
+    directive(
+      'connect-src',
+      "'self'",
+      ...store,
+      settings.phoneAuthUrl,
+      checkout,
+      // Crash reports and usage figures go to their collectors, when the build names them.
+      ...[settings.crashReportDsn, settings.analyticsUrl].filter((address) => address !== ''),
+    ),
     directive('frame-src', checkout),
     directive('worker-src', "'self'", 'blob:'),
     directive('object-src', "'none'"),

@@ -43,7 +43,7 @@ async function shows(path: string) {
 
 beforeEach(() => {
   screenViews.mockReset();
-  setAnalytics({ logScreenView: screenViews });
+  setAnalytics({ logScreenView: screenViews, logWebVital: vi.fn() });
 });
 
 describe('navigator', () => {

@@ -9,6 +9,7 @@ import { memoryPreferences, setPreferencesStore } from '../core/settings/prefere
 import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
 import { forgetBackKeyStart, keepOneBackKeyListener } from '../core/testing/backKey';
 import { ionicTestConfig, settleOverlays } from '../core/testing/ionic';
+import { loadLanguage } from '../core/translations';
 
 setupIonicReact(ionicTestConfig);
 keepOneBackKeyListener();
@@ -16,6 +17,9 @@ keepOneBackKeyListener();
 // findBy* and waitFor wait for a state, not for a time: on a loaded machine Ionic's pages and
 // overlays take well over the default second to settle.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The app loads Arabic and Malayalam on demand; tests switch languages and read the texts at once.
+await Promise.all([loadLanguage('ar'), loadLanguage('ml')]);
 
 beforeEach(() => {
   forgetBackKeyStart();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import addressRoutes from './addresses';
+import appLinkRoutes, { appLinkSettings } from './appLinks';
 import cartRoutes from './cart';
 import catalogueRoutes from './catalogue';
 import contentRoutes from './content';
@@ -42,4 +43,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(phoneAuthRoutes);
   await app.register(pushRoutes);
   await app.register(tileRoutes);
+  await app.register(appLinkRoutes, appLinkSettings());
 }

@@ -331,8 +331,8 @@ describe('bottom bar', () => {
     await screen.findByRole('tablist');
     act(() => cartCount.setCounter(7));
 
-    expect(within(await bottomBar()).getByRole('tab', { name: 'Cart' })).toHaveTextContent('7');
-    expect(within(appBar()).getByRole('button', { name: 'Cart' })).toHaveTextContent('7');
+    expect(within(await bottomBar()).getByRole('tab', { name: '7 Cart' })).toHaveTextContent('7');
+    expect(within(appBar()).getByRole('button', { name: 'Cart 7' })).toHaveTextContent('7');
   });
 });
 

@@ -3,7 +3,7 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { cart, menu, notifications } from 'ionicons/icons';
 
 import { useTranslations } from '../../core/translations';
-import { AppLogo, CartCountBadge } from '../../core/ui';
+import { AppLogo, CartCountBadge, useCartLabel } from '../../core/ui';
 
 export interface ShellAppBarProps {
   menuId: string;
@@ -14,6 +14,8 @@ export interface ShellAppBarProps {
 /** The shell's app bar: drawer button, logo, notification bell and cart. */
 export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProps) {
   const t = useTranslations();
+  // The bubble's number is visible text, so it is part of the spoken name too.
+  const cartLabel = useCartLabel(t.cart);
   return (
     <IonHeader className="shell-app-bar ion-no-border">
       <IonToolbar>
@@ -40,7 +42,7 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
           >
             <IonIcon icon={notifications} aria-hidden="true" />
           </button>
-          <button type="button" className="shell-app-bar__button" aria-label={t.cart} onClick={onCart}>
+          <button type="button" className="shell-app-bar__button" aria-label={cartLabel} onClick={onCart}>
             <CartCountBadge icon={<IonIcon icon={cart} aria-hidden="true" />} />
           </button>
         </IonButtons>

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 
 import { useTranslations } from '../../core/translations';
-import { CartCountBadge, cutoff } from '../../core/ui';
+import { CartCountBadge, cutoff, useCartLabel } from '../../core/ui';
 import { cartTabIndex, shellTabs, tabLabelLimit } from './tabs';
 
 export interface ShellBottomBarProps {
@@ -17,6 +17,8 @@ export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
   const t = useTranslations();
   const limit = tabLabelLimit(t.languageCode);
   const raised = t.languageCode !== 'ar';
+  // The bubble sits above the label.
+  const cartLabel = useCartLabel(t.text('cart'), true);
   return (
     <nav className={`shell-bottom-bar${raised ? ' shell-bottom-bar--raised' : ''}`}>
       <div role="tablist" className="shell-bottom-bar__tabs">
@@ -30,13 +32,14 @@ export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={label}
+              aria-label={tab.index === cartTabIndex ? cartLabel : label}
               className={`shell-bottom-bar__tab${selected ? ' shell-bottom-bar__tab--active' : ''}`}
               onClick={() => onSelect(tab.index)}
             >
               <span className="shell-bottom-bar__circle">
                 {tab.index === cartTabIndex ? <CartCountBadge icon={icon} /> : icon}
               </span>
+              {/* Keeps the bubble's number and the label apart in the text read from the tab. */}{' '}
               <span className="shell-bottom-bar__label" aria-hidden="true">
                 {cutoff(label, limit)}
               </span>

@@ -1,5 +1,6 @@
 import { debugLog } from '../debugLog';
 import { SettingsUtils } from '../settings/SettingsUtils';
+import { isLanguageLoaded, loadLanguage } from '../translations/languageTables';
 import { Holder } from './Holder';
 
 /** The interface locale: a language code only ("en", "ar", "ml"). */
@@ -14,6 +15,15 @@ export class Language extends Holder {
       debugLog('could not store the language', error);
     });
     this.notifyListeners();
+    // Texts not yet in memory: the screens draw again once they are.
+    if (!isLanguageLoaded(code)) {
+      loadLanguage(code).then(
+        () => {
+          if (this.locale === code) this.notifyListeners();
+        },
+        (error: unknown) => debugLog(`could not load the texts of ${code}`, error),
+      );
+    }
   }
 
   get isRightToLeft(): boolean {

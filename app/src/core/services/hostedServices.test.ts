@@ -5,6 +5,7 @@ import { analytics, localAnalytics, setAnalytics } from './analytics';
 import { crashReporter, localCrashReporter, setCrashReporter } from './crashReporter';
 import {
   type HostedServicesProvider,
+  deferredCrashReporter,
   initialiseHostedServices,
   registerHostedServices,
 } from './hostedServices';
@@ -13,7 +14,7 @@ function vendor(initialise: () => Promise<void>): HostedServicesProvider {
   return {
     initialise,
     crashReporter: { recordError: vi.fn() },
-    analytics: { logScreenView: vi.fn() },
+    analytics: { logScreenView: vi.fn(), logWebVital: vi.fn() },
   };
 }
 
@@ -70,5 +71,42 @@ describe('initialiseHostedServices', () => {
     analytics().logScreenView('/home');
 
     expect(lines).toEqual(['crash report (boundary)', 'screen view /home']);
+  });
+});
+
+describe('deferredCrashReporter', () => {
+  it('keeps the reports made while its code loads, up to its limit, and hands them over', async () => {
+    const later = { recordError: vi.fn() };
+    let loaded!: (reporter: typeof later) => void;
+    const provider = deferredCrashReporter(() => new Promise((done) => (loaded = done)), 2);
+    await provider.initialise();
+
+    provider.crashReporter.recordError(new Error('one'), 'error');
+    provider.crashReporter.recordError(new Error('two'), 'boundary', 'at Home');
+    provider.crashReporter.recordError(new Error('three'), 'error');
+    loaded(later);
+    await vi.waitFor(() => expect(later.recordError).toHaveBeenCalledTimes(2));
+    provider.crashReporter.recordError('four', 'unhandledrejection');
+
+    expect(later.recordError.mock.calls).toEqual([
+      [new Error('one'), 'error'],
+      [new Error('two'), 'boundary', 'at Home'],
+      ['four', 'unhandledrejection'],
+    ]);
+  });
+
+  it('writes the reports to the debug log when its code cannot load', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((written) => lines.push(written));
+    const provider = deferredCrashReporter(() => Promise.reject(new Error('offline')));
+    await provider.initialise();
+    provider.crashReporter.recordError(new Error('drawing failed'), 'boundary');
+
+    await vi.waitFor(() =>
+      expect(lines).toEqual([
+        'the crash reporter did not load; reports stay in the debug log',
+        'crash report (boundary)',
+      ]),
+    );
   });
 });

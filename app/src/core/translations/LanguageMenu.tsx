@@ -5,6 +5,7 @@ import { caretDown } from 'ionicons/icons';
 import { type KeyboardEvent, useId, useState } from 'react';
 
 import { language, useHolder } from '../holders';
+import { languageNames } from './languageTables';
 import type { SupportedLanguageCode } from './locale';
 import { Translations } from './Translations';
 
@@ -13,8 +14,8 @@ export const languageMenuCodes: readonly SupportedLanguageCode[] = ['en', 'ml', 
 
 /** A language's own name and, smaller, its English name, at the two ends of one line. */
 function LanguageNames({ code }: { code: SupportedLanguageCode }) {
-  // Each entry is read in its own language, whatever the current one.
-  const texts = Translations.of(code);
+  // Each entry is read in its own language, whatever the current one (whose texts may not be loaded).
+  const texts = languageNames[code];
   return (
     <>
       <IonLabel lang={code}>{texts.language}</IonLabel>

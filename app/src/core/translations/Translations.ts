@@ -1,9 +1,6 @@
+import { loadedTable } from './languageTables';
 import { resolveLanguageCode, type SupportedLanguageCode } from './locale';
-import { ar } from './table/ar';
 import { en, type TranslationKey, type TranslationTable } from './table/en';
-import { ml } from './table/ml';
-
-const tables: Readonly<Record<SupportedLanguageCode, TranslationTable>> = { en, ar, ml };
 
 /**
  * The app's texts in the language of one locale. Deprecated language codes count as their
@@ -16,12 +13,15 @@ export class Translations {
   readonly locale: string;
   /** The app language whose texts this object returns. */
   readonly languageCode: SupportedLanguageCode;
-  private readonly texts: TranslationTable;
 
   private constructor(locale: string) {
     this.locale = locale;
     this.languageCode = resolveLanguageCode(locale);
-    this.texts = tables[this.languageCode];
+  }
+
+  /** The language's texts once loaded (`loadLanguage`); English until then. */
+  private get texts(): TranslationTable {
+    return loadedTable(this.languageCode) ?? en;
   }
 
   /** The texts for a locale; one object per locale for the life of the process. */
@@ -666,5 +666,21 @@ export class Translations {
 
   get share(): string {
     return this.texts.share;
+  }
+
+  get newVersionReady(): string {
+    return this.texts.newVersionReady;
+  }
+
+  get reloadNow(): string {
+    return this.texts.reloadNow;
+  }
+
+  get notNow(): string {
+    return this.texts.notNow;
+  }
+
+  get youAreOffline(): string {
+    return this.texts.youAreOffline;
   }
 }

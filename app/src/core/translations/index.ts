@@ -9,6 +9,7 @@ export {
 export type { SupportedLanguageCode } from './locale';
 export { isTranslationKey, translationKeys } from './table/en';
 export type { TranslationKey, TranslationTable } from './table/en';
+export { isLanguageLoaded, loadLanguage } from './languageTables';
 export { Translations } from './Translations';
 export { TranslationsDelegate, translationsDelegate } from './TranslationsDelegate';
 export { useTranslations } from './useTranslations';

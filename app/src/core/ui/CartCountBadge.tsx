@@ -9,6 +9,17 @@ export function cartBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(Math.trunc(count));
 }
 
+/**
+ * The spoken name of a cart control with the count its bubble shows, if any, in the order they
+ * are drawn: the bubble's number is visible text, so it is part of the name too.
+ */
+export function useCartLabel(name: string, countFirst = false): string {
+  useHolder(cartCount);
+  const text = cartBadgeText(cartCount.counter);
+  if (text === null) return name;
+  return countFirst ? `${text} ${name}` : `${name} ${text}`;
+}
+
 /** The icon with a bubble showing the cart count; follows `cartCount`. */
 export function CartCountBadge({ icon }: { icon: ReactNode }) {
   useHolder(cartCount);

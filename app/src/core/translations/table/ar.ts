@@ -168,4 +168,9 @@ export const ar: TranslationTable = {
   invoiceNotShown: 'تعذّر عرض الفاتورة.',
   orderNotFound: 'لم يُعثر على هذا الطلب.',
   share: 'مشاركة',
+  // App updates
+  newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
+  reloadNow: 'إعادة التحميل',
+  notNow: 'ليس الآن',
+  youAreOffline: 'أنت غير متصل بالإنترنت. اتصل بالإنترنت لترى أحدث الأسعار وتقدّم طلباتك.',
 };

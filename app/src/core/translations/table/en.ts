@@ -180,6 +180,11 @@ const addedTexts = {
   invoiceNotShown: 'The invoice could not be shown.',
   orderNotFound: 'This order could not be found.',
   share: 'Share',
+  // App updates
+  newVersionReady: 'A new version of My Veko is ready.',
+  reloadNow: 'Reload',
+  notNow: 'Not now',
+  youAreOffline: "You're offline. Connect to the Internet to see the latest prices and place orders.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;

@@ -172,4 +172,9 @@ export const ml: TranslationTable = {
   invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
   orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
   share: 'പങ്കിടുക',
+  // App updates
+  newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
+  reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
+  notNow: 'ഇപ്പോൾ വേണ്ട',
+  youAreOffline: 'നിങ്ങൾ ഓഫ്‌ലൈനാണ്. പുതിയ വിലകൾ കാണാനും ഓർഡർ ചെയ്യാനും ഇന്റർനെറ്റുമായി ബന്ധിപ്പിക്കുക.',
 };

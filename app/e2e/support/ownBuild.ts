@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { root } from '../../../scripts/lib.mjs';
+import { serveStatic } from '../../../scripts/serve-static.mjs';
+import { e2eDist } from './ports';
+import { storeUrl } from './browser';
+
+/**
+ * Builds the app with build settings of a test's own (a crash report address, say) into
+ * `<E2E_DIST>-<name>` and serves it on a free loopback port.
+ */
+export async function buildOwnApp(
+  name: string,
+  settings: Record<string, string>,
+): Promise<{ url: string; dist: string; close(): Promise<void> }> {
+  const dist = join(root, 'app', `${e2eDist}-${name}`);
+  const store = storeUrl('');
+  const build = spawn(
+    join(root, 'node_modules', '.bin', 'vite'),
+    // Browser test files build side by side, each into its own folder: Vite's one-build lock
+    // guards a shared output folder, which these do not have.
+    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      cwd: join(root, 'app'),
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_API_BASE_URL: `${store}/api/`,
+        VITE_STORE_WEB_URL: store,
+        VITE_TEST_HOOKS: '1',
+        ...settings,
+      },
+    },
+  );
+  const [code] = (await once(build, 'exit')) as [number | null];
+  if (code !== 0) throw new Error(`the ${name} build failed (exit ${code})`);
+  const server = await serveStatic(dist, { port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dist,
+    close: () => server.close(),
+  };
+}

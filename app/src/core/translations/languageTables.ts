@@ -1,0 +1,51 @@
+// Which languages' texts are in memory. English is always there (it names every key and stands
+// in for a missing one); Arabic and Malayalam load on demand, so the first page carries only
+// the language it is drawn in.
+import { resolveLanguageCode, type SupportedLanguageCode } from './locale';
+import { en, type TranslationTable } from './table/en';
+
+const loaded = new Map<SupportedLanguageCode, TranslationTable>([['en', en]]);
+const loading = new Map<SupportedLanguageCode, Promise<void>>();
+
+const loaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<TranslationTable>>> = {
+  ar: () => import('./table/ar').then(({ ar }) => ar),
+  ml: () => import('./table/ml').then(({ ml }) => ml),
+};
+
+/** Each language's own name and its English name, for the language menu before its texts load. */
+export const languageNames: Readonly<Record<SupportedLanguageCode, { language: string; languageInEnglish: string }>> = {
+  en: { language: en.language, languageInEnglish: en.languageInEnglish },
+  ar: { language: 'عربى', languageInEnglish: 'Arabic' },
+  ml: { language: 'മലയാളം', languageInEnglish: 'Malayalam' },
+};
+
+/** The texts of a language if they are in memory. */
+export function loadedTable(code: SupportedLanguageCode): TranslationTable | undefined {
+  return loaded.get(code);
+}
+
+export function isLanguageLoaded(locale: string): boolean {
+  return loaded.has(resolveLanguageCode(locale));
+}
+
+/** Brings a locale's texts into memory; resolves at once when they are there already. */
+export function loadLanguage(locale: string | null | undefined): Promise<void> {
+  // No stored language means English, as the holder reads it.
+  const code = resolveLanguageCode(locale || 'en');
+  if (code === 'en' || loaded.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code]().then(
+      (table) => {
+        loaded.set(code, table);
+      },
+      (error: unknown) => {
+        // A later attempt may succeed (the network came back).
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
