@@ -1,8 +1,10 @@
 // npm test: install what is missing (npm packages, Chromium), check types and lint, build the
 // app for the browser tests, then run every test: unit, component, store and browser. It ends
 // with a summary whose last line is "N passed, N failed", and fails on any failure.
+import { join } from 'node:path';
+
 import { buildForE2e, e2eDist, e2eStorePort } from './e2e.mjs';
-import { ensureChromium, ensurePackages, run } from './lib.mjs';
+import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
 import { runVitestWithSummary } from './testSummary.mjs';
 
 const startedAt = Date.now();
