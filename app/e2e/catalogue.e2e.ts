@@ -70,7 +70,9 @@ const tileNames = (page: Page) => shown(page).locator('.product-tile__name').all
  */
 async function typeWithinOnePause(page: Page, field: Locator, text: string): Promise<void> {
   await field.focus();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A second ahead: the page's clock runs on while the time is asked for, and the pause must lie
+  // in its future.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.keyboard.type(text);
   await page.clock.runFor(searchDelayMs);
   await page.clock.resume();

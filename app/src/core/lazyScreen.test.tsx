@@ -11,20 +11,23 @@ function Greeting({ name }: { name: string }) {
 function draw(Screen: (props: { name: string }) => ReactElement) {
   return render(
     <Suspense fallback={<p>loading</p>}>
+      <p>the screen below</p>
       <Screen name="Asha" />
     </Suspense>,
   );
 }
 
 describe('lazyScreen', () => {
-  it('loads the screen on first use, showing the fallback meanwhile', async () => {
+  it('loads the screen on first use, waiting alone: what is around it stays drawn', async () => {
     let loads = 0;
     const Screen = lazyScreen(() => {
       loads += 1;
       return Promise.resolve({ Greeting });
     }, 'Greeting');
     draw(Screen);
-    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(screen.getByText('the screen below')).toBeVisible();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+    expect(screen.queryByText('Hello Asha')).not.toBeInTheDocument();
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
     expect(loads).toBe(1);
   });

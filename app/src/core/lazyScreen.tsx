@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactElement, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 
 /** A screen whose code loads on first use; `preload` starts that early. */
 export interface LazyScreen<Props extends object> {
@@ -31,7 +31,15 @@ export function lazyScreen<Name extends string, Props extends object>(
   function Screen(props: Props): ReactElement {
     // Chosen once per screen: switching later would mount the screen a second time.
     const [Chosen] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
-    return <Chosen {...props} />;
+    // Its own boundary: while its code downloads only this screen waits, and the screens below
+    // it stay as they are instead of the whole outlet being suspended.
+    return Chosen === Lazy ? (
+      <Suspense fallback={null}>
+        <Chosen {...props} />
+      </Suspense>
+    ) : (
+      <Chosen {...props} />
+    );
   }
   Screen.preload = async () => {
     await loadOnce();
