@@ -80,19 +80,13 @@ describe('the shell', () => {
   });
 
   it.each([
+    ['My Orders', '/orders', 'above'],
     ['Settings', '/settings', 'above'],
     ['Help / Feedback', '/feedback', 'above'],
     ['Policies', '/info/terms', 'above'],
     ['My Veko Connecting far for near', '/about', 'above'],
     ['Categories', '/home/tab/1', 'inside'],
   ] as const)('opens the drawer, whose item %s leads to %s %s the first shell, and Back returns to it', drawerItemAndBack);
-
-  // A known fault, kept in sight: the first load of the orders screen's code suspends the whole
-  // router outlet (its suspense boundary wraps the outlet), which unmounts the shell below, so
-  // Back brings up a new shell. This fails once the fault is mended; then it joins the table.
-  it.fails('opens the drawer, whose item My Orders leads to /orders above the first shell, and Back returns to it', () =>
-    drawerItemAndBack('My Orders', '/orders', 'above'),
-  );
 
   async function drawerItemAndBack(item: string, path: string, where: 'above' | 'inside') {
     const token = await freshCustomerToken();
