@@ -86,7 +86,9 @@ describe('the shell', () => {
     ['Policies', '/info/terms', 'above'],
     ['My Veko Connecting far for near', '/about', 'above'],
     ['Categories', '/home/tab/1', 'inside'],
-  ] as const)('opens the drawer, whose item %s leads to %s %s the first shell, and Back returns to it', async (item, path, where) => {
+  ] as const)('opens the drawer, whose item %s leads to %s %s the first shell, and Back returns to it', drawerItemAndBack);
+
+  async function drawerItemAndBack(item: string, path: string, where: 'above' | 'inside') {
     const token = await freshCustomerToken();
     await withApp(browser, { token, path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
@@ -110,7 +112,7 @@ describe('the shell', () => {
       // The shell below draws its own tab again once it is shown.
       await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
     });
-  });
+  }
 
   it('keeps the bars around a page shown inside a new shell, and Back leaves it for the screen below', async () => {
     await withApp(browser, { path: '/home' }, async (page) => {
