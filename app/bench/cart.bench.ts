@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { demoCustomer } from '../../demo-store/src/seed/demoCustomer';
 import { CartResponse, Category, decodeData, SearchResponse, SignInAnswer } from '../src/store-api/records';
 import { cartBaselinePage } from './baselinePages';
 import { servePages } from './pageServer';
@@ -16,7 +17,7 @@ const lineCount = 100;
 const runs = 5;
 const bulkShelfName = 'Bulk Shelf';
 // The seeded demo customer; this store is the benchmark's own.
-const customer = { email: 'demo@myveko.test', password: 'veko-demo-2024' };
+const customer = { email: demoCustomer.email, password: demoCustomer.password };
 
 const appDist = process.env.BENCH_APP_DIST ?? join(import.meta.dirname, '..', 'dist-bench');
 const storeApi = `${(process.env.BENCH_STORE_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')}/api/`;

@@ -1,12 +1,13 @@
 import { JsonReader, SignInAnswer } from '../../src/store-api/records';
 import { parseJsonAnswer } from '../../src/store-api/records/jsonText';
+import { demoCustomer } from '../../../demo-store/src/seed/demoCustomer';
 import { storeUrl } from './browser';
 
 // Customers made over the demo store's own API, so a browser test can start signed in with a
 // token of its own (and a cart no other test touches). Answers are decoded with the app's records.
 
-/** The seeded demo customer (verified mobile number), as the store's seed module writes it. */
-export const demoCustomer = { email: 'demo@myveko.test', password: 'veko-demo-2024' } as const;
+/** The seeded demo customer (verified mobile number). */
+export { demoCustomer };
 
 /** An answer's JSON; a status outside 2xx fails with the answer's text. */
 async function jsonOf(response: Response, what: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { hashPasswordSync } from '../auth';
 import type { StoreDatabase } from '../db/database';
+import { demoCustomer } from './demoCustomer';
 import {
   appVersions,
   brands,
@@ -15,12 +16,7 @@ import {
   weightValues,
 } from './shop';
 
-export const demoCustomer = {
-  name: 'Asha Menon',
-  email: 'demo@myveko.test',
-  password: 'veko-demo-2024',
-  mobile: '+919876543210',
-} as const;
+export { demoCustomer };
 
 function slugify(text: string): string {
   return text
