@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigator } from '../../core/navigator';
+import { turnUntil } from '../../core/testing/eventLoop';
 import { orderUpdates } from '../../core/services/orderUpdates';
 import { AuthUtils } from '../../core/settings/AuthUtils';
 import { DeliveryOrderLocation } from '../../store-api/records';
@@ -47,6 +48,15 @@ async function openMap(fields: Record<string, unknown> = { order_status: 'out_fo
 }
 
 const shownView = async (): Promise<MapView> => JSON.parse((await screen.findByTestId('map-view')).textContent ?? '') as MapView;
+
+/** The view drawn now, for checks between turns of the event loop. */
+const viewNow = (): MapView => JSON.parse(screen.getByTestId('map-view').textContent ?? '') as MapView;
+
+/**
+ * Only the screen's refresh timer is fake, and it moves only when the test moves it, however long
+ * the machine takes; the answers and Testing Library's own waiting keep the real event loop.
+ */
+const fakeRefreshClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 
 const locations = (...pairs: [string, string][]) =>
   pairs.map(([latitude, longitude], index) => DeliveryOrderLocation.fromJson(point(String(index), latitude, longitude)));
@@ -113,7 +123,7 @@ describe('MapScreen', () => {
   });
 
   it('asks again every 10 s while the order is on its way, and stops once it is delivered', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeRefreshClock();
     await openMap();
     await shownView();
     serve({
@@ -121,7 +131,8 @@ describe('MapScreen', () => {
       'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
     });
     await act(() => vi.advanceTimersByTimeAsync(refreshMs));
-    await waitFor(async () => expect((await shownView()).line).toHaveLength(3));
+    await turnUntil(() => viewNow().line.length === 3);
+    expect(viewNow().line).toHaveLength(3);
 
     // Delivered: the store no longer lists the order among the active ones.
     serve({
@@ -129,7 +140,9 @@ describe('MapScreen', () => {
       'GET myactiveorders': { json: { data: [] } },
     });
     await act(() => vi.advanceTimersByTimeAsync(refreshMs));
-    await waitFor(() => expect(store.requests.map((request) => request.path)).toContain('myactiveorders'));
+    const paths = () => store.requests.map((request) => request.path);
+    await turnUntil(() => paths().includes('myactiveorders'));
+    expect(paths()).toContain('myactiveorders');
     const asked = store.requests.length;
     await act(() => vi.advanceTimersByTimeAsync(refreshMs * 3));
     expect(store.requests).toHaveLength(asked);
@@ -147,11 +160,12 @@ describe('MapScreen', () => {
   });
 
   it('stops asking when the screen is left', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeRefreshClock();
     await openMap();
     await shownView();
     act(() => navigator.pop());
-    await waitFor(() => expect(location()).toBe('/order/101'));
+    await turnUntil(() => location() === '/order/101');
+    expect(location()).toBe('/order/101');
     const asked = store.requests.length;
     await act(() => vi.advanceTimersByTimeAsync(refreshMs * 3));
     expect(store.requests).toHaveLength(asked);
