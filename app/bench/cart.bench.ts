@@ -96,7 +96,11 @@ function frameFigures(frames: readonly number[]): Omit<Figures, 'drawn'> {
 async function measure(page: Page, itemSelector: string, listSelector: string, open: () => Promise<void>): Promise<Figures> {
   await page.evaluate(drawnProbe(itemSelector, lineCount));
   await open();
-  const handle = await page.waitForFunction('window.benchDrawn', null, { timeout: 120_000, polling: 100 });
+  // A function, not a text: the app's content security policy refuses evaluating text.
+  const handle = await page.waitForFunction(() => (window as { benchDrawn?: number }).benchDrawn, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
   const drawn: unknown = await handle.jsonValue();
   if (typeof drawn !== 'number' || drawn < 0) throw new Error('no cart answer before the list was drawn');
   const frames: unknown = await page.evaluate(scrollProbe(listSelector));
@@ -113,7 +117,8 @@ async function appRun(browser: Browser, url: string): Promise<Figures> {
     await page.getByLabel('Password').fill(customer.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForURL((address) => address.pathname === '/navigation', { timeout: 60_000 });
-    const cartTab = page.getByRole('tab', { name: /^Cart/ });
+    // The tab's name starts with the badge number once the cart count has come.
+    const cartTab = page.getByRole('tab', { name: /^(\d+\+? )?Cart$/ });
     await cartTab.waitFor({ timeout: 60_000 });
     await slowDown(context, page);
     return await measure(page, '[data-testid="CartScreen"] .cart-item', '[data-testid="CartScreen"] .cart-list', () =>

@@ -16,9 +16,10 @@ export interface PageServer {
   close: () => Promise<void>;
 }
 
-// The plain pages are one file each, with their script and style inline, and the store's pictures.
+// The plain pages are one file each, with their script and style inline, the store's pictures
+// and the store's answers.
 const plainPagePolicy =
-  "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src * data:";
+  "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src * data:; connect-src *";
 
 /** The app from `folder` (index.html for any screen's address), plus `pages` at their own paths. */
 export async function servePages(folder: string, pages: Record<string, string>): Promise<PageServer> {
