@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle, trash } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
@@ -39,8 +39,11 @@ export interface CartItemProps {
   readonly eager?: boolean;
 }
 
-/** One cart line as a card: picture, name, variations, prices and the quantity controls. */
-export function CartItem({
+/**
+ * One cart line as a card: picture, name, variations, prices and the quantity controls.
+ * Memoised: a change to one line or to the badge redraws that line, not the whole list.
+ */
+export const CartItem = memo(function CartItem({
   line,
   quantity,
   removing,
@@ -78,6 +81,7 @@ export function CartItem({
             width={100}
             height={100}
             loading={eager === true ? 'eager' : 'lazy'}
+            decoding="async"
             onError={() => setPictureFailed(true)}
           />
         ) : (
@@ -143,4 +147,4 @@ export function CartItem({
       </div>
     </li>
   );
-}
+});

@@ -2,7 +2,7 @@ import './checkout.css';
 
 import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
@@ -139,6 +139,9 @@ export function CartScreen() {
     );
   };
 
+  // Stable, so the memoised lines are not redrawn for a new callback.
+  const clearFailure = useCallback(() => setFailure(null), []);
+
   const cart = latest ?? (first.status === 'done' ? first.value : undefined);
   let body;
   if (cart === undefined) {
@@ -159,7 +162,7 @@ export function CartScreen() {
         <CartList
           lines={cart.data}
           changes={changes}
-          onPress={() => setFailure(null)}
+          onPress={clearFailure}
           openQuantityDialog={setDialogLine}
         />
         <CartTotal cart={cart} busy={checkingAddress} onContinue={checkAddress} />
@@ -208,15 +211,21 @@ function CartList({
   onPress: () => void;
   openQuantityDialog: (line: Cart) => void;
 }) {
-  const updateQuantity = (lineId: string, quantity: number) => {
-    if (!Number.isSafeInteger(quantity)) return;
-    onPress();
-    changes.setQuantity(lineId, quantity);
-  };
-  const removeFromCart = (lineId: string) => {
-    onPress();
-    changes.remove(lineId);
-  };
+  const updateQuantity = useCallback(
+    (lineId: string, quantity: number) => {
+      if (!Number.isSafeInteger(quantity)) return;
+      onPress();
+      changes.setQuantity(lineId, quantity);
+    },
+    [changes, onPress],
+  );
+  const removeFromCart = useCallback(
+    (lineId: string) => {
+      onPress();
+      changes.remove(lineId);
+    },
+    [changes, onPress],
+  );
   return (
     <ul className="cart-list">
       {lines.map((line, index) => {
