@@ -11,6 +11,15 @@ import { createProductFilter, showsFilterField } from './productFilter';
 import { ProductGridItem } from './ProductGridItem';
 import { WindowedGrid } from './WindowedGrid';
 
+const productKey = (product: Product, index: number) => product.id ?? String(index);
+
+// Module-level so the grid sees the same function on every key and keeps unchanged tiles.
+const renderProduct = (product: Product, index: number) => (
+  <div className="product-grid-cell">
+    <ProductGridItem product={product} eager={index < 4} />
+  </div>
+);
+
 /** A category's products as a windowed grid, with a filter field above more than four. */
 export function ProductList({ products }: { products: readonly Product[] | undefined }) {
   const t = useTranslations();
@@ -43,12 +52,8 @@ export function ProductList({ products }: { products: readonly Product[] | undef
           items={shown}
           columns={landscape ? 3 : 2}
           heightPerWidth={1}
-          itemKey={(product, index) => product.id ?? String(index)}
-          renderItem={(product, index) => (
-            <div className="product-grid-cell">
-              <ProductGridItem product={product} eager={index < 4} />
-            </div>
-          )}
+          itemKey={productKey}
+          renderItem={renderProduct}
         />
       </div>
     </div>
