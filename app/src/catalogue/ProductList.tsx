@@ -2,7 +2,7 @@ import './catalogue.css';
 
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { useLandscape } from '../core/ui';
@@ -13,10 +13,13 @@ import { WindowedGrid } from './WindowedGrid';
 
 const productKey = (product: Product, index: number) => product.id ?? String(index);
 
-// Module-level so the grid sees the same function on every key and keeps unchanged tiles.
+// A tile that only moves to another place of the grid (a narrower filter) is not drawn again.
+const ProductTile = memo(ProductGridItem);
+
+// Module-level so the grid sees the same function on every key and keeps unchanged cells.
 const renderProduct = (product: Product, index: number) => (
   <div className="product-grid-cell">
-    <ProductGridItem product={product} eager={index < 4} />
+    <ProductTile product={product} eager={index < 4} />
   </div>
 );
 
