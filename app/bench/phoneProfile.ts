@@ -47,6 +47,8 @@ export async function freshPhonePage(browser: Browser): Promise<{ context: Brows
     deviceScaleFactor: phoneScreen.scale,
     isMobile: true,
     hasTouch: true,
+    // The probes and waits are in-page code given as text, which the app's policy (no eval) refuses.
+    bypassCSP: true,
   });
   return { context, page: await context.newPage() };
 }

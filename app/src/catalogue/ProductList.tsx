@@ -2,7 +2,7 @@ import './catalogue.css';
 
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { useLandscape } from '../core/ui';
@@ -10,6 +10,18 @@ import type { Product } from '../store-api/records';
 import { createProductFilter, showsFilterField } from './productFilter';
 import { ProductGridItem } from './ProductGridItem';
 import { WindowedGrid } from './WindowedGrid';
+
+const productKey = (product: Product, index: number) => product.id ?? String(index);
+
+// A tile that only moves to another place of the grid (a narrower filter) is not drawn again.
+const ProductTile = memo(ProductGridItem);
+
+// Module-level so the grid sees the same function on every key and keeps unchanged cells.
+const renderProduct = (product: Product, index: number) => (
+  <div className="product-grid-cell">
+    <ProductTile product={product} eager={index < 4} />
+  </div>
+);
 
 /** A category's products as a windowed grid, with a filter field above more than four. */
 export function ProductList({ products }: { products: readonly Product[] | undefined }) {
@@ -43,12 +55,8 @@ export function ProductList({ products }: { products: readonly Product[] | undef
           items={shown}
           columns={landscape ? 3 : 2}
           heightPerWidth={1}
-          itemKey={(product, index) => product.id ?? String(index)}
-          renderItem={(product, index) => (
-            <div className="product-grid-cell">
-              <ProductGridItem product={product} eager={index < 4} />
-            </div>
-          )}
+          itemKey={productKey}
+          renderItem={renderProduct}
         />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -31,6 +31,35 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+interface GridCellProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  layout: boolean;
+  columns: number;
+  top: number;
+  start: number;
+  width: number;
+  height: number;
+}
+
+// Memoised: a key that keeps a tile where it was (same item, place and size) does not draw it again.
+const GridCell = memo(function GridCell<T>({ item, index, renderItem, layout, columns, top, start, width, height }: GridCellProps<T>) {
+  return (
+    <div
+      className="windowed-grid__cell"
+      role="listitem"
+      style={
+        layout
+          ? { top, width, height, insetInlineStart: start }
+          : { position: 'static', display: 'inline-block', width: `${100 / columns}%` }
+      }
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: GridCellProps<T>) => ReactNode;
 
 /**
  * A grid that draws only the rows near the visible part of its scrolling parent, so lists of
@@ -102,23 +131,18 @@ export function WindowedGrid<T>({
       const item = items[index];
       if (item === undefined) break;
       cells.push(
-        <div
+        <GridCell
           key={itemKey(item, index)}
-          className="windowed-grid__cell"
-          role="listitem"
-          style={
-            viewport
-              ? {
-                  top: row * rowHeight,
-                  width: tileWidth,
-                  height: tileWidth * heightPerWidth,
-                  insetInlineStart: column * (tileWidth + gap),
-                }
-              : { position: 'static', display: 'inline-block', width: `${100 / columns}%` }
-          }
-        >
-          {renderItem(item, index)}
-        </div>,
+          item={item}
+          index={index}
+          renderItem={renderItem}
+          layout={viewport !== null}
+          columns={columns}
+          top={row * rowHeight}
+          start={column * (tileWidth + gap)}
+          width={tileWidth}
+          height={tileWidth * heightPerWidth}
+        />,
       );
     }
   }

@@ -29,6 +29,21 @@ describe('product filter', () => {
     expect(filter('   ')).toBe(products);
   });
 
+  it.each([
+    [['b', 'br', 'bro'], ['Brown rice flour']],
+    [['ri', 'r', 'p'], ['Price tag']],
+    [['su', 'sux', 'su'], ['Sugar']],
+    [['ri', 'rice', ' rice f'], []],
+    [['ri', '', 's'], ['Sugar']],
+    [['b', 'B', 'BA'], ['Basmati Rice']],
+  ])('typed in turn, %j ends with %j as a fresh filter would', (texts, kept) => {
+    const filter = createProductFilter(products);
+    for (const text of texts) {
+      expect(filter(text)).toEqual(createProductFilter(products)(text));
+    }
+    expect(filter(texts.at(-1)!).map((p) => p.name)).toEqual(kept);
+  });
+
   it('splits names at single spaces only', () => {
     // "Two  Spaces" splits into "two", "" and "spaces": the empty word matches nothing typed.
     expect(nameMatches('Two  Spaces', 'sp')).toBe(true);

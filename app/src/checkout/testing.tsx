@@ -1,13 +1,8 @@
 // For the checkout screens' component tests: small wire fixtures and a screen in the real router.
 
 import { setupIonicReact } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
 
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { StandInPage } from '../core/testing/StandInPage';
-import { TestRouter } from '../core/testing/TestRouter';
 import type { JsonObject } from '../store-api/records';
 
 // Dialogs open and close at once: a closing animation that outlives its test would hide the next
@@ -59,19 +54,4 @@ export function wireAddress(id: string, place: JsonObject | null, fields: JsonOb
   };
 }
 
-/** Opens the router at `path` with each address routed; a text stands for a stand-in page by that name. */
-export function renderRoutes(path: string, routes: Readonly<Record<string, ReactElement | string>>) {
-  return render(
-    <TestRouter path={path}>
-      {Object.entries(routes).map(([route, element]) => (
-        <Route
-          key={route}
-          path={route}
-          element={typeof element === 'string' ? <StandInPage name={element} /> : element}
-        />
-      ))}
-    </TestRouter>,
-  );
-}
-
-export const location = () => screen.getByTestId('location').textContent;
+export { location, renderRoutes } from '../core/testing/renderRoutes';
