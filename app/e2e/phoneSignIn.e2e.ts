@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Customer, SignInAnswer } from '../src/store-api/records';
 import { parseJsonAnswer } from '../src/store-api/records/jsonText';
 import { launchBrowser, shownPages, storeUrl, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
+import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
 
 let browser: Browser;
 
@@ -16,27 +17,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-// The stand-in limits codes per number, so every test signs in with a number of its own.
-let numbersUsed = 0;
-function freshNumber(): string {
-  numbersUsed += 1;
-  return `9${String(Date.now()).slice(-7)}${String(numbersUsed).padStart(2, '0')}`;
-}
-
-const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter SMS Code' });
-
-/** Types the number, presses Verify and waits for the code dialog. */
-async function askForCode(page: Page, number: string) {
-  await shownPages(page).getByLabel('Mobile Number').fill(number);
-  await shownPages(page).getByRole('button', { name: 'Verify' }).click();
-  await codeDialog(page).waitFor();
-}
-
-async function enterCode(page: Page, code: string) {
-  const dialog = codeDialog(page);
-  await dialog.getByRole('textbox').fill(code);
-  await dialog.getByRole('button', { name: 'Done' }).click();
-}
+const freshNumber = () => freshPhoneNumber('9');
 
 describe('phone sign-in', () => {
   it('signs in with the code sent by SMS and opens the shell', async () => {

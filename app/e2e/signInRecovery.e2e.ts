@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, pathOf, shownPages, storeUrl, withApp } from './support/browser';
 import { codeSentTo, registerCustomer } from './support/customers';
+import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
 
 // A customer who is stuck at sign-in gets a way on: another customer on the same device, a
 // number the SMS service refuses, a forgotten password.
@@ -17,20 +18,11 @@ afterAll(async () => {
   await browser.close();
 });
 
-let numbersUsed = 0;
-function freshNumber(): string {
-  numbersUsed += 1;
-  return `8${String(Date.now()).slice(-7)}${String(numbersUsed).padStart(2, '0')}`;
-}
-
-const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter SMS Code' });
+const freshNumber = () => freshPhoneNumber('8');
 
 async function signInByPhone(page: Page, number: string): Promise<void> {
-  await shownPages(page).getByLabel('Mobile Number').fill(number);
-  await shownPages(page).getByRole('button', { name: 'Verify' }).click();
-  const dialog = codeDialog(page);
-  await dialog.getByRole('textbox').fill(await codeSentTo(`+91${number}`));
-  await dialog.getByRole('button', { name: 'Done' }).click();
+  await askForCode(page, number);
+  await enterCode(page, await codeSentTo(`+91${number}`));
   await page.waitForURL((url) => url.pathname === '/navigation');
   await codeDialog(page).waitFor({ state: 'hidden', timeout: 10000 });
 }

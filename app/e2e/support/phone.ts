@@ -1,0 +1,26 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { shownPages } from './browser';
+
+// The stand-in limits codes per number, so every test signs in with a number of its own. Each
+// file gives its own first digit: files run side by side within the same second.
+let numbersUsed = 0;
+export function freshNumber(firstDigit: string): string {
+  numbersUsed += 1;
+  return `${firstDigit}${String(Date.now()).slice(-7)}${String(numbersUsed).padStart(2, '0')}`;
+}
+
+export const codeDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Enter SMS Code' });
+
+/** Types the number, presses Verify and waits for the code dialog. */
+export async function askForCode(page: Page, number: string): Promise<void> {
+  await shownPages(page).getByLabel('Mobile Number').fill(number);
+  await shownPages(page).getByRole('button', { name: 'Verify' }).click();
+  await codeDialog(page).waitFor();
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const dialog = codeDialog(page);
+  await dialog.getByRole('textbox').fill(code);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+}
