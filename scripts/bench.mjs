@@ -3,6 +3,7 @@
 // compares, the ratio to a baseline measured in the same run. The catalogue benchmark serves
 // the build itself, compressed, next to its plain HTML baselines. The load test starts stores of
 // its own on BENCH_LOAD_PORT. Ports: BENCH_STORE_PORT, BENCH_BARE_PORT, BENCH_LOAD_PORT (loopback).
+// Words after the command pick benchmarks by file name (npm run bench -- catalogue cart).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { ensureChromium, ensurePackages, root, run, startChild, waitForUrl } fro
 const ports = { store: Number(process.env.BENCH_STORE_PORT ?? 28787) };
 const storeUrl = `http://127.0.0.1:${ports.store}`;
 const bulkProducts = 5000;
+const picked = process.argv.slice(2);
 
 ensurePackages();
 const chromium = ensureChromium();
@@ -56,6 +58,7 @@ for (const bench of [
   'demo-store/bench/load.bench.ts',
 ]) {
   if (!existsSync(join(root, bench))) continue;
+  if (picked.length > 0 && !picked.some((word) => bench.includes(word))) continue;
   console.log(`\n== ${bench}`);
   run(tsx, [bench], { env });
 }
