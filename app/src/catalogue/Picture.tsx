@@ -29,18 +29,21 @@ export function Picture({ src, alt = '', width, height, fit = 'cover', withState
   }
   const failed = state === 'failed' || !src;
   return (
-    <div
-      className={`picture${state === 'loading' ? ' picture--loading' : ''}${className ? ` ${className}` : ''}`}
-      style={{ width, height, ...style }}
-    >
+    <div className={`picture${className ? ` ${className}` : ''}`} style={{ width, height, ...style }}>
       {src && !failed && (
         <img
+          // A new address is a new element, which shows nothing until its picture is in.
+          key={src}
           src={src}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           style={{ objectFit: fit }}
-          onLoad={() => setState('loaded')}
+          onLoad={(event) => {
+            // Marked on the element itself: a grid of pictures arriving draws no component again.
+            event.currentTarget.dataset.loaded = '';
+            if (withStates) setState('loaded');
+          }}
           onError={() => setState('failed')}
         />
       )}

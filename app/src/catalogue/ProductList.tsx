@@ -11,17 +11,16 @@ import { createProductFilter, showsFilterField } from './productFilter';
 import { ProductGridItem } from './ProductGridItem';
 import { WindowedGrid } from './WindowedGrid';
 
+// Between tiles, as the page's padding around the grid.
+const tileGap = 8;
+
 const productKey = (product: Product, index: number) => product.id ?? String(index);
 
 // A tile that only moves to another place of the grid (a narrower filter) is not drawn again.
 const ProductTile = memo(ProductGridItem);
 
 // Module-level so the grid sees the same function on every key and keeps unchanged cells.
-const renderProduct = (product: Product, index: number) => (
-  <div className="product-grid-cell">
-    <ProductTile product={product} eager={index < 4} />
-  </div>
-);
+const renderProduct = (product: Product, index: number) => <ProductTile product={product} eager={index < 4} />;
 
 /** A category's products as a windowed grid, with a filter field above more than four. */
 export function ProductList({ products }: { products: readonly Product[] | undefined }) {
@@ -55,6 +54,7 @@ export function ProductList({ products }: { products: readonly Product[] | undef
           items={shown}
           columns={landscape ? 3 : 2}
           heightPerWidth={1}
+          gap={tileGap}
           itemKey={productKey}
           renderItem={renderProduct}
         />

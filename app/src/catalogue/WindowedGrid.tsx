@@ -14,6 +14,15 @@ export interface WindowedGridProps<T> {
   overscanRows?: number;
 }
 
+interface Around<T> {
+  items: readonly T[];
+  rows: number;
+  /** Tiles drawn for the items before, which stay drawn. */
+  kept: ReadonlySet<string>;
+}
+
+const noKeys: ReadonlySet<string> = new Set();
+
 interface Viewport {
   width: number;
   /** Visible range in the grid's own coordinates. */
@@ -63,9 +72,12 @@ const GridCell = memo(function GridCell<T>({ item, index, renderItem, layout, co
 
 /**
  * A grid that draws only the rows near the visible part of its scrolling parent, so lists of
- * thousands of products stay smooth. Tiles have a size fixed by the grid's width.
+ * thousands of products stay smooth. Tiles have a size fixed by the grid's width. When the items
+ * change (a filter key), only the rows in view get new tiles; the rows around them follow as the
+ * page scrolls, so a key draws no more than what it shows.
  */
-export function WindowedGrid<T>({
+// Memoised: a key that leaves the filtered list as it was draws nothing of the grid again.
+export const WindowedGrid = memo(function WindowedGrid<T>({
   items,
   columns,
   heightPerWidth,
@@ -76,14 +88,23 @@ export function WindowedGrid<T>({
 }: WindowedGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
+  // Rows drawn on each side of the view for `items`. New items (a filter key) start with none,
+  // keeping only the tiles already drawn, and gain a row on each side with each scrolled frame.
+  const [around, setAround] = useState<Around<T>>({ items, rows: overscanRows, kept: noKeys });
+  const rowsAround = around.items === items ? around.rows : 0;
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
     const scroller = scrollParentOf(grid);
     let frame = 0;
+    let scrolled = false;
     const measure = () => {
       frame = 0;
+      if (scrolled) {
+        scrolled = false;
+        setAround((now) => (now.rows < overscanRows ? { ...now, rows: now.rows + 1 } : now));
+      }
       const gridBox = grid.getBoundingClientRect();
       if (gridBox.width === 0) return;
       const top = scroller ? scroller.getBoundingClientRect().top : 0;
@@ -98,41 +119,64 @@ export function WindowedGrid<T>({
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
+    const onScroll = () => {
+      scrolled = true;
+      schedule();
+    };
     measure();
     const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', schedule, { passive: true });
+    target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', schedule);
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
     // The grid's height follows its items (a new filter result), the scroller's its page.
     observer?.observe(grid);
     if (scroller) observer?.observe(scroller);
     return () => {
-      target.removeEventListener('scroll', schedule);
+      target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', schedule);
       observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [overscanRows]);
 
   const rowCount = Math.ceil(items.length / columns);
   const tileWidth = viewport ? (viewport.width - gap * (columns - 1)) / columns : 0;
   const rowHeight = tileWidth * heightPerWidth + gap;
-  let firstRow = 0;
-  let lastRow = Math.min(rowCount, rowsWithoutLayout) - 1;
+  // Rows that show at least one pixel.
+  let firstInView = 0;
+  let lastInView = Math.min(rowCount, rowsWithoutLayout) - 1;
   if (viewport && rowHeight > 0) {
-    firstRow = Math.max(0, Math.floor(viewport.top / rowHeight) - overscanRows);
-    lastRow = Math.min(rowCount - 1, Math.ceil(viewport.bottom / rowHeight) + overscanRows);
+    firstInView = Math.max(0, Math.floor(viewport.top / rowHeight));
+    lastInView = Math.min(rowCount - 1, Math.ceil(viewport.bottom / rowHeight) - 1);
+  }
+  // Without layout there is nothing around the drawn rows.
+  const overscan = viewport ? overscanRows : 0;
+  const firstRow = Math.max(0, firstInView - overscan);
+  const lastRow = Math.min(rowCount - 1, lastInView + overscan);
+  const drawsRow = (row: number, rows: number) => row >= firstInView - rows && row <= lastInView + rows;
+
+  if (around.items !== items) {
+    const kept = new Set<string>();
+    const last = Math.min(around.items.length, (lastRow + 1) * columns);
+    for (let index = firstRow * columns; index < last; index += 1) {
+      const key = itemKey(around.items[index]!, index);
+      if (drawsRow(Math.floor(index / columns), around.rows) || around.kept.has(key)) kept.add(key);
+    }
+    setAround({ items, rows: 0, kept });
   }
 
   const cells: ReactNode[] = [];
   for (let row = firstRow; row <= lastRow; row += 1) {
+    const drawn = drawsRow(row, rowsAround);
     for (let column = 0; column < columns; column += 1) {
       const index = row * columns + column;
       const item = items[index];
       if (item === undefined) break;
+      const key = itemKey(item, index);
+      if (!drawn && !around.kept.has(key)) continue;
       cells.push(
         <GridCell
-          key={itemKey(item, index)}
+          key={key}
           item={item}
           index={index}
           renderItem={renderItem}
@@ -157,4 +201,4 @@ export function WindowedGrid<T>({
       {cells}
     </div>
   );
-}
+}) as <T>(props: WindowedGridProps<T>) => ReactNode;

@@ -44,6 +44,25 @@ describe('product filter', () => {
     expect(filter(texts.at(-1)!).map((p) => p.name)).toEqual(kept);
   });
 
+  it.each([
+    ['taking a letter back', ['b', 'br', 'b'], 0],
+    ['taking every letter but one back', ['p', 'pr', 'pri', 'p'], 0],
+    ['a longer text that keeps the same products', ['br', 'bro'], 0],
+    ['a text typed again after clearing', ['su', '', 'su'], undefined],
+  ])('answers with the very same list for %s', (_, texts, sameAs) => {
+    const filter = createProductFilter(products);
+    const answers = texts.map((text) => filter(text));
+    if (sameAs === undefined) expect(answers.at(-1)).toEqual(answers[0]);
+    else expect(answers.at(-1)).toBe(answers[sameAs]);
+  });
+
+  it('answers with the given list itself when every product passes', () => {
+    const named = products.slice(0, 4);
+    expect(createProductFilter(named)('')).toBe(named);
+    const rice = [{ name: 'Rice' }, { name: 'Red rice' }];
+    expect(createProductFilter(rice)('ri')).toBe(rice);
+  });
+
   it('splits names at single spaces only', () => {
     // "Two  Spaces" splits into "two", "" and "spaces": the empty word matches nothing typed.
     expect(nameMatches('Two  Spaces', 'sp')).toBe(true);

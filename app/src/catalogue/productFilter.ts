@@ -14,32 +14,34 @@ export function nameMatches(name: string | undefined, filterText: string): boole
 }
 
 /**
- * Prepares a list once (lower-cased words) so each keystroke only compares prefixes; the
- * answer keeps the given order and is the same array when nothing is filtered out. A text that
- * only grew searches the last answer instead of the whole list: a word starting with the longer
- * text starts with the shorter one too.
+ * Prepares a list once (lower-cased names) so each keystroke only compares prefixes; the answer
+ * keeps the given order. A text that only grew searches the last answer instead of the whole
+ * list (a word starting with the longer text starts with the shorter one too), and the answers
+ * of the texts it grew from are kept, so taking letters back costs nothing. An answer with the
+ * same products as the one it was narrowed from is that same array, and with nothing filtered
+ * out it is the given list itself, so an unchanged list is never drawn again.
  */
 export function createProductFilter<P extends { readonly name?: string | undefined }>(
   products: readonly P[],
 ): (filterText: string) => readonly P[] {
-  const words = products.map((product) => (product.name ?? '').toLowerCase().split(' '));
-  let lastWanted = '';
-  let lastIndexes: readonly number[] = [];
+  // " word word": a word starts with the text where " " + text is found.
+  const names = products.map((product) => ` ${(product.name ?? '').toLowerCase()}`);
+  const all = products.map((_, index) => index);
+  // The answers of the texts typed so far, each one a prefix of the next.
+  const typed: { wanted: string; indexes: readonly number[]; answer: readonly P[] }[] = [];
   return (filterText) => {
     const wanted = filterText.trim().toLowerCase();
-    if (wanted === '') {
-      lastWanted = '';
-      return products;
-    }
-    const matches = (index: number) => words[index]!.some((word) => word.startsWith(wanted));
-    const indexes: number[] = [];
-    if (lastWanted !== '' && wanted.startsWith(lastWanted)) {
-      for (const index of lastIndexes) if (matches(index)) indexes.push(index);
-    } else {
-      for (let index = 0; index < products.length; index += 1) if (matches(index)) indexes.push(index);
-    }
-    lastWanted = wanted;
-    lastIndexes = indexes;
-    return indexes.map((index) => products[index]!);
+    while (typed.length > 0 && !wanted.startsWith(typed.at(-1)!.wanted)) typed.pop();
+    if (wanted === '') return products;
+    const last = typed.at(-1);
+    if (last?.wanted === wanted) return last.answer;
+    const from = last?.indexes ?? all;
+    // Words are split at single spaces, so no word holds a space.
+    const indexes = wanted.includes(' ') ? [] : from.filter((index) => names[index]!.includes(` ${wanted}`));
+    let answer: readonly P[];
+    if (indexes.length === from.length) answer = last?.answer ?? products;
+    else answer = indexes.map((index) => products[index]!);
+    typed.push({ wanted, indexes, answer });
+    return answer;
   };
 }
