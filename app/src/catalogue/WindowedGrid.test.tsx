@@ -74,6 +74,8 @@ describe('WindowedGrid', () => {
     (_, next, drawn, afterEachScroll) => {
       laidOut({ top: 0 });
       const view = render(<Page />);
+      expect(shown()).toEqual(names(items, 6));
+      for (let frame = 0; frame < 3; frame += 1) scroll();
       expect(shown()).toEqual(names(items, 12));
 
       view.rerender(<Page shown={next} />);

@@ -72,9 +72,9 @@ const GridCell = memo(function GridCell<T>({ item, index, renderItem, layout, co
 
 /**
  * A grid that draws only the rows near the visible part of its scrolling parent, so lists of
- * thousands of products stay smooth. Tiles have a size fixed by the grid's width. When the items
- * change (a filter key), only the rows in view get new tiles; the rows around them follow as the
- * page scrolls, so a key draws no more than what it shows.
+ * thousands of products stay smooth. Tiles have a size fixed by the grid's width. New tiles are
+ * drawn only for the rows in view, at first and when the items change (a filter key); the rows
+ * around them follow as the page scrolls, so a key draws no more than what it shows.
  */
 // Memoised: a key that leaves the filtered list as it was draws nothing of the grid again.
 export const WindowedGrid = memo(function WindowedGrid<T>({
@@ -88,9 +88,9 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
 }: WindowedGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
-  // Rows drawn on each side of the view for `items`. New items (a filter key) start with none,
-  // keeping only the tiles already drawn, and gain a row on each side with each scrolled frame.
-  const [around, setAround] = useState<Around<T>>({ items, rows: overscanRows, kept: noKeys });
+  // Rows drawn on each side of the view for `items`: none at first and for new items (a filter
+  // key), which keep only the tiles already drawn; a row more on each side with each scrolled frame.
+  const [around, setAround] = useState<Around<T>>({ items, rows: 0, kept: noKeys });
   const rowsAround = around.items === items ? around.rows : 0;
 
   useLayoutEffect(() => {
