@@ -74,8 +74,6 @@ describe('WindowedGrid', () => {
     (_, next, drawn, afterEachScroll) => {
       laidOut({ top: 0 });
       const view = render(<Page />);
-      expect(shown()).toEqual(names(items, 6));
-      for (let frame = 0; frame < 3; frame += 1) scroll();
       expect(shown()).toEqual(names(items, 12));
 
       view.rerender(<Page shown={next} />);
@@ -86,6 +84,10 @@ describe('WindowedGrid', () => {
       });
       expect(counts).toEqual(afterEachScroll);
       expect(shown()).toEqual(names(next, afterEachScroll.at(-1)!));
+
+      // The list it opened with comes back whole at once.
+      view.rerender(<Page />);
+      expect(shown()).toEqual(names(items, 12));
       vi.restoreAllMocks();
       vi.unstubAllGlobals();
     },

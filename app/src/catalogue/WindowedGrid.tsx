@@ -72,9 +72,9 @@ const GridCell = memo(function GridCell<T>({ item, index, renderItem, layout, co
 
 /**
  * A grid that draws only the rows near the visible part of its scrolling parent, so lists of
- * thousands of products stay smooth. Tiles have a size fixed by the grid's width. New tiles are
- * drawn only for the rows in view, at first and when the items change (a filter key); the rows
- * around them follow as the page scrolls, so a key draws no more than what it shows.
+ * thousands of products stay smooth. Tiles have a size fixed by the grid's width. When the items
+ * change (a filter key), only the rows in view get new tiles; the rows around them follow as the
+ * page scrolls, so a key draws no more than what it shows.
  */
 // Memoised: a key that leaves the filtered list as it was draws nothing of the grid again.
 export const WindowedGrid = memo(function WindowedGrid<T>({
@@ -88,10 +88,13 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
 }: WindowedGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
-  // Rows drawn on each side of the view for `items`: none at first and for new items (a filter
-  // key), which keep only the tiles already drawn; a row more on each side with each scrolled frame.
+  // Rows drawn on each side of the view. The list the grid opened with has all of them whenever
+  // it is shown; another list (a filter key's answer) starts with none, keeping only the tiles
+  // already drawn, and gains a row on each side with each scrolled frame.
+  const [opening] = useState(items);
   const [around, setAround] = useState<Around<T>>({ items, rows: 0, kept: noKeys });
-  const rowsAround = around.items === items ? around.rows : 0;
+  const rowsFor = (state: Around<T>) => (state.items === opening ? overscanRows : state.rows);
+  const rowsAround = around.items === items ? rowsFor(around) : 0;
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -160,7 +163,7 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
     const last = Math.min(around.items.length, (lastRow + 1) * columns);
     for (let index = firstRow * columns; index < last; index += 1) {
       const key = itemKey(around.items[index]!, index);
-      if (drawsRow(Math.floor(index / columns), around.rows) || around.kept.has(key)) kept.add(key);
+      if (drawsRow(Math.floor(index / columns), rowsFor(around)) || around.kept.has(key)) kept.add(key);
     }
     setAround({ items, rows: 0, kept });
   }
