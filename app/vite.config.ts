@@ -11,6 +11,41 @@ import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/co
 // importing one button pulls in the whole library.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+const ionicCore = /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/;
+
+/**
+ * @ionic/react is one module that imports every component for its wrappers, and the bundler
+ * places a component by its imports, not by its use: the overlays would go with the first page
+ * even when only later screens show them. The app draws them without those wrappers (core/ui's
+ * Dialog, the toast service), so @ionic/react's imports of them, and of the select and date
+ * pickers that import them in turn, are cut; a wrapper of theirs that is still used stops the
+ * app at start with the reason.
+ */
+function ionicReactWithoutOverlays(): Plugin {
+  const overlay = /^@ionic\/core\/components\/(ion-modal|ion-popover|ion-toast|ion-select|ion-datetime)\.js$/;
+  const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const stub = '\0ionic-react-overlay:';
+  return {
+    name: 'my-veko:ionic-react-without-overlays',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const tag = overlay.exec(source)?.[1];
+      return tag && importer && ionicReact.test(importer) ? `${stub}${tag}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(stub)) return null;
+      const tag = id.slice(stub.length);
+      const elementClass = tag.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) => letter.toUpperCase());
+      const reason = `${tag}: @ionic/react's wrapper is cut from this build (see vite.config.ts); dialogs use core/ui/Dialog, toasts the toast service`;
+      return [
+        `export const defineCustomElement = () => { throw new Error(${JSON.stringify(reason)}); };`,
+        `export const ${elementClass} = undefined;`,
+      ].join('\n');
+    },
+  };
+}
+
 // The frameworks every page needs, each in a file of its own: they change far less often than
 // the app, so a new release leaves them in the browser's cache, and no one file grows huge.
 const frameworkChunks = [
@@ -25,7 +60,6 @@ const frameworkChunks = [
     test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
     priority: 1,
   },
-  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 2 },
   // The bundler's own helpers, which every group would otherwise pull in with its modules.
   { name: 'helpers', test: /@oxc-project[\\/+]runtime|vite[\\/]preload-helper/, priority: 3 },
 ];
@@ -222,6 +256,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      ionicReactWithoutOverlays(),
       firstPage.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
@@ -234,10 +269,21 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       rolldownOptions: {
         input: join(import.meta.dirname, 'index.html'),
-        treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponents.test(id),
+          // @ionic/react makes some wrappers without marking the call pure, so the elements of
+          // wrappers no one uses (ion-nav) were defined, and their code kept, all the same.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+        },
         output: {
           codeSplitting: {
-            groups: [...frameworkChunks, { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 }],
+            groups: [
+              ...frameworkChunks,
+              // Only the components the first page uses: the others (the modal, the toast) go
+              // with the screens that use them.
+              { name: 'ionic', test: (id: string) => ionicCore.test(id) && firstPage.reaches(id), priority: 2 },
+              { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
+            ],
           },
         },
       },
