@@ -14,24 +14,36 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 const ionicCore = /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/;
 
 /**
- * @ionic/react is one module that imports every component for its wrappers, and the bundler
- * places a component by its imports, not by its use: the overlays would go with the first page
- * even when only later screens show them. The app draws them without those wrappers (core/ui's
- * Dialog, the toast service), so @ionic/react's imports of them, and of the select and date
- * pickers that import them in turn, are cut; a wrapper of theirs that is still used stops the
- * app at start with the reason.
+ * @ionic/react is one module holding every wrapper, and it keeps more of Ionic on the first page
+ * than the first page uses:
+ * - It imports every component, and the bundler places a component by its imports, not by its
+ *   use: the overlays would go with the first page even when only later screens show them. The
+ *   app draws them without those wrappers (core/ui's Dialog, the toast service), so its imports
+ *   of them, and of the select and date pickers that import them in turn, are cut; a wrapper of
+ *   theirs that is still used stops the app at start with the reason.
+ * - Its class components extend `React.Component`, a property read the bundler cannot prove
+ *   harmless, so it kept every one of them (the back button, the tabs) with the elements they
+ *   define. They extend the same class imported by name instead.
  */
-function ionicReactWithoutOverlays(): Plugin {
+function leanIonicReact(): Plugin {
   const overlay = /^@ionic\/core\/components\/(ion-modal|ion-popover|ion-toast|ion-select|ion-datetime)\.js$/;
   const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
   const stub = '\0ionic-react-overlay:';
   return {
-    name: 'my-veko:ionic-react-without-overlays',
+    name: 'my-veko:lean-ionic-react',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
       const tag = overlay.exec(source)?.[1];
       return tag && importer && ionicReact.test(importer) ? `${stub}${tag}` : null;
+    },
+    transform(code, id) {
+      if (!ionicReact.test(id)) return null;
+      const named = code
+        .replace(/\bextends React\.Component\b/g, 'extends ReactComponentClass')
+        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentClass');
+      const imports = "import { Component as ReactComponentClass, PureComponent as ReactPureComponentClass } from 'react';";
+      return { code: `${imports}\n${named}`, map: null };
     },
     load(id) {
       if (!id.startsWith(stub)) return null;
@@ -256,7 +268,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      ionicReactWithoutOverlays(),
+      leanIonicReact(),
       firstPage.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
