@@ -79,9 +79,10 @@ const frameworkChunks = [
 /**
  * What the first page runs: the modules the entry imports, directly or through others. They go
  * in one file (beside the frameworks) instead of a dozen small ones, each a round trip on a
- * slow link; modules only other screens use stay in those screens' files.
+ * slow link; modules only other screens use stay in those screens' files. The lazy loads of
+ * modules matching `loadsAtStart` count as imports: they run at start.
  */
-function firstPageGraph(entry: string) {
+function firstPageGraph(entry: string, loadsAtStart?: RegExp) {
   const imports = new Map<string, readonly string[]>();
   let reached: Set<string> | undefined;
   const closure = () => {
@@ -103,7 +104,8 @@ function firstPageGraph(entry: string) {
       reached = undefined;
     },
     moduleParsed(info) {
-      imports.set(info.id, info.importedIds);
+      const lazy = loadsAtStart?.test(info.id) ? info.dynamicallyImportedIds : [];
+      imports.set(info.id, [...info.importedIds, ...lazy]);
     },
   };
   // The entry itself stays in the page's entry file, which then holds the start-up.
@@ -265,11 +267,14 @@ export default defineConfig(({ mode }) => {
     PROD: mode === 'production',
   });
   const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'));
+  // Ionic's own start (the app element) loads a few helpers lazily: they go in Ionic's file.
+  const ionicStart = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'), ionicCore);
   return {
     plugins: [
       react(),
       leanIonicReact(),
       firstPage.plugin,
+      ionicStart.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
@@ -293,7 +298,7 @@ export default defineConfig(({ mode }) => {
               ...frameworkChunks,
               // Only the components the first page uses: the others (the modal, the toast) go
               // with the screens that use them.
-              { name: 'ionic', test: (id: string) => ionicCore.test(id) && firstPage.reaches(id), priority: 2 },
+              { name: 'ionic', test: (id: string) => ionicCore.test(id) && ionicStart.reaches(id), priority: 2 },
               { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
             ],
           },

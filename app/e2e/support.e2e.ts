@@ -184,8 +184,8 @@ describe('settings', () => {
       await page.getByRole('option', { name: new RegExp(texts.language) }).click();
       await top(page).getByRole('heading', { name: texts.settings }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
-      // The list closes with an animation; the audit looks at the screen once it has gone.
-      await expect.poll(() => page.locator('ion-popover:visible').count()).toBe(0);
+      // The audit looks at the screen once the list has gone.
+      await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
       await expectNoSeriousViolations(page);
       await page.reload();
       await top(page).getByRole('heading', { name: texts.settings }).waitFor();
