@@ -14,33 +14,63 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 // The frameworks every page needs, each in a file of its own: they change far less often than
 // the app, so a new release leaves them in the browser's cache, and no one file grows huge.
 const frameworkChunks = [
-  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
   {
     name: 'router',
     test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run[\\/]router)[\\/]/,
+    priority: 1,
   },
   {
     name: 'ionic-react',
     test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
+    priority: 1,
   },
-  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 1 },
-  // The bundler's own helpers, which every group would otherwise pull in with its modules: the
-  // small early entry must not wait for a framework file to get them.
-  { name: 'helpers', test: /@oxc-project[\\/+]runtime|vite[\\/]preload-helper/, priority: 2 },
+  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 2 },
+  // The bundler's own helpers, which every group would otherwise pull in with its modules.
+  { name: 'helpers', test: /@oxc-project[\\/+]runtime|vite[\\/]preload-helper/, priority: 3 },
 ];
 
-// Code the first page needs soon after the entry: the shell, the home tab and the web store the
-// splash reads the language from. They are lazy chunks, fetched only once the entry has run;
-// listed in the page they download alongside it instead of one round trip after another.
+/**
+ * What the first page runs: the modules the entry imports, directly or through others. They go
+ * in one file (beside the frameworks) instead of a dozen small ones, each a round trip on a
+ * slow link; modules only other screens use stay in those screens' files.
+ */
+function firstPageGraph(entry: string) {
+  const imports = new Map<string, readonly string[]>();
+  let reached: Set<string> | undefined;
+  const closure = () => {
+    if (reached) return reached;
+    reached = new Set();
+    const waiting = [entry];
+    for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+      if (reached.has(id)) continue;
+      reached.add(id);
+      waiting.push(...(imports.get(id) ?? []));
+    }
+    return reached;
+  };
+  const plugin: Plugin = {
+    name: 'my-veko:first-page-graph',
+    apply: 'build',
+    buildStart() {
+      imports.clear();
+      reached = undefined;
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds);
+    },
+  };
+  // The entry itself stays in the page's entry file, which then holds the start-up.
+  return { plugin, reaches: (id: string) => id !== entry && closure().has(id) };
+}
+
+// Code the first page needs soon after the entry but loads lazily: the reader of stored
+// settings (the splash reads the language through it) and the banner carousel. Listed in the
+// page, they download alongside the entry instead of one round trip after it has run.
 const firstPageModules = [
-  /[\\/]src[\\/]app[\\/]shell[\\/]Navigation\.tsx$/,
-  /[\\/]src[\\/]catalogue[\\/]HomeScreen\.tsx$/,
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]src[\\/]catalogue[\\/]BannerCarousel\.tsx$/,
 ];
-
-// A second, small entry that starts the first page's requests; it runs as soon as its own few
-// modules are in, long before the frameworks of the main entry have downloaded.
-const earlyEntry = /[\\/]src[\\/]app[\\/]earlyStart\.ts$/;
 
 function preloadFirstPage(): Plugin {
   return {
@@ -52,7 +82,6 @@ function preloadFirstPage(): Plugin {
         if (!bundle) return html;
         const chunks = new Map<string, { imports: string[]; css: string[] }>();
         const roots: string[] = [];
-        let early: string | undefined;
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
           chunks.set(output.fileName, {
@@ -61,7 +90,6 @@ function preloadFirstPage(): Plugin {
           });
           const id = output.facadeModuleId;
           if (id && firstPageModules.some((pattern) => pattern.test(id))) roots.push(output.fileName);
-          if (id && earlyEntry.test(id)) early = output.fileName;
         }
         const scripts = new Set<string>();
         const styles = new Set<string>();
@@ -77,35 +105,17 @@ function preloadFirstPage(): Plugin {
           ...[...scripts].map((file) => ({ rel: 'modulepreload', file })),
           ...[...styles].map((file) => ({ rel: 'preload', file })),
         ].filter(({ file }) => !html.includes(file));
-        const earlyScript = early
-          ? [
-              {
-                tag: 'script',
-                attrs: {
-                  type: 'module',
-                  async: true,
-                  fetchpriority: 'high',
-                  crossorigin: true,
-                  src: `./${early}`,
-                },
-                injectTo: 'head' as const,
-              },
-            ]
-          : [];
-        return [
-          ...earlyScript,
-          ...links.map(({ rel, file }) => ({
-            tag: 'link',
-            // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
-            attrs: {
-              rel,
-              ...(rel === 'preload' ? { as: 'style' } : {}),
-              crossorigin: true,
-              href: `./${file}`,
-            },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return links.map(({ rel, file }) => ({
+          tag: 'link',
+          // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
+          attrs: {
+            rel,
+            ...(rel === 'preload' ? { as: 'style' } : {}),
+            crossorigin: true,
+            href: `./${file}`,
+          },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -212,9 +222,11 @@ export default defineConfig(({ mode }) => {
     ...loadEnv(mode, import.meta.dirname, 'VITE_'),
     PROD: mode === 'production',
   });
+  const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'));
   return {
     plugins: [
       react(),
+      firstPage.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
@@ -225,12 +237,13 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2020',
       rolldownOptions: {
-        input: {
-          index: join(import.meta.dirname, 'index.html'),
-          early: join(import.meta.dirname, 'src/app/earlyStart.ts'),
-        },
+        input: join(import.meta.dirname, 'index.html'),
         treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
-        output: { codeSplitting: { groups: frameworkChunks } },
+        output: {
+          codeSplitting: {
+            groups: [...frameworkChunks, { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 }],
+          },
+        },
       },
     },
     server: { host: '127.0.0.1', port: 8080 },

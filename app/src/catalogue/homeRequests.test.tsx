@@ -1,14 +1,15 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { cartCount } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
 // Loaded up front: the screen imports the carousel lazily.
 import './BannerCarousel';
 
-import { forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
+import { earlyTokenRead, forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists } from './keptLists';
 import { wireProduct } from './testProducts';
@@ -98,5 +99,44 @@ describe('home requests sent at start-up', () => {
     expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
     expect(screen.queryByTestId('home-section')).not.toBeInTheDocument();
     expect(store.requests).toHaveLength(3);
+  });
+});
+
+describe('the first drawing waits for the start-up token read', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setSecureStore(memorySecureStore());
+  });
+
+  it('not at all when nothing was sent', async () => {
+    await expect(earlyTokenRead()).resolves.toBeUndefined();
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('until the token is read and the sections have left', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    sendHomeRequestsEarly();
+    await earlyTokenRead();
+    expect(sent()).toMatchObject({ homescroll: 'Bearer secret-token' });
+  });
+
+  it('no longer than its limit when the read hangs', async () => {
+    vi.useFakeTimers();
+    setSecureStore({ ...memorySecureStore(), get: () => new Promise<string | null>(() => undefined) });
+    sendHomeRequestsEarly();
+    let settled = false;
+    void earlyTokenRead(500).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it('not past a failed read', async () => {
+    setSecureStore({ ...memorySecureStore(), get: () => Promise.reject(new Error('database blocked')) });
+    sendHomeRequestsEarly();
+    await expect(earlyTokenRead(60_000)).resolves.toBeUndefined();
   });
 });

@@ -63,6 +63,26 @@ export function sendHomeRequestsEarly(): void {
   early = { home, topCategories };
 }
 
+/**
+ * Settles once the start-up requests have read the token and sent the sections (at once when
+ * none were sent), or after `limitMs` at most. The token comes from the browser's database,
+ * whose answers wait behind any long task: the first drawing waits, so the sections leave first.
+ */
+export function earlyTokenRead(limitMs = 500): Promise<void> {
+  const read = early?.home?.afterToken;
+  if (!read) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    read.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((done) => {
+      timer = setTimeout(done, limitMs);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 /** The home requests sent at start-up, once; null when none were sent or they were taken. */
 export function takeEarlyHomeRequests(): HomeRequests | null {
   const home = early?.home ?? null;
