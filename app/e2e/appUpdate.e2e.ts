@@ -12,10 +12,11 @@ import { root } from '../../scripts/lib.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { ar } from '../src/core/translations/table/ar';
 import { en, type TranslationTable } from '../src/core/translations/table/en';
-import { AddressResponse, PaymentMethodResponse } from '../src/store-api/records';
+import { PaymentMethodResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
 import { launchBrowser, phoneViewport, shownPages, type TestHooks } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
+import { cartWithAddress } from './support/orders';
 import { buildOwnDist } from './support/ownBuild';
 import { e2eDist } from './support/ports';
 
@@ -64,15 +65,12 @@ const newVersionWaiting = (page: Page) =>
 /** A new customer with a line in the cart and an address: ready for the checkout screen. */
 async function customerAtCheckout(): Promise<{ token: string; addressId: string }> {
   const { token } = await registerCustomer('Update Tester');
-  await storeCall(token, 'POST', 'cart/add', { product: { id: '2' }, quantity: 1, variations: '{}' });
-  await storeCall(token, 'POST', 'address', {
+  const addressId = await cartWithAddress(token, ['2'], {
     name: 'Update Tester',
     mobile: '9847011111',
     address: 'Door 3, Market Road',
-    delivery_place_id: '1',
   });
-  const addresses = AddressResponse.fromJson(await storeCall(token, 'GET', 'customer/addresses')).data;
-  return { token, addressId: addresses.at(-1)?.id ?? '' };
+  return { token, addressId };
 }
 
 describe('a new version of the installed web app', () => {
