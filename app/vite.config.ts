@@ -210,6 +210,10 @@ function installableApp(apiBaseUrl: string, hostedServices: string) {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
+    // The page names the worker from the site's root, as index.html's <base> does for every other
+    // file: a relative name would be read against the screen's own address (/checkout/5), where
+    // the page no longer knows a waiting version as its own and never offers it.
+    base: '/',
     // The pictures are precached by the pattern below; listing the icons again would give the
     // same address twice, which the worker refuses.
     includeAssets: [],
