@@ -22,8 +22,9 @@ const ionicCore = /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/;
  *   of them, and of the select and date pickers that import them in turn, are cut; a wrapper of
  *   theirs that is still used stops the app at start with the reason.
  * - Its class components extend `React.Component`, a property read the bundler cannot prove
- *   harmless, so it kept every one of them (the back button, the tabs) with the elements they
- *   define. They extend the same class imported by name instead.
+ *   harmless, and its tab bar is made by an unmarked `React.memo` call, so it kept every one of
+ *   them (the back button, the tabs, the tab bar) with the elements they define. They extend the
+ *   same class imported by name instead, and the memo call is marked pure.
  */
 function leanIonicReact(): Plugin {
   const overlay = /^@ionic\/core\/components\/(ion-modal|ion-popover|ion-toast|ion-select|ion-datetime)\.js$/;
@@ -41,7 +42,8 @@ function leanIonicReact(): Plugin {
       if (!ionicReact.test(id)) return null;
       const named = code
         .replace(/\bextends React\.Component\b/g, 'extends ReactComponentClass')
-        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentClass');
+        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentClass')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
       const imports = "import { Component as ReactComponentClass, PureComponent as ReactPureComponentClass } from 'react';";
       return { code: `${imports}\n${named}`, map: null };
     },
