@@ -11,36 +11,116 @@ import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/co
 // importing one button pulls in the whole library.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+const ionicCore = /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/;
+
+/**
+ * @ionic/react is one module holding every wrapper, and it keeps more of Ionic on the first page
+ * than the first page uses:
+ * - It imports every component, and the bundler places a component by its imports, not by its
+ *   use: the overlays would go with the first page even when only later screens show them. The
+ *   app draws them without those wrappers (core/ui's Dialog, the toast service), so its imports
+ *   of them, and of the select and date pickers that import them in turn, are cut; a wrapper of
+ *   theirs that is still used stops the app at start with the reason.
+ * - Its class components extend `React.Component`, a property read the bundler cannot prove
+ *   harmless, and its tab bar is made by an unmarked `React.memo` call, so it kept every one of
+ *   them (the back button, the tabs, the tab bar) with the elements they define. They extend the
+ *   same class imported by name instead, and the memo call is marked pure.
+ */
+function leanIonicReact(): Plugin {
+  const overlay = /^@ionic\/core\/components\/(ion-modal|ion-popover|ion-toast|ion-select|ion-datetime)\.js$/;
+  const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const stub = '\0ionic-react-overlay:';
+  return {
+    name: 'my-veko:lean-ionic-react',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const tag = overlay.exec(source)?.[1];
+      return tag && importer && ionicReact.test(importer) ? `${stub}${tag}` : null;
+    },
+    transform(code, id) {
+      if (!ionicReact.test(id)) return null;
+      const named = code
+        .replace(/\bextends React\.Component\b/g, 'extends ReactComponentClass')
+        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentClass')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+      const imports = "import { Component as ReactComponentClass, PureComponent as ReactPureComponentClass } from 'react';";
+      return { code: `${imports}\n${named}`, map: null };
+    },
+    load(id) {
+      if (!id.startsWith(stub)) return null;
+      const tag = id.slice(stub.length);
+      const elementClass = tag.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) => letter.toUpperCase());
+      const reason = `${tag}: @ionic/react's wrapper is cut from this build (see vite.config.ts); dialogs use core/ui/Dialog, toasts the toast service`;
+      return [
+        `export const defineCustomElement = () => { throw new Error(${JSON.stringify(reason)}); };`,
+        `export const ${elementClass} = undefined;`,
+      ].join('\n');
+    },
+  };
+}
+
 // The frameworks every page needs, each in a file of its own: they change far less often than
 // the app, so a new release leaves them in the browser's cache, and no one file grows huge.
 const frameworkChunks = [
-  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
   {
     name: 'router',
     test: /[\\/]node_modules[\\/](react-router|react-router-dom|@remix-run[\\/]router)[\\/]/,
+    priority: 1,
   },
   {
     name: 'ionic-react',
     test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
+    priority: 1,
   },
-  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/, priority: 1 },
-  // The bundler's own helpers, which every group would otherwise pull in with its modules: the
-  // small early entry must not wait for a framework file to get them.
-  { name: 'helpers', test: /@oxc-project[\\/+]runtime|vite[\\/]preload-helper/, priority: 2 },
+  // The bundler's own helpers, which every group would otherwise pull in with its modules.
+  { name: 'helpers', test: /@oxc-project[\\/+]runtime|vite[\\/]preload-helper/, priority: 3 },
 ];
 
-// Code the first page needs soon after the entry: the shell, the home tab and the web store the
-// splash reads the language from. They are lazy chunks, fetched only once the entry has run;
-// listed in the page they download alongside it instead of one round trip after another.
+/**
+ * What the first page runs: the modules the entry imports, directly or through others. They go
+ * in one file (beside the frameworks) instead of a dozen small ones, each a round trip on a
+ * slow link; modules only other screens use stay in those screens' files. The lazy loads of
+ * modules matching `loadsAtStart` count as imports: they run at start.
+ */
+function firstPageGraph(entry: string, loadsAtStart?: RegExp) {
+  const imports = new Map<string, readonly string[]>();
+  let reached: Set<string> | undefined;
+  const closure = () => {
+    if (reached) return reached;
+    reached = new Set();
+    const waiting = [entry];
+    for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+      if (reached.has(id)) continue;
+      reached.add(id);
+      waiting.push(...(imports.get(id) ?? []));
+    }
+    return reached;
+  };
+  const plugin: Plugin = {
+    name: 'my-veko:first-page-graph',
+    apply: 'build',
+    buildStart() {
+      imports.clear();
+      reached = undefined;
+    },
+    moduleParsed(info) {
+      const lazy = loadsAtStart?.test(info.id) ? info.dynamicallyImportedIds : [];
+      imports.set(info.id, [...info.importedIds, ...lazy]);
+    },
+  };
+  // The entry itself stays in the page's entry file, which then holds the start-up.
+  return { plugin, reaches: (id: string) => id !== entry && closure().has(id) };
+}
+
+// Code the first page needs soon after the entry but loads lazily: the reader of stored
+// settings (the splash reads the language through it) and the banner carousel. Listed in the
+// page, they download alongside the entry instead of one round trip after it has run.
 const firstPageModules = [
-  /[\\/]src[\\/]app[\\/]shell[\\/]Navigation\.tsx$/,
-  /[\\/]src[\\/]catalogue[\\/]HomeScreen\.tsx$/,
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]src[\\/]catalogue[\\/]BannerCarousel\.tsx$/,
 ];
-
-// A second, small entry that starts the first page's requests; it runs as soon as its own few
-// modules are in, long before the frameworks of the main entry have downloaded.
-const earlyEntry = /[\\/]src[\\/]app[\\/]earlyStart\.ts$/;
 
 function preloadFirstPage(): Plugin {
   return {
@@ -52,7 +132,6 @@ function preloadFirstPage(): Plugin {
         if (!bundle) return html;
         const chunks = new Map<string, { imports: string[]; css: string[] }>();
         const roots: string[] = [];
-        let early: string | undefined;
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
           chunks.set(output.fileName, {
@@ -61,7 +140,6 @@ function preloadFirstPage(): Plugin {
           });
           const id = output.facadeModuleId;
           if (id && firstPageModules.some((pattern) => pattern.test(id))) roots.push(output.fileName);
-          if (id && earlyEntry.test(id)) early = output.fileName;
         }
         const scripts = new Set<string>();
         const styles = new Set<string>();
@@ -77,35 +155,17 @@ function preloadFirstPage(): Plugin {
           ...[...scripts].map((file) => ({ rel: 'modulepreload', file })),
           ...[...styles].map((file) => ({ rel: 'preload', file })),
         ].filter(({ file }) => !html.includes(file));
-        const earlyScript = early
-          ? [
-              {
-                tag: 'script',
-                attrs: {
-                  type: 'module',
-                  async: true,
-                  fetchpriority: 'high',
-                  crossorigin: true,
-                  src: `./${early}`,
-                },
-                injectTo: 'head' as const,
-              },
-            ]
-          : [];
-        return [
-          ...earlyScript,
-          ...links.map(({ rel, file }) => ({
-            tag: 'link',
-            // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
-            attrs: {
-              rel,
-              ...(rel === 'preload' ? { as: 'style' } : {}),
-              crossorigin: true,
-              href: `./${file}`,
-            },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return links.map(({ rel, file }) => ({
+          tag: 'link',
+          // Same crossorigin as the tags the loader adds later, or the browser fetches twice.
+          attrs: {
+            rel,
+            ...(rel === 'preload' ? { as: 'style' } : {}),
+            crossorigin: true,
+            href: `./${file}`,
+          },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -152,6 +212,10 @@ function installableApp(apiBaseUrl: string, hostedServices: string) {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
+    // The page names the worker from the site's root, as index.html's <base> does for every other
+    // file: a relative name would be read against the screen's own address (/checkout/5), where
+    // the page no longer knows a waiting version as its own and never offers it.
+    base: '/',
     // The pictures are precached by the pattern below; listing the icons again would give the
     // same address twice, which the worker refuses.
     includeAssets: [],
@@ -208,9 +272,15 @@ export default defineConfig(({ mode }) => {
     ...loadEnv(mode, import.meta.dirname, 'VITE_'),
     PROD: mode === 'production',
   });
+  const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'));
+  // Ionic's own start (the app element) loads a few helpers lazily: they go in Ionic's file.
+  const ionicStart = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'), ionicCore);
   return {
     plugins: [
       react(),
+      leanIonicReact(),
+      firstPage.plugin,
+      ionicStart.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
@@ -221,12 +291,24 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2020',
       rolldownOptions: {
-        input: {
-          index: join(import.meta.dirname, 'index.html'),
-          early: join(import.meta.dirname, 'src/app/earlyStart.ts'),
+        input: join(import.meta.dirname, 'index.html'),
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponents.test(id),
+          // @ionic/react makes some wrappers without marking the call pure, so the elements of
+          // wrappers no one uses (ion-nav) were defined, and their code kept, all the same.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
         },
-        treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
-        output: { codeSplitting: { groups: frameworkChunks } },
+        output: {
+          codeSplitting: {
+            groups: [
+              ...frameworkChunks,
+              // Only the components the first page uses: the others (the modal, the toast) go
+              // with the screens that use them.
+              { name: 'ionic', test: (id: string) => ionicCore.test(id) && ionicStart.reaches(id), priority: 2 },
+              { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
+            ],
+          },
+        },
       },
     },
     server: { host: '127.0.0.1', port: 8080 },

@@ -12,7 +12,14 @@ ensurePackages();
 
 console.log('Building the app...');
 run('npm', ['run', 'build', '-w', 'app'], {
-  env: { ...process.env, VITE_API_BASE_URL: `${storeUrl}/api/`, VITE_STORE_WEB_URL: storeUrl },
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: `${storeUrl}/api/`,
+    VITE_STORE_WEB_URL: storeUrl,
+    // The demo sends its screen views and web vitals to the demo store's collector, unless the
+    // operator names another (or an empty one: none).
+    VITE_ANALYTICS_URL: process.env.VITE_ANALYTICS_URL ?? `${storeUrl}/analytics/events`,
+  },
 });
 
 const storeCli = join(root, 'demo-store', 'src', 'cli.ts');
@@ -32,5 +39,8 @@ if (existsSync(storeCli)) {
 const { serveStatic } = await import('./serve-static.mjs');
 await serveStatic(join(root, 'app', 'dist'), { port });
 console.log(`\nMy Veko is running: open http://127.0.0.1:${port}`);
-if (existsSync(storeCli)) console.log(`The demo store answers at ${storeUrl}/api/`);
+if (existsSync(storeCli)) {
+  console.log(`The demo store answers at ${storeUrl}/api/`);
+  console.log('What the app reports of its use: npm run demo-store -- analytics summary');
+}
 console.log('Press Ctrl+C to stop.');

@@ -1,10 +1,12 @@
 // A build with a crash report address and a collector address: a real sign-up with password,
-// SMS code and phone proof, then an error and screen views, all read back from a local receiver.
+// SMS code and phone proof, then an error read back from a local receiver, and screen views and
+// web vitals as they left the page and as the demo store's collector summarises them.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, phoneViewport } from './support/browser';
+import { launchBrowser, phoneViewport, storeUrl } from './support/browser';
 import { codeSentTo } from './support/customers';
+import { operator } from './support/orders';
 import { buildOwnApp } from './support/ownBuild';
 import { startReceiver } from './support/receiver';
 
@@ -16,7 +18,7 @@ beforeAll(async () => {
   receiver = await startReceiver();
   app = await buildOwnApp('services', {
     VITE_CRASH_REPORT_DSN: `http://publickey@${new URL(receiver.url).host}/7`,
-    VITE_ANALYTICS_URL: `${receiver.url}/collect`,
+    VITE_ANALYTICS_URL: storeUrl('/analytics/events'),
   });
   browser = await launchBrowser();
 });
@@ -32,7 +34,10 @@ describe('crash reports and analytics leaving the device', () => {
     const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const secrets = new Set<string>();
+    const collected: string[] = [];
+    const collectedText = () => collected.join('\n');
     page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url() === storeUrl('/analytics/events')) collected.push(request.postData() ?? '');
       const headers = request.headers();
       const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1];
       if (bearer) secrets.add(bearer);
@@ -80,19 +85,23 @@ describe('crash reports and analytics leaving the device', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       await expect
-        .poll(() => receiver.received.filter(({ path }) => path === '/collect').map(({ body }) => body).join('\n'), {
-          timeout: 30000,
-        })
+        .poll(collectedText, { timeout: 30000 })
         .toMatch(/"type":"screen_view","name":"\/register".*"name":"\/phone_auth"/s);
       // Hiding the page also makes the browser's LCP final: it follows in the next batch.
       await expect
-        .poll(() => receiver.received.filter(({ path }) => path === '/collect').map(({ body }) => body).join('\n'), {
-          timeout: 30000,
-        })
+        .poll(collectedText, { timeout: 30000 })
         .toMatch(/"type":"web_vital","name":"LCP","value":[\d.]+,"rating":"(good|needs-improvement|poor)"/);
+      // The demo store's collector kept them: the operator's summary counts the screens and the LCP.
+      // This build is the only one of the browser tests that sends analytics.
+      const summaryOf = () => operator('analytics', 'summary');
+      const lcpLine = /^ {2}LCP +[1-9]\d* measured, p75 \d+ ms; good \d+, needs improvement \d+, poor \d+$/m;
+      await expect.poll(summaryOf, { timeout: 30000 }).toMatch(lcpLine);
+      const summary = await summaryOf();
+      expect(summary).toMatch(/^ {2}\/register +[1-9]/m);
+      expect(summary).toMatch(/^ {2}\/phone_auth +[1-9]/m);
 
       expect(secrets.size).toBeGreaterThanOrEqual(3);
-      for (const { body } of receiver.received) {
+      for (const body of [...receiver.received.map((sent) => sent.body), ...collected, summary]) {
         for (const secret of secrets) expect(body).not.toContain(secret);
       }
     } finally {

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { config } from '../src/core/config';
 import { ar } from '../src/core/translations/table/ar';
@@ -7,8 +7,9 @@ import { en } from '../src/core/translations/table/en';
 import { ml } from '../src/core/translations/table/ml';
 import { AddressResponse, DeliveryPlaceResponse, FeedbackResponse, SaleResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
-import { appUrl, launchBrowser, pathOf, shownPages, storeUrl, type TestHooks, withApp } from './support/browser';
+import { appUrl, launchBrowser, openApp, pathOf, shownPages, storeUrl, type TestHooks, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
+import { type Fault, FaultProxy } from './support/faultProxy';
 import { operator } from './support/orders';
 import { productId, shelfArticle } from './support/shop';
 
@@ -83,6 +84,47 @@ describe('feedback', () => {
       await page.reload();
       await top(page).getByText('Sorry, it will come on time from now on.').waitFor();
     });
+  });
+});
+
+describe('feedback over a failing link', () => {
+  let proxy: FaultProxy;
+  beforeAll(async () => {
+    proxy = await FaultProxy.start(storeUrl());
+  });
+  afterAll(async () => {
+    await proxy.close();
+  });
+  beforeEach(() => proxy.clear());
+
+  it.each<[string, Fault]>([
+    ['a 500 answer', { kind: 'status', status: 500, body: '<html><body>Internal error</body></html>' }],
+    ['a cut connection', { kind: 'dropBefore' }],
+  ])('after %s keeps the text, says it was not sent, and sends one ticket on the next try', async (_how, fault) => {
+    const { token } = await registerCustomer('Offline Feedback');
+    const { context, page } = await openApp(browser, { token, path: '/assets/images/icon.png' });
+    try {
+      await proxy.routePage(context, new URL(storeUrl()).origin);
+      await page.goto(appUrl('/feedbackform'));
+      proxy.fail('POST', 'feedback', fault, 1);
+      await top(page).getByLabel(en.subject).fill('Wrong item');
+      await top(page).getByLabel(en.feedback).fill('I got brown rice instead of white.');
+      await top(page).getByRole('button', { name: en.confirm }).click();
+
+      await top(page).getByRole('alert').filter({ hasText: en.feedbackNotSent }).waitFor();
+      expect(pathOf(page)).toBe('/feedbackform');
+      await expect.poll(() => top(page).getByLabel(en.subject).inputValue()).toBe('Wrong item');
+      expect(await top(page).getByLabel(en.feedback).inputValue()).toBe('I got brown rice instead of white.');
+      expect(FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data).toHaveLength(0);
+      await expectNoSeriousViolations(page);
+
+      await top(page).getByRole('button', { name: en.confirm }).click();
+      await page.waitForURL((url) => url.pathname === '/feedback');
+      await top(page).getByText('Wrong item').waitFor();
+      expect(FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
   });
 });
 
@@ -184,8 +226,8 @@ describe('settings', () => {
       await page.getByRole('option', { name: new RegExp(texts.language) }).click();
       await top(page).getByRole('heading', { name: texts.settings }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
-      // The list closes with an animation; the audit looks at the screen once it has gone.
-      await expect.poll(() => page.locator('ion-popover:visible').count()).toBe(0);
+      // The audit looks at the screen once the list has gone.
+      await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
       await expectNoSeriousViolations(page);
       await page.reload();
       await top(page).getByRole('heading', { name: texts.settings }).waitFor();

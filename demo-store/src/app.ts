@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 
+import { type AnalyticsLimit, defaultAnalyticsLimit } from './analytics';
 import { defaultTokenLifetimeSeconds } from './auth';
 import { cors } from './cors';
 import { errorHandling } from './errors';
@@ -30,6 +31,8 @@ export interface StoreOptions {
   appOrigins?: string[];
   /** How long a sign-in token lives after its last use; 30 days unless set. */
   tokenLifetimeSeconds?: number;
+  /** How many analytics events, and how many days of them, the collector keeps. */
+  analyticsLimit?: AnalyticsLimit;
   /** Called for every route as it is added (the contract test lists them). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -68,6 +71,7 @@ export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
     logger: options.logger ?? false,
     appOrigins: options.appOrigins ?? [],
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
+    analyticsLimit: options.analyticsLimit ?? defaultAnalyticsLimit,
   };
 }
 

@@ -281,6 +281,15 @@ describe('every answer decodes with the app decoders', () => {
     });
     expect(response.json()).toEqual({ ticket: expect.any(String) as unknown, expiresIn: 60 });
   });
+
+  it("takes a batch of the app's analytics", async () => {
+    const response = await store.app.inject({
+      method: 'POST',
+      url: '/analytics/events',
+      payload: { app: 'com.myveko.app', version: '1.0.0+1', events: [{ type: 'screen_view', name: '/home', at: Date.now() }] },
+    });
+    expect(response.json()).toEqual({ accepted: 1 });
+  });
 });
 
 // Last, after every answer above: each route has a response schema (the store refuses to start

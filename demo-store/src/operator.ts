@@ -1,3 +1,4 @@
+import { type AnalyticsSummary, analyticsSummary } from './analytics';
 import { revokeCustomerTokens } from './auth';
 import type { StoreDatabase } from './db/database';
 import { deleteDatabase, openDatabase } from './db/database';
@@ -32,6 +33,9 @@ export const operatorUsage = `Operator commands (all take --data DIR, the runnin
                                                naming an order sends it to that order's customer,
                                                and a tap on it opens the order
   customers revoke-tokens <e-mail>             sign a customer out everywhere
+  analytics summary                            what the app's collector received: screen views
+                                               per screen, and each web vital's count, 75th
+                                               percentile and ratings
 
 Order statuses: ${orderStatuses.join(', ')}`;
 
@@ -49,7 +53,7 @@ export interface OperatorOptions {
 
 export type Print = (line: string) => void;
 
-const commands = new Set(['reset', 'orders', 'staff', 'feedback', 'push', 'customers']);
+const commands = new Set(['reset', 'orders', 'staff', 'feedback', 'push', 'customers', 'analytics']);
 
 export function isOperatorCommand(word: string | undefined): boolean {
   return word !== undefined && commands.has(word);
@@ -190,6 +194,31 @@ function push(db: StoreDatabase, print: Print, words: string[], options: Operato
   print(`Push message ${id} queued for ${to}.`);
 }
 
+const minute = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
+
+/** CLS has no unit; the other vitals are milliseconds. */
+const vitalFigure = (name: string, value: number) => (name === 'CLS' ? value.toFixed(3) : `${Math.round(value)} ms`);
+
+export function analyticsSummaryLines(summary: AnalyticsSummary): string[] {
+  if (summary.events === 0 || summary.from === null || summary.to === null) return ['No analytics received yet.'];
+  const lines = [
+    `${summary.events} event(s) received from ${minute(summary.from)} to ${minute(summary.to)} UTC`,
+    `Versions: ${summary.versions.map(({ app, version, count }) => `${app} ${version} (${count})`).join(', ')}`,
+  ];
+  const views = summary.screenViews.reduce((total, { count }) => total + count, 0);
+  lines.push(`Screen views (${views}):`);
+  const width = Math.max(0, ...summary.screenViews.map(({ name }) => name.length));
+  for (const { name, count } of summary.screenViews) lines.push(`  ${name.padEnd(width)}  ${count}`);
+  lines.push(summary.webVitals.length === 0 ? 'Web vitals: none yet' : 'Web vitals:');
+  for (const { name, count, p75, ratings } of summary.webVitals) {
+    lines.push(
+      `  ${name.padEnd(4)}  ${count} measured, p75 ${vitalFigure(name, p75)}; ` +
+        `good ${ratings.good}, needs improvement ${ratings['needs-improvement']}, poor ${ratings.poor}`,
+    );
+  }
+  return lines;
+}
+
 /** Runs one operator command; failures are thrown with a message meant for the operator. */
 export function runOperatorCommand(words: string[], options: OperatorOptions, print: Print): void {
   const [command, ...rest] = words;
@@ -211,6 +240,8 @@ export function runOperatorCommand(words: string[], options: OperatorOptions, pr
       const email = required(rest[1], 'The e-mail address');
       const count = revokeCustomerTokens(db, customerIdByEmail(db, email));
       print(`${count} sign-in token(s) of ${email} revoked.`);
+    } else if (command === 'analytics' && rest[0] === 'summary') {
+      for (const line of analyticsSummaryLines(analyticsSummary(db))) print(line);
     } else {
       throw httpError(400, `Unknown command "${words.join(' ')}"`);
     }

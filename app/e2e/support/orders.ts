@@ -20,26 +20,31 @@ import { storeCall } from './customers';
 
 let attempt = 0;
 
+/** Puts the products in the customer's cart and adds a delivery address; the address's id. */
+export async function cartWithAddress(
+  token: string,
+  products: readonly string[],
+  address: { name: string; mobile: string; address: string },
+): Promise<string> {
+  for (const id of products) {
+    await storeCall(token, 'POST', 'cart/add', { product: { id }, quantity: 1, variations: '{}' });
+  }
+  await storeCall(token, 'POST', 'address', { ...address, delivery_place_id: '1' });
+  const addresses = AddressResponse.fromJson(await storeCall(token, 'GET', 'customer/addresses')).data;
+  return addresses.at(-1)?.id ?? '';
+}
+
 /** Puts the products in the customer's cart, adds an address and places the order. */
 export async function placeOrder(
   token: string,
   { online = false, products = ['2', '5'] }: { online?: boolean; products?: readonly string[] } = {},
 ): Promise<Sale> {
-  for (const id of products) {
-    await storeCall(token, 'POST', 'cart/add', { product: { id }, quantity: 1, variations: '{}' });
-  }
-  await storeCall(token, 'POST', 'address', {
-    name: 'Asha K',
-    mobile: '9847012345',
-    address: 'Veko Lane 4\nKaloor',
-    delivery_place_id: '1',
-  });
-  const addresses = AddressResponse.fromJson(await storeCall(token, 'GET', 'customer/addresses')).data;
+  const addressId = await cartWithAddress(token, products, { name: 'Asha K', mobile: '9847012345', address: 'Veko Lane 4\nKaloor' });
   const methods = PaymentMethodResponse.fromJson(await storeCall(token, 'GET', 'paymentmethods')).data;
   const method = methods.find((one) => (one.name ?? '').toLowerCase().includes(online ? 'online' : 'cash'));
   attempt += 1;
   const answer = await fetchOrder(token, {
-    address_id: addresses.at(-1)?.id ?? '',
+    address_id: addressId,
     payment_method_id: method?.id ?? '',
     key: `e2e-${process.pid}-${Date.now()}-${attempt}`,
   });

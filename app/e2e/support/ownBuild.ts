@@ -16,6 +16,18 @@ export async function buildOwnApp(
   name: string,
   settings: Record<string, string>,
 ): Promise<{ url: string; dist: string; close(): Promise<void> }> {
+  const dist = await buildOwnDist(name, settings);
+  const server = await serveStatic(dist, { port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dist,
+    close: () => server.close(),
+  };
+}
+
+/** Builds the app as `buildOwnApp` does, without serving it; resolves to the build's folder. */
+export async function buildOwnDist(name: string, settings: Record<string, string>): Promise<string> {
   const dist = join(root, 'app', `${e2eDist}-${name}`);
   const store = storeUrl('');
   const build = spawn(
@@ -37,11 +49,5 @@ export async function buildOwnApp(
   );
   const [code] = (await once(build, 'exit')) as [number | null];
   if (code !== 0) throw new Error(`the ${name} build failed (exit ${code})`);
-  const server = await serveStatic(dist, { port: 0 });
-  const { port } = server.server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    dist,
-    close: () => server.close(),
-  };
+  return dist;
 }

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { useId } from 'react';
 
 import { type Translations, useTranslations } from '../core/translations';
+import { Dialog } from '../core/ui/Dialog';
 import type { Message, PhoneVerification } from './usePhoneVerification';
 
 export const smsCodeLength = 6;
@@ -29,7 +29,7 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
   const titleId = useId();
   const errorId = useId();
   return (
-    <IonModal
+    <Dialog
       isOpen={flow.dialogOpen}
       backdropDismiss={false}
       className="code-dialog"
@@ -67,6 +67,6 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
           </button>
         </div>
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

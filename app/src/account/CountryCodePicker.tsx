@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
 import { useId, useMemo, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { Dialog } from '../core/ui/Dialog';
 import { type Country, countryList, defaultCountryCode, matchingCountries } from './countries';
 
 export interface CountryCodePickerProps {
@@ -45,7 +46,7 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
         <bdi className="country-picker__dial-code">{chosen?.dialCode}</bdi>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="country-picker__dialog">
+      <Dialog isOpen={open} onDidDismiss={() => setOpen(false)} className="country-picker__dialog">
         <IonHeader>
           <IonToolbar>
             <div className="country-picker__search">
@@ -86,7 +87,7 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
             ))}
           </ul>
         </IonContent>
-      </IonModal>
+      </Dialog>
     </>
   );
 }

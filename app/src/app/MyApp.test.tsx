@@ -50,8 +50,9 @@ describe('MyApp', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/home'));
     expect(document.documentElement).toHaveAttribute('lang', 'en');
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    // The first set-up waits for a quiet moment after the first screen.
+    await waitFor(() => expect(pushSetup).toHaveBeenCalled());
     const setupsBefore = pushSetup.mock.calls.length;
-    expect(setupsBefore).toBeGreaterThanOrEqual(1);
 
     act(() => language.changeLanguge({ langCode: 'ar' }));
 

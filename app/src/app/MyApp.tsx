@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { language, useHolder } from '../core/holders';
+import { onIdle } from '../core/idle';
 import { navigator, NavigatorBinding } from '../core/navigator';
 import { CrashBoundary } from '../core/services/CrashBoundary';
 import { listenDeepLinks } from '../core/services/deepLinks';
@@ -54,10 +55,19 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
 export function MyApp(): ReactElement {
   const { locale } = useHolder(language);
 
+  // Each build runs the push set-up again, so the device registers with the new language; the
+  // first screen does not need it, so the first run waits for a quiet moment.
+  const pushStarted = useRef(false);
   useEffect(() => {
     applyLocale(locale);
-    // Each build runs the push set-up again, so the device registers with the new language.
-    startPushSetup();
+    if (pushStarted.current) {
+      startPushSetup();
+      return undefined;
+    }
+    return onIdle(() => {
+      pushStarted.current = true;
+      startPushSetup();
+    });
   }, [locale]);
 
   // The pictures do not depend on the language: once is enough.

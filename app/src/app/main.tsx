@@ -11,7 +11,7 @@ import '../core/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
-import { sendHomeRequestsEarly } from '../catalogue/homeRequests';
+import { earlyTokenRead, sendHomeRequestsEarly } from '../catalogue/homeRequests';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
@@ -25,14 +25,11 @@ import { installPlatformSecureStore } from '../core/settings/platformSecureStore
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { MyApp } from './MyApp';
 import { opensOnHomeTab } from './firstPage';
-import { preloadFirstPage } from './routes';
 
 async function start(): Promise<void> {
   const { pathname } = window.location;
-  preloadFirstPage(pathname);
   installPlatformSecureStore();
-  // The home page's answers travel while its code downloads and the splash reads the language
-  // (usually sent already by the page's small first entry).
+  // The home page's answers travel while the splash reads the language and the shell is drawn.
   if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
   // The stored language's texts travel alongside (the splash or the restore below waits for them).
   SettingsUtils.appLanguage()
@@ -60,6 +57,9 @@ async function start(): Promise<void> {
     }
   }
 
+  // Drawing takes the main thread in long stretches: the sections' request, which waits for
+  // the stored token, leaves first.
+  await earlyTokenRead();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);

@@ -2,26 +2,16 @@ import { IonRouterOutlet } from '@ionic/react';
 import { type ReactElement, Suspense } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 
-import { type LazyScreen, lazyScreen } from '../core/lazyScreen';
+import { eagerScreen, type LazyScreen, lazyScreen } from '../core/lazyScreen';
 import { setScreenPreloader } from '../core/navigator';
 import { routeNames, screenPatterns } from '../core/routes';
 import { isNativePlatform } from '../core/services/device';
-import { opensOnHomeTab } from './firstPage';
-import { shellTabs } from './shell/tabs';
+import { Navigation as Shell } from './shell/Navigation';
 import { SplashScreen } from './SplashScreen';
 
-const Navigation = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
-
-/**
- * The shell follows the splash at once, and nearly every page sits in it: start-up begins
- * loading it, and the home tab when that comes first, while the splash is shown.
- */
-export function preloadFirstPage(pathname: string): void {
-  // A failed download is tried again, and reported, when the screen is drawn.
-  const ignore = () => undefined;
-  Navigation.preload().catch(ignore);
-  if (opensOnHomeTab(pathname)) shellTabs[0]?.Screen.preload().catch(ignore);
-}
+// The shell follows the splash at once and nearly every page sits in it: it is part of the
+// first page's code, as is its home tab.
+const Navigation = eagerScreen(Shell);
 
 const ProductDetails = lazyScreen(() => import('../catalogue/ProductDetails'), 'ProductDetails');
 const ImagePreviewScreen = lazyScreen(() => import('../catalogue/ImagePreviewScreen'), 'ImagePreviewScreen');

@@ -1,16 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { cartCount } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
+import { type FakeAnswer, type FakeStore, installFakeStore, tableHandler } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
 // Loaded up front: the screen imports the carousel lazily.
 import './BannerCarousel';
 
-import { forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
+import { earlyTokenRead, forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
 import { HomeScreen } from './HomeScreen';
-import { forgetKeptLists } from './keptLists';
+import { forgetKeptLists, keptLists } from './keptLists';
 import { wireProduct } from './testProducts';
 
 const offer: JsonObject = { id: '1', image: 'https://store.test/offer1.png', title: null, content: null };
@@ -77,14 +78,39 @@ describe('home requests sent at start-up', () => {
   });
 
   it('are taken by the first home screen only: one that opens after it has gone asks for itself', async () => {
+    // The answers are held until the first screen has taken the requests and gone.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const handler = tableHandler(answers);
+    store.restore();
+    store = installFakeStore(async (request) => {
+      await held;
+      return handler(request);
+    });
     sendHomeRequestsEarly();
     await waitFor(() => expect(store.requests).toHaveLength(3));
     const first = render(<HomeScreen />);
     first.unmount();
     store.requests.length = 0;
+    release();
     render(<HomeScreen />);
     await showsTheWholePage();
     expect(sent()).toEqual({ offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' });
+    expect(store.requests).toHaveLength(3);
+  });
+
+  it('that are in before any home screen opens are drawn in its first frame, without asking again', async () => {
+    sendHomeRequestsEarly();
+    await waitFor(() => expect(store.requests).toHaveLength(3));
+    await waitFor(() => expect(keptLists.homeScroll).toHaveLength(1));
+    await waitFor(() => expect(keptLists.stripCategories).toHaveLength(1));
+    await waitFor(() => expect(keptLists.offers).toHaveLength(1));
+    render(<HomeScreen />);
+    expect(screen.getByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
+    expect(within(screen.getByRole('navigation', { name: 'Categories' })).getByRole('button', { name: 'Fruits' })).toBeInTheDocument();
+    await showsTheWholePage();
     expect(store.requests).toHaveLength(3);
   });
 
@@ -98,5 +124,97 @@ describe('home requests sent at start-up', () => {
     expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
     expect(screen.queryByTestId('home-section')).not.toBeInTheDocument();
     expect(store.requests).toHaveLength(3);
+  });
+});
+
+describe('a device last seen signed out', () => {
+  afterEach(() => {
+    setSecureStore(memorySecureStore());
+    localStorage.clear();
+  });
+
+  beforeEach(async () => {
+    // A first token read finds none: the device is marked signed out.
+    await AuthUtils.getToken();
+    expect(AuthUtils.wasSignedOut()).toBe(true);
+  });
+
+  it('sends the sections before the token has been read, and the drawing need not wait', async () => {
+    let readStarted = false;
+    setSecureStore({
+      ...memorySecureStore(),
+      get: () => {
+        readStarted = true;
+        return new Promise<string | null>(() => undefined);
+      },
+    });
+    sendHomeRequestsEarly();
+    await earlyTokenRead(60_000);
+    expect(readStarted).toBe(true);
+    await waitFor(() => expect(sent()).toEqual({ offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' }));
+  });
+
+  it('asks again with the token when one turns up after all, and shows that answer', async () => {
+    await secureStoreWithToken('late-token');
+    store.restore();
+    store = installFakeStore((request) => {
+      if (request.path === 'homescroll' && request.headers.authorization === undefined) {
+        return { json: [{ ...sections[0], title: 'Unsigned picks' }] };
+      }
+      return tableHandler(answers)(request);
+    });
+    sendHomeRequestsEarly();
+    render(<HomeScreen />);
+    expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Unsigned picks' })).not.toBeInTheDocument();
+    const homescrolls = store.requests.filter((request) => request.path === 'homescroll');
+    expect(homescrolls.map((request) => request.headers.authorization ?? 'none')).toEqual(['none', 'Bearer late-token']);
+    await waitFor(() => expect(cartCount.counter).toBe(3));
+  });
+});
+
+/** A token stored without going through sign-in, as one written before the mark existed. */
+async function secureStoreWithToken(token: string): Promise<void> {
+  const stored = memorySecureStore();
+  await stored.set('auth_token', token);
+  setSecureStore(stored);
+}
+
+describe('the first drawing waits for the start-up token read', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setSecureStore(memorySecureStore());
+  });
+
+  it('not at all when nothing was sent', async () => {
+    await expect(earlyTokenRead()).resolves.toBeUndefined();
+    expect(store.requests).toHaveLength(0);
+  });
+
+  it('until the token is read and the sections have left', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    sendHomeRequestsEarly();
+    await earlyTokenRead();
+    expect(sent()).toMatchObject({ homescroll: 'Bearer secret-token' });
+  });
+
+  it('no longer than its limit when the read hangs', async () => {
+    vi.useFakeTimers();
+    setSecureStore({ ...memorySecureStore(), get: () => new Promise<string | null>(() => undefined) });
+    sendHomeRequestsEarly();
+    let settled = false;
+    void earlyTokenRead(500).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it('not past a failed read', async () => {
+    setSecureStore({ ...memorySecureStore(), get: () => Promise.reject(new Error('database blocked')) });
+    sendHomeRequestsEarly();
+    await expect(earlyTokenRead(60_000)).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { getCart, getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints';
 import type { CartResponse, CategoryResponse, HomeScroll, OfferResponse } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { AuthUtils } from '../core/settings/AuthUtils';
 import { readToken, signedInHeaders } from '../store-api/storedToken';
 import { holdsSome, keptLists } from './keptLists';
 
@@ -17,24 +18,35 @@ export interface HomeRequests {
   /** Absent while the kept offers hold some. */
   readonly offers: Promise<OfferResponse> | null;
   readonly afterToken: Promise<AfterToken>;
+  /** True when the sections left before the token was read (the device was signed out). */
+  readonly sectionsSentAtOnce: boolean;
 }
 
 /**
  * The home page's requests on `client`: the offers at once, before the token has been read (so
  * they never carry the sign-in header); then the cart (with a token) and the sections, with the
- * sign-in headers when there is a token.
+ * sign-in headers when there is a token. A device last seen signed out sends the sections at
+ * once without them; should a token turn up after all, that answer is dropped and they are
+ * asked for again with it.
  */
 export function sendHomeRequests(client: StoreApiClient): HomeRequests {
   const offers = holdsSome(keptLists.offers) ? null : getOffers(client);
+  const sectionsSentAtOnce = !holdsSome(keptLists.homeScroll) && AuthUtils.wasSignedOut();
+  const unsignedSections = sectionsSentAtOnce ? getHomeScroll(new StoreApiClient()) : null;
+  // Nobody may take it (a token turned up): its failure is then nobody's.
+  unsignedSections?.catch(() => undefined);
   const afterToken = readToken().then((token): AfterToken => {
-    if (token !== null) client.setHeaders(signedInHeaders(token));
+    if (token === null) {
+      return { token, cart: null, sections: unsignedSections ?? (holdsSome(keptLists.homeScroll) ? null : getHomeScroll(client)) };
+    }
+    client.setHeaders(signedInHeaders(token));
     return {
       token,
-      cart: token === null ? null : getCart(client),
+      cart: getCart(client),
       sections: holdsSome(keptLists.homeScroll) ? null : getHomeScroll(client),
     };
   });
-  return { offers, afterToken };
+  return { offers, afterToken, sectionsSentAtOnce };
 }
 
 // Sent at start-up when the app opens on the home page, so that the answers are on their way
@@ -48,19 +60,65 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+// An answer that is in before any home screen has taken it is kept as the screen's own would
+// be, so the first screen draws it in its first frame instead of after a round of redraws.
+// Once taken, the screen decides (it keeps only what arrives while it is shown).
+function keepWhileUntaken<T>(answer: Promise<T>, untaken: () => boolean, keep: (value: T) => void): void {
+  answer.then(
+    (value) => {
+      if (untaken()) keep(value);
+    },
+    () => undefined,
+  );
+}
+
 export function sendHomeRequestsEarly(): void {
   if (early !== null) return;
   const home = sendHomeRequests(new StoreApiClient());
-  if (home.offers) void quiet(home.offers);
+  const homeUntaken = () => early?.home === home;
+  if (home.offers) {
+    keepWhileUntaken(home.offers, homeUntaken, ({ data }) => {
+      if (!holdsSome(keptLists.offers)) keptLists.offers = data;
+    });
+  }
   quiet(home.afterToken).then(
     ({ cart, sections }) => {
       if (cart) void quiet(cart);
-      if (sections) void quiet(sections);
+      if (sections) {
+        keepWhileUntaken(sections, homeUntaken, (list) => {
+          if (!holdsSome(keptLists.homeScroll)) keptLists.homeScroll = list;
+        });
+      }
     },
     () => undefined,
   );
   const topCategories = holdsSome(keptLists.stripCategories) ? null : quiet(getTopCategories(new StoreApiClient()));
+  if (topCategories) {
+    keepWhileUntaken(topCategories, () => early?.topCategories === topCategories, ({ data }) => {
+      if (!holdsSome(keptLists.stripCategories)) keptLists.stripCategories = data;
+    });
+  }
   early = { home, topCategories };
+}
+
+/**
+ * Settles once the start-up requests have read the token and sent the sections (at once when
+ * none were sent or the sections left already), or after `limitMs` at most. The token comes from the browser's database,
+ * whose answers wait behind any long task: the first drawing waits, so the sections leave first.
+ */
+export function earlyTokenRead(limitMs = 500): Promise<void> {
+  const read = early?.home?.sectionsSentAtOnce ? undefined : early?.home?.afterToken;
+  if (!read) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    read.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((done) => {
+      timer = setTimeout(done, limitMs);
+    }),
+  ]).finally(() => clearTimeout(timer));
 }
 
 /** The home requests sent at start-up, once; null when none were sent or they were taken. */

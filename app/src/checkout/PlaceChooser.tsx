@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { Dialog } from '../core/ui/Dialog';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import type { DeliveryPlace } from '../store-api/records';
 
@@ -57,7 +58,7 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <IonModal
+      <Dialog
         isOpen={open}
         onDidDismiss={() => setOpen(false)}
         className="place-chooser__dialog"
@@ -104,7 +105,7 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
             </button>
           </div>
         </IonContent>
-      </IonModal>
+      </Dialog>
     </>
   );
 }

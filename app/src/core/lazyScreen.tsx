@@ -8,6 +8,16 @@ export interface LazyScreen<Props extends object> {
   isLoaded(): boolean;
 }
 
+/** A screen that is part of the first page's code: always loaded, it draws at once. */
+export function eagerScreen<Props extends object>(Component: ComponentType<Props>): LazyScreen<Props> {
+  function Screen(props: Props): ReactElement {
+    return <Component {...props} />;
+  }
+  Screen.preload = () => Promise.resolve();
+  Screen.isLoaded = () => true;
+  return Screen;
+}
+
 /**
  * A screen loaded on first use, so the first page downloads only what it shows. Once its code
  * is in (preloaded, or shown before), it draws at once: going through `lazy` would suspend

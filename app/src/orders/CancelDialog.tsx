@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { Dialog } from '../core/ui/Dialog';
 
 export const reasonMaxLength = 200;
 
@@ -27,7 +27,7 @@ export function CancelDialog({
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   return (
-    <IonModal
+    <Dialog
       isOpen={isOpen}
       className="order-dialog"
       // Focused once the dialog is up: the dialog itself takes the focus while it opens.
@@ -68,6 +68,6 @@ export function CancelDialog({
           </button>
         </div>
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { useId } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { Dialog } from '../core/ui/Dialog';
 
 export function ReorderDialog({
   isOpen,
@@ -19,7 +19,7 @@ export function ReorderDialog({
   const titleId = useId();
   const noteId = useId();
   return (
-    <IonModal isOpen={isOpen} className="order-dialog" onDidDismiss={onClose}>
+    <Dialog isOpen={isOpen} className="order-dialog" onDidDismiss={onClose}>
       <div
         role="dialog"
         aria-modal="true"
@@ -50,6 +50,6 @@ export function ReorderDialog({
           </button>
         </div>
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

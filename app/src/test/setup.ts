@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
+import { Component } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
@@ -12,6 +13,15 @@ import { ionicTestConfig, settleOverlays } from '../core/testing/ionic';
 import { loadLanguage } from '../core/translations';
 
 setupIonicReact(ionicTestConfig);
+
+// Ionic's router takes a left page down from a timer that does not look whether its outlet is
+// still mounted; when a test file ends first, that timer reached a document already torn down.
+// An unmounted outlet has nothing to redraw.
+const { forceUpdate } = Component.prototype as { forceUpdate: (this: Component, callback?: () => void) => void };
+Component.prototype.forceUpdate = function (this: Component & { _isMounted?: boolean }, callback?: () => void) {
+  if (this._isMounted === false) return;
+  forceUpdate.call(this, callback);
+};
 keepOneBackKeyListener();
 
 // findBy* and waitFor wait for a state, not for a time: on a loaded machine Ionic's pages and

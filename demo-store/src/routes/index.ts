@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import addressRoutes from './addresses';
+import analyticsRoutes from './analytics';
 import appLinkRoutes, { appLinkSettings } from './appLinks';
 import cartRoutes from './cart';
 import catalogueRoutes from './catalogue';
@@ -37,6 +38,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     },
     { prefix: '/api' },
   );
+  await app.register(analyticsRoutes);
   await app.register(imageRoutes);
   await app.register(gatewayRoutes);
   await app.register(passwordResetRoutes);

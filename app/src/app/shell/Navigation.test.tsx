@@ -363,6 +363,9 @@ describe('drawer', () => {
     ['Policies', '/info/terms'],
     ['My Veko Connecting far for near', '/about'],
   ])('%s opens %s', async (item, path) => {
+    // Signed in: a screen that needs it would otherwise give way to /login, maybe before the
+    // address is read, maybe after this test has ended and the next one has begun.
+    await signInWithEmptyCart();
     const user = userEvent.setup();
     renderApp();
 

@@ -5,6 +5,7 @@ import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRe
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
 import { bottomTab, language } from '../../core/holders';
+import { whenIdle } from '../../core/idle';
 import { navigator } from '../../core/navigator';
 import { routeNames, screenPaths } from '../../core/routes';
 import { getPackageInfo } from '../../core/services/appInfo';
@@ -67,8 +68,10 @@ export function Navigation({ child }: NavigationProps) {
     if (opensOnOtherScreen.current) void loadCartCountOnce();
   }, []);
 
-  // Start: ask the store whether a newer build exists, unless that was settled lately.
+  // Start: ask the store whether a newer build exists, unless that was settled lately; once the
+  // first screen has had its turn.
   const updateCheck = useRequest('update check', 'update check', async () => {
+    await whenIdle();
     const packageInfo = await getPackageInfo();
     if (!(await SettingsUtils.canCheckForUpdate())) return null;
     return checkUpdateAvailable(packageInfo.buildNumber);

@@ -1,69 +1,21 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
-import { answerHardwareBack } from '../../core/services/hardwareBack';
-import { useTranslations } from '../../core/translations';
-import type { VersionInfo } from '../../store-api/records';
-import { dialogBackPriority } from './backButton';
+import type { UpdateDialogProps } from './UpdateOfferDialog';
 
-export interface UpdateDialogProps {
-  /** The newer version on offer; null keeps the dialog closed. */
-  versionInfo: VersionInfo | null;
-  onHideForNow: () => void;
-  onClose: () => void;
-  onUpdate: () => void;
-}
+export type { UpdateDialogProps };
+
+// Most starts find no newer build: the dialog's code (and Ionic's modal) loads with an offer.
+const UpdateOfferDialog = lazy(async () => ({ default: (await import('./UpdateOfferDialog')).UpdateOfferDialog }));
 
 /** Offers a newer build; only its buttons close it, never a tap beside it. */
-export function UpdateDialog({ versionInfo, onHideForNow, onClose, onUpdate }: UpdateDialogProps) {
-  const t = useTranslations();
-  const titleId = useId();
-  const messageId = useId();
-  // Opened and closed through isOpen, never unmounted: a modal removed while it is still
-  // presenting makes Ionic fail. The last offer stays drawn while the dialog animates away.
-  const [shownInfo, setShownInfo] = useState(versionInfo);
-  if (versionInfo !== null && versionInfo !== shownInfo) setShownInfo(versionInfo);
-  const open = versionInfo !== null;
-  // Back closes the dialog as Close does, rather than reaching the shell's exit rule below it.
-  useEffect(() => (open ? answerHardwareBack(dialogBackPriority, onClose) : undefined), [open, onClose]);
+export function UpdateDialog(props: UpdateDialogProps) {
+  // Kept once there was an offer: the dialog closes through its props, with an animation.
+  const [offered, setOffered] = useState(props.versionInfo !== null);
+  if (props.versionInfo !== null && !offered) setOffered(true);
+  if (!offered) return null;
   return (
-    <IonModal isOpen={open} backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
-        <h2 id={titleId} className="update-dialog__title">
-          {t.updateAvailable}
-        </h2>
-        <div className="update-dialog__content">
-          <div className="update-dialog__app">
-            <img src="assets/images/logo.webp" alt="" height={50} />
-            <div>
-              <div className="update-dialog__name">{t.appName}</div>
-              <div className="update-dialog__version">{shownInfo?.version ?? ''}</div>
-            </div>
-          </div>
-          <p id={messageId} className="update-dialog__message">
-            {t.updateToEnjoy}
-          </p>
-        </div>
-        <div className="update-dialog__buttons">
-          <button
-            type="button"
-            className="update-dialog__button update-dialog__button--quiet"
-            onClick={onHideForNow}
-          >
-            {t.hideForNow}
-          </button>
-          <button type="button" className="update-dialog__button" onClick={onClose}>
-            {t.close}
-          </button>
-          <button
-            type="button"
-            className="update-dialog__button update-dialog__button--primary"
-            onClick={onUpdate}
-          >
-            {t.update}
-          </button>
-        </div>
-      </div>
-    </IonModal>
+    <Suspense fallback={null}>
+      <UpdateOfferDialog {...props} />
+    </Suspense>
   );
 }

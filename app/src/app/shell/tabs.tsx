@@ -1,6 +1,7 @@
 import { albums, cart, home, person, search } from 'ionicons/icons';
 
-import { type LazyScreen, lazyScreen } from '../../core/lazyScreen';
+import { HomeScreen } from '../../catalogue/HomeScreen';
+import { eagerScreen, type LazyScreen, lazyScreen } from '../../core/lazyScreen';
 import type { TranslationKey } from '../../core/translations';
 
 export interface ShellTab {
@@ -10,8 +11,8 @@ export interface ShellTab {
   readonly Screen: LazyScreen<object>;
 }
 
-// Each tab screen is its own chunk: the first page loads only the tab it shows.
-const HomeScreen = lazyScreen(() => import('../../catalogue/HomeScreen'), 'HomeScreen');
+// The home tab is part of the first page; each other tab screen is its own chunk, loaded on
+// first use.
 const CategoryListScreen = lazyScreen(() => import('../../catalogue/CategoryListScreen'), 'CategoryListScreen');
 const SearchScreen = lazyScreen(() => import('../../catalogue/SearchScreen'), 'SearchScreen');
 const CartScreen = lazyScreen(() => import('../../checkout/CartScreen'), 'CartScreen');
@@ -19,7 +20,7 @@ const AccountScreen = lazyScreen(() => import('../../account/AccountScreen'), 'A
 
 /** The five tabs of the bottom bar, in bar order; the index is what `bottomTab` holds. */
 export const shellTabs: readonly ShellTab[] = [
-  { index: 0, labelKey: 'home', icon: home, Screen: HomeScreen },
+  { index: 0, labelKey: 'home', icon: home, Screen: eagerScreen(HomeScreen) },
   { index: 1, labelKey: 'categories', icon: albums, Screen: CategoryListScreen },
   { index: 2, labelKey: 'search', icon: search, Screen: SearchScreen },
   { index: 3, labelKey: 'cart', icon: cart, Screen: CartScreen },

@@ -77,6 +77,34 @@ describe('collectorAnalytics', () => {
     expect(logged).toEqual(['analytics batch not sent']);
   });
 
+  it.each([
+    [400, 'dropped, since it would be refused again', 1],
+    [413, 'dropped, since it would be refused again', 1],
+    [429, 'sent again', 2],
+    [503, 'sent again', 2],
+    [202, 'sent once', 1],
+  ])('a batch the collector answers %i is %s', async (status, _outcome, times) => {
+    // The first answer is the one under test; the collector takes every later batch.
+    const answers = [status];
+    const fetch = vi.fn((_url: string, _init?: RequestInit) =>
+      Promise.resolve(new Response('{}', { status: answers.shift() ?? 202 })),
+    );
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const collector = collectorAnalytics({ url: 'https://collect.example/', batchSize: 10, flushAfterMs: 1000 });
+      collector.logScreenView('/first');
+      await vi.advanceTimersByTimeAsync(1000);
+      collector.logScreenView('/next');
+      await vi.advanceTimersByTimeAsync(1000);
+
+      const bodies = fetch.mock.calls.map(([, init]) => (typeof init?.body === 'string' ? init.body : ''));
+      expect(bodies.filter((body) => body.includes('"/first"'))).toHaveLength(times);
+      expect(bodies.at(-1)).toContain('"/next"');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('sends what is queued when the page is hidden', async () => {
     const { batches, send } = recorder();
     const collector = collectorAnalytics({ url: 'https://collect.example/', batchSize: 10, flushAfterMs: 60000, send });

@@ -18,9 +18,18 @@ export interface CollectorOptions {
   now?: () => number;
 }
 
+/**
+ * True once the collector is done with the batch. A batch it refuses as such (a 4xx answer) would
+ * be refused again and hold up every event behind it, so it is dropped; a busy or failing
+ * collector (408, 429, 5xx) gets it again later.
+ */
 async function post(url: string, body: string): Promise<boolean> {
   const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body, keepalive: true });
-  return response.ok;
+  if (response.ok) return true;
+  const { status } = response;
+  const refused = status >= 400 && status < 500 && status !== 408 && status !== 429;
+  if (refused) debugLog(`analytics batch refused with ${status}; dropped`);
+  return refused;
 }
 
 /**

@@ -1,6 +1,9 @@
 // The phone's Back key arrives as Ionic's "ionBackButton" event. Each listener may register a
 // handler at a priority; only the highest runs, and it may pass the press on to the next.
 
+/** Ionic's own priority for dismissible overlays: above open menus (99) and the router (0). */
+export const overlayBackPriority = 100;
+
 export type BackHandler = (processNextHandler: () => void) => void;
 export type RegisterBackHandler = (priority: number, handler: BackHandler) => void;
 

@@ -1,4 +1,3 @@
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { toastController } from '@ionic/core/components';
 
 import { debugLog } from '../debugLog';
@@ -11,10 +10,18 @@ export interface ToastStyle {
   fontSize?: number;
 }
 
+// The toast's own code comes with the first toast shown: the first page has no use for it. The
+// controller stays a static import: it only creates the element by name, and a dynamic import
+// of Ionic's index would keep every one of its exports.
+const defineToast = async () => {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+};
+
 /** A short message over the screen; it goes by itself after `durationMs`. */
 export async function showToast(text: string, durationMs = 2000, style: ToastStyle = {}): Promise<void> {
   try {
-    defineCustomElement();
+    await defineToast();
     const toast = await toastController.create({
       message: text,
       duration: durationMs,

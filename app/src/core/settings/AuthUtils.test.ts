@@ -19,3 +19,31 @@ describe('AuthUtils', () => {
     await expect(AuthUtils.getToken()).resolves.toBeNull();
   });
 });
+
+describe('the signed-out mark beside the token', () => {
+  it.each([
+    { steps: [], signedOut: false },
+    { steps: ['read'], signedOut: true },
+    { steps: ['sign in', 'read'], signedOut: false },
+    { steps: ['read', 'sign in'], signedOut: false },
+    { steps: ['sign in', 'log out'], signedOut: true },
+    { steps: ['sign in', 'log out', 'sign in'], signedOut: false },
+  ])('after $steps the device was signed out: $signedOut', async ({ steps, signedOut }) => {
+    localStorage.clear();
+    await AuthUtils.logout();
+    localStorage.clear();
+    for (const step of steps) {
+      if (step === 'read') await AuthUtils.getToken();
+      if (step === 'sign in') await AuthUtils.setAuthenticated('token-2');
+      if (step === 'log out') await AuthUtils.logout();
+    }
+    expect(AuthUtils.wasSignedOut()).toBe(signedOut);
+  });
+
+  it('holds nothing of the token', async () => {
+    localStorage.clear();
+    await AuthUtils.setAuthenticated('token-secret-3');
+    await AuthUtils.getToken();
+    expect(JSON.stringify({ ...localStorage })).not.toContain('token-secret-3');
+  });
+});

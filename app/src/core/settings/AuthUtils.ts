@@ -2,6 +2,29 @@ import { secureStore } from './secureStore';
 
 const tokenKey = 'auth_token';
 
+// A plain mark beside the secret, never the token itself: whether this device was signed out
+// when last seen. Start-up reads it at once (the secure store answers only after a few round
+// trips) to send the signed-out home requests early. It is a guess: the stored token decides.
+const signedOutMarkKey = 'my-veko:signed-out';
+
+function plainStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // Storage refused (a browser's privacy setting): no guess.
+    return null;
+  }
+}
+
+function markSignedOut(signedOut: boolean): void {
+  try {
+    if (signedOut) plainStorage()?.setItem(signedOutMarkKey, '1');
+    else plainStorage()?.removeItem(signedOutMarkKey);
+  } catch {
+    // A full or refused storage only loses the guess.
+  }
+}
+
 type SignInListener = () => void;
 const signInListeners = new Set<SignInListener>();
 const mobileKey = 'verified_mobile';
@@ -9,10 +32,23 @@ const mobileKey = 'verified_mobile';
 /** The sign-in token and the verified mobile number, kept in the secure store. */
 export const AuthUtils = {
   async getToken(): Promise<string | null> {
-    return secureStore().get(tokenKey);
+    const token = await secureStore().get(tokenKey);
+    markSignedOut(token === null || token === '');
+    return token;
+  },
+
+  /** Whether the device was signed out when its token was last read; false when unknown. */
+  wasSignedOut(): boolean {
+    try {
+      return plainStorage()?.getItem(signedOutMarkKey) === '1';
+    } catch {
+      return false;
+    }
   },
 
   async setAuthenticated(token: string): Promise<void> {
+    // Cleared first: a sign-in cut short leaves no wrong guess behind.
+    markSignedOut(false);
     await secureStore().set(tokenKey, token);
     for (const listener of [...signInListeners]) listener();
   },
@@ -30,5 +66,6 @@ export const AuthUtils = {
   /** Signs out: deletes the token only; the verified mobile number stays. */
   async logout(): Promise<void> {
     await secureStore().remove(tokenKey);
+    markSignedOut(true);
   },
 };

@@ -1,10 +1,12 @@
 import './LanguageMenu.css';
 
-import { IonIcon, IonItem, IonLabel, IonNote, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type KeyboardEvent, useId, useState } from 'react';
+import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import { language, useHolder } from '../holders';
+import { answerHardwareBack, overlayBackPriority } from '../services/hardwareBack';
 import { languageNames } from './languageTables';
 import type { SupportedLanguageCode } from './locale';
 import { Translations } from './Translations';
@@ -18,16 +20,27 @@ function LanguageNames({ code }: { code: SupportedLanguageCode }) {
   const texts = languageNames[code];
   return (
     <>
-      <IonLabel lang={code}>{texts.language}</IonLabel>
-      <IonNote slot="end" className="language-menu__english-name">
-        {texts.languageInEnglish}
-      </IonNote>
+      <span lang={code} className="language-menu__name">
+        {texts.language}
+      </span>
+      <span className="language-menu__english-name">{texts.languageInEnglish}</span>
     </>
   );
 }
 
 function isActivation(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.key === ' ';
+}
+
+/** Where the list goes: under the field, as wide as it; above it when the screen ends first. */
+function placeList(field: HTMLElement, list: HTMLElement): void {
+  const box = field.getBoundingClientRect();
+  const roomBelow = window.innerHeight - box.bottom;
+  const above = list.offsetHeight > roomBelow && box.top > roomBelow;
+  list.style.left = `${box.left}px`;
+  list.style.width = `${box.width}px`;
+  list.style.top = above ? '' : `${box.bottom}px`;
+  list.style.bottom = above ? `${window.innerHeight - box.top}px` : '';
 }
 
 interface LanguageMenuProps {
@@ -43,68 +56,119 @@ interface LanguageMenuProps {
 export function LanguageMenu({ label, className }: LanguageMenuProps) {
   const { locale } = useHolder(language);
   const current = Translations.of(locale).languageCode;
-  // The event that opened the list places it under the field; none while it is closed.
-  const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
+  const [open, setOpen] = useState(false);
   const listId = useId();
+  const field = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
 
+  const close = () => {
+    setOpen(false);
+    // The focus goes back to the field, as it came from there.
+    field.current?.focus();
+  };
   const choose = (code: SupportedLanguageCode) => {
-    setOpenedBy(undefined);
+    close();
     language.changeLanguge({ langCode: code });
   };
 
-  // The roles sit on plain elements around Ionic's items: an item keeps its own semantics in
-  // its shadow root, where a chooser's roles would not reach the accessibility tree reliably.
+  // Opened: placed, and the chosen language takes the focus, so the keys move from there.
+  useLayoutEffect(() => {
+    const box = list.current;
+    const under = field.current;
+    if (!open || !box || !under) return undefined;
+    placeList(under, box);
+    box.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+    const replace = () => placeList(under, box);
+    window.addEventListener('resize', replace);
+    return () => window.removeEventListener('resize', replace);
+  }, [open]);
+
+  // Back closes the list, as a tap beside it does, before it reaches the screen.
+  useEffect(() => {
+    if (!open) return undefined;
+    return answerHardwareBack(overlayBackPriority, () => {
+      setOpen(false);
+      field.current?.focus();
+    });
+  }, [open]);
+
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const options = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]')];
+    const at = options.findIndex((option) => option === document.activeElement);
+    const next = {
+      ArrowDown: Math.min(at + 1, options.length - 1),
+      ArrowUp: Math.max(at - 1, 0),
+      Home: 0,
+      End: options.length - 1,
+    }[event.key];
+    if (next === undefined) return false;
+    options[next]?.focus();
+    return true;
+  };
+
   return (
     <>
       {/* A select-only combobox: its name is the field's label, the language shown is its value. */}
       <div
+        ref={field}
         role="combobox"
         tabIndex={0}
         aria-label={label}
         aria-haspopup="listbox"
-        aria-expanded={openedBy !== undefined}
-        aria-controls={openedBy === undefined ? undefined : listId}
-        className={['language-menu', className].filter(Boolean).join(' ')}
-        onClick={(event) => setOpenedBy(event.nativeEvent)}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        className={['language-menu', 'language-menu__field', className].filter(Boolean).join(' ')}
+        onClick={() => setOpen(true)}
         onKeyDown={(event) => {
-          if (!isActivation(event)) return;
+          if (!isActivation(event) && event.key !== 'ArrowDown') return;
           event.preventDefault();
-          setOpenedBy(event.nativeEvent);
+          setOpen(true);
         }}
       >
-        <IonItem lines="none" className="language-menu__field">
-          <LanguageNames code={current} />
-          <IonIcon slot="end" icon={caretDown} aria-hidden="true" className="language-menu__caret" />
-        </IonItem>
+        <LanguageNames code={current} />
+        <IonIcon icon={caretDown} aria-hidden="true" className="language-menu__caret" />
       </div>
-      <IonPopover
-        isOpen={openedBy !== undefined}
-        event={openedBy}
-        size="cover"
-        onDidDismiss={() => setOpenedBy(undefined)}
-      >
-        <div id={listId} role="listbox" aria-label={label} className="language-menu__list">
-          {languageMenuCodes.map((code) => (
+      {open &&
+        createPortal(
+          // A tap beside the list closes it and goes no further, as with Ionic's popovers.
+          <div className="language-menu__layer" onClick={close}>
             <div
-              key={code}
-              role="option"
-              tabIndex={0}
-              aria-selected={code === current}
-              className="language-menu__entry"
-              onClick={() => choose(code)}
+              ref={list}
+              id={listId}
+              role="listbox"
+              aria-label={label}
+              className="language-menu__list"
+              onClick={(event) => event.stopPropagation()}
               onKeyDown={(event) => {
-                if (!isActivation(event)) return;
-                event.preventDefault();
-                choose(code);
+                if (event.key === 'Escape' || event.key === 'Tab') {
+                  event.preventDefault();
+                  close();
+                } else if (moveFocus(event)) {
+                  event.preventDefault();
+                }
               }}
             >
-              <IonItem lines="none">
-                <LanguageNames code={code} />
-              </IonItem>
+              {languageMenuCodes.map((code) => (
+                <div
+                  key={code}
+                  role="option"
+                  tabIndex={0}
+                  aria-selected={code === current}
+                  className="language-menu__entry"
+                  onClick={() => choose(code)}
+                  onKeyDown={(event) => {
+                    if (!isActivation(event)) return;
+                    event.preventDefault();
+                    choose(code);
+                  }}
+                >
+                  <LanguageNames code={code} />
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-      </IonPopover>
+          </div>,
+          document.body,
+        )}
     </>
   );
 }

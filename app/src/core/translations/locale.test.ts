@@ -48,6 +48,9 @@ describe('isRightToLeft', () => {
     ['ml', false],
     ['', false],
     ['not a locale', false],
+    ['toString', false],
+    ['ml-IN', false],
+    ['ur', true],
   ])('%j: %s', (locale, rightToLeft) => {
     expect(isRightToLeft(locale)).toBe(rightToLeft);
   });

@@ -49,8 +49,14 @@ const rightToLeftScripts = new Set([
   'Mend',
 ]);
 
+// The app's own languages, answered without the locale data (whose first use costs a slow
+// phone several milliseconds at start-up).
+const ownLanguageRunsRightToLeft: Readonly<Record<string, boolean>> = { en: false, ml: false, ar: true };
+
 /** Whether text in this locale runs right to left ("ar" does; "en" and "ml" do not). */
 export function isRightToLeft(locale: string): boolean {
+  const own = Object.hasOwn(ownLanguageRunsRightToLeft, locale) ? ownLanguageRunsRightToLeft[locale] : undefined;
+  if (own !== undefined) return own;
   const script = parseLocale(locale)?.maximize().script;
   return script !== undefined && rightToLeftScripts.has(script);
 }

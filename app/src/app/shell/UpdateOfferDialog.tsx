@@ -1,0 +1,69 @@
+import { useEffect, useId, useState } from 'react';
+
+import { answerHardwareBack } from '../../core/services/hardwareBack';
+import { useTranslations } from '../../core/translations';
+import { Dialog } from '../../core/ui/Dialog';
+import type { VersionInfo } from '../../store-api/records';
+import { dialogBackPriority } from './backButton';
+
+export interface UpdateDialogProps {
+  /** The newer version on offer; null keeps the dialog closed. */
+  versionInfo: VersionInfo | null;
+  onHideForNow: () => void;
+  onClose: () => void;
+  onUpdate: () => void;
+}
+
+/** Offers a newer build; only its buttons close it, never a tap beside it. */
+export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate }: UpdateDialogProps) {
+  const t = useTranslations();
+  const titleId = useId();
+  const messageId = useId();
+  // Opened and closed through isOpen, never unmounted: a modal removed while it is still
+  // presenting makes Ionic fail. The last offer stays drawn while the dialog animates away.
+  const [shownInfo, setShownInfo] = useState(versionInfo);
+  if (versionInfo !== null && versionInfo !== shownInfo) setShownInfo(versionInfo);
+  const open = versionInfo !== null;
+  // Back closes the dialog as Close does, rather than reaching the shell's exit rule below it.
+  useEffect(() => (open ? answerHardwareBack(dialogBackPriority, onClose) : undefined), [open, onClose]);
+  return (
+    <Dialog isOpen={open} backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
+        <h2 id={titleId} className="update-dialog__title">
+          {t.updateAvailable}
+        </h2>
+        <div className="update-dialog__content">
+          <div className="update-dialog__app">
+            <img src="assets/images/logo.webp" alt="" height={50} />
+            <div>
+              <div className="update-dialog__name">{t.appName}</div>
+              <div className="update-dialog__version">{shownInfo?.version ?? ''}</div>
+            </div>
+          </div>
+          <p id={messageId} className="update-dialog__message">
+            {t.updateToEnjoy}
+          </p>
+        </div>
+        <div className="update-dialog__buttons">
+          <button
+            type="button"
+            className="update-dialog__button update-dialog__button--quiet"
+            onClick={onHideForNow}
+          >
+            {t.hideForNow}
+          </button>
+          <button type="button" className="update-dialog__button" onClick={onClose}>
+            {t.close}
+          </button>
+          <button
+            type="button"
+            className="update-dialog__button update-dialog__button--primary"
+            onClick={onUpdate}
+          >
+            {t.update}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}
