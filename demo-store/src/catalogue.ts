@@ -353,15 +353,15 @@ export class CatalogueJson {
   ) {}
 
   categoryImage(id: number): string {
-    return `${this.baseUrl}/images/categories/${id}.svg`;
+    return `${this.baseUrl}/images/categories/${id}.webp`;
   }
 
   productImage(id: number, index: number): string {
-    return `${this.baseUrl}/images/products/${id}/${index}.svg`;
+    return `${this.baseUrl}/images/products/${id}/${index}.webp`;
   }
 
   offerImage(id: number): string {
-    return `${this.baseUrl}/images/offers/${id}.svg`;
+    return `${this.baseUrl}/images/offers/${id}.webp`;
   }
 
   category(row: CategoryRow, options: { childDepth?: number; products?: boolean } = {}): CategoryJson {

@@ -74,7 +74,7 @@ describe('the seeded demo shop', () => {
   it('draws its own product pictures', async () => {
     for (const product of products.filter((_, index) => index % 50 === 0)) {
       const picture = await store.app.inject({ method: 'GET', url: new URL(product.thumbnail!).pathname });
-      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/webp']);
     }
   });
 
