@@ -81,37 +81,44 @@ const frameworkChunks = [
 /**
  * What the first page runs: the modules the entry imports, directly or through others. They go
  * in one file (beside the frameworks) instead of a dozen small ones, each a round trip on a
- * slow link; modules only other screens use stay in those screens' files. The lazy loads of
- * modules matching `loadsAtStart` count as imports: they run at start.
+ * slow link; modules only other screens use stay in those screens' files. `reachesAtStart`
+ * also counts the lazy loads of modules matching `loadsAtStart`: those run at start as well.
  */
-function firstPageGraph(entry: string, loadsAtStart?: RegExp) {
-  const imports = new Map<string, readonly string[]>();
-  let reached: Set<string> | undefined;
-  const closure = () => {
-    if (reached) return reached;
-    reached = new Set();
+function firstPageGraph(entry: string, loadsAtStart: RegExp) {
+  const imports = new Map<string, { readonly direct: readonly string[]; readonly lazy: readonly string[] }>();
+  const reached = new Map<boolean, Set<string>>();
+  const closure = (withLazyStart: boolean) => {
+    const known = reached.get(withLazyStart);
+    if (known) return known;
+    const found = new Set<string>();
     const waiting = [entry];
     for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
-      if (reached.has(id)) continue;
-      reached.add(id);
-      waiting.push(...(imports.get(id) ?? []));
+      if (found.has(id)) continue;
+      found.add(id);
+      const edges = imports.get(id);
+      waiting.push(...(edges?.direct ?? []));
+      if (withLazyStart && loadsAtStart.test(id)) waiting.push(...(edges?.lazy ?? []));
     }
-    return reached;
+    reached.set(withLazyStart, found);
+    return found;
   };
   const plugin: Plugin = {
     name: 'my-veko:first-page-graph',
     apply: 'build',
     buildStart() {
       imports.clear();
-      reached = undefined;
+      reached.clear();
     },
     moduleParsed(info) {
-      const lazy = loadsAtStart?.test(info.id) ? info.dynamicallyImportedIds : [];
-      imports.set(info.id, [...info.importedIds, ...lazy]);
+      imports.set(info.id, { direct: info.importedIds, lazy: info.dynamicallyImportedIds });
     },
   };
   // The entry itself stays in the page's entry file, which then holds the start-up.
-  return { plugin, reaches: (id: string) => id !== entry && closure().has(id) };
+  return {
+    plugin,
+    reaches: (id: string) => id !== entry && closure(false).has(id),
+    reachesAtStart: (id: string) => id !== entry && closure(true).has(id),
+  };
 }
 
 // Code the first page needs soon after the entry but loads lazily: the reader of stored
@@ -272,15 +279,13 @@ export default defineConfig(({ mode }) => {
     ...loadEnv(mode, import.meta.dirname, 'VITE_'),
     PROD: mode === 'production',
   });
-  const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'));
   // Ionic's own start (the app element) loads a few helpers lazily: they go in Ionic's file.
-  const ionicStart = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'), ionicCore);
+  const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'), ionicCore);
   return {
     plugins: [
       react(),
       leanIonicReact(),
       firstPage.plugin,
-      ionicStart.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
@@ -304,7 +309,7 @@ export default defineConfig(({ mode }) => {
               ...frameworkChunks,
               // Only the components the first page uses: the others (the modal, the toast) go
               // with the screens that use them.
-              { name: 'ionic', test: (id: string) => ionicCore.test(id) && ionicStart.reaches(id), priority: 2 },
+              { name: 'ionic', test: (id: string) => ionicCore.test(id) && firstPage.reachesAtStart(id), priority: 2 },
               { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
             ],
           },

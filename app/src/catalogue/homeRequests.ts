@@ -32,19 +32,13 @@ export interface HomeRequests {
 export function sendHomeRequests(client: StoreApiClient): HomeRequests {
   const offers = holdsSome(keptLists.offers) ? null : getOffers(client);
   const sectionsSentAtOnce = !holdsSome(keptLists.homeScroll) && AuthUtils.wasSignedOut();
-  const unsignedSections = sectionsSentAtOnce ? getHomeScroll(new StoreApiClient()) : null;
   // Nobody may take it (a token turned up): its failure is then nobody's.
-  unsignedSections?.catch(() => undefined);
+  const unsignedSections = sectionsSentAtOnce ? quiet(getHomeScroll(new StoreApiClient())) : null;
+  const sectionsWith = (sender: StoreApiClient) => (holdsSome(keptLists.homeScroll) ? null : getHomeScroll(sender));
   const afterToken = readToken().then((token): AfterToken => {
-    if (token === null) {
-      return { token, cart: null, sections: unsignedSections ?? (holdsSome(keptLists.homeScroll) ? null : getHomeScroll(client)) };
-    }
+    if (token === null) return { token, cart: null, sections: unsignedSections ?? sectionsWith(client) };
     client.setHeaders(signedInHeaders(token));
-    return {
-      token,
-      cart: getCart(client),
-      sections: holdsSome(keptLists.homeScroll) ? null : getHomeScroll(client),
-    };
+    return { token, cart: getCart(client), sections: sectionsWith(client) };
   });
   return { offers, afterToken, sectionsSentAtOnce };
 }
@@ -60,13 +54,20 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+type KeptHomeList = 'offers' | 'homeScroll' | 'stripCategories';
+
 // An answer that is in before any home screen has taken it is kept as the screen's own would
 // be, so the first screen draws it in its first frame instead of after a round of redraws.
 // Once taken, the screen decides (it keeps only what arrives while it is shown).
-function keepWhileUntaken<T>(answer: Promise<T>, untaken: () => boolean, keep: (value: T) => void): void {
+function keepWhileUntaken<T, L extends KeptHomeList>(
+  answer: Promise<T>,
+  untaken: () => boolean,
+  list: L,
+  itemsOf: (value: T) => NonNullable<(typeof keptLists)[L]>,
+): void {
   answer.then(
     (value) => {
-      if (untaken()) keep(value);
+      if (untaken() && !holdsSome(keptLists[list])) keptLists[list] = itemsOf(value);
     },
     () => undefined,
   );
@@ -76,35 +77,26 @@ export function sendHomeRequestsEarly(): void {
   if (early !== null) return;
   const home = sendHomeRequests(new StoreApiClient());
   const homeUntaken = () => early?.home === home;
-  if (home.offers) {
-    keepWhileUntaken(home.offers, homeUntaken, ({ data }) => {
-      if (!holdsSome(keptLists.offers)) keptLists.offers = data;
-    });
-  }
+  if (home.offers) keepWhileUntaken(home.offers, homeUntaken, 'offers', ({ data }) => data);
   quiet(home.afterToken).then(
     ({ cart, sections }) => {
       if (cart) void quiet(cart);
-      if (sections) {
-        keepWhileUntaken(sections, homeUntaken, (list) => {
-          if (!holdsSome(keptLists.homeScroll)) keptLists.homeScroll = list;
-        });
-      }
+      if (sections) keepWhileUntaken(sections, homeUntaken, 'homeScroll', (list) => list);
     },
     () => undefined,
   );
   const topCategories = holdsSome(keptLists.stripCategories) ? null : quiet(getTopCategories(new StoreApiClient()));
   if (topCategories) {
-    keepWhileUntaken(topCategories, () => early?.topCategories === topCategories, ({ data }) => {
-      if (!holdsSome(keptLists.stripCategories)) keptLists.stripCategories = data;
-    });
+    keepWhileUntaken(topCategories, () => early?.topCategories === topCategories, 'stripCategories', ({ data }) => data);
   }
   early = { home, topCategories };
 }
 
 /**
  * Settles once the start-up requests have read the token and sent the sections (at once when
- * none were sent or the sections left already), or after `limitMs` at most. The token comes from the browser's database,
- * whose answers wait behind any long task: the first drawing waits, so the sections leave first.
+ * none were sent or the sections left already), or after `limitMs` at most. The token comes
+ * from the browser's database, whose answers wait behind any long task: the first drawing
+ * waits, so the sections leave first.
  */
 export function earlyTokenRead(limitMs = 500): Promise<void> {
   const read = early?.home?.sectionsSentAtOnce ? undefined : early?.home?.afterToken;
