@@ -44,13 +44,16 @@ function leanIonicReact(): Plugin {
         .replace(/\bextends React\.Component\b/g, 'extends ReactComponentClass')
         .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentClass')
         .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
-      const imports = "import { Component as ReactComponentClass, PureComponent as ReactPureComponentClass } from 'react';";
+      const imports =
+        "import { Component as ReactComponentClass, PureComponent as ReactPureComponentClass } from 'react';";
       return { code: `${imports}\n${named}`, map: null };
     },
     load(id) {
       if (!id.startsWith(stub)) return null;
       const tag = id.slice(stub.length);
-      const elementClass = tag.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) => letter.toUpperCase());
+      const elementClass = tag.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) =>
+        letter.toUpperCase(),
+      );
       const reason = `${tag}: @ionic/react's wrapper is cut from this build (see vite.config.ts); dialogs use core/ui/Dialog, toasts the toast service`;
       return [
         `export const defineCustomElement = () => { throw new Error(${JSON.stringify(reason)}); };`,
@@ -240,14 +243,22 @@ function installableApp(apiBaseUrl: string, hostedServices: string) {
       icons: [
         { src: 'assets/images/icon.png', sizes: '192x192', type: 'image/png' },
         { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
-        { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        {
+          src: 'assets/images/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
       ],
     },
     workbox: {
       // The shell, every screen's code, the app's own pictures and the woff2 fonts (browsers that
       // take woff2 never ask for the woff copies).
       globPatterns: ['**/*.{html,js,css,woff2}', 'assets/images/*.{webp,png}'],
-      globIgnores: ['**/testHooks-*.js', ...(hostedServices === 'sentry' ? [] : ['**/sentryCrashReporter-*.js'])],
+      globIgnores: [
+        '**/testHooks-*.js',
+        ...(hostedServices === 'sentry' ? [] : ['**/sentryCrashReporter-*.js']),
+      ],
       // Only the bundler's files carry a content hash in their names; our pictures do not.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       navigateFallback: 'index.html',
@@ -309,7 +320,11 @@ export default defineConfig(({ mode }) => {
               ...frameworkChunks,
               // Only the components the first page uses: the others (the modal, the toast) go
               // with the screens that use them.
-              { name: 'ionic', test: (id: string) => ionicCore.test(id) && firstPage.reachesAtStart(id), priority: 2 },
+              {
+                name: 'ionic',
+                test: (id: string) => ionicCore.test(id) && firstPage.reachesAtStart(id),
+                priority: 2,
+              },
               { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
             ],
           },

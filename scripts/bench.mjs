@@ -19,10 +19,14 @@ ensurePackages();
 const chromium = ensureChromium();
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
-run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: join(root, 'app'),
-  env: { ...process.env, VITE_API_BASE_URL: `${storeUrl}/api/`, VITE_STORE_WEB_URL: storeUrl },
-});
+run(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: join(root, 'app'),
+    env: { ...process.env, VITE_API_BASE_URL: `${storeUrl}/api/`, VITE_STORE_WEB_URL: storeUrl },
+  },
+);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'myveko-bench-'));
 process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));

@@ -13,10 +13,20 @@ export const e2eDist = process.env.E2E_DIST ?? 'dist-e2e';
 // The service worker stays off here: its own browser test builds the app with it.
 export function buildForE2e(env, storePort, dist) {
   const storeUrl = `http://127.0.0.1:${storePort}`;
-  run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(root, 'app'),
-    env: { ...env, VITE_API_BASE_URL: `${storeUrl}/api/`, VITE_STORE_WEB_URL: storeUrl, VITE_TEST_HOOKS: '1', VITE_SERVICE_WORKER: 'off' },
-  });
+  run(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: join(root, 'app'),
+      env: {
+        ...env,
+        VITE_API_BASE_URL: `${storeUrl}/api/`,
+        VITE_STORE_WEB_URL: storeUrl,
+        VITE_TEST_HOOKS: '1',
+        VITE_SERVICE_WORKER: 'off',
+      },
+    },
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

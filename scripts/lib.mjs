@@ -19,7 +19,8 @@ export function run(command, args, options = {}) {
 export function ensurePackages() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+  const stale =
+    !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
   if (!stale) return;
   console.log('Installing npm packages (the first time this compiles SQLite and takes a few minutes)...');
   run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
@@ -44,9 +45,11 @@ export function ensureChromium() {
   const found = findOnPath(chromiumNames);
   if (found) return found;
   if (process.getuid?.() === 0 && findOnPath(['apt-get'])) {
-    console.log('Chromium is missing: installing Debian\'s chromium...');
+    console.log("Chromium is missing: installing Debian's chromium...");
     run('apt-get', ['update', '-q']);
-    run('apt-get', ['install', '-y', '-q', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-q', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const installed = findOnPath(chromiumNames);
     if (installed) return installed;
   }

@@ -20,7 +20,10 @@ buildForE2e(env, e2eStorePort, e2eDist);
 // The Android and iOS projects take the production build, as a developer's `npx cap sync` does;
 // the native project tests then read what the sync wrote.
 const appDir = join(root, 'app');
-run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--emptyOutDir', '--logLevel', 'warn'], { cwd: appDir, env });
+run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: appDir,
+  env,
+});
 run(join(root, 'node_modules', '.bin', 'cap'), ['sync'], { cwd: appDir, env });
 
 runVitestWithSummary(process.argv.slice(2), { env, startedAt });

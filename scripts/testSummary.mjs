@@ -20,10 +20,12 @@ export function summaryLines(report, { status, testMs, totalMs }) {
   for (const file of failedFiles) {
     const name = relative(root, file.name);
     const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
-    for (const test of failedTests) failures.push(`  ${name} > ${[...test.ancestorTitles, test.title].join(' > ')}`);
+    for (const test of failedTests)
+      failures.push(`  ${name} > ${[...test.ancestorTitles, test.title].join(' > ')}`);
     if (failedTests.length === 0) failures.push(`  ${name}: ${(file.message || 'failed').split('\n')[0]}`);
   }
-  if (status !== 0 && failures.length === 0) failures.push(`  vitest ended with exit ${status}: see the errors above`);
+  if (status !== 0 && failures.length === 0)
+    failures.push(`  vitest ended with exit ${status}: see the errors above`);
   const passed = report.numPassedTests ?? 0;
   const failed = report.numFailedTests ?? 0;
   const skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);

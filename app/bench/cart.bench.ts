@@ -93,7 +93,12 @@ function frameFigures(frames: readonly number[]): Omit<Figures, 'drawn'> {
   };
 }
 
-async function measure(page: Page, itemSelector: string, listSelector: string, open: () => Promise<void>): Promise<Figures> {
+async function measure(
+  page: Page,
+  itemSelector: string,
+  listSelector: string,
+  open: () => Promise<void>,
+): Promise<Figures> {
   await page.evaluate(drawnProbe(itemSelector, lineCount));
   await open();
   // A function, not a text: the app's content security policy refuses evaluating text.
@@ -104,7 +109,8 @@ async function measure(page: Page, itemSelector: string, listSelector: string, o
   const drawn: unknown = await handle.jsonValue();
   if (typeof drawn !== 'number' || drawn < 0) throw new Error('no cart answer before the list was drawn');
   const frames: unknown = await page.evaluate(scrollProbe(listSelector));
-  if (!Array.isArray(frames) || !frames.every((frame) => typeof frame === 'number')) throw new Error('no frames');
+  if (!Array.isArray(frames) || !frames.every((frame) => typeof frame === 'number'))
+    throw new Error('no frames');
   return { drawn, ...frameFigures(frames) };
 }
 
@@ -121,8 +127,11 @@ async function appRun(browser: Browser, url: string): Promise<Figures> {
     const cartTab = page.getByRole('tab', { name: /^(\d+\+? )?Cart$/ });
     await cartTab.waitFor({ timeout: 60_000 });
     await slowDown(context, page);
-    return await measure(page, '[data-testid="CartScreen"] .cart-item', '[data-testid="CartScreen"] .cart-list', () =>
-      cartTab.click(),
+    return await measure(
+      page,
+      '[data-testid="CartScreen"] .cart-item',
+      '[data-testid="CartScreen"] .cart-list',
+      () => cartTab.click(),
     );
   } finally {
     await context.close();
@@ -144,7 +153,11 @@ async function plainRun(browser: Browser, url: string): Promise<Figures> {
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   return rows
-    .map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   '))
+    .map((row) =>
+      row
+        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+        .join('   '),
+    )
     .join('\n');
 }
 
@@ -152,16 +165,20 @@ function table(rows: string[][]): string {
 const signedIn = SignInAnswer.fromJson(await storeJson('login', undefined, customer));
 const token = signedIn.token ?? '';
 if (token === '') throw new Error('the demo customer could not sign in');
-const found = SearchResponse.fromJson(await storeJson(`search?q=${encodeURIComponent(bulkShelfName)}&count=30`));
+const found = SearchResponse.fromJson(
+  await storeJson(`search?q=${encodeURIComponent(bulkShelfName)}&count=30`),
+);
 const shelfId = found.categories.find((category) => category.name === bulkShelfName)?.id;
-if (shelfId === undefined) throw new Error(`The store has no "${bulkShelfName}": start it with --bulk-category-products`);
+if (shelfId === undefined)
+  throw new Error(`The store has no "${bulkShelfName}": start it with --bulk-category-products`);
 const shelf = decodeData('Category', await storeJson(`product-categories/${shelfId}`), Category.fromJson);
 await storeJson('cart/clear', token);
 for (const product of shelf.products.slice(0, lineCount)) {
   await storeJson('cart/add', token, { product: { id: product.id }, quantity: 2, variations: null });
 }
 const cart = CartResponse.fromJson(await storeJson('cart', token));
-if (cart.data.length !== lineCount) throw new Error(`the cart holds ${cart.data.length} lines, not ${lineCount}`);
+if (cart.data.length !== lineCount)
+  throw new Error(`the cart holds ${cart.data.length} lines, not ${lineCount}`);
 
 const server = await servePages(appDist, { '/bench/cart.html': cartBaselinePage(`${storeApi}cart`, token) });
 const browser = await launchBrowser();
@@ -176,7 +193,12 @@ try {
   const row = (label: string, key: keyof Figures, unit: string, digits: number) => {
     const a = of(app, key);
     const p = of(plain, key);
-    return [label, `${a.toFixed(digits)}${unit}`, `${p.toFixed(digits)}${unit}`, p === 0 ? '' : (a / p).toFixed(2)];
+    return [
+      label,
+      `${a.toFixed(digits)}${unit}`,
+      `${p.toFixed(digits)}${unit}`,
+      p === 0 ? '' : (a / p).toFixed(2),
+    ];
   };
   console.log(`Built app in headless Chromium: ${profileText}; a cart of ${lineCount} lines.\n`);
   console.log(

@@ -8,7 +8,13 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { Category, decodeData, homeScrollFromJson, OfferResponse, SearchResponse } from '../src/store-api/records';
+import {
+  Category,
+  decodeData,
+  homeScrollFromJson,
+  OfferResponse,
+  SearchResponse,
+} from '../src/store-api/records';
 import { filterBaselinePage, homeBaselinePage, homeFetchingBaselinePage } from './baselinePages';
 import { gzipBytes, servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown, slowDownRemoteOnly } from './phoneProfile';
@@ -70,7 +76,10 @@ async function timeToFirstSection(browser: Browser, url: string): Promise<number
     await slowDown(context, page);
     await page.addInitScript({ content: firstSectionProbe });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.benchFirstSection', null, { timeout: 120_000, polling: 100 });
+    const handle = await page.waitForFunction('window.benchFirstSection', null, {
+      timeout: 120_000,
+      polling: 100,
+    });
     const value: unknown = await handle.jsonValue();
     if (typeof value !== 'number') throw new Error(`${url}: no first section time`);
     return value;
@@ -81,7 +90,10 @@ async function timeToFirstSection(browser: Browser, url: string): Promise<number
 
 async function firstSectionTime(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction('window.benchFirstSection', null, { timeout: 120_000, polling: 100 });
+  const handle = await page.waitForFunction('window.benchFirstSection', null, {
+    timeout: 120_000,
+    polling: 100,
+  });
   const value: unknown = await handle.jsonValue();
   if (typeof value !== 'number') throw new Error(`${url}: no first section time`);
   return value;
@@ -149,7 +161,13 @@ async function shownNames(page: Page, selector: string): Promise<string[]> {
 }
 
 function checkFiltered(names: readonly string[], word: string, where: string): void {
-  const stray = names.find((name) => !name.toLowerCase().split(' ').some((part) => part.startsWith(word)));
+  const stray = names.find(
+    (name) =>
+      !name
+        .toLowerCase()
+        .split(' ')
+        .some((part) => part.startsWith(word)),
+  );
   if (names.length === 0 || stray !== undefined) {
     throw new Error(`${where}: after typing "${word}" the list shows ${stray ?? 'nothing'}`);
   }
@@ -170,14 +188,22 @@ async function keystrokeTimes(page: Page, field: string, names: string, where: s
     for (const letter of word) await press(letter);
     checkFiltered(await shownNames(page, names), word, where);
     for (let i = 0; i < word.length; i += 1) await press('Backspace');
-    if ((await shownNames(page, names)).length < all) throw new Error(`${where}: erasing did not bring the list back`);
+    if ((await shownNames(page, names)).length < all)
+      throw new Error(`${where}: erasing did not bring the list back`);
   }
   const times: unknown = await page.evaluate('window.benchKeys');
-  if (!Array.isArray(times) || !times.every((time) => typeof time === 'number')) throw new Error(`${where}: no key times`);
+  if (!Array.isArray(times) || !times.every((time) => typeof time === 'number'))
+    throw new Error(`${where}: no key times`);
   return times;
 }
 
-async function filterTimes(browser: Browser, url: string, ready: string, field: string, names: string): Promise<number[]> {
+async function filterTimes(
+  browser: Browser,
+  url: string,
+  ready: string,
+  field: string,
+  names: string,
+): Promise<number[]> {
   const { context, page } = await freshPhonePage(browser);
   try {
     // The list is loaded at full speed: only the keys are measured on the slow phone.
@@ -197,13 +223,19 @@ function formatKb(bytes: number): string {
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   return rows
-    .map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   '))
+    .map((row) =>
+      row
+        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+        .join('   '),
+    )
     .join('\n');
 }
 
 const offers = OfferResponse.fromJson(await storeJson('offers')).data;
 const sections = homeScrollFromJson(await storeJson('homescroll'));
-const found = SearchResponse.fromJson(await storeJson(`search?q=${encodeURIComponent(bulkShelfName)}&count=30`));
+const found = SearchResponse.fromJson(
+  await storeJson(`search?q=${encodeURIComponent(bulkShelfName)}&count=30`),
+);
 const shelfId = found.categories.find((category) => category.name === bulkShelfName)?.id;
 if (shelfId === undefined) {
   throw new Error(`The store has no "${bulkShelfName}": start it with --bulk-category-products 5000`);
@@ -237,7 +269,9 @@ try {
     appRepeat.push(await repeatTimeToFirstSection(browser, `${server.url}/`));
     plainRepeat.push(await repeatTimeToFirstSection(browser, `${server.url}/bench/home.html`));
     appPhone.push(await phoneTimeToFirstSection(browser, `${server.url}/`, storeOrigin));
-    plainPhone.push(await phoneTimeToFirstSection(browser, `${server.url}/bench/home-fetching.html`, storeOrigin));
+    plainPhone.push(
+      await phoneTimeToFirstSection(browser, `${server.url}/bench/home-fetching.html`, storeOrigin),
+    );
   }
 
   const scripts = await homeScripts(browser, `${server.url}/`);
@@ -256,7 +290,13 @@ try {
     '[data-testid="ProductListScreen"] input[type="search"]',
     '[data-testid="ProductListScreen"] .product-tile__name',
   );
-  const plainKeys = await filterTimes(browser, `${server.url}/bench/filter.html`, 'li', 'input[type="search"]', 'li');
+  const plainKeys = await filterTimes(
+    browser,
+    `${server.url}/bench/filter.html`,
+    'li',
+    'input[type="search"]',
+    'li',
+  );
 
   const home = median(appHome);
   const plain = median(plainHome);
@@ -266,7 +306,9 @@ try {
   const plainPhoneMedian = median(plainPhone);
   const key = median(appKeys);
   const plainKey = median(plainKeys);
-  console.log(`Built app in headless Chromium: ${profileText}; served as in production (brotli, precompressed).\n`);
+  console.log(
+    `Built app in headless Chromium: ${profileText}; served as in production (brotli, precompressed).\n`,
+  );
   console.log(
     table([
       ['Figure', 'app', 'plain page', 'app / plain'],
@@ -288,7 +330,12 @@ try {
         `${plainPhoneMedian.toFixed(0)} ms`,
         (phone / plainPhoneMedian).toFixed(2),
       ],
-      [`Home: JavaScript loaded, gzip (${scripts.length} files, ${formatKb(raw)} raw)`, formatKb(gzip), '0 kB', ''],
+      [
+        `Home: JavaScript loaded, gzip (${scripts.length} files, ${formatKb(raw)} raw)`,
+        formatKb(gzip),
+        '0 kB',
+        '',
+      ],
       [
         `Filter over ${productNames.length} products: key to list shown (median of ${appKeys.length} keys)`,
         `${key.toFixed(1)} ms`,

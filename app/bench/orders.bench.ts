@@ -5,7 +5,14 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { AddressResponse, Category, decodeData, decodeDataList, PaymentMethodResponse, Sale } from '../src/store-api/records';
+import {
+  AddressResponse,
+  Category,
+  decodeData,
+  decodeDataList,
+  PaymentMethodResponse,
+  Sale,
+} from '../src/store-api/records';
 import { servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown } from './phoneProfile';
 
@@ -16,7 +23,13 @@ const appDist = process.env.BENCH_APP_DIST ?? join(import.meta.dirname, '..', 'd
 const storeOrigin = (process.env.BENCH_STORE_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
 const storeApi = `${storeOrigin}/api/`;
 
-async function call(token: string | null, method: string, path: string, body?: unknown, extra: Record<string, string> = {}) {
+async function call(
+  token: string | null,
+  method: string,
+  path: string,
+  body?: unknown,
+  extra: Record<string, string> = {},
+) {
   const response = await fetch(storeApi + path, {
     method,
     headers: {
@@ -27,7 +40,8 @@ async function call(token: string | null, method: string, path: string, body?: u
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
   const answer: unknown = await response.json();
   return answer;
 }
@@ -40,20 +54,40 @@ async function customerWithOrders(): Promise<{ email: string; password: string; 
   form.set('name', 'Bench Customer');
   form.set('email', email);
   form.set('password', password);
-  const registered = await fetch(`${storeApi}register`, { method: 'POST', body: form, headers: { accept: 'application/json' } });
+  const registered = await fetch(`${storeApi}register`, {
+    method: 'POST',
+    body: form,
+    headers: { accept: 'application/json' },
+  });
   const signIn: unknown = await registered.json();
-  const token = typeof signIn === 'object' && signIn !== null && 'token' in signIn && typeof signIn.token === 'string' ? signIn.token : '';
+  const token =
+    typeof signIn === 'object' && signIn !== null && 'token' in signIn && typeof signIn.token === 'string'
+      ? signIn.token
+      : '';
   if (token === '') throw new Error('the bench customer could not register');
-  await call(token, 'POST', 'address', { name: 'Bench', mobile: '9847000000', address: 'Bench Road 1', delivery_place_id: '1' });
+  await call(token, 'POST', 'address', {
+    name: 'Bench',
+    mobile: '9847000000',
+    address: 'Bench Road 1',
+    delivery_place_id: '1',
+  });
   const address = AddressResponse.fromJson(await call(token, 'GET', 'customer/addresses')).data[0]?.id ?? '';
   const cash = PaymentMethodResponse.fromJson(await call(token, 'GET', 'paymentmethods')).data[0]?.id ?? '';
   const shelf = decodeData('Category', await call(null, 'GET', 'product-categories/3'), Category.fromJson);
-  const articles = shelf.products.filter((product) => product.enabled === true).map((product) => product.id ?? '');
+  const articles = shelf.products
+    .filter((product) => product.enabled === true)
+    .map((product) => product.id ?? '');
   if (articles.length === 0) throw new Error('the bench store has no articles on shelf 3');
   for (let n = 0; n < orderCount; n += 1) {
     const id = articles[n % articles.length] ?? '';
     await call(token, 'POST', 'cart/add', { product: { id }, quantity: 1, variations: '{}' });
-    await call(token, 'POST', 'create-order', { address_id: address, payment_method_id: cash }, { 'idempotency-key': `bench-${email}-${n}` });
+    await call(
+      token,
+      'POST',
+      'create-order',
+      { address_id: address, payment_method_id: cash },
+      { 'idempotency-key': `bench-${email}-${n}` },
+    );
   }
   const orders = decodeDataList('Order list', await call(token, 'GET', 'myorders'), Sale.fromJson);
   if (orders.length !== orderCount) throw new Error(`the bench customer has ${orders.length} orders`);
@@ -111,7 +145,10 @@ function median(values: readonly number[]): number {
 async function answerToList(page: Page, url: string, rows: string): Promise<number> {
   await page.addInitScript({ content: drawnProbe(rows) });
   await page.goto(url);
-  const handle = await page.waitForFunction('window.benchAnswerToList', null, { timeout: 120_000, polling: 100 });
+  const handle = await page.waitForFunction('window.benchAnswerToList', null, {
+    timeout: 120_000,
+    polling: 100,
+  });
   const value: unknown = await handle.jsonValue();
   if (typeof value !== 'number' || value < 0) throw new Error(`${url}: no answer-to-list time`);
   return value;
@@ -139,7 +176,9 @@ try {
     const signedIn = await signedInApp(browser, server.url, customer.email, customer.password);
     try {
       await slowDown(signedIn.context, signedIn.page);
-      app.push(await answerToList(signedIn.page, `${server.url}/orders`, '[data-testid="OrdersScreen"] .order-item'));
+      app.push(
+        await answerToList(signedIn.page, `${server.url}/orders`, '[data-testid="OrdersScreen"] .order-item'),
+      );
     } finally {
       await signedIn.context.close();
     }

@@ -36,7 +36,12 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
@@ -58,7 +63,11 @@ export async function freshPhonePage(browser: Browser): Promise<{ context: Brows
  * requests to `remoteOrigin` cross the slow network. Each of those waits one round trip and
  * its bytes at the slow download rate; the CPU is slowed as on the phone.
  */
-export async function slowDownRemoteOnly(context: BrowserContext, page: Page, remoteOrigin: string): Promise<void> {
+export async function slowDownRemoteOnly(
+  context: BrowserContext,
+  page: Page,
+  remoteOrigin: string,
+): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const bytesPerMs = (slow4g.downloadKbps * 1000) / 8 / 1000;

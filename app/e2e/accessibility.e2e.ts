@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 
+import { AddressResponse, DeliveryPlaceResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
 import { launchBrowser, shownPages, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { categoryId, productId, shelfArticle } from './support/shop';
-import { AddressResponse, DeliveryPlaceResponse } from '../src/store-api/records';
 
 // Every screen, in a left-to-right and a right-to-left language, passes the audit once it has
 // drawn its data. The seeded shop's "Rice" lists articles; Spinach has pictures, variations and

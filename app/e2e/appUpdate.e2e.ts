@@ -51,12 +51,16 @@ afterAll(async () => {
 /** The module scripts a build's page starts with; a new build names new ones. */
 function entryScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '').sort();
+  return [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)]
+    .map((match) => match[1] ?? '')
+    .sort();
 }
 
 const runningScripts = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('script[type="module"][src]')].map((script) => script.getAttribute('src') ?? '').sort(),
+    [...document.querySelectorAll('script[type="module"][src]')]
+      .map((script) => script.getAttribute('src') ?? '')
+      .sort(),
   );
 
 const newVersionWaiting = (page: Page) =>

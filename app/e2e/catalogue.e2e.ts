@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { comingSoonCategory } from '../../demo-store/src/seed/shop';
 import { searchDelayMs } from '../src/catalogue/searchState';
 import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
-import { comingSoonCategory } from '../../demo-store/src/seed/shop';
 import { registerCustomer, storeCall } from './support/customers';
 import { categoryId, productId, shelfArticle } from './support/shop';
 
@@ -87,8 +87,12 @@ describe('catalogue', () => {
       await expect.poll(() => home.locator('[aria-roledescription="carousel"]').count()).toBe(2);
       const headerDots = home.locator('.home-header [data-testid="banner-dot"]');
       expect(await headerDots.count()).toBe(5);
-      expect(await headerDots.first().evaluate((dot) => [dot.clientWidth, dot.clientHeight])).toEqual([10, 8]);
-      await expect.poll(() => home.locator('.home-header .picture-carousel__page--shown img').count()).toBeGreaterThan(0);
+      expect(await headerDots.first().evaluate((dot) => [dot.clientWidth, dot.clientHeight])).toEqual([
+        10, 8,
+      ]);
+      await expect
+        .poll(() => home.locator('.home-header .picture-carousel__page--shown img').count())
+        .toBeGreaterThan(0);
 
       const strip = home.getByRole('navigation', { name: 'Categories' });
       await strip.getByRole('button', { name: 'All Categories' }).waitFor();
@@ -96,12 +100,22 @@ describe('catalogue', () => {
 
       const sections = home.getByTestId('home-section');
       expect(await sections.count()).toBe(4);
-      await home.getByRole('region', { name: 'Shop by category' }).getByRole('button', { name: 'Dairy & Bakery' }).waitFor();
-      expect(await home.getByRole('region', { name: 'Best sellers' }).locator('.product-tile').count()).toBe(8);
-      expect(await home.getByRole('region', { name: 'Fresh arrivals' }).locator('.product-carousel__item').count()).toBe(10);
+      await home
+        .getByRole('region', { name: 'Shop by category' })
+        .getByRole('button', { name: 'Dairy & Bakery' })
+        .waitFor();
+      expect(await home.getByRole('region', { name: 'Best sellers' }).locator('.product-tile').count()).toBe(
+        8,
+      );
+      expect(
+        await home.getByRole('region', { name: 'Fresh arrivals' }).locator('.product-carousel__item').count(),
+      ).toBe(10);
 
       expect(requests.filter((path) => path === 'cart')).toEqual([]);
-      expect(requests.filter((path) => path === 'offers' || path === 'homescroll').sort()).toEqual(['homescroll', 'offers']);
+      expect(requests.filter((path) => path === 'offers' || path === 'homescroll').sort()).toEqual([
+        'homescroll',
+        'offers',
+      ]);
     });
   });
 
@@ -126,7 +140,10 @@ describe('catalogue', () => {
 
   it('walks the category tree from the home strip down to a product list, and back', async () => {
     await withApp({ path: '/home' }, async (page, requests) => {
-      await shown(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: 'Groceries & Staples' }).click();
+      await shown(page)
+        .getByRole('navigation', { name: 'Categories' })
+        .getByRole('button', { name: 'Groceries & Staples' })
+        .click();
       await page.waitForURL((url) => url.pathname === `/category/${groceries}`);
       // The top-level record carries its shelves: no request for them.
       await shown(page).getByRole('heading', { name: 'Groceries & Staples' }).waitFor();
@@ -136,7 +153,10 @@ describe('catalogue', () => {
       expect(requests).not.toContain(`product-categories/${groceries}/children`);
       expect(requests).toContain(`product-categories/${grains}/children`);
 
-      await shown(page).getByRole('listitem').filter({ hasText: /^Rice$/ }).click();
+      await shown(page)
+        .getByRole('listitem')
+        .filter({ hasText: /^Rice$/ })
+        .click();
       await page.waitForURL((url) => url.pathname === `/category/${rice}/products`);
       await shown(page).getByText('Veko Fresh Matta Rice', { exact: true }).waitFor();
       expect(await tileNames(page)).toHaveLength(12);
@@ -204,13 +224,17 @@ describe('catalogue', () => {
       const cells = shown(page).locator('.windowed-grid__cell');
       expect(await cells.count()).toBeLessThan(60);
 
-      await shown(page).locator('.catalogue-page').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      await shown(page)
+        .locator('.catalogue-page')
+        .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
       await shown(page).getByText('Odd Article 4999', { exact: true }).waitFor();
       expect(await cells.count()).toBeLessThan(60);
       expect(await shown(page).getByText('Even Article 0', { exact: true }).count()).toBe(0);
 
       await shown(page).getByTestId('product-filter').fill('odd');
-      await shown(page).locator('.catalogue-page').evaluate((scroller) => scroller.scrollTo(0, 0));
+      await shown(page)
+        .locator('.catalogue-page')
+        .evaluate((scroller) => scroller.scrollTo(0, 0));
       await shown(page).getByText('Odd Article 1', { exact: true }).waitFor();
       expect(await shown(page).getByText('Even Article 2', { exact: true }).count()).toBe(0);
     });
@@ -221,13 +245,18 @@ describe('catalogue', () => {
       const searches = () => requests.filter((path) => path.startsWith('search?'));
       const field = shown(page).getByRole('searchbox', { name: 'Search' });
       await typeWithinOnePause(page, field, 'rice');
-      await shown(page).getByRole('button', { name: /^Rice & Grains/ }).waitFor();
+      await shown(page)
+        .getByRole('button', { name: /^Rice & Grains/ })
+        .waitFor();
       await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor();
       expect(searches()).toEqual(['search?q=rice&count=30']);
 
       await typeWithinOnePause(page, field, ' flour');
       // The earlier answer's rice articles go; only flours are left.
-      await shown(page).getByText('Veko Fresh Basmati Rice', { exact: true }).first().waitFor({ state: 'detached' });
+      await shown(page)
+        .getByText('Veko Fresh Basmati Rice', { exact: true })
+        .first()
+        .waitFor({ state: 'detached' });
       await shown(page).getByText('Veko Fresh Rice Flour', { exact: true }).first().waitFor();
       expect(searches()).toEqual(['search?q=rice&count=30', 'search?q=rice%20flour&count=30']);
 
@@ -273,7 +302,9 @@ describe('catalogue', () => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       const filter = shown(page).getByRole('searchbox', { name: 'بحث' });
       await filter.fill('so');
-      await expect.poll(() => tileNames(page)).toEqual(['Veko Fresh Sona Masoori', 'Malabar Gold Sona Masoori']);
+      await expect
+        .poll(() => tileNames(page))
+        .toEqual(['Veko Fresh Sona Masoori', 'Malabar Gold Sona Masoori']);
       // The first tile sits on the right.
       const first = await shown(page).locator('.product-tile').first().boundingBox();
       expect(first && first.x > 390 / 2).toBe(true);

@@ -37,7 +37,8 @@ describe('crash reports and analytics leaving the device', () => {
     const collected: string[] = [];
     const collectedText = () => collected.join('\n');
     page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url() === storeUrl('/analytics/events')) collected.push(request.postData() ?? '');
+      if (request.method() === 'POST' && request.url() === storeUrl('/analytics/events'))
+        collected.push(request.postData() ?? '');
       const headers = request.headers();
       const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1];
       if (bearer) secrets.add(bearer);
@@ -75,9 +76,16 @@ describe('crash reports and analytics leaving the device', () => {
       }, token!);
 
       await expect
-        .poll(() => receiver.received.filter(({ path }) => path === '/api/7/envelope/').map(({ body }) => body).join('\n'), {
-          timeout: 30000,
-        })
+        .poll(
+          () =>
+            receiver.received
+              .filter(({ path }) => path === '/api/7/envelope/')
+              .map(({ body }) => body)
+              .join('\n'),
+          {
+            timeout: 30000,
+          },
+        )
         .toContain('cart failed for Bearer [hidden]');
       // Screen views go in a batch within seconds, or at once when the page is hidden.
       await page.evaluate(() => {

@@ -39,7 +39,10 @@ describe.each([
       const home = shownPages(page).getByTestId('HomeScreen');
       await home.getByTestId('home-section').first().waitFor();
       // Drawn in its language, not in English first.
-      await page.locator('.ion-page.shell:not(.ion-page-hidden) .shell-app-bar').getByText(texts.appTagName).waitFor({ state: 'visible' });
+      await page
+        .locator('.ion-page.shell:not(.ion-page-hidden) .shell-app-bar')
+        .getByText(texts.appTagName)
+        .waitFor({ state: 'visible' });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
       expect(fetched.sort()).toEqual(tables);
     } finally {

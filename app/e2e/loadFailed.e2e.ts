@@ -73,22 +73,25 @@ const faults: Record<string, Fault> = {
 };
 
 describe.each(Object.entries(parts))('%s', (_name, part) => {
-  it.each(Object.entries(faults))('after %s shows the failure with Retry, and Retry loads it', async (_how, fault) => {
-    proxy.fail('GET', part.failing, fault);
-    const { context, page } = await openApp(browser, { path: '/assets/images/icon.png' });
-    try {
-      await proxy.routePage(context, new URL(storeUrl()).origin);
-      await page.goto(appUrl(part.path));
-      await part.ask?.(page);
-      const failed = top(page).getByRole('alert').filter({ hasText: 'Unable To Connect Network' });
-      await failed.waitFor();
-      await expectNoSeriousViolations(page);
-      proxy.clear();
-      await failed.getByRole('button', { name: 'Retry' }).click();
-      await part.loaded(page);
-      await failed.waitFor({ state: 'detached' });
-    } finally {
-      await context.close();
-    }
-  });
+  it.each(Object.entries(faults))(
+    'after %s shows the failure with Retry, and Retry loads it',
+    async (_how, fault) => {
+      proxy.fail('GET', part.failing, fault);
+      const { context, page } = await openApp(browser, { path: '/assets/images/icon.png' });
+      try {
+        await proxy.routePage(context, new URL(storeUrl()).origin);
+        await page.goto(appUrl(part.path));
+        await part.ask?.(page);
+        const failed = top(page).getByRole('alert').filter({ hasText: 'Unable To Connect Network' });
+        await failed.waitFor();
+        await expectNoSeriousViolations(page);
+        proxy.clear();
+        await failed.getByRole('button', { name: 'Retry' }).click();
+        await part.loaded(page);
+        await failed.waitFor({ state: 'detached' });
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

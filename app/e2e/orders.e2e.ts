@@ -68,7 +68,9 @@ describe('order list and details', () => {
 
 /** Opens the order's details from the order list. */
 async function openFromList(page: Page, invoiceNo: string): Promise<void> {
-  await top(page).getByRole('button', { name: new RegExp(invoiceNo) }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(invoiceNo) })
+    .click();
   await top(page).getByText(en.invoiceNumber).waitFor();
 }
 
@@ -134,7 +136,9 @@ describe('invoice', () => {
       await viewer.getByRole('button', { name: en.share }).waitFor();
       const drawn = viewer.getByTestId('invoice-page').first();
       await drawn.waitFor();
-      await expect.poll(() => drawn.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(100);
+      await expect
+        .poll(() => drawn.evaluate((canvas: HTMLCanvasElement) => canvas.width))
+        .toBeGreaterThan(100);
     });
   });
 });
@@ -163,7 +167,9 @@ describe('cancel and re-order', () => {
     await withApp(browser, { token, path: '/orders' }, async (page) => {
       await openFromList(page, sale.invoiceNo ?? '');
       await top(page).getByRole('button', { name: 'Add items to cart' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Do you want to clear your cart before adding items?' });
+      const dialog = page.getByRole('dialog', {
+        name: 'Do you want to clear your cart before adding items?',
+      });
       await dialog.getByRole('button', { name: 'Add', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/home/tab/3');
       const cart = CartResponse.fromJson(await storeCall(token, 'GET', 'cart'));
@@ -196,17 +202,20 @@ describe('online payment', () => {
   it.each([
     ['Fail', 'Payment failed: the bank declined this payment'],
     ['Cancel', 'Payment cancelled'],
-  ])('shows the description of a checkout that ends with %s, and gives the button back', async (choice, text) => {
-    const { token } = await registerCustomer('Declined Customer');
-    const sale = await placeOrder(token, { online: true });
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
-      await openPayable(page, sale.invoiceNo ?? '');
-      await checkout(page).getByRole('button', { name: choice }).click();
-      await page.locator('ion-toast').getByText(text).waitFor();
-      await expect.poll(() => top(page).getByRole('button', { name: en.payOnline }).isEnabled()).toBe(true);
-      expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(true);
-    });
-  });
+  ])(
+    'shows the description of a checkout that ends with %s, and gives the button back',
+    async (choice, text) => {
+      const { token } = await registerCustomer('Declined Customer');
+      const sale = await placeOrder(token, { online: true });
+      await withApp(browser, { token, path: '/orders' }, async (page) => {
+        await openPayable(page, sale.invoiceNo ?? '');
+        await checkout(page).getByRole('button', { name: choice }).click();
+        await page.locator('ion-toast').getByText(text).waitFor();
+        await expect.poll(() => top(page).getByRole('button', { name: en.payOnline }).isEnabled()).toBe(true);
+        expect((await storedOrder(token, sale.id ?? '')).isOnlinePaymentEnabled).toBe(true);
+      });
+    },
+  );
 
   it('gives the button back with a message when the payment cannot be started', async () => {
     const { token } = await registerCustomer('Unstarted Customer');
@@ -225,7 +234,8 @@ describe('online payment', () => {
     await withApp(browser, { token, path: '/orders' }, async (page) => {
       const answers: number[] = [];
       page.on('response', (response) => {
-        if (/\/api\/payment\/[^/]+\/success$/.test(new URL(response.url()).pathname)) answers.push(response.status());
+        if (/\/api\/payment\/[^/]+\/success$/.test(new URL(response.url()).pathname))
+          answers.push(response.status());
       });
       // Nobody pays: a page posing as the checkout reports a success with a made-up proof.
       await openPayable(page, sale.invoiceNo ?? '');
@@ -235,7 +245,13 @@ describe('online payment', () => {
         const orderId = new URL(frame?.src ?? '').searchParams.get('order_id');
         window.dispatchEvent(
           new MessageEvent('message', {
-            data: { source: 'veko-checkout', event: 'payment.success', razorpay_payment_id: 'pay_x', razorpay_order_id: orderId, razorpay_signature: 'x' },
+            data: {
+              source: 'veko-checkout',
+              event: 'payment.success',
+              razorpay_payment_id: 'pay_x',
+              razorpay_order_id: orderId,
+              razorpay_signature: 'x',
+            },
             origin: new URL(frame?.src ?? '').origin,
             source: frame?.contentWindow ?? null,
           }),
@@ -256,9 +272,14 @@ describe('online payment', () => {
       await checkout(page).getByRole('button', { name: 'Pay' }).click();
       await top(page).getByRole('status').getByText('Payment Successful').waitFor();
       await top(page).getByRole('button', { name: en.cancelOrder }).click();
-      await page.getByRole('dialog', { name: en.areYouSureWantToCancelTheOrder }).getByRole('button', { name: en.sure }).click();
+      await page
+        .getByRole('dialog', { name: en.areYouSureWantToCancelTheOrder })
+        .getByRole('button', { name: en.sure })
+        .click();
       await top(page).getByRole('heading', { level: 1, name: en.orderCancelled }).waitFor();
-      await top(page).getByText(/^Refund of ₹\d+\.\d{2} to your payment method$/).waitFor();
+      await top(page)
+        .getByText(/^Refund of ₹\d+\.\d{2} to your payment method$/)
+        .waitFor();
     });
   });
 
@@ -277,7 +298,7 @@ describe('online payment', () => {
     });
   });
 
-  it('ends paid through the gateway\'s own report when the app\'s report is lost, and shows it', async () => {
+  it("ends paid through the gateway's own report when the app's report is lost, and shows it", async () => {
     const { token } = await registerCustomer('Offline Customer');
     const sale = await placeOrder(token, { online: true });
     const proxy = await FaultProxy.start(storeUrl());

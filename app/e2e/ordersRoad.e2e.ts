@@ -55,7 +55,9 @@ async function placeOrderThroughScreens(
   if (first) {
     await list.getByRole('button', { name: en.newAddress }).click();
     const form = page.getByTestId('AddressForm').and(shownPages(page));
-    await expect.poll(() => form.getByLabel(en.nameAndInitial).inputValue(), { timeout: 20000 }).toBe(customer);
+    await expect
+      .poll(() => form.getByLabel(en.nameAndInitial).inputValue(), { timeout: 20000 })
+      .toBe(customer);
     await form.getByLabel(en.mobileNumber).fill('9847012345');
     await form.getByLabel(en.address).fill('Veko House, Temple Road');
     await form.getByRole('button', { name: new RegExp(`^${en.deliveryRoute}`) }).click();
@@ -101,7 +103,10 @@ describe.each([
 
       if (online) {
         await top(page).getByRole('button', { name: en.payOnline }).click();
-        await page.frameLocator('iframe.payment-checkout__frame').getByRole('button', { name: 'Pay' }).click();
+        await page
+          .frameLocator('iframe.payment-checkout__frame')
+          .getByRole('button', { name: 'Pay' })
+          .click();
         await top(page).getByRole('status').getByText('Payment Successful').waitFor();
         expect((await storedOrder(token, saleId)).isOnlinePaymentEnabled).toBe(false);
       } else {
@@ -127,7 +132,9 @@ describe.each([
       await operator('orders', 'assign', invoiceNo);
       await operator('orders', 'route', invoiceNo, '--points', '3');
       await page.reload();
-      await top(page).getByRole('button', { name: new RegExp(invoiceNo) }).click();
+      await top(page)
+        .getByRole('button', { name: new RegExp(invoiceNo) })
+        .click();
       await top(page).getByRole('heading', { level: 1, name: en.outForDelivery }).waitFor();
       await top(page).locator('.details-staff').getByText('Delivery Staff').waitFor();
       await top(page).getByRole('button', { name: en.liveLocation }).click();
@@ -150,11 +157,18 @@ describe.each([
       // Delivered, then re-ordered: its lines are back in the cart.
       await operator('orders', 'advance', invoiceNo);
       await page.goto(`${origin(page)}/orders`);
-      await top(page).getByRole('button', { name: new RegExp(invoiceNo) }).getByText(en.delivered, { exact: true }).waitFor();
-      await top(page).getByRole('button', { name: new RegExp(invoiceNo) }).click();
+      await top(page)
+        .getByRole('button', { name: new RegExp(invoiceNo) })
+        .getByText(en.delivered, { exact: true })
+        .waitFor();
+      await top(page)
+        .getByRole('button', { name: new RegExp(invoiceNo) })
+        .click();
       await top(page).getByRole('heading', { level: 1, name: en.delivered }).waitFor();
       await top(page).getByRole('button', { name: 'Add items to cart' }).click();
-      const reorder = page.getByRole('dialog', { name: 'Do you want to clear your cart before adding items?' });
+      const reorder = page.getByRole('dialog', {
+        name: 'Do you want to clear your cart before adding items?',
+      });
       await reorder.getByRole('button', { name: 'Clear & Add' }).click();
       await page.waitForURL((url) => url.pathname === '/home/tab/3');
       const cart = CartResponse.fromJson(await storeCall(token, 'GET', 'cart'));

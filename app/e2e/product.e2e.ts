@@ -1,8 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, pathOf, withApp } from './support/browser';
 import { CartResponse } from '../src/store-api/records';
+import { launchBrowser, pathOf, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { packArticle, productId, shelfArticle } from './support/shop';
 
@@ -12,7 +12,10 @@ import { packArticle, productId, shelfArticle } from './support/shop';
 const named = async (name: string) => ({ id: await productId(name), name });
 const spinach = await named(shelfArticle('Spinach'));
 const tapioca = await productId(shelfArticle('Tapioca'));
-const tonedMilk = { ...(await named(packArticle('Toned Milk', '500 ml'))), litre: packArticle('Toned Milk', '1 L') };
+const tonedMilk = {
+  ...(await named(packArticle('Toned Milk', '500 ml'))),
+  litre: packArticle('Toned Milk', '1 L'),
+};
 const unrated = await named(shelfArticle('Amaranthus'));
 const ratedBefore = await productId(shelfArticle('Curry Leaves'));
 const ratedHere = await productId(shelfArticle('Coriander'));
@@ -153,11 +156,15 @@ describe('ratings and reviews', () => {
     await withApp(browser, { path: `/product/${unrated.id}` }, async (page) => {
       await nameHeading(page, unrated.name).waitFor();
       // Once more, so that the answer of the ratings request is seen to arrive.
-      const ratings = page.waitForResponse((response) => response.url().endsWith(`/api/products/${unrated.id}/rating`));
+      const ratings = page.waitForResponse((response) =>
+        response.url().endsWith(`/api/products/${unrated.id}/rating`),
+      );
       await page.reload();
       await ratings;
       await nameHeading(page, unrated.name).waitFor();
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       expect(await section(page).count()).toBe(0);
     });
   });
@@ -165,7 +172,10 @@ describe('ratings and reviews', () => {
   it('shows a signed-out visitor the average and the reviews, read-only', async () => {
     const first = await registerCustomer('Meera');
     const second = await registerCustomer('Joseph');
-    await storeCall(first.token, 'POST', `products/${ratedBefore}/rating`, { rating: 4, review: 'Crisp and fresh' });
+    await storeCall(first.token, 'POST', `products/${ratedBefore}/rating`, {
+      rating: 4,
+      review: 'Crisp and fresh',
+    });
     await storeCall(second.token, 'POST', `products/${ratedBefore}/rating`, { rating: 3 });
     await withApp(browser, { path: `/product/${ratedBefore}` }, async (page) => {
       await section(page).getByText('3.5').waitFor();

@@ -86,7 +86,10 @@ describe('the shell', () => {
     ['Policies', '/info/terms', 'above'],
     ['My Veko Connecting far for near', '/about', 'above'],
     ['Categories', '/home/tab/1', 'inside'],
-  ] as const)('opens the drawer, whose item %s leads to %s %s the first shell, and Back returns to it', drawerItemAndBack);
+  ] as const)(
+    'opens the drawer, whose item %s leads to %s %s the first shell, and Back returns to it',
+    drawerItemAndBack,
+  );
 
   async function drawerItemAndBack(item: string, path: string, where: 'above' | 'inside') {
     const token = await freshCustomerToken();
@@ -99,7 +102,9 @@ describe('the shell', () => {
       await atPath(page, path);
       // Opened on top, the first shell hidden below it; or a tab shown in the first shell itself.
       await expect
-        .poll(async () => (await outletPages(page)).map((kind) => (kind === 'shell' || kind === 'page' ? 'opened' : kind)))
+        .poll(async () =>
+          (await outletPages(page)).map((kind) => (kind === 'shell' || kind === 'page' ? 'opened' : kind)),
+        )
         .toEqual(where === 'inside' ? ['first shell'] : ['first shell, hidden', 'opened']);
 
       await page.goBack();
@@ -152,7 +157,11 @@ describe('the shell', () => {
     const token = await freshCustomerToken();
     const amaranthus = await productId(shelfArticle('Amaranthus'));
     const spinach = await productId(shelfArticle('Spinach'));
-    await storeCall(token, 'POST', 'cart/add', { product: { id: amaranthus }, quantity: 3, variations: null });
+    await storeCall(token, 'POST', 'cart/add', {
+      product: { id: amaranthus },
+      quantity: 3,
+      variations: null,
+    });
     await storeCall(token, 'POST', 'cart/add', { product: { id: spinach }, quantity: 4, variations: null });
     await withApp(browser, { token, path: '/home' }, async (page) => {
       await appBar(page).getByTestId('cart-count').filter({ hasText: '7' }).waitFor();

@@ -5,9 +5,23 @@ import { config } from '../src/core/config';
 import { ar } from '../src/core/translations/table/ar';
 import { en } from '../src/core/translations/table/en';
 import { ml } from '../src/core/translations/table/ml';
-import { AddressResponse, DeliveryPlaceResponse, FeedbackResponse, SaleResponse } from '../src/store-api/records';
+import {
+  AddressResponse,
+  DeliveryPlaceResponse,
+  FeedbackResponse,
+  SaleResponse,
+} from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
-import { appUrl, launchBrowser, openApp, pathOf, shownPages, storeUrl, type TestHooks, withApp } from './support/browser';
+import {
+  appUrl,
+  launchBrowser,
+  openApp,
+  pathOf,
+  shownPages,
+  storeUrl,
+  type TestHooks,
+  withApp,
+} from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { type Fault, FaultProxy } from './support/faultProxy';
 import { operator } from './support/orders';
@@ -30,7 +44,12 @@ const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { myVekoTest: TestHooks }).myVekoTest.launched.slice());
 
 /** A new customer with one order of one article: its invoice number and id. */
-async function customerWithOrder(): Promise<{ token: string; email: string; saleId: string; invoiceNo: string }> {
+async function customerWithOrder(): Promise<{
+  token: string;
+  email: string;
+  saleId: string;
+  invoiceNo: string;
+}> {
   const { token, email } = await registerCustomer('Push Customer');
   const spinach = await productId(shelfArticle('Spinach'));
   await storeCall(token, 'POST', 'cart/add', { product: { id: spinach }, quantity: 1, variations: '{}' });
@@ -43,18 +62,26 @@ async function customerWithOrder(): Promise<{ token: string; email: string; sale
   });
   const addresses = AddressResponse.fromJson(await storeCall(token, 'GET', 'customer/addresses'));
   const order = SaleResponse.fromJson(
-    await storeCall(token, 'POST', 'create-order', { address_id: addresses.data[0]?.id ?? '', payment_method_id: '1' }),
+    await storeCall(token, 'POST', 'create-order', {
+      address_id: addresses.data[0]?.id ?? '',
+      payment_method_id: '1',
+    }),
   );
   const { id, invoiceNo } = order.data;
-  if (id === undefined || invoiceNo === undefined) throw new Error('the new order has no id or invoice number');
+  if (id === undefined || invoiceNo === undefined)
+    throw new Error('the new order has no id or invoice number');
   return { token, email, saleId: id, invoiceNo };
 }
 
 /** Waits until this page's push stream is open, so what is sent from now on reaches it. */
 const streamOpened = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { myVekoTest: TestHooks }).myVekoTest.pushStreams() > 0, null, {
-    timeout: 30_000,
-  });
+  page.waitForFunction(
+    () => (window as unknown as { myVekoTest: TestHooks }).myVekoTest.pushStreams() > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 
 describe('feedback', () => {
   it('sends a ticket, and shows the reply the store writes', async () => {
@@ -77,7 +104,9 @@ describe('feedback', () => {
       expect(tickets).toHaveLength(1);
       await operator('feedback', 'reply', tickets[0]?.id ?? '', 'Sorry, it will come on time from now on.');
 
-      await top(page).getByRole('button', { name: /Late delivery/ }).click();
+      await top(page)
+        .getByRole('button', { name: /Late delivery/ })
+        .click();
       await top(page).getByText('Sorry, it will come on time from now on.').waitFor();
       await expectNoSeriousViolations(page);
       await page.goBack();
@@ -100,32 +129,37 @@ describe('feedback over a failing link', () => {
   it.each<[string, Fault]>([
     ['a 500 answer', { kind: 'status', status: 500, body: '<html><body>Internal error</body></html>' }],
     ['a cut connection', { kind: 'dropBefore' }],
-  ])('after %s keeps the text, says it was not sent, and sends one ticket on the next try', async (_how, fault) => {
-    const { token } = await registerCustomer('Offline Feedback');
-    const { context, page } = await openApp(browser, { token, path: '/assets/images/icon.png' });
-    try {
-      await proxy.routePage(context, new URL(storeUrl()).origin);
-      await page.goto(appUrl('/feedbackform'));
-      proxy.fail('POST', 'feedback', fault, 1);
-      await top(page).getByLabel(en.subject).fill('Wrong item');
-      await top(page).getByLabel(en.feedback).fill('I got brown rice instead of white.');
-      await top(page).getByRole('button', { name: en.confirm }).click();
+  ])(
+    'after %s keeps the text, says it was not sent, and sends one ticket on the next try',
+    async (_how, fault) => {
+      const { token } = await registerCustomer('Offline Feedback');
+      const { context, page } = await openApp(browser, { token, path: '/assets/images/icon.png' });
+      try {
+        await proxy.routePage(context, new URL(storeUrl()).origin);
+        await page.goto(appUrl('/feedbackform'));
+        proxy.fail('POST', 'feedback', fault, 1);
+        await top(page).getByLabel(en.subject).fill('Wrong item');
+        await top(page).getByLabel(en.feedback).fill('I got brown rice instead of white.');
+        await top(page).getByRole('button', { name: en.confirm }).click();
 
-      await top(page).getByRole('alert').filter({ hasText: en.feedbackNotSent }).waitFor();
-      expect(pathOf(page)).toBe('/feedbackform');
-      await expect.poll(() => top(page).getByLabel(en.subject).inputValue()).toBe('Wrong item');
-      expect(await top(page).getByLabel(en.feedback).inputValue()).toBe('I got brown rice instead of white.');
-      expect(FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data).toHaveLength(0);
-      await expectNoSeriousViolations(page);
+        await top(page).getByRole('alert').filter({ hasText: en.feedbackNotSent }).waitFor();
+        expect(pathOf(page)).toBe('/feedbackform');
+        await expect.poll(() => top(page).getByLabel(en.subject).inputValue()).toBe('Wrong item');
+        expect(await top(page).getByLabel(en.feedback).inputValue()).toBe(
+          'I got brown rice instead of white.',
+        );
+        expect(FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data).toHaveLength(0);
+        await expectNoSeriousViolations(page);
 
-      await top(page).getByRole('button', { name: en.confirm }).click();
-      await page.waitForURL((url) => url.pathname === '/feedback');
-      await top(page).getByText('Wrong item').waitFor();
-      expect(FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data).toHaveLength(1);
-    } finally {
-      await context.close();
-    }
-  });
+        await top(page).getByRole('button', { name: en.confirm }).click();
+        await page.waitForURL((url) => url.pathname === '/feedback');
+        await top(page).getByText('Wrong item').waitFor();
+        expect(FeedbackResponse.fromJson(await storeCall(token, 'GET', 'feedback')).data).toHaveLength(1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('information pages and About', () => {
@@ -158,18 +192,22 @@ describe('information pages and About', () => {
       await top(page).getByRole('button', { name: about.webSiteLabel }).click();
       await top(page).getByRole('button', { name: about.email }).click();
       await top(page).getByRole('button', { name: about.locationLabel }).click();
-      await top(page).getByRole('button', { name: `${config.appName}: ${ar.visitWebSite}` }).click();
+      await top(page)
+        .getByRole('button', { name: `${config.appName}: ${ar.visitWebSite}` })
+        .click();
       const tel = `tel:${about.phoneNumber}`;
       // The test build's store web site is the running demo store.
       const webSite = storeUrl('');
-      await expect.poll(() => launched(page)).toEqual([
-        tel,
-        tel,
-        webSite,
-        `mailto:${about.email}?subject=${encodeURIComponent(about.mailSubject)}`,
-        about.mapUrl,
-        webSite,
-      ]);
+      await expect
+        .poll(() => launched(page))
+        .toEqual([
+          tel,
+          tel,
+          webSite,
+          `mailto:${about.email}?subject=${encodeURIComponent(about.mailSubject)}`,
+          about.mapUrl,
+          webSite,
+        ]);
       expect(pathOf(page)).toBe('/about');
     });
   });
@@ -180,16 +218,36 @@ describe('push messages', () => {
     const { token, email, saleId, invoiceNo } = await customerWithOrder();
     await withApp(browser, { token, path: '/home' }, async (page) => {
       await streamOpened(page);
-      await operator('push', 'send', '--title', 'Fresh mangoes', '--body', 'In the shop today', '--customer', email);
+      await operator(
+        'push',
+        'send',
+        '--title',
+        'Fresh mangoes',
+        '--body',
+        'In the shop today',
+        '--customer',
+        email,
+      );
       const banner = page.getByTestId('push-banner');
       await banner.getByText('Fresh mangoes').waitFor();
       await expectNoSeriousViolations(page);
       await banner.getByRole('button', { name: 'Close' }).click();
       await banner.waitFor({ state: 'detached' });
       // The bell counts what came while the notification screen was not open.
-      await top(page).getByRole('button', { name: `${en.notifications}: 1 ${en.newMessages}` }).waitFor();
+      await top(page)
+        .getByRole('button', { name: `${en.notifications}: 1 ${en.newMessages}` })
+        .waitFor();
 
-      await operator('push', 'send', '--title', 'Your rice is packed', '--body', 'It leaves soon', '--order', invoiceNo);
+      await operator(
+        'push',
+        'send',
+        '--title',
+        'Your rice is packed',
+        '--body',
+        'It leaves soon',
+        '--order',
+        invoiceNo,
+      );
       await banner.getByText('Your rice is packed').click();
       await page.waitForURL((url) => url.pathname === `/order/${saleId}`);
       await banner.waitFor({ state: 'detached' });

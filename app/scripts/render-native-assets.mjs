@@ -23,7 +23,13 @@ const densities = [
   { name: 'xxxhdpi', scale: 4 },
 ];
 // Portrait launch screen size per density; landscape is the same turned.
-const splashSizes = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const splashSizes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 async function write(image, file) {
   mkdirSync(dirname(file), { recursive: true });
@@ -36,7 +42,9 @@ function render(source, size) {
 }
 
 async function roundIcon(size) {
-  const circle = Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`);
+  const circle = Buffer.from(
+    `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+  );
   const square = await sharp(artwork('icon.svg'), { density: 600 })
     .resize(size, size)
     .flatten({ background: splashBackground })
@@ -65,7 +73,10 @@ for (const { name, scale } of densities) {
 await write(await splash(480, 320), join(androidRes, 'drawable', 'splash.png'));
 
 // The App Store refuses an icon with transparency.
-await write(render('icon.svg', 1024).flatten({ background: splashBackground }), join(iosAssets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'));
+await write(
+  render('icon.svg', 1024).flatten({ background: splashBackground }),
+  join(iosAssets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+);
 const iosSplash = await (await splash(2732, 2732)).png().toBuffer();
 for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   await write(sharp(iosSplash), join(iosAssets, 'Splash.imageset', file));

@@ -73,28 +73,48 @@ try {
   );
   const search = await measure(
     storeUrl,
-    searchWords.map((word) => ({ method: 'GET', path: `/api/search?q=${encodeURIComponent(word)}&count=30` })),
+    searchWords.map((word) => ({
+      method: 'GET',
+      path: `/api/search?q=${encodeURIComponent(word)}&count=30`,
+    })),
   );
 
   const widths = [52, 12, 12, 8];
   const lines = [
     row(['Store request rate', 'requests/s', 'p99 latency', 'vs bare'], widths),
     row(
-      [`bare Fastify GET / {hello:'world'} (baseline)`, baseline.perSecond.toFixed(0), `${baseline.p99LatencyMs} ms`, '1.00'],
+      [
+        `bare Fastify GET / {hello:'world'} (baseline)`,
+        baseline.perSecond.toFixed(0),
+        `${baseline.p99LatencyMs} ms`,
+        '1.00',
+      ],
       widths,
     ),
     row(
-      [`GET /api/products/<id> (${ids.length} ids)`, product.perSecond.toFixed(0), `${product.p99LatencyMs} ms`, (product.perSecond / baseline.perSecond).toFixed(2)],
+      [
+        `GET /api/products/<id> (${ids.length} ids)`,
+        product.perSecond.toFixed(0),
+        `${product.p99LatencyMs} ms`,
+        (product.perSecond / baseline.perSecond).toFixed(2),
+      ],
       widths,
     ),
     row(
-      [`GET /api/search?q=<word>&count=30 (${searchWords.length} words)`, search.perSecond.toFixed(0), `${search.p99LatencyMs} ms`, (search.perSecond / baseline.perSecond).toFixed(2)],
+      [
+        `GET /api/search?q=<word>&count=30 (${searchWords.length} words)`,
+        search.perSecond.toFixed(0),
+        `${search.p99LatencyMs} ms`,
+        (search.perSecond / baseline.perSecond).toFixed(2),
+      ],
       widths,
     ),
   ];
   console.log(`${connections} connections, ${seconds} s each after ${warmupSeconds} s of warm-up\n`);
   console.log(lines.join('\n'));
-  console.log('\nvs bare: the route\'s rate divided by the bare route\'s (higher is better, 1.00 = as fast as Fastify alone).');
+  console.log(
+    "\nvs bare: the route's rate divided by the bare route's (higher is better, 1.00 = as fast as Fastify alone).",
+  );
 } finally {
   bare.stop();
 }

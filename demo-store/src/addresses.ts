@@ -41,7 +41,9 @@ export function addressJson(
 }
 
 export function customerAddresses(db: StoreDatabase, customerId: number): AddressRow[] {
-  return db.prepare<[number], AddressRow>('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(customerId);
+  return db
+    .prepare<[number], AddressRow>('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
+    .all(customerId);
 }
 
 export interface AddressFields {
@@ -57,17 +59,20 @@ export function addAddress(db: StoreDatabase, customerId: number, fields: Addres
       .prepare(
         'INSERT INTO addresses (customer_id, name, mobile, address, address_type, delivery_place_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(customerId, fields.name, fields.mobile, fields.address, 'home', fields.placeId, Math.floor(Date.now() / 1000))
-      .lastInsertRowid,
+      .run(
+        customerId,
+        fields.name,
+        fields.mobile,
+        fields.address,
+        'home',
+        fields.placeId,
+        Math.floor(Date.now() / 1000),
+      ).lastInsertRowid,
   );
 }
 
 export function updateAddress(db: StoreDatabase, addressId: number, fields: AddressFields): void {
-  db.prepare('UPDATE addresses SET name = ?, mobile = ?, address = ?, delivery_place_id = ? WHERE id = ?').run(
-    fields.name,
-    fields.mobile,
-    fields.address,
-    fields.placeId,
-    addressId,
-  );
+  db.prepare(
+    'UPDATE addresses SET name = ?, mobile = ?, address = ?, delivery_place_id = ? WHERE id = ?',
+  ).run(fields.name, fields.mobile, fields.address, fields.placeId, addressId);
 }

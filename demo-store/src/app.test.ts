@@ -25,9 +25,9 @@ describe('store modes', () => {
   it.each(['gatewaySecret', 'webhookSecret', 'phoneAuthSecret'] as const)(
     'refuses to start in production mode without %s',
     async (missing) => {
-      await expect(buildApp({ dataDir: dataDir(), mode: 'production', ...secrets, [missing]: undefined })).rejects.toThrow(
-        missing,
-      );
+      await expect(
+        buildApp({ dataDir: dataDir(), mode: 'production', ...secrets, [missing]: undefined }),
+      ).rejects.toThrow(missing);
     },
   );
 
@@ -35,20 +35,23 @@ describe('store modes', () => {
     ['demo', 200, 200],
     ['test', 200, 200],
     ['production', 401, 404],
-  ])('in %s mode the demo customer signs in with %i and the code inbox answers %i', async (mode, login, inbox) => {
-    const app = await buildApp({ dataDir: dataDir(), mode, ...secrets });
-    try {
-      const signIn = await app.inject({
-        method: 'POST',
-        url: '/api/login',
-        payload: { email: demoCustomer.email, password: demoCustomer.password },
-      });
-      expect(signIn.statusCode).toBe(login);
-      await app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone: '+919876543210' } });
-      const codes = await app.inject({ method: 'GET', url: '/phone-auth/inbox/%2B919876543210' });
-      expect(codes.statusCode).toBe(inbox);
-    } finally {
-      await app.close();
-    }
-  });
+  ])(
+    'in %s mode the demo customer signs in with %i and the code inbox answers %i',
+    async (mode, login, inbox) => {
+      const app = await buildApp({ dataDir: dataDir(), mode, ...secrets });
+      try {
+        const signIn = await app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { email: demoCustomer.email, password: demoCustomer.password },
+        });
+        expect(signIn.statusCode).toBe(login);
+        await app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone: '+919876543210' } });
+        const codes = await app.inject({ method: 'GET', url: '/phone-auth/inbox/%2B919876543210' });
+        expect(codes.statusCode).toBe(inbox);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

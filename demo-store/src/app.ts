@@ -1,6 +1,6 @@
 import compress from '@fastify/compress';
-import Fastify from 'fastify';
 import type { FastifyInstance, RouteOptions } from 'fastify';
+import Fastify from 'fastify';
 
 import { type AnalyticsLimit, defaultAnalyticsLimit } from './analytics';
 import { defaultTokenLifetimeSeconds } from './auth';
@@ -37,7 +37,9 @@ export interface StoreOptions {
   onRoute?: (route: RouteOptions) => void;
 }
 
-export type ResolvedStoreOptions = Required<Omit<StoreOptions, 'publicUrl' | 'onRoute'>> & { publicUrl?: string };
+export type ResolvedStoreOptions = Required<Omit<StoreOptions, 'publicUrl' | 'onRoute'>> & {
+  publicUrl?: string;
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -102,7 +104,9 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   if (storeOptions.logger) {
     app.addHook('onResponse', (request, reply, done) => {
       const path = request.url.split('?')[0] ?? '';
-      logLine(`${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      logLine(
+        `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
       done();
     });
   }

@@ -129,11 +129,7 @@ export function pricedCartLines(db: StoreDatabase, catalogue: Catalogue, custome
 }
 
 /** The `CartResponse`: totals count only articles that can still be bought. */
-export function cartJson(
-  db: StoreDatabase,
-  json: CatalogueJson,
-  customerId: number,
-): CartJson {
+export function cartJson(db: StoreDatabase, json: CatalogueJson, customerId: number): CartJson {
   const lines = pricedCartLines(db, json.catalogue, customerId);
   let total = 0;
   let saved = 0;
@@ -181,7 +177,12 @@ export function addToCart(
 }
 
 /** Sets a line's quantity; false when the line is not the customer's. */
-export function setLineQuantity(db: StoreDatabase, customerId: number, lineId: number, quantity: number): boolean {
+export function setLineQuantity(
+  db: StoreDatabase,
+  customerId: number,
+  lineId: number,
+  quantity: number,
+): boolean {
   return (
     db
       .prepare('UPDATE cart_lines SET quantity = ? WHERE id = ? AND customer_id = ?')
@@ -191,7 +192,9 @@ export function setLineQuantity(db: StoreDatabase, customerId: number, lineId: n
 
 /** Removes a line; false when the line is not the customer's. */
 export function removeLine(db: StoreDatabase, customerId: number, lineId: number): boolean {
-  return db.prepare('DELETE FROM cart_lines WHERE id = ? AND customer_id = ?').run(lineId, customerId).changes > 0;
+  return (
+    db.prepare('DELETE FROM cart_lines WHERE id = ? AND customer_id = ?').run(lineId, customerId).changes > 0
+  );
 }
 
 export function clearCart(db: StoreDatabase, customerId: number): void {

@@ -62,14 +62,18 @@ describe('the store started from the command line', () => {
   it('comes up seeded on 127.0.0.1 and prints the demo customer', async () => {
     const [, email, password] = await printed(/Demo customer: (\S+) \/ (\S+)/);
     expect([email, password]).toEqual([demoCustomer.email, demoCustomer.password]);
-    const categories = CategoryResponse.fromJson(await (await fetch(`${baseUrl}product-categories/0/children`)).json());
+    const categories = CategoryResponse.fromJson(
+      await (await fetch(`${baseUrl}product-categories/0/children`)).json(),
+    );
     expect(categories.data.length).toBeGreaterThan(3);
     const offers = OfferResponse.fromJson(await (await fetch(`${baseUrl}offers`)).json());
     expect(offers.data.length).toBeGreaterThanOrEqual(4);
   });
 
   it('logs one line per request, without query, body, token or password', async () => {
-    await fetch(`${baseUrl}cart?secret=query-value`, { headers: { authorization: 'Bearer token-not-for-the-log' } });
+    await fetch(`${baseUrl}cart?secret=query-value`, {
+      headers: { authorization: 'Bearer token-not-for-the-log' },
+    });
     await fetch(`${baseUrl}login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

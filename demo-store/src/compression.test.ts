@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -34,7 +34,11 @@ describe('compressed answers', () => {
   ])('the home answer asked with Accept-Encoding "%s" comes encoded as %s', async (accept, encoding) => {
     const plain = await app.inject({ method: 'GET', url: '/api/homescroll' });
     expect(plain.rawPayload.length).toBeGreaterThan(1024);
-    const response = await app.inject({ method: 'GET', url: '/api/homescroll', headers: { 'accept-encoding': accept } });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/homescroll',
+      headers: { 'accept-encoding': accept },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
     const body = encoding ? decoders[encoding]!(response.rawPayload) : response.rawPayload;
@@ -43,7 +47,11 @@ describe('compressed answers', () => {
   });
 
   it('leaves a small answer plain', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/appinfo', headers: { 'accept-encoding': 'gzip' } });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/appinfo',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(response.rawPayload.length).toBeLessThan(1024);
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.json()).toBeTruthy();
@@ -64,28 +72,38 @@ describe('compressed answers', () => {
   });
 
   it('keeps the push stream plain and unbuffered', async () => {
-    const registered = await app.inject({ method: 'POST', url: '/api/savetoken', payload: { token: 'compression-device', os: 'android' } });
-    const { device_secret: secret } = registered.json<{ device_secret: string }>();
-    const { headers, first } = await new Promise<{ headers: IncomingHttpHeaders; first: string }>((resolve, reject) => {
-      const outgoing = request(
-        {
-          host: '127.0.0.1',
-          port,
-          path: '/push/stream',
-          headers: { 'x-device-token': 'compression-device', 'x-device-secret': secret, 'accept-encoding': 'gzip, br' },
-        },
-        (response) => {
-          response.setEncoding('latin1');
-          // The stream never ends; its opening lines must arrive on their own, as text.
-          response.once('data', (chunk: string) => {
-            resolve({ headers: response.headers, first: chunk });
-            outgoing.destroy();
-          });
-        },
-      );
-      outgoing.on('error', reject);
-      outgoing.end();
+    const registered = await app.inject({
+      method: 'POST',
+      url: '/api/savetoken',
+      payload: { token: 'compression-device', os: 'android' },
     });
+    const { device_secret: secret } = registered.json<{ device_secret: string }>();
+    const { headers, first } = await new Promise<{ headers: IncomingHttpHeaders; first: string }>(
+      (resolve, reject) => {
+        const outgoing = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/push/stream',
+            headers: {
+              'x-device-token': 'compression-device',
+              'x-device-secret': secret,
+              'accept-encoding': 'gzip, br',
+            },
+          },
+          (response) => {
+            response.setEncoding('latin1');
+            // The stream never ends; its opening lines must arrive on their own, as text.
+            response.once('data', (chunk: string) => {
+              resolve({ headers: response.headers, first: chunk });
+              outgoing.destroy();
+            });
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end();
+      },
+    );
     expect(headers['content-type']).toMatch(/^text\/event-stream/);
     expect(headers['content-encoding']).toBeUndefined();
     expect(first).toContain('retry: 3000');

@@ -51,7 +51,9 @@ export class ContentQueries {
   readonly enabledPaymentMethods;
 
   constructor(db: StoreDatabase) {
-    this.offers = db.prepare<[], OfferRow>('SELECT id, title, content, hue FROM offers ORDER BY position, id');
+    this.offers = db.prepare<[], OfferRow>(
+      'SELECT id, title, content, hue FROM offers ORDER BY position, id',
+    );
     this.offer = db.prepare<[number], OfferRow>('SELECT id, title, content, hue FROM offers WHERE id = ?');
     this.sections = db.prepare<[], SectionRow>(
       'SELECT id, title, type, description FROM home_sections ORDER BY position, id',
@@ -62,8 +64,12 @@ export class ContentQueries {
     this.infoPage = db.prepare<[string], InfoPageRow>(
       'SELECT id, type, title, content, created_at, updated_at FROM info_pages WHERE type = ?',
     );
-    this.deliveryPlaces = db.prepare<[], DeliveryPlaceRow>('SELECT * FROM delivery_places ORDER BY position, id');
-    this.appVersions = db.prepare<[], AppVersionRow>('SELECT platform, version, build_number FROM app_versions');
+    this.deliveryPlaces = db.prepare<[], DeliveryPlaceRow>(
+      'SELECT * FROM delivery_places ORDER BY position, id',
+    );
+    this.appVersions = db.prepare<[], AppVersionRow>(
+      'SELECT platform, version, build_number FROM app_versions',
+    );
     this.enabledPaymentMethods = db.prepare<[], PaymentMethodListRow>(
       'SELECT id, name, brief FROM payment_methods WHERE enabled = 1 ORDER BY position, id',
     );

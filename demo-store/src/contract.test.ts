@@ -13,7 +13,10 @@ import {
   SaleResponse,
   SignInAnswer,
 } from '../../app/src/store-api/records/index';
-import { type AnswerDecoder, sampleDecoders as decoders } from '../../app/src/store-api/records/sampleDecoders';
+import {
+  type AnswerDecoder,
+  sampleDecoders as decoders,
+} from '../../app/src/store-api/records/sampleDecoders';
 import { assignDelivery, recordRoute } from './delivery';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
@@ -62,11 +65,26 @@ beforeAll(async () => {
     body: {
       product: { id: productId },
       quantity: 1,
-      variations: JSON.stringify({ Weight: { id: String(value.id), product: null, value_name: value.value_name, price_multiple: value.price_multiple } }),
+      variations: JSON.stringify({
+        Weight: {
+          id: String(value.id),
+          product: null,
+          value_name: value.value_name,
+          price_multiple: value.price_multiple,
+        },
+      }),
     },
   });
-  addressId = await store.addAddress(token, { name: 'C', mobile: '9847011111', address: 'Line 1\nLine 2', delivery_place_id: '1' });
-  const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
+  addressId = await store.addAddress(token, {
+    name: 'C',
+    mobile: '9847011111',
+    address: 'Line 1\nLine 2',
+    delivery_place_id: '1',
+  });
+  const order = await store.api('POST', 'create-order', {
+    token,
+    body: { address_id: addressId, payment_method_id: '2' },
+  });
   createdOrder = order.json();
   const sale = order.json<{ data: { id: string; invoice_no: string } }>().data;
   saleId = sale.id;
@@ -74,7 +92,10 @@ beforeAll(async () => {
   recordRoute(store.app.db, sale.invoice_no, 4);
   await store.api('POST', 'feedback', { token, body: { subject: 'Hello', description: 'Nice shop' } });
   await store.api('POST', `products/${productId}/rating`, { token, body: { rating: 4.5, review: 'Fresh' } });
-  await store.api('POST', 'cart/add', { token, body: { product: { id: productId }, quantity: 1, variations: '{}' } });
+  await store.api('POST', 'cart/add', {
+    token,
+    body: { product: { id: productId }, quantity: 1, variations: '{}' },
+  });
 });
 
 afterAll(async () => {
@@ -111,7 +132,11 @@ const signedIn: Array<[string, () => string, Decode]> = [
   ['feedback tickets', () => 'feedback', decoders.feedbackResponse],
   ['product ratings', () => `products/${productId}/rating`, decoders.productRatingResponse],
   ['a payment for the order', () => `payment/${saleId}/initiate`, decoders.paymentResponse],
-  ['delivery positions', () => `deliveryorders/${deliveryOrderId}/locations`, decoders.deliveryOrderLocationResponse],
+  [
+    'delivery positions',
+    () => `deliveryorders/${deliveryOrderId}/locations`,
+    decoders.deliveryOrderLocationResponse,
+  ],
 ];
 
 describe('every answer decodes with the app decoders', () => {
@@ -129,12 +154,18 @@ describe('every answer decodes with the app decoders', () => {
 
   it('decodes every home section content by its kind', async () => {
     const sections = homeScrollFromJson((await store.api('GET', 'homescroll')).json());
-    expect(new Set(sections.map((s) => s.type))).toEqual(new Set(['category_carousal', 'banner_carousal', 'product_grid', 'product_carousal']));
+    expect(new Set(sections.map((s) => s.type))).toEqual(
+      new Set(['category_carousal', 'banner_carousal', 'product_grid', 'product_carousal']),
+    );
     for (const section of sections) {
       const content = Array.isArray(section.content) ? section.content : [];
       expect(content.length).toBeGreaterThan(0);
       const decode: Decode =
-        section.type === 'category_carousal' ? Category.fromJson : section.type === 'banner_carousal' ? (j) => OfferResponse.fromJson({ data: [j] }) : Product.fromJson;
+        section.type === 'category_carousal'
+          ? Category.fromJson
+          : section.type === 'banner_carousal'
+            ? (j) => OfferResponse.fromJson({ data: [j] })
+            : Product.fromJson;
       for (const element of content) expect(() => decode(element)).not.toThrow();
     }
   });
@@ -144,7 +175,8 @@ describe('every answer decodes with the app decoders', () => {
     ['cart/updatequantity', () => ({ cart_id: cartLineId, quantity: 3 })],
     ['cart/delete', () => ({ cart_id: cartLineId })],
   ])('POST %s answers a cart', async (path, body) => {
-    cartLineId = (await store.api('GET', 'cart', { token })).json<{ data: Array<{ id: string }> }>().data[0]?.id ?? '0';
+    cartLineId =
+      (await store.api('GET', 'cart', { token })).json<{ data: Array<{ id: string }> }>().data[0]?.id ?? '0';
     const response = await store.api('POST', path, { token, body: body() });
     expect(response.statusCode).toBe(200);
     expect(() => CartResponse.fromJson(response.json())).not.toThrow();
@@ -152,14 +184,21 @@ describe('every answer decodes with the app decoders', () => {
 
   it('answers an order for create-order and cancelOrder', async () => {
     expect(SaleResponse.fromJson(createdOrder).data.isOnlinePaymentEnabled).toBe(true);
-    const cancelled = await store.api('PATCH', `sales/${saleId}/cancelOrder`, { token, body: { reason: null } });
+    const cancelled = await store.api('PATCH', `sales/${saleId}/cancelOrder`, {
+      token,
+      body: { reason: null },
+    });
     expect(SaleResponse.fromJson(cancelled.json()).data.orderStatus).toBe('order_cancelled');
     const cleared = await store.api('GET', 'cart/clear', { token });
     expect(CartResponse.fromJson(cleared.json()).data).toEqual([]);
   });
 
   it('carries the delivery job with its staff member in the order', async () => {
-    const orders = decodeDataList('Sale', (await store.api('GET', 'myorders', { token })).json(), Sale.fromJson);
+    const orders = decodeDataList(
+      'Sale',
+      (await store.api('GET', 'myorders', { token })).json(),
+      Sale.fromJson,
+    );
     const job = orders.find((order) => order.id === saleId)?.deliveryOrder;
     expect(job?.id).toBe(deliveryOrderId);
     expect(job?.deliveryBoy?.mobile).toEqual(expect.any(String));
@@ -167,13 +206,28 @@ describe('every answer decodes with the app decoders', () => {
 
   // The app decodes every answer as JSON, also those whose content it does not read.
   it.each<[string, 'POST' | 'PATCH', () => string, () => unknown]>([
-    ['a new address', 'POST', () => 'address', () => ({ name: 'D', mobile: '9847011112', address: 'Line', delivery_place_id: '2' })],
-    ['an edited address', 'PATCH', () => `address/${addressId}`, () => ({ name: 'C', mobile: '9847011111', address: 'Line 3', delivery_place_id: '1' })],
+    [
+      'a new address',
+      'POST',
+      () => 'address',
+      () => ({ name: 'D', mobile: '9847011112', address: 'Line', delivery_place_id: '2' }),
+    ],
+    [
+      'an edited address',
+      'PATCH',
+      () => `address/${addressId}`,
+      () => ({ name: 'C', mobile: '9847011111', address: 'Line 3', delivery_place_id: '1' }),
+    ],
     ['the profile form', 'PATCH', () => 'user', () => ({ name: 'Contract Customer', mobile: '', email: '' })],
     ['a re-order', 'PATCH', () => `sales/${saleId}/tocart`, () => ({ clear_cart: false })],
     ['a feedback ticket', 'POST', () => 'feedback', () => ({ subject: 'Again', description: 'Still nice' })],
     ['a star rating', 'POST', () => `products/${productId}/rating`, () => ({ rating: 3 })],
-    ['a device token', 'POST', () => 'savetoken', () => ({ token: 'device-1', app: 'My Veko', isWeb: false, lang: null })],
+    [
+      'a device token',
+      'POST',
+      () => 'savetoken',
+      () => ({ token: 'device-1', app: 'My Veko', isWeb: false, lang: null }),
+    ],
   ])('answers %s with JSON', async (_name, method, path, body) => {
     const response = await store.api(method, path(), { token, body: body() });
     expect(response.statusCode).toBeGreaterThanOrEqual(200);
@@ -183,10 +237,29 @@ describe('every answer decodes with the app decoders', () => {
   });
 
   it.each([
-    ['login', () => store.api('POST', 'login', { body: { email: 'nobody@example.test', password: 'wrong-pass' } })],
-    ['a good login', () => store.api('POST', 'login', { body: { email: demoCustomer.email, password: demoCustomer.password } })],
-    ['a registration', () => store.api('POST', 'register', { body: { name: 'New', email: 'new.contract@example.test', password: 'secret-1' } })],
-    ['register', () => store.api('POST', 'register', { body: { name: 'X', email: 'taken@example.test', password: 'secret-1' } })],
+    [
+      'login',
+      () => store.api('POST', 'login', { body: { email: 'nobody@example.test', password: 'wrong-pass' } }),
+    ],
+    [
+      'a good login',
+      () =>
+        store.api('POST', 'login', { body: { email: demoCustomer.email, password: demoCustomer.password } }),
+    ],
+    [
+      'a registration',
+      () =>
+        store.api('POST', 'register', {
+          body: { name: 'New', email: 'new.contract@example.test', password: 'secret-1' },
+        }),
+    ],
+    [
+      'register',
+      () =>
+        store.api('POST', 'register', {
+          body: { name: 'X', email: 'taken@example.test', password: 'secret-1' },
+        }),
+    ],
   ])('%s answers a sign-in answer', async (_name, call) => {
     const answer = SignInAnswer.fromJson((await call()).json());
     expect(typeof answer.success).toBe('boolean');
@@ -202,7 +275,10 @@ describe('every answer decodes with the app decoders', () => {
     const phone = '+919847055501';
     const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
     const { sessionId } = sent.json<{ sessionId: string }>();
-    const inbox = await store.app.inject({ method: 'GET', url: `/phone-auth/inbox/${encodeURIComponent(phone)}` });
+    const inbox = await store.app.inject({
+      method: 'GET',
+      url: `/phone-auth/inbox/${encodeURIComponent(phone)}`,
+    });
     const verified = await store.app.inject({
       method: 'POST',
       url: '/phone-auth/verify',
@@ -218,18 +294,34 @@ describe('every answer decodes with the app decoders', () => {
   });
 
   it('answers an online payment through the checkout stand-in', async () => {
-    await store.api('POST', 'cart/add', { token, body: { product: { id: productId }, quantity: 1, variations: '{}' } });
-    const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
+    await store.api('POST', 'cart/add', {
+      token,
+      body: { product: { id: productId }, quantity: 1, variations: '{}' },
+    });
+    const order = await store.api('POST', 'create-order', {
+      token,
+      body: { address_id: addressId, payment_method_id: '2' },
+    });
     const sale = SaleResponse.fromJson(order.json()).data;
-    const initiated = PaymentResponse.fromJson((await store.api('GET', `payment/${sale.id}/initiate`, { token })).json());
+    const initiated = PaymentResponse.fromJson(
+      (await store.api('GET', `payment/${sale.id}/initiate`, { token })).json(),
+    );
     const orderId = initiated.data.razorpayOrderId ?? '';
     const page = await store.app.inject({ method: 'GET', url: `/gateway/checkout?order_id=${orderId}` });
     expect(page.headers['content-type']).toContain('text/html');
-    const paid = await store.app.inject({ method: 'POST', url: `/gateway/checkout/${orderId}`, payload: { action: 'pay' } });
+    const paid = await store.app.inject({
+      method: 'POST',
+      url: `/gateway/checkout/${orderId}`,
+      payload: { action: 'pay' },
+    });
     const outcome = paid.json<{ razorpay_payment_id: string; razorpay_signature: string }>();
     const success = await store.api('POST', `payment/${sale.id}/success`, {
       token,
-      body: { razorpay_order_id: orderId, razorpay_payment_id: outcome.razorpay_payment_id, razorpay_signature: outcome.razorpay_signature },
+      body: {
+        razorpay_order_id: orderId,
+        razorpay_payment_id: outcome.razorpay_payment_id,
+        razorpay_signature: outcome.razorpay_signature,
+      },
     });
     expect(success.statusCode).toBe(200);
     expect(PaymentResponse.fromJson(success.json()).data.status).toBe('captured');
@@ -247,7 +339,11 @@ describe('every answer decodes with the app decoders', () => {
     ['the Android app links', () => '/.well-known/assetlinks.json', 'application/json'],
     ['the iOS site association', () => '/.well-known/apple-app-site-association', 'application/json'],
   ])('answers %s as a file of its type', async (_name, url, type) => {
-    const response = await store.app.inject({ method: 'GET', url: url(), headers: { authorization: `Bearer ${token}` } });
+    const response = await store.app.inject({
+      method: 'GET',
+      url: url(),
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain(type);
   });
@@ -274,7 +370,9 @@ describe('every answer decodes with the app decoders', () => {
   });
 
   it('answers a push stream ticket for a registered device', async () => {
-    const registered = await store.api('POST', 'savetoken', { body: { token: 'device-contract', isWeb: true } });
+    const registered = await store.api('POST', 'savetoken', {
+      body: { token: 'device-contract', isWeb: true },
+    });
     const { device_secret: secret } = registered.json<{ device_secret: string }>();
     const response = await store.app.inject({
       method: 'POST',
@@ -289,7 +387,11 @@ describe('every answer decodes with the app decoders', () => {
     const response = await store.app.inject({
       method: 'POST',
       url: '/analytics/events',
-      payload: { app: 'com.myveko.app', version: '1.0.0+1', events: [{ type: 'screen_view', name: '/home', at: Date.now() }] },
+      payload: {
+        app: 'com.myveko.app',
+        version: '1.0.0+1',
+        events: [{ type: 'screen_view', name: '/home', at: Date.now() }],
+      },
     });
     expect(response.json()).toEqual({ accepted: 1 });
   });

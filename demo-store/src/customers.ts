@@ -25,7 +25,10 @@ export function customerByMobile(db: StoreDatabase, mobile: string): CustomerRow
 const now = () => Math.floor(Date.now() / 1000);
 
 /** A customer who signed up by e-mail; the unique index refuses a second one with the same address. */
-export function addEmailCustomer(db: StoreDatabase, fields: { name: string; email: string; passwordHash: string }): number {
+export function addEmailCustomer(
+  db: StoreDatabase,
+  fields: { name: string; email: string; passwordHash: string },
+): number {
   return Number(
     db
       .prepare(
@@ -54,10 +57,9 @@ export function customerByVerifiedMobile(db: StoreDatabase, mobile: string): Cus
 
 /** Takes the number off every other customer who entered it without proving it. */
 export function releaseUnverifiedClaims(db: StoreDatabase, mobile: string, exceptCustomerId?: number): void {
-  db.prepare('UPDATE customers SET mobile = NULL WHERE mobile = ? AND is_mobile_verified = 0 AND id <> ?').run(
-    mobile,
-    exceptCustomerId ?? 0,
-  );
+  db.prepare(
+    'UPDATE customers SET mobile = NULL WHERE mobile = ? AND is_mobile_verified = 0 AND id <> ?',
+  ).run(mobile, exceptCustomerId ?? 0);
 }
 
 /** The customer proved the number: it is theirs, and nobody else's unverified claim stands. */

@@ -52,7 +52,12 @@ export function deliveryOrderJson(db: StoreDatabase, saleId: number): DeliveryOr
     delivery_boy:
       row.delivery_boy_id === null
         ? null
-        : { id: String(row.delivery_boy_id), name: row.staff_name, email: row.staff_email, mobile: row.staff_mobile },
+        : {
+            id: String(row.delivery_boy_id),
+            name: row.staff_name,
+            email: row.staff_email,
+            mobile: row.staff_mobile,
+          },
     status: row.status,
     delivery_time: row.delivery_time === null ? null : String(row.delivery_time),
   };
@@ -91,13 +96,17 @@ export function customerDeliveryLocations(
     .get(deliveryOrderId, customerId);
   if (!owned) return undefined;
   return db
-    .prepare<[number], LocationRow>('SELECT * FROM delivery_order_locations WHERE delivery_order_id = ? ORDER BY time, id')
+    .prepare<[number], LocationRow>(
+      'SELECT * FROM delivery_order_locations WHERE delivery_order_id = ? ORDER BY time, id',
+    )
     .all(deliveryOrderId)
     .map(locationJson);
 }
 
 function saleIdForInvoice(db: StoreDatabase, invoiceNo: string): number {
-  const sale = db.prepare<[string], { id: number }>('SELECT id FROM sales WHERE invoice_no = ?').get(invoiceNo);
+  const sale = db
+    .prepare<[string], { id: number }>('SELECT id FROM sales WHERE invoice_no = ?')
+    .get(invoiceNo);
   if (!sale) throw notFound(`No order with invoice number ${invoiceNo}`);
   return sale.id;
 }
@@ -109,23 +118,36 @@ export interface StaffMember {
 }
 
 export function listStaff(db: StoreDatabase): StaffMember[] {
-  return db.prepare<[], StaffMember>('SELECT id, name, mobile FROM delivery_staff WHERE active = 1 ORDER BY id').all();
+  return db
+    .prepare<[], StaffMember>('SELECT id, name, mobile FROM delivery_staff WHERE active = 1 ORDER BY id')
+    .all();
 }
 
 /** Gives the order's delivery job to a member of staff (the first one when none is named); returns the job id. */
-export function assignDelivery(db: StoreDatabase, invoiceNo: string, staffId?: number, note?: string): number {
+export function assignDelivery(
+  db: StoreDatabase,
+  invoiceNo: string,
+  staffId?: number,
+  note?: string,
+): number {
   const saleId = saleIdForInvoice(db, invoiceNo);
   const staff =
     staffId === undefined
-      ? db.prepare<[], { id: number }>('SELECT id FROM delivery_staff WHERE active = 1 ORDER BY id LIMIT 1').get()
-      : db.prepare<[number], { id: number }>('SELECT id FROM delivery_staff WHERE id = ? AND active = 1').get(staffId);
+      ? db
+          .prepare<[], { id: number }>('SELECT id FROM delivery_staff WHERE active = 1 ORDER BY id LIMIT 1')
+          .get()
+      : db
+          .prepare<[number], { id: number }>('SELECT id FROM delivery_staff WHERE id = ? AND active = 1')
+          .get(staffId);
   if (!staff) throw notFound('No such delivery staff member');
   db.prepare(
     `INSERT INTO delivery_orders (sale_id, delivery_boy_id, boy_note, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (sale_id) DO UPDATE SET delivery_boy_id = excluded.delivery_boy_id,
        boy_note = coalesce(excluded.boy_note, delivery_orders.boy_note)`,
   ).run(saleId, staff.id, note ?? null, Math.floor(Date.now() / 1000));
-  const job = db.prepare<[number], { id: number }>('SELECT id FROM delivery_orders WHERE sale_id = ?').get(saleId);
+  const job = db
+    .prepare<[number], { id: number }>('SELECT id FROM delivery_orders WHERE sale_id = ?')
+    .get(saleId);
   if (!job) throw httpError(500, 'The delivery job was not saved');
   return job.id;
 }
@@ -138,7 +160,11 @@ export interface Position {
   time: number;
 }
 
-export function recordPositions(db: StoreDatabase, deliveryOrderId: number, positions: readonly Position[]): void {
+export function recordPositions(
+  db: StoreDatabase,
+  deliveryOrderId: number,
+  positions: readonly Position[],
+): void {
   const insert = db.prepare(
     `INSERT INTO delivery_order_locations (delivery_order_id, latitude, longitude, accuracy, altitude, heading, speed,
        speed_accuracy, time, created_at) VALUES (?, ?, ?, '5.0', '0.0', ?, ?, '1.0', ?, ?)`,
@@ -179,7 +205,14 @@ export function routeTowards(placeId: number, points: number, startTime: number)
     positions.push({
       latitude: shopLocation.latitude + (target.latitude - shopLocation.latitude) * northSouth,
       longitude: shopLocation.longitude + (target.longitude - shopLocation.longitude) * eastWest,
-      heading: progress < 0.5 ? (target.longitude >= shopLocation.longitude ? 90 : 270) : target.latitude >= shopLocation.latitude ? 0 : 180,
+      heading:
+        progress < 0.5
+          ? target.longitude >= shopLocation.longitude
+            ? 90
+            : 270
+          : target.latitude >= shopLocation.latitude
+            ? 0
+            : 180,
       speed: 6.5,
       time: startTime + index * 30,
     });
@@ -195,18 +228,27 @@ export function recordRoute(db: StoreDatabase, invoiceNo: string, points: number
     )
     .get(invoiceNo);
   if (!sale) throw notFound(`No order with invoice number ${invoiceNo}`);
-  const existing = db.prepare<[number], { id: number }>('SELECT id FROM delivery_orders WHERE sale_id = ?').get(sale.id);
+  const existing = db
+    .prepare<[number], { id: number }>('SELECT id FROM delivery_orders WHERE sale_id = ?')
+    .get(sale.id);
   const jobId = existing?.id ?? assignDelivery(db, invoiceNo);
   const last = db
-    .prepare<[number], { time: number | null }>('SELECT max(time) AS time FROM delivery_order_locations WHERE delivery_order_id = ?')
+    .prepare<[number], { time: number | null }>(
+      'SELECT max(time) AS time FROM delivery_order_locations WHERE delivery_order_id = ?',
+    )
     .get(jobId);
   const startTime = (last?.time ?? Math.floor(Date.now() / 1000) - points * 30) + 30;
   recordPositions(db, jobId, routeTowards(sale.place ?? 1, points, startTime));
-  db.prepare("UPDATE delivery_orders SET status = 'picked_up' WHERE id = ? AND status = 'assigned'").run(jobId);
+  db.prepare("UPDATE delivery_orders SET status = 'picked_up' WHERE id = ? AND status = 'assigned'").run(
+    jobId,
+  );
   return jobId;
 }
 
 /** Closes the order's delivery job, when it has one, at the moment the order is delivered. */
 export function markDelivered(db: StoreDatabase, saleId: number, atSeconds: number): void {
-  db.prepare("UPDATE delivery_orders SET status = 'delivered', delivery_time = ? WHERE sale_id = ?").run(atSeconds, saleId);
+  db.prepare("UPDATE delivery_orders SET status = 'delivered', delivery_time = ? WHERE sale_id = ?").run(
+    atSeconds,
+    saleId,
+  );
 }

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { buildApp } from './app';
 import { messageAnswer } from './answers';
+import { buildApp } from './app';
 import { httpError } from './errors';
 
 let app: FastifyInstance;

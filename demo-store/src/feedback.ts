@@ -33,9 +33,13 @@ export function addFeedback(
   fields: { subject: string; description: string; clientDetails: string | null },
 ): FeedbackRow | undefined {
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO feedback (customer_id, subject, description, client_details, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO feedback (customer_id, subject, description, client_details, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(customerId, fields.subject, fields.description, fields.clientDetails, Math.floor(Date.now() / 1000));
-  return db.prepare<[number | bigint], FeedbackRow>('SELECT * FROM feedback WHERE id = ?').get(lastInsertRowid);
+  return db
+    .prepare<[number | bigint], FeedbackRow>('SELECT * FROM feedback WHERE id = ?')
+    .get(lastInsertRowid);
 }
 
 /** The customer's tickets, newest first. */

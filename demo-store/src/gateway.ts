@@ -37,9 +37,18 @@ export interface GatewayPayment {
 }
 
 export function createGatewayOrder(db: StoreDatabase, amountPaise: number, receipt: string): GatewayOrder {
-  if (!Number.isInteger(amountPaise) || amountPaise <= 0) throw httpError(422, 'The amount must be a positive number of paise');
-  const order: GatewayOrder = { id: gatewayId('order'), amount_paise: amountPaise, currency: 'INR', receipt, status: 'created' };
-  db.prepare('INSERT INTO gateway_orders (id, amount_paise, currency, receipt, status, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+  if (!Number.isInteger(amountPaise) || amountPaise <= 0)
+    throw httpError(422, 'The amount must be a positive number of paise');
+  const order: GatewayOrder = {
+    id: gatewayId('order'),
+    amount_paise: amountPaise,
+    currency: 'INR',
+    receipt,
+    status: 'created',
+  };
+  db.prepare(
+    'INSERT INTO gateway_orders (id, amount_paise, currency, receipt, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
     order.id,
     order.amount_paise,
     order.currency,
@@ -64,7 +73,11 @@ export type CheckoutOutcome = 'capture' | 'authorize' | 'fail';
  * The customer pays (or the bank declines) in the checkout. "capture" is the usual automatic capture;
  * "authorize" leaves the money held until `captureGatewayPayment`.
  */
-export function payGatewayOrder(db: StoreDatabase, orderId: string, outcome: CheckoutOutcome): GatewayPayment {
+export function payGatewayOrder(
+  db: StoreDatabase,
+  orderId: string,
+  outcome: CheckoutOutcome,
+): GatewayPayment {
   return db.transaction(() => {
     const order = findGatewayOrder(db, orderId);
     if (!order) throw notFound('No such payment order');
@@ -90,7 +103,10 @@ export function payGatewayOrder(db: StoreDatabase, orderId: string, outcome: Che
       payment.error_description,
       Math.floor(Date.now() / 1000),
     );
-    db.prepare('UPDATE gateway_orders SET status = ? WHERE id = ?').run(payment.status === 'captured' ? 'paid' : 'attempted', order.id);
+    db.prepare('UPDATE gateway_orders SET status = ? WHERE id = ?').run(
+      payment.status === 'captured' ? 'paid' : 'attempted',
+      order.id,
+    );
     return payment;
   })();
 }
@@ -110,7 +126,10 @@ export function captureGatewayPayment(db: StoreDatabase, paymentId: string): Gat
 }
 
 /** The webhook body the gateway sends for a payment's event. */
-export function webhookBody(event: 'payment.captured' | 'payment.authorized' | 'payment.failed', payment: GatewayPayment): string {
+export function webhookBody(
+  event: 'payment.captured' | 'payment.authorized' | 'payment.failed',
+  payment: GatewayPayment,
+): string {
   return JSON.stringify({
     entity: 'event',
     event,
@@ -133,7 +152,9 @@ export function webhookBody(event: 'payment.captured' | 'payment.authorized' | '
   });
 }
 
-export function eventForPayment(payment: GatewayPayment): 'payment.captured' | 'payment.authorized' | 'payment.failed' {
+export function eventForPayment(
+  payment: GatewayPayment,
+): 'payment.captured' | 'payment.authorized' | 'payment.failed' {
   if (payment.status === 'captured') return 'payment.captured';
   if (payment.status === 'failed') return 'payment.failed';
   return 'payment.authorized';
@@ -146,5 +167,7 @@ export function cancelGatewayOrder(db: StoreDatabase, orderId: string): void {
 
 /** Gives a captured payment's money back. */
 export function refundGatewayPayment(db: StoreDatabase, paymentId: string): void {
-  db.prepare("UPDATE gateway_payments SET status = 'refunded' WHERE id = ? AND status = 'captured'").run(paymentId);
+  db.prepare("UPDATE gateway_payments SET status = 'refunded' WHERE id = ? AND status = 'captured'").run(
+    paymentId,
+  );
 }

@@ -9,7 +9,10 @@ let token: string;
 beforeAll(async () => {
   store = await startTestStore();
   token = await store.register('Input Tester');
-  await store.api('POST', 'cart/add', { token, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
+  await store.api('POST', 'cart/add', {
+    token,
+    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
+  });
 });
 
 afterAll(async () => {
@@ -19,9 +22,12 @@ afterAll(async () => {
 /** Every table the customer can change, counted, plus the cart line quantities. */
 function snapshot() {
   const db = store.app.db;
-  const count = (table: string) => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n;
+  const count = (table: string) =>
+    db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n;
   return {
-    tables: ['customers', 'cart_lines', 'addresses', 'sales', 'sale_items', 'products', 'categories'].map(count),
+    tables: ['customers', 'cart_lines', 'addresses', 'sales', 'sale_items', 'products', 'categories'].map(
+      count,
+    ),
     quantities: db.prepare('SELECT id, quantity FROM cart_lines ORDER BY id').all(),
   };
 }
@@ -32,19 +38,67 @@ describe('bad input', () => {
   it.each<[string, 'POST' | 'PATCH', string, string, number]>([
     ['malformed JSON', 'POST', 'cart/add', '{"product": {"id": "1"}, "quantity": 1,', 400],
     ['an empty JSON body', 'POST', 'cart/updatequantity', '', 400],
-    ['a quantity sent as text', 'POST', 'cart/add', '{"product": {"id": "1"}, "quantity": "1", "variations": "{}"}', 400],
-    ['a numeric product id', 'POST', 'cart/add', '{"product": {"id": 1}, "quantity": 1, "variations": "{}"}', 400],
-    ['variations as an object instead of a text', 'POST', 'cart/add', '{"product": {"id": "1"}, "quantity": 1, "variations": {}}', 400],
+    [
+      'a quantity sent as text',
+      'POST',
+      'cart/add',
+      '{"product": {"id": "1"}, "quantity": "1", "variations": "{}"}',
+      400,
+    ],
+    [
+      'a numeric product id',
+      'POST',
+      'cart/add',
+      '{"product": {"id": 1}, "quantity": 1, "variations": "{}"}',
+      400,
+    ],
+    [
+      'variations as an object instead of a text',
+      'POST',
+      'cart/add',
+      '{"product": {"id": "1"}, "quantity": 1, "variations": {}}',
+      400,
+    ],
     ['a quantity of zero', 'POST', 'cart/updatequantity', '{"cart_id": "1", "quantity": 0}', 400],
     ['a fractional quantity', 'POST', 'cart/updatequantity', '{"cart_id": "1", "quantity": 1.5}', 400],
     ['a cart id with SQL in it', 'POST', 'cart/delete', `{"cart_id": "1 OR 1=1"}`, 400],
-    ['variations holding SQL', 'POST', 'cart/add', `{"product": {"id": "1"}, "quantity": 1, "variations": "{\\"Weight\\": {\\"id\\": \\"1; DROP TABLE products\\"}}"}`, 422],
+    [
+      'variations holding SQL',
+      'POST',
+      'cart/add',
+      `{"product": {"id": "1"}, "quantity": 1, "variations": "{\\"Weight\\": {\\"id\\": \\"1; DROP TABLE products\\"}}"}`,
+      422,
+    ],
     ['a JSON array body', 'POST', 'create-order', '[1, 2]', 400],
     ['a boolean clear_cart sent as text', 'PATCH', 'sales/1/tocart', '{"clear_cart": "yes"}', 400],
-    ['an address without its delivery place', 'POST', 'address', '{"name": "A", "mobile": "9847000000", "address": "B"}', 400],
-    ['an address at an unknown place', 'POST', 'address', '{"name": "A", "mobile": "9847000000", "address": "B", "delivery_place_id": "999"}', 422],
-    ['an address of only spaces', 'POST', 'address', '{"name": "  ", "mobile": "9847000000", "address": "B", "delivery_place_id": "1"}', 422],
-    ['a huge body', 'POST', 'address', JSON.stringify({ name: 'A', mobile: '9847000000', address: huge, delivery_place_id: '1' }), 413],
+    [
+      'an address without its delivery place',
+      'POST',
+      'address',
+      '{"name": "A", "mobile": "9847000000", "address": "B"}',
+      400,
+    ],
+    [
+      'an address at an unknown place',
+      'POST',
+      'address',
+      '{"name": "A", "mobile": "9847000000", "address": "B", "delivery_place_id": "999"}',
+      422,
+    ],
+    [
+      'an address of only spaces',
+      'POST',
+      'address',
+      '{"name": "  ", "mobile": "9847000000", "address": "B", "delivery_place_id": "1"}',
+      422,
+    ],
+    [
+      'a huge body',
+      'POST',
+      'address',
+      JSON.stringify({ name: 'A', mobile: '9847000000', address: huge, delivery_place_id: '1' }),
+      413,
+    ],
   ])('%s is refused with a message and changes nothing', async (_name, method, path, payload, status) => {
     const before = snapshot();
     const response = await store.app.inject({
@@ -58,19 +112,16 @@ describe('bad input', () => {
     expect(snapshot()).toEqual(before);
   });
 
-  it.each([
-    ["' OR '1'='1"],
-    ['%'],
-    ['_'],
-    ['"; DROP TABLE products; --'],
-    ['rice\u0000'],
-  ])('search for %j finds nothing and breaks nothing', async (q) => {
-    const before = snapshot();
-    const response = await store.api('GET', `search?q=${encodeURIComponent(q)}&count=30`);
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ categories: [], products: [] });
-    expect(snapshot()).toEqual(before);
-  });
+  it.each([["' OR '1'='1"], ['%'], ['_'], ['"; DROP TABLE products; --'], ['rice\u0000']])(
+    'search for %j finds nothing and breaks nothing',
+    async (q) => {
+      const before = snapshot();
+      const response = await store.api('GET', `search?q=${encodeURIComponent(q)}&count=30`);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ categories: [], products: [] });
+      expect(snapshot()).toEqual(before);
+    },
+  );
 
   it.each([
     ['5', 5],
@@ -101,9 +152,12 @@ describe('bad input', () => {
     expect(response.json<{ message: unknown }>().message).toEqual(expect.any(String));
   });
 
-  it.each(['products/999999', 'product-categories/999999', 'infopage/privacy', 'no-such-endpoint'])('%s is not found', async (path) => {
-    const response = await store.api('GET', path);
-    expect(response.statusCode).toBe(404);
-    expect(response.json<{ message: unknown }>().message).toEqual(expect.any(String));
-  });
+  it.each(['products/999999', 'product-categories/999999', 'infopage/privacy', 'no-such-endpoint'])(
+    '%s is not found',
+    async (path) => {
+      const response = await store.api('GET', path);
+      expect(response.statusCode).toBe(404);
+      expect(response.json<{ message: unknown }>().message).toEqual(expect.any(String));
+    },
+  );
 });

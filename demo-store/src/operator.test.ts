@@ -6,7 +6,11 @@ import { promisify } from 'node:util';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DeliveryOrderLocationResponse, FeedbackResponse, SalesResponse } from '../../app/src/store-api/records/index';
+import {
+  DeliveryOrderLocationResponse,
+  FeedbackResponse,
+  SalesResponse,
+} from '../../app/src/store-api/records/index';
 import { openDatabase } from './db/database';
 import type { OperatorOptions } from './operator';
 import { runOperatorCommand } from './operator';
@@ -23,14 +27,20 @@ beforeAll(async () => {
   store = await startTestStore();
   email = `operator-${Date.now()}@example.test`;
   token = await store.register('Operator Tester', email);
-  await store.api('POST', 'cart/add', { token, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
+  await store.api('POST', 'cart/add', {
+    token,
+    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
+  });
   const addressId = await store.addAddress(token, {
     name: 'O T',
     mobile: '9847033333',
     address: '7 Lake Road',
     delivery_place_id: '2',
   });
-  const order = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '1' } });
+  const order = await store.api('POST', 'create-order', {
+    token,
+    body: { address_id: addressId, payment_method_id: '1' },
+  });
   invoiceNo = order.json<{ data: { invoice_no: string } }>().data.invoice_no;
 });
 
@@ -53,13 +63,17 @@ async function myOrder() {
 }
 
 function pushMessages(): Array<{ title: string; body: string; customer_id: number | null }> {
-  return store.app.db.prepare<[], { title: string; body: string; customer_id: number | null }>(
-    'SELECT title, body, customer_id FROM push_messages ORDER BY id',
-  ).all();
+  return store.app.db
+    .prepare<[], { title: string; body: string; customer_id: number | null }>(
+      'SELECT title, body, customer_id FROM push_messages ORDER BY id',
+    )
+    .all();
 }
 
 function customerId(address: string): number {
-  return store.app.db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?').get(address)!.id;
+  return store.app.db
+    .prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?')
+    .get(address)!.id;
 }
 
 describe('operator commands', () => {
@@ -77,10 +91,11 @@ describe('operator commands', () => {
     ]);
     expect(Number(sale.confirmedAmount)).toBeGreaterThan(0);
     expect(sale.isCancellable()).toBe(false);
-    expect(pushMessages().slice(-2).map((message) => message.body)).toEqual([
-      'Order placed with the store',
-      'Packed with care',
-    ]);
+    expect(
+      pushMessages()
+        .slice(-2)
+        .map((message) => message.body),
+    ).toEqual(['Order placed with the store', 'Packed with care']);
 
     operate(['orders', 'advance', invoiceNo], { to: 'out_for_delivery' });
     expect((await myOrder()).orderStatus).toBe('out_for_delivery');
@@ -113,7 +128,10 @@ describe('operator commands', () => {
   });
 
   it('answers a feedback ticket', async () => {
-    await store.api('POST', 'feedback', { token, body: { subject: 'Late rice', description: 'It came late' } });
+    await store.api('POST', 'feedback', {
+      token,
+      body: { subject: 'Late rice', description: 'It came late' },
+    });
     const [ticket] = FeedbackResponse.fromJson((await store.api('GET', 'feedback', { token })).json()).data;
     expect(operate(['feedback', 'list'])[0]).toContain('Late rice');
     operate(['feedback', 'reply', ticket!.id!, 'Sorry,', 'it will not happen again.']);
@@ -126,17 +144,30 @@ describe('operator commands', () => {
     ['one customer', { customer: demoCustomer.email }, () => customerId(demoCustomer.email)],
   ])('queues a push message for %s', (_name, options, reach) => {
     operate(['push', 'send'], { title: 'Onam sale', body: 'Payasam mix at half price', ...options });
-    expect(pushMessages().at(-1)).toEqual({ title: 'Onam sale', body: 'Payasam mix at half price', customer_id: reach() });
+    expect(pushMessages().at(-1)).toEqual({
+      title: 'Onam sale',
+      body: 'Payasam mix at half price',
+      customer_id: reach(),
+    });
   });
 
   it('sends a push message about an order to its customer, naming the order', () => {
     operate(['push', 'send'], { title: 'Your order', body: 'Packed', order: invoiceNo });
     const last = store.app.db
-      .prepare<[], { customer_id: number | null; data_json: string | null }>('SELECT customer_id, data_json FROM push_messages ORDER BY id DESC LIMIT 1')
+      .prepare<[], { customer_id: number | null; data_json: string | null }>(
+        'SELECT customer_id, data_json FROM push_messages ORDER BY id DESC LIMIT 1',
+      )
       .get();
-    const sale = store.app.db.prepare<[string], { id: number; customer_id: number }>('SELECT id, customer_id FROM sales WHERE invoice_no = ?').get(invoiceNo);
+    const sale = store.app.db
+      .prepare<[string], { id: number; customer_id: number }>(
+        'SELECT id, customer_id FROM sales WHERE invoice_no = ?',
+      )
+      .get(invoiceNo);
     expect(last?.customer_id).toBe(sale?.customer_id);
-    expect(JSON.parse(last?.data_json ?? 'null')).toEqual({ invoice_no: invoiceNo, sale_id: String(sale?.id) });
+    expect(JSON.parse(last?.data_json ?? 'null')).toEqual({
+      invoice_no: invoiceNo,
+      sale_id: String(sale?.id),
+    });
   });
 
   it.each<[string, string[], Partial<OperatorOptions>, RegExp]>([
@@ -147,17 +178,34 @@ describe('operator commands', () => {
     ['unknown staff', ['orders', 'assign', 'INVOICE'], { staff: '99' }, /staff/],
     ['an empty reply', ['feedback', 'reply', '1'], {}, /reply/],
     ['a push without a body', ['push', 'send'], { title: 'Hi' }, /--body/],
-    ['a push to an unknown customer', ['push', 'send'], { title: 'Hi', body: 'There', customer: 'x@y.z' }, /No customer/],
-    ['a push about an unknown order', ['push', 'send'], { title: 'Hi', body: 'There', order: 'MV0000' }, /No order/],
+    [
+      'a push to an unknown customer',
+      ['push', 'send'],
+      { title: 'Hi', body: 'There', customer: 'x@y.z' },
+      /No customer/,
+    ],
+    [
+      'a push about an unknown order',
+      ['push', 'send'],
+      { title: 'Hi', body: 'There', order: 'MV0000' },
+      /No order/,
+    ],
     ['an unknown command', ['orders', 'shred'], {}, /Unknown orders command/],
   ])('refuses %s with a message', (_name, words, options, message) => {
     const before = store.app.db.prepare('SELECT count(*) AS n FROM order_history').get();
-    expect(() => operate(words.map((word) => (word === 'INVOICE' ? invoiceNo : word)), options)).toThrow(message);
+    expect(() =>
+      operate(
+        words.map((word) => (word === 'INVOICE' ? invoiceNo : word)),
+        options,
+      ),
+    ).toThrow(message);
     expect(store.app.db.prepare('SELECT count(*) AS n FROM order_history').get()).toEqual(before);
   });
 
   it('signs a customer out everywhere', async () => {
-    expect(operate(['customers', 'revoke-tokens', email])).toEqual([expect.stringMatching(/^1 sign-in token/)]);
+    expect(operate(['customers', 'revoke-tokens', email])).toEqual([
+      expect.stringMatching(/^1 sign-in token/),
+    ]);
     expect((await store.api('GET', 'user', { token })).statusCode).toBe(401);
   });
 });
@@ -190,7 +238,9 @@ describe('the command line', () => {
   });
 
   it('fails with the reason and a non-zero exit code', async () => {
-    await expect(run(tsx, [cli, 'orders', 'advance', 'MV0000', '--data', store.dataDir])).rejects.toMatchObject({
+    await expect(
+      run(tsx, [cli, 'orders', 'advance', 'MV0000', '--data', store.dataDir]),
+    ).rejects.toMatchObject({
       code: 1,
       stderr: expect.stringContaining('No order with invoice number MV0000') as unknown,
     });

@@ -4,9 +4,9 @@ import type { StoreDatabase } from './db/database';
 import { deleteDatabase, openDatabase } from './db/database';
 import { assignDelivery, listStaff, markDelivered, recordRoute } from './delivery';
 import { httpError, notFound } from './errors';
+import { replyToFeedback } from './feedback';
 import { rupees } from './money';
 import { queuePushMessage } from './push';
-import { replyToFeedback } from './feedback';
 import type { OrderStatus } from './sales';
 import { advanceOrder, isOrderStatus, orderStatuses, saleByInvoiceNo, statusNote } from './sales';
 import { seedIfEmpty } from './seed/seed';
@@ -74,7 +74,9 @@ function required(value: string | undefined, what: string): string {
 }
 
 function customerIdByEmail(db: StoreDatabase, email: string): number {
-  const row = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?').get(email.trim());
+  const row = db
+    .prepare<[string], { id: number }>('SELECT id FROM customers WHERE email = ?')
+    .get(email.trim());
   if (!row) throw notFound(`No customer with e-mail ${email}`);
   return row.id;
 }
@@ -101,7 +103,9 @@ function listOrders(db: StoreDatabase, print: Print, customerEmail?: string): vo
   if (rows.length === 0) print('No orders yet.');
   for (const row of rows) {
     const who = [row.name, row.email ?? row.mobile].filter((part) => part !== null).join(', ');
-    print(`${row.invoice_no}  ${row.order_status}  ${row.payment_status}  Rs. ${rupees(row.grand_total_paise)}  ${who}`);
+    print(
+      `${row.invoice_no}  ${row.order_status}  ${row.payment_status}  Rs. ${rupees(row.grand_total_paise)}  ${who}`,
+    );
   }
 }
 
@@ -160,13 +164,17 @@ function feedback(db: StoreDatabase, print: Print, words: string[]): void {
   const [action, id, ...text] = words;
   if (action === 'list') {
     const rows = db
-      .prepare<[], { id: number; status: string; subject: string; email: string | null; name: string | null }>(
+      .prepare<
+        [],
+        { id: number; status: string; subject: string; email: string | null; name: string | null }
+      >(
         `SELECT f.id, f.status, f.subject, c.email, c.name FROM feedback f JOIN customers c ON c.id = f.customer_id
          ORDER BY f.id DESC LIMIT 50`,
       )
       .all();
     if (rows.length === 0) print('No feedback yet.');
-    for (const row of rows) print(`#${row.id}  ${row.status}  ${row.name ?? row.email ?? '?'}: ${row.subject}`);
+    for (const row of rows)
+      print(`#${row.id}  ${row.status}  ${row.name ?? row.email ?? '?'}: ${row.subject}`);
   } else if (action === 'reply') {
     const ticket = wholeNumber(id, 'The ticket id');
     replyToFeedback(db, ticket, required(text.join(' '), 'The reply text'));
@@ -185,22 +193,26 @@ function push(db: StoreDatabase, print: Print, words: string[], options: Operato
   if (options.order !== undefined) {
     const sale = saleByInvoiceNo(db, options.order);
     if (!sale) throw notFound(`No order with invoice number ${options.order}`);
-    if (customerId !== null && customerId !== sale.customer_id) throw httpError(400, `Order ${options.order} is not that customer's`);
+    if (customerId !== null && customerId !== sale.customer_id)
+      throw httpError(400, `Order ${options.order} is not that customer's`);
     customerId = sale.customer_id;
     data = { invoice_no: sale.invoice_no };
   }
   const id = queuePushMessage(db, { title, body, customerId, ...(data ? { data } : {}) });
-  const to = options.customer ?? (options.order === undefined ? 'every device' : `the customer of ${options.order}`);
+  const to =
+    options.customer ?? (options.order === undefined ? 'every device' : `the customer of ${options.order}`);
   print(`Push message ${id} queued for ${to}.`);
 }
 
 const minute = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
 
 /** CLS has no unit; the other vitals are milliseconds. */
-const vitalFigure = (name: string, value: number) => (name === 'CLS' ? value.toFixed(3) : `${Math.round(value)} ms`);
+const vitalFigure = (name: string, value: number) =>
+  name === 'CLS' ? value.toFixed(3) : `${Math.round(value)} ms`;
 
 export function analyticsSummaryLines(summary: AnalyticsSummary): string[] {
-  if (summary.events === 0 || summary.from === null || summary.to === null) return ['No analytics received yet.'];
+  if (summary.events === 0 || summary.from === null || summary.to === null)
+    return ['No analytics received yet.'];
   const lines = [
     `${summary.events} event(s) received from ${minute(summary.from)} to ${minute(summary.to)} UTC`,
     `Versions: ${summary.versions.map(({ app, version, count }) => `${app} ${version} (${count})`).join(', ')}`,

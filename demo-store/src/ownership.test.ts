@@ -14,11 +14,25 @@ beforeAll(async () => {
   store = await startTestStore();
   owner = await store.register('Owner');
   other = await store.register('Other');
-  await store.api('POST', 'cart/add', { token: owner, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
-  addressId = await store.addAddress(owner, { name: 'O', mobile: '9847022222', address: 'Home', delivery_place_id: '1' });
-  const order = await store.api('POST', 'create-order', { token: owner, body: { address_id: addressId, payment_method_id: '1' } });
+  await store.api('POST', 'cart/add', {
+    token: owner,
+    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
+  });
+  addressId = await store.addAddress(owner, {
+    name: 'O',
+    mobile: '9847022222',
+    address: 'Home',
+    delivery_place_id: '1',
+  });
+  const order = await store.api('POST', 'create-order', {
+    token: owner,
+    body: { address_id: addressId, payment_method_id: '1' },
+  });
   saleId = order.json<{ data: { id: string } }>().data.id;
-  const cart = await store.api('POST', 'cart/add', { token: owner, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
+  const cart = await store.api('POST', 'cart/add', {
+    token: owner,
+    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
+  });
   cartLineId = cart.json<{ data: Array<{ id: string }> }>().data[0]!.id;
 });
 
@@ -31,13 +45,31 @@ describe("another customer's things", () => {
     ['the invoice', 'GET', () => `myorders/download/${saleId}`, () => undefined],
     ['cancelling the order', 'PATCH', () => `sales/${saleId}/cancelOrder`, () => ({ reason: 'not mine' })],
     ['re-ordering the order', 'PATCH', () => `sales/${saleId}/tocart`, () => ({ clear_cart: true })],
-    ['editing the address', 'PATCH', () => `address/${addressId}`, () => ({ name: 'X', mobile: '9847000000', address: 'X', delivery_place_id: '1' })],
-    ['ordering to the address', 'POST', () => 'create-order', () => ({ address_id: addressId, payment_method_id: '1' })],
-    ['changing a cart line', 'POST', () => 'cart/updatequantity', () => ({ cart_id: cartLineId, quantity: 5 })],
+    [
+      'editing the address',
+      'PATCH',
+      () => `address/${addressId}`,
+      () => ({ name: 'X', mobile: '9847000000', address: 'X', delivery_place_id: '1' }),
+    ],
+    [
+      'ordering to the address',
+      'POST',
+      () => 'create-order',
+      () => ({ address_id: addressId, payment_method_id: '1' }),
+    ],
+    [
+      'changing a cart line',
+      'POST',
+      () => 'cart/updatequantity',
+      () => ({ cart_id: cartLineId, quantity: 5 }),
+    ],
     ['removing a cart line', 'POST', () => 'cart/delete', () => ({ cart_id: cartLineId })],
   ])('are not found: %s', async (_name, method, path, body) => {
     if (method === 'POST' && path() === 'create-order') {
-      await store.api('POST', 'cart/add', { token: other, body: { product: { id: '2' }, quantity: 1, variations: '{}' } });
+      await store.api('POST', 'cart/add', {
+        token: other,
+        body: { product: { id: '2' }, quantity: 1, variations: '{}' },
+      });
     }
     const response = await store.api(method, path(), { token: other, body: body() });
     expect(response.statusCode).toBe(404);
@@ -49,11 +81,17 @@ describe("another customer's things", () => {
       const response = await store.api('GET', path, { token: other });
       expect(response.json<{ data: unknown[] }>().data).toEqual([]);
     }
-    const cart = (await store.api('GET', 'cart', { token: owner })).json<{ data: Array<{ quantity: string }> }>();
+    const cart = (await store.api('GET', 'cart', { token: owner })).json<{
+      data: Array<{ quantity: string }>;
+    }>();
     expect(cart.data.map((line) => line.quantity)).toEqual(['1']);
-    const orders = (await store.api('GET', 'myorders', { token: owner })).json<{ data: Array<{ order_status: string }> }>();
+    const orders = (await store.api('GET', 'myorders', { token: owner })).json<{
+      data: Array<{ order_status: string }>;
+    }>();
     expect(orders.data.map((order) => order.order_status)).toEqual(['new_order']);
-    const addresses = (await store.api('GET', 'customer/addresses', { token: owner })).json<{ data: Array<{ name: string }> }>();
+    const addresses = (await store.api('GET', 'customer/addresses', { token: owner })).json<{
+      data: Array<{ name: string }>;
+    }>();
     expect(addresses.data.map((address) => address.name)).toEqual(['O']);
   });
 });

@@ -35,7 +35,12 @@ export function readPhoneProofClaims(
   return { phone, exp };
 }
 
-export function verifyPhoneProof(secret: string, proof: string | undefined, mobile: string, nowMs: number): boolean {
+export function verifyPhoneProof(
+  secret: string,
+  proof: string | undefined,
+  mobile: string,
+  nowMs: number,
+): boolean {
   if (proof === undefined || proof === '') return false;
   return readPhoneProof(secret, proof, nowMs) === mobile;
 }

@@ -233,7 +233,11 @@ describe('a customer road over HTTP', () => {
     const double = values.find((v) => v.price_multiple === '2')!;
     await store.api('POST', 'cart/add', {
       token,
-      body: { product: { id: product.id }, quantity: 1, variations: JSON.stringify({ Weight: chosen(double) }) },
+      body: {
+        product: { id: product.id },
+        quantity: 1,
+        variations: JSON.stringify({ Weight: chosen(double) }),
+      },
     });
     const addressId = await store.addAddress(token, {
       name: 'Payer',
@@ -241,25 +245,40 @@ describe('a customer road over HTTP', () => {
       address: '2 Bank Road',
       delivery_place_id: '4',
     });
-    const placed = await store.api('POST', 'create-order', { token, body: { address_id: addressId, payment_method_id: '2' } });
+    const placed = await store.api('POST', 'create-order', {
+      token,
+      body: { address_id: addressId, payment_method_id: '2' },
+    });
     const sale = SaleResponse.fromJson(placed.json()).data;
     expect(sale.isOnlinePaymentEnabled).toBe(true);
 
     const initiated = await store.api('GET', `payment/${sale.id}/initiate`, { token });
     const payment = PaymentResponse.fromJson(initiated.json()).data;
     expect(payment.request?.amount).toBe(Math.round(Number(sale.grandTotal) * 100));
-    const page = await store.app.inject({ method: 'GET', url: `/gateway/checkout?order_id=${payment.razorpayOrderId}` });
+    const page = await store.app.inject({
+      method: 'GET',
+      url: `/gateway/checkout?order_id=${payment.razorpayOrderId}`,
+    });
     expect(page.statusCode).toBe(200);
     const paid = await store.app.inject({
       method: 'POST',
       url: `/gateway/checkout/${payment.razorpayOrderId}`,
       payload: { action: 'pay' },
     });
-    const proof = paid.json<{ razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string }>();
+    const proof = paid.json<{
+      razorpay_payment_id: string;
+      razorpay_order_id: string;
+      razorpay_signature: string;
+    }>();
 
     const report = (signature: string) =>
-      store.api('POST', `payment/${sale.id}/success`, { token, body: { ...proof, razorpay_signature: signature } });
-    const forged = await report(checkoutSignature('not-the-secret', proof.razorpay_order_id, proof.razorpay_payment_id));
+      store.api('POST', `payment/${sale.id}/success`, {
+        token,
+        body: { ...proof, razorpay_signature: signature },
+      });
+    const forged = await report(
+      checkoutSignature('not-the-secret', proof.razorpay_order_id, proof.razorpay_payment_id),
+    );
     expect(forged.statusCode).toBe(400);
     expect((await report(proof.razorpay_signature)).statusCode).toBe(200);
 

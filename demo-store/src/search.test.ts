@@ -29,7 +29,9 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'veko-search-'));
   const db = openDatabase(dataDir);
   seedIfEmpty(db);
-  const category = db.prepare<[], { id: number }>('SELECT id FROM categories WHERE is_last = 1 ORDER BY id LIMIT 1').get()!;
+  const category = db
+    .prepare<[], { id: number }>('SELECT id FROM categories WHERE is_last = 1 ORDER BY id LIMIT 1')
+    .get()!;
   const insert = db.prepare(
     `INSERT INTO products (category_id, name, slug, price_paise, mrp_paise, enabled) VALUES (?, ?, ?, 1000, 1000, ?)`,
   );
@@ -79,16 +81,25 @@ describe('search', () => {
       url: `/api/search?q=${encodeURIComponent(text)}&count=${count}`,
     });
     expect(response.statusCode).toBe(200);
-    const answer = response.json<{ categories: { id: string }[]; products: { id: string; name: string }[] }>();
+    const answer = response.json<{
+      categories: { id: string }[];
+      products: { id: string; name: string }[];
+    }>();
     expect(answer.products.map((product) => product.id)).toEqual(likeIds('products', text.trim(), count));
-    expect(answer.categories.map((category) => category.id)).toEqual(likeIds('categories', text.trim(), count));
+    expect(answer.categories.map((category) => category.id)).toEqual(
+      likeIds('categories', text.trim(), count),
+    );
   });
 
   it('answers each found product in its list form', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/search?q=tea%20cup&count=30' });
     const [first] = response.json<{ products: Record<string, unknown>[] }>().products;
     const listed = await app.inject({ method: 'GET', url: `/api/products/${String(first!.id)}` });
-    const { images: _images, variation_groups: _groups, ...listForm } = listed.json<{ data: Record<string, unknown> }>().data;
+    const {
+      images: _images,
+      variation_groups: _groups,
+      ...listForm
+    } = listed.json<{ data: Record<string, unknown> }>().data;
     expect(first).toEqual(listForm);
   });
 });
@@ -127,7 +138,9 @@ describe('a change in the catalogue', () => {
   it('made by another process on the same files shows too', async () => {
     const other = openDatabase(dataDir);
     try {
-      const product = other.prepare<[], { id: number }>("SELECT id FROM products WHERE name = 'Back\\slash Rice'").get()!;
+      const product = other
+        .prepare<[], { id: number }>("SELECT id FROM products WHERE name = 'Back\\slash Rice'")
+        .get()!;
       other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Backslash Basmati', product.id);
     } finally {
       other.close();

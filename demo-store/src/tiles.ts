@@ -43,7 +43,9 @@ export function tileSvg(z: number, x: number, y: number): string {
         if (cellNoise(col, row, blockLevel.cellsPerWorld) < 0.15) {
           const px = col * spacing - left;
           const py = row * spacing - top;
-          shapes.push(`<rect x="${px.toFixed(1)}" y="${py.toFixed(1)}" width="${spacing.toFixed(1)}" height="${spacing.toFixed(1)}" fill="#c8e6b0"/>`);
+          shapes.push(
+            `<rect x="${px.toFixed(1)}" y="${py.toFixed(1)}" width="${spacing.toFixed(1)}" height="${spacing.toFixed(1)}" fill="#c8e6b0"/>`,
+          );
         }
       }
     }
@@ -62,8 +64,12 @@ export function tileSvg(z: number, x: number, y: number): string {
       lines.push(`M0 ${py}H${TILE_SIZE}`);
     }
     if (lines.length > 0) {
-      shapes.push(`<path d="${lines.join('')}" stroke="#d5d5cc" stroke-width="${level.width + 2}" fill="none"/>`);
-      shapes.push(`<path d="${lines.join('')}" stroke="${level.colour}" stroke-width="${level.width}" fill="none"/>`);
+      shapes.push(
+        `<path d="${lines.join('')}" stroke="#d5d5cc" stroke-width="${level.width + 2}" fill="none"/>`,
+      );
+      shapes.push(
+        `<path d="${lines.join('')}" stroke="${level.colour}" stroke-width="${level.width}" fill="none"/>`,
+      );
     }
   }
 
@@ -84,7 +90,9 @@ export class TileRenderer {
       this.cache.set(key, cached);
       return cached;
     }
-    const png = await sharp(Buffer.from(tileSvg(z, x, y))).png({ compressionLevel: 6 }).toBuffer();
+    const png = await sharp(Buffer.from(tileSvg(z, x, y)))
+      .png({ compressionLevel: 6 })
+      .toBuffer();
     this.cache.set(key, png);
     if (this.cache.size > this.capacity) {
       const oldest = this.cache.keys().next().value;

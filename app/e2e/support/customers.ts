@@ -1,6 +1,6 @@
+import { demoCustomer } from '../../../demo-store/src/seed/demoCustomer';
 import { JsonReader, SignInAnswer } from '../../src/store-api/records';
 import { parseJsonAnswer } from '../../src/store-api/records/jsonText';
-import { demoCustomer } from '../../../demo-store/src/seed/demoCustomer';
 import { storeUrl } from './browser';
 
 // Customers made over the demo store's own API, so a browser test can start signed in with a

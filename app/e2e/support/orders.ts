@@ -39,7 +39,11 @@ export async function placeOrder(
   token: string,
   { online = false, products = ['2', '5'] }: { online?: boolean; products?: readonly string[] } = {},
 ): Promise<Sale> {
-  const addressId = await cartWithAddress(token, products, { name: 'Asha K', mobile: '9847012345', address: 'Veko Lane 4\nKaloor' });
+  const addressId = await cartWithAddress(token, products, {
+    name: 'Asha K',
+    mobile: '9847012345',
+    address: 'Veko Lane 4\nKaloor',
+  });
   const methods = PaymentMethodResponse.fromJson(await storeCall(token, 'GET', 'paymentmethods')).data;
   const method = methods.find((one) => (one.name ?? '').toLowerCase().includes(online ? 'online' : 'cash'));
   attempt += 1;

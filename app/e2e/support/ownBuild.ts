@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { root } from '../../../scripts/lib.mjs';
 import { serveStatic } from '../../../scripts/serve-static.mjs';
-import { e2eDist } from './ports';
 import { storeUrl } from './browser';
+import { e2eDist } from './ports';
 
 /**
  * Builds the app with build settings of a test's own (a crash report address, say) into

@@ -10,7 +10,11 @@ export interface Received {
  * A stand-in for the crash report server and the analytics collector: it keeps every request
  * body it is sent and answers as they would, with the CORS headers a page needs.
  */
-export async function startReceiver(): Promise<{ url: string; received: Received[]; close(): Promise<void> }> {
+export async function startReceiver(): Promise<{
+  url: string;
+  received: Received[];
+  close(): Promise<void>;
+}> {
   const received: Received[] = [];
   const server: Server = createServer((request, response) => {
     response.setHeader('access-control-allow-origin', '*');
@@ -23,7 +27,10 @@ export async function startReceiver(): Promise<{ url: string; received: Received
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({ path: new URL(request.url ?? '/', 'http://x').pathname, body: Buffer.concat(chunks).toString('utf8') });
+      received.push({
+        path: new URL(request.url ?? '/', 'http://x').pathname,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
     });
   });

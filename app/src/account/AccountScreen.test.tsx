@@ -12,12 +12,12 @@ import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
-import { AccountScreen, logoutHint } from './AccountScreen';
-import { CustomerUpdateForm } from './CustomerUpdateForm';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { longPressMs } from '../core/ui/useLongPress';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
-import { longPressMs } from '../core/ui/useLongPress';
+import { AccountScreen, logoutHint } from './AccountScreen';
+import { CustomerUpdateForm } from './CustomerUpdateForm';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
 // and the toast.
@@ -182,15 +182,20 @@ describe('AccountScreen signed in', () => {
     expect(screen.queryByTestId('avatar')).not.toBeInTheDocument();
   });
 
-  it.each(Object.entries(failedAnswers))('after %s says the customer failed to load, and Retry loads them', async (_how, failure) => {
-    serve(failingFirst('user', { 'GET user': { json: wireCustomer('Asha') } }, failure));
-    renderAccount();
-    expect(await within(await account()).findByRole('alert')).toHaveTextContent('Unable To Connect Network');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('avatar')).toHaveTextContent('A');
-    expect(within(await account()).getByRole('button', { name: 'Logout' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-  });
+  it.each(Object.entries(failedAnswers))(
+    'after %s says the customer failed to load, and Retry loads them',
+    async (_how, failure) => {
+      serve(failingFirst('user', { 'GET user': { json: wireCustomer('Asha') } }, failure));
+      renderAccount();
+      expect(await within(await account()).findByRole('alert')).toHaveTextContent(
+        'Unable To Connect Network',
+      );
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByTestId('avatar')).toHaveTextContent('A');
+      expect(within(await account()).getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 
   it('only shows the hint on a tap of Logout', async () => {
     renderAccount();

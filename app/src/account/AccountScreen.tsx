@@ -11,6 +11,7 @@ import { getPackageInfo } from '../core/services/appInfo';
 import { showToast } from '../core/services/toast';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, useLandscape } from '../core/ui';
+import { useLongPress } from '../core/ui/useLongPress';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -19,7 +20,6 @@ import { loadClient, useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { avatarColor, hasUsableName } from './avatarColor';
 import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
-import { useLongPress } from '../core/ui/useLongPress';
 
 export const logoutHint = 'Long press to Logout';
 
@@ -109,8 +109,10 @@ export function AccountScreen() {
   const token = gate.status === 'signedIn' ? gate.token : null;
   // Each return from the profile form reads the customer again.
   const [reloads, setReloads] = useState(0);
-  const user = useRequest(token === null ? null : `customer ${reloads}`, 'account: loading the customer', (signal) =>
-    getUser(loadClient(signal, token)),
+  const user = useRequest(
+    token === null ? null : `customer ${reloads}`,
+    'account: loading the customer',
+    (signal) => getUser(loadClient(signal, token)),
   );
   // The customer last loaded stays on display while it is read again.
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { CustomerUpdateForm } from './CustomerUpdateForm';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { failingFirst, fakeStoreForEachTest } from '../store-api/testing';
+import { CustomerUpdateForm } from './CustomerUpdateForm';
 
 /** The form pushed over the account tab, as the app opens it. */
 async function openForm() {

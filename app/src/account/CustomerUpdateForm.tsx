@@ -4,6 +4,7 @@ import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
+import { useShown } from '../core/useShown';
 import { getUser, updateProfile } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { loadClient, useTokenGate } from '../store-api/tokenGate';
@@ -13,7 +14,6 @@ import { FormField } from './FormField';
 import { required } from './formFields';
 import { BarBackButton } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
-import { useShown } from '../core/useShown';
 
 const rules = {
   name: required('pleaseEnterYourName'),

@@ -7,12 +7,12 @@ import { bottomTab, language } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
 import { secureStore } from '../core/settings/secureStore';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { ar } from '../core/translations/table/ar';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
+import { fakeStoreForEachTest } from '../store-api/testing';
 import { EmailLoginScreen } from './EmailLoginScreen';
 import { passwordResetUrl } from './formFields';
-import { location, renderRoutes } from '../core/testing/renderRoutes';
-import { fakeStoreForEachTest } from '../store-api/testing';
 
 function renderScreen() {
   renderRoutes('/emaillogin', {
@@ -108,7 +108,10 @@ describe('EmailLoginScreen', () => {
     ],
     [
       'too many tries',
-      { status: 429, json: { success: false, message: 'Too many sign-in attempts. Try again in 15 minutes.' } },
+      {
+        status: 429,
+        json: { success: false, message: 'Too many sign-in attempts. Try again in 15 minutes.' },
+      },
       'Too many sign-in attempts. Try again in 15 minutes.',
     ],
     [

@@ -8,6 +8,7 @@ import { routeNames } from '../core/routes';
 import { setStatusBarColor } from '../core/services/device';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { LanguagePicker, useTranslations } from '../core/translations';
+import { useShown } from '../core/useShown';
 import { getUser, login as sendLogin, signInFailure } from '../store-api/endpoints';
 import { NumberFormatError } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -18,7 +19,6 @@ import { required, type ScreenMessage } from './formFields';
 import { continueWithVerifiedMobile, keepToken, openShell } from './signedIn';
 import { SignInTopBar } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
-import { useShown } from '../core/useShown';
 
 const rules = { email: required('pleaseEnterYourEmail'), password: required('pleaseEnterPassword') };
 

@@ -12,7 +12,9 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { pressBackKey } from '../core/testing/backKey';
 import { ionicTestConfig, pageOnTop, presentedOverlay } from '../core/testing/ionic';
+import { location, renderRoutes } from '../core/testing/renderRoutes';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
+import { fakeStoreForEachTest } from '../store-api/testing';
 import { demoPhoneAuthService } from './demoPhoneAuthService';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { LoginScreen } from './LoginScreen';
@@ -24,8 +26,6 @@ import {
   type PhoneVerificationCallbacks,
   sessionExpired,
 } from './PhoneAuthService';
-import { location, renderRoutes } from '../core/testing/renderRoutes';
-import { fakeStoreForEachTest } from '../store-api/testing';
 
 // Ionic answers the phone's Back key only where it is told the platform has one.
 setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });

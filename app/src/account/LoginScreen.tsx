@@ -29,8 +29,10 @@ export function LoginScreen() {
   const [client] = useState(() => new StoreApiClient());
   const gate = useTokenGate(client, { onSignedOut: stayHere });
   const token = gate.status === 'signedIn' ? gate.token : null;
-  const user = useRequest(token === null ? null : 'customer', 'phone sign-in: loading the signed-in customer', (signal) =>
-    getUser(loadClient(signal, token)),
+  const user = useRequest(
+    token === null ? null : 'customer',
+    'phone sign-in: loading the signed-in customer',
+    (signal) => getUser(loadClient(signal, token)),
   );
   const customer = user.status === 'done' ? user.value : undefined;
   useRefusedBack();

@@ -41,7 +41,10 @@ export function PhoneAuth() {
   });
 
   // A customer already verified has nothing to do here.
-  const verifiedAtOpening = opening.status === 'done' && opening.value.customer.hasVerifiedMobile() ? opening.value.customer : undefined;
+  const verifiedAtOpening =
+    opening.status === 'done' && opening.value.customer.hasVerifiedMobile()
+      ? opening.value.customer
+      : undefined;
   useEffect(() => {
     if (verifiedAtOpening === undefined) return;
     if (verifiedAtOpening.mobile !== undefined) {

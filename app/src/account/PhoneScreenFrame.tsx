@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { useTranslations } from '../core/translations';
 import type { Customer } from '../store-api/records';

@@ -6,10 +6,10 @@ import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import type { FakeAnswer } from '../store-api/fakeStoreFetch';
-import { RegistrationScreen } from './RegistrationScreen';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { fakeStoreForEachTest } from '../store-api/testing';
+import { RegistrationScreen } from './RegistrationScreen';
 
 function renderScreen(path = '/register') {
   renderRoutes(path, {

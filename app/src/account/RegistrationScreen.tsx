@@ -4,6 +4,7 @@ import { debugLog } from '../core/debugLog';
 import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { useTranslations } from '../core/translations';
+import { useShown } from '../core/useShown';
 import { register as sendRegistration } from '../store-api/endpoints';
 import { isJsonObject } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -14,7 +15,6 @@ import { newPassword, registrationRefusalText, required, type ScreenMessage } fr
 import { keepToken } from './signedIn';
 import { SignInTopBar } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
-import { useShown } from '../core/useShown';
 
 const rules = {
   name: required('pleaseEnterYourName'),

@@ -1,8 +1,8 @@
 import { type FormEvent, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
-import { type FieldErrors, type FieldRule, validateAndSave } from './formFields';
 import { useShown } from '../core/useShown';
+import { type FieldErrors, type FieldRule, validateAndSave } from './formFields';
 
 export interface FieldForm<Field extends string> {
   readonly setValues: (values: Readonly<Record<Field, string>>) => void;

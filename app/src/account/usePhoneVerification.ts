@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
-import { useShown } from '../core/useShown';
 import type { TranslationKey } from '../core/translations';
+import { useShown } from '../core/useShown';
 import { type Country, defaultCountryCode, defaultDialCode } from './countries';
 import { phoneAuthService } from './phoneAuth';
 import {
@@ -82,13 +82,16 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   }, []);
 
   // A newer message does not cancel an older timer: whichever fires first clears the line.
-  const clearLater = useCallback((clear: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (shown.current) clear();
-    }, messageClearMs);
-    timers.current.add(timer);
-  }, [shown]);
+  const clearLater = useCallback(
+    (clear: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (shown.current) clear();
+      }, messageClearMs);
+      timers.current.add(timer);
+    },
+    [shown],
+  );
 
   const changeNumber = (text: string) => {
     setNumberText(text);

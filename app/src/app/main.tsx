@@ -16,15 +16,15 @@ import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
 import { routeNames } from '../core/routes';
-import { loadLanguage } from '../core/translations';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
 import { initialiseHostedServices } from '../core/services/hostedServices';
 import { registerPushSetup } from '../core/services/pushSetup';
 import { registerServiceWorker } from '../core/services/serviceWorker';
 import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
-import { MyApp } from './MyApp';
+import { loadLanguage } from '../core/translations';
 import { opensOnHomeTab } from './firstPage';
+import { MyApp } from './MyApp';
 
 async function start(): Promise<void> {
   const { pathname } = window.location;

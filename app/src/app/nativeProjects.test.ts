@@ -13,7 +13,8 @@ const androidNs = 'http://schemas.android.com/apk/res/android';
 
 describe('the Android project', () => {
   const manifest = xml(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'));
-  const attr = (element: Element | null | undefined, name: string) => element?.getAttributeNS(androidNs, name) ?? null;
+  const attr = (element: Element | null | undefined, name: string) =>
+    element?.getAttributeNS(androidNs, name) ?? null;
   const application = manifest.querySelector('application');
   const activity = manifest.querySelector('activity');
   const buildGradle = read('android', 'app', 'build.gradle');
@@ -26,12 +27,14 @@ describe('the Android project', () => {
     expect(capacitorConfig).toMatchObject({ appId: 'com.myveko.app', appName: 'My Veko' });
   });
 
-  it('opens the store web site\'s product addresses as verified App Links', () => {
+  it("opens the store web site's product addresses as verified App Links", () => {
     const filters = [...(activity?.querySelectorAll('intent-filter') ?? [])];
     const appLinks = filters.find((filter) => attr(filter, 'autoVerify') === 'true');
     expect(appLinks).toBeDefined();
     const values = (tag: string, name: string) =>
-      [...(appLinks?.querySelectorAll(tag) ?? [])].map((element) => attr(element, name)).filter((value) => value !== null);
+      [...(appLinks?.querySelectorAll(tag) ?? [])]
+        .map((element) => attr(element, name))
+        .filter((value) => value !== null);
     expect(values('action', 'name')).toEqual(['android.intent.action.VIEW']);
     expect(values('category', 'name')).toEqual(
       expect.arrayContaining(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']),
@@ -50,13 +53,16 @@ describe('the Android project', () => {
     const intents = [...manifest.querySelectorAll('queries > intent')];
     const found = intents.some(
       (intent) =>
-        attr(intent.querySelector('action'), 'name') === action && attr(intent.querySelector('data'), 'scheme') === scheme,
+        attr(intent.querySelector('action'), 'name') === action &&
+        attr(intent.querySelector('data'), 'scheme') === scheme,
     );
     expect(found).toBe(true);
   });
 
   it('asks for the Internet and the notification permission', () => {
-    const permissions = [...manifest.querySelectorAll('uses-permission')].map((element) => attr(element, 'name'));
+    const permissions = [...manifest.querySelectorAll('uses-permission')].map((element) =>
+      attr(element, 'name'),
+    );
     expect(permissions).toEqual(
       expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
     );
@@ -76,17 +82,25 @@ describe('the Android project', () => {
       (config) => config.getAttribute('cleartextTrafficPermitted') === 'true',
     );
     const domains = clearText.flatMap((config) => [...config.querySelectorAll('domain')]);
-    expect(domains.map((domain) => domain.textContent).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+    expect(domains.map((domain) => domain.textContent).sort()).toEqual([
+      '10.0.2.2',
+      '127.0.0.1',
+      'localhost',
+    ]);
     expect(domains.every((domain) => domain.getAttribute('includeSubdomains') === 'false')).toBe(true);
   });
 
-  it('carries our icons, not the template\'s', () => {
+  it("carries our icons, not the template's", () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
-        expect(existsSync(join(appDir, 'android', 'app', 'src', 'main', 'res', `mipmap-${density}`, file))).toBe(true);
+        expect(
+          existsSync(join(appDir, 'android', 'app', 'src', 'main', 'res', `mipmap-${density}`, file)),
+        ).toBe(true);
       }
     }
-    expect(read('android', 'app', 'src', 'main', 'res', 'values', 'ic_launcher_background.xml')).toContain('#E0F2F1');
+    expect(read('android', 'app', 'src', 'main', 'res', 'values', 'ic_launcher_background.xml')).toContain(
+      '#E0F2F1',
+    );
   });
 });
 
@@ -97,7 +111,8 @@ describe('the iOS project', () => {
     const keys = [...document.querySelectorAll('plist > dict > key')];
     return keys.find((element) => element.textContent === key)?.nextElementSibling ?? null;
   };
-  const strings = (element: Element | null) => [...(element?.querySelectorAll('string') ?? [])].map((s) => s.textContent);
+  const strings = (element: Element | null) =>
+    [...(element?.querySelectorAll('string') ?? [])].map((s) => s.textContent);
   const project = read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
 
   it('has our bundle id and name', () => {
@@ -108,10 +123,12 @@ describe('the iOS project', () => {
     ]);
   });
 
-  it('opens the store web site\'s addresses through associated domains, and may receive pushes', () => {
+  it("opens the store web site's addresses through associated domains, and may receive pushes", () => {
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
     const entitlements = xml(read('ios', 'App', 'App', 'App.entitlements'));
-    expect(strings(entry(entitlements, 'com.apple.developer.associated-domains'))).toEqual(['applinks:www.myveko.example']);
+    expect(strings(entry(entitlements, 'com.apple.developer.associated-domains'))).toEqual([
+      'applinks:www.myveko.example',
+    ]);
     expect(entry(entitlements, 'aps-environment')?.textContent).toBe('development');
     expect(strings(entry(plist, 'UIBackgroundModes'))).toEqual(['remote-notification']);
   });
@@ -126,14 +143,16 @@ describe('the iOS project', () => {
     const value = (name: string) => keys.find((key) => key.textContent === name)?.nextElementSibling ?? null;
     expect(value('NSAllowsArbitraryLoads')?.tagName).toBe('false');
     const exceptions = value('NSExceptionDomains');
-    expect([...(exceptions?.children ?? [])].filter((e) => e.tagName === 'key').map((e) => e.textContent)).toEqual([
-      'localhost',
-    ]);
+    expect(
+      [...(exceptions?.children ?? [])].filter((e) => e.tagName === 'key').map((e) => e.textContent),
+    ).toEqual(['localhost']);
   });
 
   it('carries our icon without transparency, as the App Store requires', async () => {
     const { default: sharp } = await import('sharp');
-    const icon = await sharp(join(appDir, 'ios', 'App', 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png')).metadata();
+    const icon = await sharp(
+      join(appDir, 'ios', 'App', 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+    ).metadata();
     expect(icon).toMatchObject({ width: 1024, height: 1024, hasAlpha: false });
   });
 });

@@ -46,7 +46,9 @@ async function expectRealScreen(address: string): Promise<void> {
   render(<MyApp />);
   // Every real screen has at least one control (Back, the menu, a tab); the stand-ins that once
   // held unbuilt addresses had none. A page inside the shell is drawn with the shell.
-  await waitFor(() => expect(standIn() ?? screen.queryAllByRole('button')[0]).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(standIn() ?? screen.queryAllByRole('button')[0]).toBeTruthy(), {
+    timeout: 10_000,
+  });
   expect(standIn()).toBeNull();
   expect(screen.queryByText(/is not there yet/)).toBeNull();
 }

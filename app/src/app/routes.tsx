@@ -106,7 +106,10 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.orderDetails} element={<OrderDetailsScreen />} />
         <Route path={screenPatterns.deliveryMap} element={<MapScreen />} />
         <Route path={screenPatterns.invoice} element={<InvoiceViewer />} />
-        <Route path={routeNames.settings} element={<SettingsScreen webNotifications={!isNativePlatform()} />} />
+        <Route
+          path={routeNames.settings}
+          element={<SettingsScreen webNotifications={!isNativePlatform()} />}
+        />
         <Route path={routeNames.feedback} element={<FeedbackList />} />
         <Route path={routeNames.feedbackForm} element={<FeedbackForm />} />
         <Route path={screenPatterns.feedbackDetails} element={<FeedbackDetails />} />

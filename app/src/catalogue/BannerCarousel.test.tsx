@@ -13,7 +13,11 @@ const offers = ['1', '2', '3', '4'].map((id) =>
 );
 
 const dotSides = () =>
-  screen.getAllByTestId('banner-dot').map((dot) => (dot.style.width === dot.style.height ? dot.style.width : `${dot.style.width}x${dot.style.height}`));
+  screen
+    .getAllByTestId('banner-dot')
+    .map((dot) =>
+      dot.style.width === dot.style.height ? dot.style.width : `${dot.style.width}x${dot.style.height}`,
+    );
 
 afterEach(() => {
   vi.useRealTimers();

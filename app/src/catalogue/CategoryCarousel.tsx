@@ -17,7 +17,13 @@ function CategoryCarouselItem({ category }: { category: Category }) {
 }
 
 /** A heading over a horizontal row of category tiles; nothing for an empty list. */
-export function CategoryCarousel({ categories, heading }: { categories: readonly Category[] | undefined; heading?: string }) {
+export function CategoryCarousel({
+  categories,
+  heading,
+}: {
+  categories: readonly Category[] | undefined;
+  heading?: string;
+}) {
   if (categories === undefined || categories.length === 0) return null;
   return (
     <CarouselSection heading={heading} rowClass="category-carousel">

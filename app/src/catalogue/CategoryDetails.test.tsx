@@ -10,8 +10,18 @@ import { Category, type JsonObject } from '../store-api/records';
 import { CategoryDetails } from './CategoryDetails';
 import { openCategory } from './openCategory';
 
-const rice: JsonObject = { id: '10', name: 'Rice', image: 'https://store.test/c10.png', is_last_category: true };
-const flours: JsonObject = { id: '11', name: 'Atta & Flours', image: 'https://store.test/c11.png', is_last_category: false };
+const rice: JsonObject = {
+  id: '10',
+  name: 'Rice',
+  image: 'https://store.test/c10.png',
+  is_last_category: true,
+};
+const flours: JsonObject = {
+  id: '11',
+  name: 'Atta & Flours',
+  image: 'https://store.test/c11.png',
+  is_last_category: false,
+};
 const grains = (children: JsonObject[] = []): JsonObject => ({
   id: '9',
   name: 'Rice & Grains',
@@ -50,7 +60,10 @@ async function tapOpen() {
 }
 
 const paths = () => store?.requests.map((request) => request.path) ?? [];
-const tiles = async () => within(await screen.findByRole('list')).getAllByRole('listitem').map((tile) => tile.textContent);
+const tiles = async () =>
+  within(await screen.findByRole('list'))
+    .getAllByRole('listitem')
+    .map((tile) => tile.textContent);
 
 describe('CategoryDetails', () => {
   it('shows the sub-categories the record already carries, without a request', async () => {
@@ -66,13 +79,16 @@ describe('CategoryDetails', () => {
     ['the answer', { json: { data: [rice, flours] } }, 'tiles'],
     ['the stay-tuned panel for an empty answer', { json: { data: [] } }, '--Stay Tuned--'],
     ['the connection text on a failure', { status: 500 }, 'Unable To Connect Network'],
-  ] as const)('asks for the sub-categories of a record without them and shows %s', async (_, answer, shows) => {
-    openGrains('tapped', grains(), { 'GET product-categories/9/children': answer });
-    await tapOpen();
-    if (shows === 'tiles') expect(await tiles()).toEqual(['Rice', 'Atta & Flours']);
-    else expect(await screen.findByText(shows)).toBeInTheDocument();
-    expect(paths()).toEqual(['product-categories/9/children']);
-  });
+  ] as const)(
+    'asks for the sub-categories of a record without them and shows %s',
+    async (_, answer, shows) => {
+      openGrains('tapped', grains(), { 'GET product-categories/9/children': answer });
+      await tapOpen();
+      if (shows === 'tiles') expect(await tiles()).toEqual(['Rice', 'Atta & Flours']);
+      else expect(await screen.findByText(shows)).toBeInTheDocument();
+      expect(paths()).toEqual(['product-categories/9/children']);
+    },
+  );
 
   it('loads the category by the id in its address when opened without the record', async () => {
     // An id no other case opens with its record: pushed arguments outlive a test, not a reload.

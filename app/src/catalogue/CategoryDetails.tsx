@@ -4,14 +4,14 @@ import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../core/navigator';
 import { LoadFailed, Loading } from '../core/ui';
-import type { Category } from '../store-api/records';
 import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
+import type { Category } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { CategoryGrid } from './CategoryTiles';
+import { useRequest } from '../store-api/useRequest';
 import { CategoryPage } from './CategoryPage';
+import { CategoryGrid } from './CategoryTiles';
 import { isCategoryDetailsArgs } from './openCategory';
 import { StayTuned } from './StayTuned';
-import { useRequest } from '../store-api/useRequest';
 
 /**
  * The sub-categories of a category. Opened with the list the category was picked from; after a
@@ -26,10 +26,14 @@ export function CategoryDetails() {
   );
   const category: Category | undefined = given ?? (fetched.status === 'done' ? fetched.value : undefined);
   const needsChildren = category !== undefined && category.children.length === 0;
-  const children = useRequest(needsChildren ? `children ${categoryId}` : null, 'sub-categories', async (signal) => {
-    const { data } = await getSubCategories(new StoreApiClient({ signal }), category?.id ?? categoryId);
-    return data;
-  });
+  const children = useRequest(
+    needsChildren ? `children ${categoryId}` : null,
+    'sub-categories',
+    async (signal) => {
+      const { data } = await getSubCategories(new StoreApiClient({ signal }), category?.id ?? categoryId);
+      return data;
+    },
+  );
 
   let body;
   if (category === undefined) {

@@ -6,9 +6,9 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useRequest } from '../store-api/useRequest';
 import { CategoryGrid } from './CategoryTiles';
 import { holdsSome, keptLists } from './keptLists';
-import { useRequest } from '../store-api/useRequest';
 
 /** The categories tab: every top-level category as a square tile. */
 export function CategoryListScreen() {

@@ -20,7 +20,9 @@ export function CategoryPage({ category, testId, children }: CategoryPageProps) 
         title={category?.name ?? ''}
         subtitle={category?.breadcrumb ?? ''}
         expandedHeight={220}
-        background={<Picture src={category?.image} width="100%" height={172} fit="contain" withStates eager />}
+        background={
+          <Picture src={category?.image} width="100%" height={172} fit="contain" withStates eager />
+        }
       />
       {children}
     </div>

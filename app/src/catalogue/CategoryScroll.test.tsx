@@ -16,8 +16,18 @@ import { CategoryScroll } from './CategoryScroll';
 import { forgetKeptLists } from './keptLists';
 import { openCategory } from './openCategory';
 
-const fruits: JsonObject = { id: '1', name: 'Fruits', image: 'https://store.test/c1.png', is_last_category: false };
-const dairy: JsonObject = { id: '2', name: 'Dairy', image: 'https://store.test/c2.png', is_last_category: false };
+const fruits: JsonObject = {
+  id: '1',
+  name: 'Fruits',
+  image: 'https://store.test/c1.png',
+  is_last_category: false,
+};
+const dairy: JsonObject = {
+  id: '2',
+  name: 'Dairy',
+  image: 'https://store.test/c2.png',
+  is_last_category: false,
+};
 
 let store: FakeStore;
 
@@ -45,7 +55,11 @@ const stripTiles = () => screen.queryAllByRole('button').map((tile) => tile.text
 
 describe('CategoryScroll', () => {
   it.each([
-    ['leads two categories with the all-categories tile', { json: { data: [fruits, dairy] } }, ['All Categories', 'Fruits', 'Dairy']],
+    [
+      'leads two categories with the all-categories tile',
+      { json: { data: [fruits, dairy] } },
+      ['All Categories', 'Fruits', 'Dairy'],
+    ],
     ['shows no tile at all for an empty answer', { json: { data: [] } }, []],
     // No tile on a failure: the strip says so and offers Retry (it used to be left empty).
     ['shows no category tile on a failure, only Retry', { status: 500 }, ['Retry']],
@@ -119,7 +133,11 @@ describe('CategoryListScreen', () => {
     install({ json: { data: [fruits, dairy] } });
     render(<CategoryListScreen />);
     await waitFor(() =>
-      expect(within(screen.getByRole('list')).getAllByRole('listitem').map((tile) => tile.textContent)).toEqual(['Fruits', 'Dairy']),
+      expect(
+        within(screen.getByRole('list'))
+          .getAllByRole('listitem')
+          .map((tile) => tile.textContent),
+      ).toEqual(['Fruits', 'Dairy']),
     );
   });
 });
@@ -131,7 +149,10 @@ describe('openCategory', () => {
     [null, '/category/4'],
   ])('with is_last_category %s opens %s', (isLast, address) => {
     const push = vi.spyOn(navigator, 'pushScreen').mockImplementation(() => undefined);
-    const categories = [Category.fromJson({ id: '3' }), Category.fromJson({ id: '4', is_last_category: isLast })];
+    const categories = [
+      Category.fromJson({ id: '3' }),
+      Category.fromJson({ id: '4', is_last_category: isLast }),
+    ];
     openCategory(categories, 1);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]?.[0]).toBe(address);

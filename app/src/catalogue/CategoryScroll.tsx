@@ -11,11 +11,11 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useRequest } from '../store-api/useRequest';
 import { takeEarlyTopCategories } from './homeRequests';
 import { holdsSome, keptLists } from './keptLists';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';
-import { useRequest } from '../store-api/useRequest';
 
 /** The strip of top-level categories in the home header, led by the all-categories tile. */
 export function CategoryScroll() {
@@ -30,7 +30,11 @@ export function CategoryScroll() {
   if (categories === undefined) {
     return (
       <div className="category-strip">
-        {answer.status === 'failed' ? <LoadFailed onRetry={answer.retry} className="load-failed--row" /> : <Loading />}
+        {answer.status === 'failed' ? (
+          <LoadFailed onRetry={answer.retry} className="load-failed--row" />
+        ) : (
+          <Loading />
+        )}
       </div>
     );
   }

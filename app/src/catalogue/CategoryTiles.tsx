@@ -27,12 +27,7 @@ export function CategoryGrid({
           style={rounded ? undefined : { borderRadius: 0 }}
           onClick={() => openCategory(categories, index)}
         >
-          <Picture
-            src={category.image}
-            width="100%"
-            height="auto"
-            withStates={withStates}
-          />
+          <Picture src={category.image} width="100%" height="auto" withStates={withStates} />
           <span className="tile-name" style={{ WebkitLineClamp: nameLines }}>
             {category.name}
           </span>

@@ -1,3 +1,7 @@
+// Loaded up front: the screen imports the carousel lazily, and a first import under a busy test
+// run can take longer than a query waits.
+import './BannerCarousel';
+
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -5,16 +9,22 @@ import { cartCount } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
-// Loaded up front: the screen imports the carousel lazily, and a first import under a busy test
-// run can take longer than a query waits.
-import './BannerCarousel';
-
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists } from './keptLists';
 import { wireProduct } from './testProducts';
 
-const offer = (id: string): JsonObject => ({ id, image: `https://store.test/offer${id}.png`, title: null, content: null });
-const category: JsonObject = { id: '5', name: 'Fruits', image: 'https://store.test/c5.png', is_last_category: true };
+const offer = (id: string): JsonObject => ({
+  id,
+  image: `https://store.test/offer${id}.png`,
+  title: null,
+  content: null,
+});
+const category: JsonObject = {
+  id: '5',
+  name: 'Fruits',
+  image: 'https://store.test/c5.png',
+  is_last_category: true,
+};
 
 const sections: JsonObject[] = [
   { id: 1, title: 'Shop by category', type: 'category_carousal', content: [category] },
@@ -59,17 +69,27 @@ describe('HomeScreen', () => {
     render(<HomeScreen />);
     expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Shop by category' })).toBeInTheDocument();
-    expect(within(screen.getByRole('region', { name: 'Best sellers' })).getByText('Mango')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: 'Best sellers' })).getByText('Mango'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Empty banners' })).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Nothing' })).not.toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('generic', { name: 'Offers' })).toHaveLength(2));
     // The banner section without banners is drawn as an empty product carousel, which shows
     // nothing but keeps its block and gap; the empty section of an unknown kind is left out.
     const blocks = screen.getAllByTestId('home-section');
-    expect(blocks.map(drawnSection)).toEqual(['Shop by category', 'Offers', '', 'Fresh picks', 'Best sellers']);
+    expect(blocks.map(drawnSection)).toEqual([
+      'Shop by category',
+      'Offers',
+      '',
+      'Fresh picks',
+      'Best sellers',
+    ]);
     expect(blocks[2]).toBeEmptyDOMElement();
     expect(blocks[2]).toHaveStyle({ marginBottom: '8px' });
-    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
+    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', {
+      name: 'Fruits',
+    });
     expect(cartCount.counter).toBe(0);
     expect(paths()).toEqual(['homescroll', 'offers', 'product-categories/0/children']);
     expect(store.requests.every((request) => request.headers.authorization === undefined)).toBe(true);
@@ -79,8 +99,14 @@ describe('HomeScreen', () => {
     await AuthUtils.setAuthenticated('secret-token');
     render(<HomeScreen />);
     await waitFor(() => expect(cartCount.counter).toBe(2));
-    const byPath = Object.fromEntries(store.requests.map((request) => [request.path, request.headers.authorization]));
-    expect(byPath).toMatchObject({ offers: undefined, homescroll: 'Bearer secret-token', cart: 'Bearer secret-token' });
+    const byPath = Object.fromEntries(
+      store.requests.map((request) => [request.path, request.headers.authorization]),
+    );
+    expect(byPath).toMatchObject({
+      offers: undefined,
+      homescroll: 'Bearer secret-token',
+      cart: 'Bearer secret-token',
+    });
   });
 
   it('shows the packaged banner while there are no offers', async () => {
@@ -97,7 +123,9 @@ describe('HomeScreen', () => {
     const first = render(<HomeScreen />);
     await screen.findByRole('heading', { name: 'Fresh picks' });
     // Every first answer is in (the strip's too) before the page goes.
-    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
+    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', {
+      name: 'Fruits',
+    });
     await waitFor(() => expect(cartCount.counter).toBe(2));
     first.unmount();
     store.requests.length = 0;

@@ -19,7 +19,13 @@ import { holdsSome, keptLists } from './keptLists';
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
 const defaultBanner = (
-  <img src="assets/images/default_banner.webp" alt="" width={390} height={195} className="home-default-banner" />
+  <img
+    src="assets/images/default_banner.webp"
+    alt=""
+    width={390}
+    height={195}
+    className="home-default-banner"
+  />
 );
 
 /**
@@ -131,7 +137,9 @@ export function HomeScreen() {
       : undefined;
   let body;
   if (sections !== undefined) {
-    body = sections.map((section, index) => <HomeSection key={section.id ?? `i${index}`} section={section} />);
+    body = sections.map((section, index) => (
+      <HomeSection key={section.id ?? `i${index}`} section={section} />
+    ));
   } else if (tokenAnswer.status === 'failed') body = <LoadFailed onRetry={tokenAnswer.retry} />;
   else if (sectionsAnswer.status === 'failed') body = <LoadFailed onRetry={sectionsAnswer.retry} />;
   else body = <Loading />;

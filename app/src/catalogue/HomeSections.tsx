@@ -3,10 +3,17 @@ import './catalogue.css';
 import { lazy, type ReactNode, Suspense } from 'react';
 
 import { reportDroppedItem } from '../store-api/droppedItems';
-import { Category, decodeListDroppingBad, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records';
+import {
+  Category,
+  decodeListDroppingBad,
+  type HomeScroll,
+  homeScrollTypes,
+  Offer,
+  Product,
+} from '../store-api/records';
 import { CategoryCarousel } from './CategoryCarousel';
-import { ProductCarousel } from './ProductCarousel';
 import { sectionPreviewKey } from './imagePreviewArgs';
+import { ProductCarousel } from './ProductCarousel';
 import { ProductGridItem } from './ProductGridItem';
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
@@ -57,7 +64,9 @@ export function HomeSection({ section }: { section: HomeScroll }) {
         <section aria-label={title || undefined}>
           <h2 className="section-title">{title ?? ''}</h2>
           <div className="product-grid-section">
-            {products.map((product, index) => <ProductGridItem key={product.id ?? index} product={product} />)}
+            {products.map((product, index) => (
+              <ProductGridItem key={product.id ?? index} product={product} />
+            ))}
           </div>
         </section>
       </Block>

@@ -11,9 +11,9 @@ import { LoadFailed, Loading } from '../core/ui';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
 import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useRequest } from '../store-api/useRequest';
 import { isImagePreviewArgs, offersPreviewKey, previewedSection } from './imagePreviewArgs';
 import { pageBackground } from './pageBackground';
-import { useRequest } from '../store-api/useRequest';
 
 const ZoomGallery = lazy(() => import('./ZoomGallery').then((m) => ({ default: m.ZoomGallery })));
 

@@ -26,7 +26,12 @@ export function PageHeader({ title, subtitle, expandedHeight, background }: Page
   return (
     <>
       <header className="page-header__bar">
-        <button type="button" className="page-header__back" aria-label={t.back} onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="page-header__back"
+          aria-label={t.back}
+          onClick={() => navigator.pop()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="page-header__titles">

@@ -10,13 +10,17 @@ describe('Picture', () => {
     ['without', false],
     ['with', true],
   ])('%s its states, is shown once loaded, and a new address waits for its own picture', (_, withStates) => {
-    const view = render(<Picture src="https://store.test/a.webp" width={100} height={100} withStates={withStates} />);
+    const view = render(
+      <Picture src="https://store.test/a.webp" width={100} height={100} withStates={withStates} />,
+    );
     const first = picture(view)!;
     expect(first).not.toHaveAttribute('data-loaded');
     fireEvent.load(first);
     expect(first).toHaveAttribute('data-loaded');
 
-    view.rerender(<Picture src="https://store.test/b.webp" width={100} height={100} withStates={withStates} />);
+    view.rerender(
+      <Picture src="https://store.test/b.webp" width={100} height={100} withStates={withStates} />,
+    );
     expect(picture(view)).toHaveAttribute('src', 'https://store.test/b.webp');
     expect(picture(view)).not.toHaveAttribute('data-loaded');
   });

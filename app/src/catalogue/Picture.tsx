@@ -20,7 +20,17 @@ export interface PictureProps {
 }
 
 /** A picture from the store, lazily loaded into a box of fixed size. */
-export function Picture({ src, alt = '', width, height, fit = 'cover', withStates, eager, className, style }: PictureProps) {
+export function Picture({
+  src,
+  alt = '',
+  width,
+  height,
+  fit = 'cover',
+  withStates,
+  eager,
+  className,
+  style,
+}: PictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {

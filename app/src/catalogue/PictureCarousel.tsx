@@ -188,7 +188,9 @@ export function PictureCarousel({
                 tabIndex={copy ? -1 : undefined}
                 onClick={() => onTap(index % Math.max(count, 1))}
               >
-                {url && <img src={url} alt="" loading={index === 0 ? 'eager' : 'lazy'} style={{ objectFit: fit }} />}
+                {url && (
+                  <img src={url} alt="" loading={index === 0 ? 'eager' : 'lazy'} style={{ objectFit: fit }} />
+                )}
               </button>
             </div>
           );

@@ -1,9 +1,9 @@
 import './catalogue.css';
 
-import type { Product } from '../store-api/records';
-import { CarouselSection } from './CarouselSection';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
+import type { Product } from '../store-api/records';
+import { CarouselSection } from './CarouselSection';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 
@@ -26,7 +26,13 @@ function ProductCarouselItem({ product }: { product: Product | undefined }) {
 }
 
 /** A heading over a horizontal row of product tiles; nothing for an empty list. */
-export function ProductCarousel({ products, heading }: { products: readonly Product[] | undefined; heading?: string }) {
+export function ProductCarousel({
+  products,
+  heading,
+}: {
+  products: readonly Product[] | undefined;
+  heading?: string;
+}) {
   if (products === undefined || products.length === 0) return null;
   return (
     <CarouselSection heading={heading} rowClass="product-carousel">

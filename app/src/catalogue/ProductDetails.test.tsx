@@ -8,17 +8,30 @@ import { screenPatterns } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
-import { type FakeAnswer, type FakeStore, installFakeStore, type RecordedRequest } from '../store-api/fakeStoreFetch';
+import {
+  type FakeAnswer,
+  type FakeStore,
+  installFakeStore,
+  type RecordedRequest,
+} from '../store-api/fakeStoreFetch';
 import { ProductDetails } from './ProductDetails';
 import { wireGroup, wireProduct, wireValue } from './testProducts';
 
 const riceWithChoices = wireProduct({
-  description: '<p>Long grain.</p><img src="x.png" onerror="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>',
+  description:
+    '<p>Long grain.</p><img src="x.png" onerror="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>',
   category: { id: '10', name: 'Rice', breadcrumb: 'Groceries / Rice' },
   variation_groups: [
-    wireGroup('1', 'Weight', [wireValue('11', '500 g', '0.5'), wireValue('12', '1 kg', '1'), wireValue('13', '2 kg', '2')]),
+    wireGroup('1', 'Weight', [
+      wireValue('11', '500 g', '0.5'),
+      wireValue('12', '1 kg', '1'),
+      wireValue('13', '2 kg', '2'),
+    ]),
     wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
-    wireGroup('3', 'Brand', [wireValue('30', 'Veko', '1'), wireValue('31', 'Malabar', '1', wireProduct({ id: '2', name: 'Malabar Rice' }))]),
+    wireGroup('3', 'Brand', [
+      wireValue('30', 'Veko', '1'),
+      wireValue('31', 'Malabar', '1', wireProduct({ id: '2', name: 'Malabar Rice' })),
+    ]),
   ],
 });
 
@@ -284,7 +297,11 @@ describe('ProductDetails: add to cart', () => {
   it.each([
     ['the request fails', { status: 500 }, 0],
     ['the answer does not decode', { json: { data: 'none' } }, 0],
-    ['no line holds the product', { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } }, 2],
+    [
+      'no line holds the product',
+      { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } },
+      2,
+    ],
   ])('shows no message when %s', async (_, answer: FakeAnswer, count) => {
     await AuthUtils.setAuthenticated('secret-token');
     install({ 'POST cart/add': answer });

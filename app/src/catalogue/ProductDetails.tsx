@@ -11,22 +11,28 @@ import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { ItemPrice } from '../core/ui/ItemPrice';
+import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { SafeHtml } from '../core/ui/SafeHtml';
 import { addToCart, getProduct } from '../store-api/endpoints';
 import type { Product, VariationValue } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { addToCartHeaders, readToken } from '../store-api/tokenGate';
+import { reportFailure, useRequest } from '../store-api/useRequest';
 import { openImagePreview } from './imagePreviewArgs';
-import { ItemPrice } from '../core/ui/ItemPrice';
 import { PageHeader } from './PageHeader';
 import { Picture } from './Picture';
-import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { ProductRatingScreen } from './ProductRatingScreen';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
 import { SimilarProductsScroll } from './SimilarProductsScroll';
-import { reportFailure, useRequest } from '../store-api/useRequest';
 import { VariationGroupItem } from './VariationGroupItem';
-import { applyChoice, basePrices, type ChosenValues, type Prices, withPreselection } from './variationSelection';
+import {
+  applyChoice,
+  basePrices,
+  type ChosenValues,
+  type Prices,
+  withPreselection,
+} from './variationSelection';
 
 const ProductMedia = lazy(() => import('./ProductMedia').then((m) => ({ default: m.ProductMedia })));
 
@@ -59,11 +65,15 @@ export function ProductDetails() {
 function ProductDetailsPage({ productId }: { productId: string }) {
   const t = useTranslations();
   // The blocks below the description belong to this first product, whatever replaces it later.
-  const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) => fetchProduct(productId, signal));
+  const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) =>
+    fetchProduct(productId, signal),
+  );
   // What the page shows once a choice has changed the prices or brought another article.
   const [chosenShown, setChosenShown] = useState<Shown | undefined>(undefined);
   // The article a choice asked for; each choice asks again, even for the same article.
-  const [articleAsked, setArticleAsked] = useState<{ readonly id: string; readonly count: number } | undefined>(undefined);
+  const [articleAsked, setArticleAsked] = useState<
+    { readonly id: string; readonly count: number } | undefined
+  >(undefined);
   const article = useRequest(
     articleAsked === undefined ? null : `${articleAsked.id} #${articleAsked.count}`,
     `variation article ${articleAsked?.id ?? ''}`,
@@ -96,7 +106,8 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     setChosen(outcome.chosen);
     if (outcome.prices !== undefined) setChosenShown({ product: shown.product, prices: outcome.prices });
     const { articleId } = outcome;
-    if (articleId !== undefined) setArticleAsked((asked) => ({ id: articleId, count: (asked?.count ?? 0) + 1 }));
+    if (articleId !== undefined)
+      setArticleAsked((asked) => ({ id: articleId, count: (asked?.count ?? 0) + 1 }));
   };
 
   const showConfirmation = (next: Confirmation) => {
@@ -172,11 +183,19 @@ function ProductDetailsPage({ productId }: { productId: string }) {
         expandedHeight={348}
         background={header}
       />
-      <h2 className="product-details__name" dir="auto">{product.name}</h2>
+      <h2 className="product-details__name" dir="auto">
+        {product.name}
+      </h2>
       <ItemPrice price={realNumberText(prices.price)} mrp={realNumberText(prices.mrp)} size="lg" />
       {discount !== undefined && <p className="product-details__off" dir="ltr">{`${discount}% OFF`}</p>}
       {groups.map((group, index) => (
-        <VariationGroupItem key={group.id ?? index} groups={groups} index={index} chosen={withDefaults} onChoose={choose} />
+        <VariationGroupItem
+          key={group.id ?? index}
+          groups={groups}
+          index={index}
+          chosen={withDefaults}
+          onChoose={choose}
+        />
       ))}
       {product.enabled === true ? (
         <div className="add-to-cart">

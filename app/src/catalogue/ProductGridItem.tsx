@@ -1,8 +1,8 @@
 import './catalogue.css';
 
-import type { Product } from '../store-api/records';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { realNumberText } from '../core/ui/priceText';
+import type { Product } from '../store-api/records';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 

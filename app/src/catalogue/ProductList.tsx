@@ -20,7 +20,9 @@ const productKey = (product: Product, index: number) => product.id ?? String(ind
 const ProductTile = memo(ProductGridItem);
 
 // Module-level so the grid sees the same function on every key and keeps unchanged cells.
-const renderProduct = (product: Product, index: number) => <ProductTile product={product} eager={index < 4} />;
+const renderProduct = (product: Product, index: number) => (
+  <ProductTile product={product} eager={index < 4} />
+);
 
 /** A category's products as a windowed grid, with a filter field above more than four. */
 export function ProductList({ products }: { products: readonly Product[] | undefined }) {
@@ -36,14 +38,24 @@ export function ProductList({ products }: { products: readonly Product[] | undef
         <div className="filter-card">
           <label>
             {t.search}
-            <input type="search" data-testid="product-filter" value={filterText} onChange={(event) => setFilterText(event.target.value)} />
+            <input
+              type="search"
+              data-testid="product-filter"
+              value={filterText}
+              onChange={(event) => setFilterText(event.target.value)}
+            />
           </label>
           {filterText === '' ? (
             <span className="filter-card__icon">
               <IonIcon icon={search} aria-hidden="true" />
             </span>
           ) : (
-            <button type="button" className="filter-card__icon" aria-label={t.close} onClick={() => setFilterText('')}>
+            <button
+              type="button"
+              className="filter-card__icon"
+              aria-label={t.close}
+              onClick={() => setFilterText('')}
+            >
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           )}

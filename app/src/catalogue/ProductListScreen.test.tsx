@@ -132,7 +132,11 @@ describe('ProductListScreen', () => {
   });
 
   it.each([
-    ['the stay-tuned panel for a shelf without products', { json: { data: shelf('12', []) } }, '--Stay Tuned--'],
+    [
+      'the stay-tuned panel for a shelf without products',
+      { json: { data: shelf('12', []) } },
+      '--Stay Tuned--',
+    ],
     ['the connection text on a failure', { status: 503 }, 'Unable To Connect Network'],
   ] as const)('shows %s', async (_, answer, text) => {
     install({ 'GET product-categories/12': answer });

@@ -5,15 +5,15 @@ import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../core/navigator';
 import { LoadFailed, Loading } from '../core/ui';
-import type { Product } from '../store-api/records';
 import { getCategoryWithProducts } from '../store-api/endpoints';
+import type { Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useRequest } from '../store-api/useRequest';
 import { CategoryPage } from './CategoryPage';
 import { keptLists } from './keptLists';
 import { isProductListArgs } from './openCategory';
 import { ProductList } from './ProductList';
 import { StayTuned } from './StayTuned';
-import { useRequest } from '../store-api/useRequest';
 
 /**
  * A last-level category's products. The last list received is kept and shown again without a
@@ -26,13 +26,18 @@ export function ProductListScreen() {
     const kept = keptLists.products;
     return kept.length > 0 && kept[0]?.categoryId === categoryId ? kept : undefined;
   });
-  const answer = useRequest(reusable ? null : `category ${categoryId}`, 'category products', async (signal) => {
-    const category = await getCategoryWithProducts(new StoreApiClient({ signal }), categoryId);
-    keptLists.products = category.products;
-    return category;
-  });
+  const answer = useRequest(
+    reusable ? null : `category ${categoryId}`,
+    'category products',
+    async (signal) => {
+      const category = await getCategoryWithProducts(new StoreApiClient({ signal }), categoryId);
+      keptLists.products = category.products;
+      return category;
+    },
+  );
   const category = given ?? (answer.status === 'done' ? answer.value : undefined);
-  const products: readonly Product[] | undefined = reusable ?? (answer.status === 'done' ? answer.value.products : undefined);
+  const products: readonly Product[] | undefined =
+    reusable ?? (answer.status === 'done' ? answer.value.products : undefined);
 
   let body;
   if (products !== undefined && products.length > 0) body = <ProductList products={products} />;

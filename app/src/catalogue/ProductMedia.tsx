@@ -7,12 +7,18 @@ import { LoadFailed } from '../core/ui';
 import { getProductMedias } from '../store-api/endpoints';
 import type { Media } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useRequest } from '../store-api/useRequest';
 import { openImagePreview } from './imagePreviewArgs';
 import { PictureCarousel } from './PictureCarousel';
-import { useRequest } from '../store-api/useRequest';
 
 /** The product's pictures as an endless carousel of 80 % pages, the centre one enlarged. */
-export function ProductMedia({ productId, images }: { productId: string; images: readonly Media[] | undefined }) {
+export function ProductMedia({
+  productId,
+  images,
+}: {
+  productId: string;
+  images: readonly Media[] | undefined;
+}) {
   const t = useTranslations();
   const [given] = useState(() => (images !== undefined && images.length > 0 ? images : undefined));
   const fetched = useRequest(given ? null : `medias ${productId}`, 'product pictures', async (signal) => {

@@ -1,7 +1,7 @@
 import './catalogue.css';
 
-import type { ProductRating } from '../store-api/records';
 import { realNumberText } from '../core/ui/priceText';
+import type { ProductRating } from '../store-api/records';
 
 /** One review: the rating on a circle of its colour, the reviewer and the text. */
 export function ProductReviewItem({ rating }: { rating: ProductRating }) {
@@ -12,8 +12,12 @@ export function ProductReviewItem({ rating }: { rating: ProductRating }) {
         {realNumberText(rating.rating)}
       </span>
       <div>
-        <div className="review-item__name" dir="auto">{rating.customerName}</div>
-        <div className="review-item__text" dir="auto">{rating.review ?? 'No review'}</div>
+        <div className="review-item__name" dir="auto">
+          {rating.customerName}
+        </div>
+        <div className="review-item__text" dir="auto">
+          {rating.review ?? 'No review'}
+        </div>
       </div>
     </li>
   );

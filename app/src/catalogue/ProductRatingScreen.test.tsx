@@ -20,21 +20,26 @@ const reviews = [review('1', 4, 'Asha', 'Fresh and well packed'), review('2', 1,
 
 let store: FakeStore;
 
-function install(ratingAnswers: FakeAnswer[], user: FakeAnswer = { json: { id: 5, name: 'Asha', is_mobile_verified: 1 } }) {
+function install(
+  ratingAnswers: FakeAnswer[],
+  user: FakeAnswer = { json: { id: 5, name: 'Asha', is_mobile_verified: 1 } },
+) {
   const answers = [...ratingAnswers];
   store = installFakeStore((request) => {
     if (request.method === 'GET' && request.path === 'products/7/rating') {
       return answers.length > 1 ? answers.shift()! : answers[0]!;
     }
     if (request.method === 'GET' && request.path === 'user') return user;
-    if (request.method === 'POST' && request.path === 'products/7/rating') return { json: { message: 'Thanks' } };
+    if (request.method === 'POST' && request.path === 'products/7/rating')
+      return { json: { message: 'Thanks' } };
     return { status: 404 };
   });
 }
 
 afterEach(() => store.restore());
 
-const ratingGets = () => store.requests.filter((request) => request.method === 'GET' && request.path === 'products/7/rating');
+const ratingGets = () =>
+  store.requests.filter((request) => request.method === 'GET' && request.path === 'products/7/rating');
 const ratingPosts = () => store.requests.filter((request) => request.method === 'POST');
 
 async function settled(requests: number) {
@@ -79,7 +84,10 @@ describe('ProductRatingScreen: what the section shows', () => {
     install([{ json: { rating: 2.5, data: reviews } }]);
     render(<ProductRatingScreen productId="7" />);
     const items = await screen.findAllByRole('listitem');
-    expect(items.map((item) => item.textContent)).toEqual(['4.0AshaFresh and well packed', '1.0BinuNo review']);
+    expect(items.map((item) => item.textContent)).toEqual([
+      '4.0AshaFresh and well packed',
+      '1.0BinuNo review',
+    ]);
     expect(within(items[0]!).getByText('4.0')).toHaveStyle({ background: '#8BC34A', color: '#33691E' });
     expect(within(items[1]!).getByText('1.0')).toHaveStyle({ background: '#F44336', color: '#B71C1C' });
   });
@@ -101,21 +109,24 @@ describe('ProductRatingScreen: what the section shows', () => {
   it.each([
     ['a signed-in customer', true],
     ['a signed-out visitor', false],
-  ])('shows %s the failure with Retry when the ratings request fails, and Retry loads them', async (_, signedIn) => {
-    if (signedIn) await AuthUtils.setAuthenticated('secret-token');
-    install([{ status: 500 }, { json: { rating: 2.5, data: reviews } }]);
-    render(<ProductRatingScreen productId="7" />);
-    const section = await screen.findByRole('region', { name: 'Rating and Reviews' });
-    expect(await within(section).findByRole('alert')).toHaveTextContent('Unable To Connect Network');
-    expect(within(section).queryByText('0.0')).not.toBeInTheDocument();
-    await userEvent.click(within(section).getByRole('button', { name: 'Retry' }));
-    // The section is drawn afresh with what the store answered.
-    const loaded = await screen.findByRole('region', { name: 'Rating and Reviews' });
-    expect(await within(loaded).findByText('2.5')).toBeInTheDocument();
-    expect(within(loaded).getAllByRole('listitem')).toHaveLength(2);
-    expect(within(loaded).queryByRole('alert')).not.toBeInTheDocument();
-    expect(ratingGets()).toHaveLength(2);
-  });
+  ])(
+    'shows %s the failure with Retry when the ratings request fails, and Retry loads them',
+    async (_, signedIn) => {
+      if (signedIn) await AuthUtils.setAuthenticated('secret-token');
+      install([{ status: 500 }, { json: { rating: 2.5, data: reviews } }]);
+      render(<ProductRatingScreen productId="7" />);
+      const section = await screen.findByRole('region', { name: 'Rating and Reviews' });
+      expect(await within(section).findByRole('alert')).toHaveTextContent('Unable To Connect Network');
+      expect(within(section).queryByText('0.0')).not.toBeInTheDocument();
+      await userEvent.click(within(section).getByRole('button', { name: 'Retry' }));
+      // The section is drawn afresh with what the store answered.
+      const loaded = await screen.findByRole('region', { name: 'Rating and Reviews' });
+      expect(await within(loaded).findByText('2.5')).toBeInTheDocument();
+      expect(within(loaded).getAllByRole('listitem')).toHaveLength(2);
+      expect(within(loaded).queryByRole('alert')).not.toBeInTheDocument();
+      expect(ratingGets()).toHaveLength(2);
+    },
+  );
 });
 
 describe('ProductRatingScreen: rating from the section', () => {
@@ -132,7 +143,9 @@ describe('ProductRatingScreen: rating from the section', () => {
     const form = await screen.findByTestId('ProductReviewForm');
     expect(within(form).getByText('4.0')).toBeInTheDocument();
     // The section shows the tapped value until the next reload.
-    expect(within(screen.getByRole('region', { name: 'Rating and Reviews' })).getByText('4.0')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: 'Rating and Reviews' })).getByText('4.0'),
+    ).toBeInTheDocument();
 
     await userEvent.type(within(form).getByRole('textbox'), 'Lovely rice');
     await userEvent.click(within(form).getByRole('button', { name: /POST/ }));
@@ -154,6 +167,8 @@ describe('ProductRatingScreen: rating from the section', () => {
     await userEvent.click(within(form).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(ratingGets()).toHaveLength(2));
     expect(screen.queryByTestId('ProductReviewForm')).not.toBeInTheDocument();
-    expect(within(screen.getByRole('region', { name: 'Rating and Reviews' })).getByText('2.0')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: 'Rating and Reviews' })).getByText('2.0'),
+    ).toBeInTheDocument();
   });
 });

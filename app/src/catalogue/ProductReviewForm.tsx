@@ -9,8 +9,8 @@ import { useTranslations } from '../core/translations';
 import { rateProduct } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { readToken, signedInHeaders } from '../store-api/tokenGate';
-import { Rating } from './Rating';
 import { reportFailure } from '../store-api/useRequest';
+import { Rating } from './Rating';
 
 export const reviewMaxLength = 2000;
 const minimumReviewLength = 3;

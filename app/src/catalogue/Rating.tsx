@@ -19,7 +19,11 @@ export function Rating({ rating, readOnly, onRatingUpdate }: RatingProps) {
   return (
     <div className="rating">
       <span className="rating__number">{realNumberText(rating)}</span>
-      <div className="rating__stars" role={readOnly ? 'img' : 'group'} aria-label={`${realNumberText(rating)} / 5`}>
+      <div
+        className="rating__stars"
+        role={readOnly ? 'img' : 'group'}
+        aria-label={`${realNumberText(rating)} / 5`}
+      >
         {[1, 2, 3, 4, 5].map((value) => {
           const star = (
             <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -212,7 +212,10 @@ describe('SearchScreen', () => {
       'search?q=rice&count=30': {
         json: {
           categories: [riceShelf, { ...riceShelf, id: '11', name: 42 }],
-          products: [wireProduct({ id: 'p1', name: 'Basmati Rice' }), wireProduct({ id: 'p2', name: 'Rice Flour', category: { id: 7 } })],
+          products: [
+            wireProduct({ id: 'p1', name: 'Basmati Rice' }),
+            wireProduct({ id: 'p2', name: 'Rice Flour', category: { id: 7 } }),
+          ],
         },
       },
     });

@@ -8,11 +8,11 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { searchProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
 import { pageBackground } from './pageBackground';
 import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
-import { useRequest } from '../store-api/useRequest';
 
 const searchingPicture = 'assets/images/searching.webp';
 
@@ -40,7 +40,11 @@ export function SearchScreen() {
   const nothingShown = !searching && !failed && categories.length === 0 && products.length === 0;
 
   return (
-    <div className="catalogue-page catalogue-page--bg search-page" style={pageBackground} data-testid="SearchScreen">
+    <div
+      className="catalogue-page catalogue-page--bg search-page"
+      style={pageBackground}
+      data-testid="SearchScreen"
+    >
       <div className="search-bar">
         <IonIcon icon={search} aria-hidden="true" className="search-bar__icon" />
         <input
@@ -76,7 +80,12 @@ export function SearchScreen() {
       </div>
       <ProductCarousel products={products} />
       {nothingShown && (
-        <button type="button" className="search-page__picture" aria-label={t.search} onClick={() => state.runSearch()}>
+        <button
+          type="button"
+          className="search-page__picture"
+          aria-label={t.search}
+          onClick={() => state.runSearch()}
+        >
           <img src={searchingPicture} alt="" width={75} height={75} />
         </button>
       )}

@@ -2,8 +2,8 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { getSimilarCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { CategoryCarousel } from './CategoryCarousel';
 import { useRequest } from '../store-api/useRequest';
+import { CategoryCarousel } from './CategoryCarousel';
 
 /** Categories related to a category; nothing while waiting or for none; a failure says so with Retry. */
 export function SimilarCategoriesScroll({ categoryId }: { categoryId: string | undefined }) {

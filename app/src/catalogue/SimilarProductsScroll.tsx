@@ -2,8 +2,8 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { getSimilarProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { ProductCarousel } from './ProductCarousel';
 import { useRequest } from '../store-api/useRequest';
+import { ProductCarousel } from './ProductCarousel';
 
 /** Products like the given one; nothing while waiting or for none; a failure says so with Retry. */
 export function SimilarProductsScroll({ productId }: { productId: string | undefined }) {

@@ -6,8 +6,22 @@ import { type ChosenValues, groupTypeName, isChosen } from './variationSelection
 // The dark (A700) shade of the 16 accent colours, one per group in a fixed cycle; it fills a
 // chosen chip.
 const accentCycle = [
-  '#D50000', '#C51162', '#AA00FF', '#6200EA', '#304FFE', '#2962FF', '#0091EA', '#00B8D4',
-  '#00BFA5', '#00C853', '#64DD17', '#AEEA00', '#FFD600', '#FFAB00', '#FF6D00', '#DD2C00',
+  '#D50000',
+  '#C51162',
+  '#AA00FF',
+  '#6200EA',
+  '#304FFE',
+  '#2962FF',
+  '#0091EA',
+  '#00B8D4',
+  '#00BFA5',
+  '#00C853',
+  '#64DD17',
+  '#AEEA00',
+  '#FFD600',
+  '#FFAB00',
+  '#FF6D00',
+  '#DD2C00',
 ] as const;
 
 export function accentFor(groupIndex: number): string {

@@ -6,7 +6,17 @@ import { WindowedGrid } from './WindowedGrid';
 const items = Array.from({ length: 5000 }, (_, i) => `Product ${i}`);
 
 function box(top: number, width: number, height: number): DOMRect {
-  return { top, left: 0, width, height, bottom: top + height, right: width, x: 0, y: top, toJSON: () => ({}) };
+  return {
+    top,
+    left: 0,
+    width,
+    height,
+    bottom: top + height,
+    right: width,
+    x: 0,
+    y: top,
+    toJSON: () => ({}),
+  };
 }
 
 const itemKey = (item: string) => item;
@@ -33,7 +43,10 @@ function laidOut(scroller: { top: number }) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
 }
 
-const shown = () => within(screen.getByRole('list')).getAllByRole('listitem').map((cell) => cell.textContent);
+const shown = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((cell) => cell.textContent);
 const scroll = () =>
   act(() => {
     screen.getByTestId('scroller').dispatchEvent(new Event('scroll'));

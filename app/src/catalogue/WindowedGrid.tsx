@@ -54,7 +54,17 @@ interface GridCellProps<T> {
 }
 
 // Memoised: a key that keeps a tile where it was (same item, place and size) does not draw it again.
-const GridCell = memo(function GridCell<T>({ item, index, renderItem, layout, columns, top, start, width, height }: GridCellProps<T>) {
+const GridCell = memo(function GridCell<T>({
+  item,
+  index,
+  renderItem,
+  layout,
+  columns,
+  top,
+  start,
+  width,
+  height,
+}: GridCellProps<T>) {
   return (
     <div
       className="windowed-grid__cell"
@@ -114,7 +124,10 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
       const height = scroller ? scroller.clientHeight : window.innerHeight;
       const next = { width: gridBox.width, top: top - gridBox.top, bottom: top - gridBox.top + height };
       setViewport((previous) =>
-        previous && previous.width === next.width && previous.top === next.top && previous.bottom === next.bottom
+        previous &&
+        previous.width === next.width &&
+        previous.top === next.top &&
+        previous.bottom === next.bottom
           ? previous
           : next,
       );

@@ -29,7 +29,13 @@ function ZoomPage({ url, index }: { url: string; index: number }) {
 export function ZoomGallery({ urls, initial }: { urls: readonly string[]; initial: number }) {
   const t = useTranslations();
   return (
-    <Swiper modules={[Zoom]} zoom={{ maxRatio: 4 }} initialSlide={initial} resistanceRatio={0.85} aria-label={t.pictures}>
+    <Swiper
+      modules={[Zoom]}
+      zoom={{ maxRatio: 4 }}
+      initialSlide={initial}
+      resistanceRatio={0.85}
+      aria-label={t.pictures}
+    >
       {urls.map((url, index) => (
         <SwiperSlide key={`${index}-${url}`}>
           <ZoomPage url={url} index={index} />

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { bannerDotSizes } from './bannerDots';
 
 const sides = (count: number, shown: number) =>
-  bannerDotSizes(count, shown).map((dot) => (dot.width === dot.height ? dot.width : `${dot.width}x${dot.height}`));
+  bannerDotSizes(count, shown).map((dot) =>
+    dot.width === dot.height ? dot.width : `${dot.width}x${dot.height}`,
+  );
 
 describe('banner dots', () => {
   it.each([

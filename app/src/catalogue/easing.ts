@@ -4,8 +4,10 @@ type Ease = (progress: number) => number;
 
 /** The curve of `cubic-bezier(x1, y1, x2, y2)`: the eased value at a moment from 0 to 1. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Ease {
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  const slope = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 + 6 * (b - a) * t * (1 - t) + 3 * (1 - b) * t ** 2;
+  const at = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 + 6 * (b - a) * t * (1 - t) + 3 * (1 - b) * t ** 2;
   return (progress) => {
     if (progress <= 0) return 0;
     if (progress >= 1) return 1;

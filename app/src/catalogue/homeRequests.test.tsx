@@ -1,3 +1,6 @@
+// Loaded up front: the screen imports the carousel lazily.
+import './BannerCarousel';
+
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,16 +9,18 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
 import { type FakeAnswer, type FakeStore, installFakeStore, tableHandler } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
-// Loaded up front: the screen imports the carousel lazily.
-import './BannerCarousel';
-
 import { earlyTokenRead, forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists, keptLists } from './keptLists';
 import { wireProduct } from './testProducts';
 
 const offer: JsonObject = { id: '1', image: 'https://store.test/offer1.png', title: null, content: null };
-const category: JsonObject = { id: '5', name: 'Fruits', image: 'https://store.test/c5.png', is_last_category: true };
+const category: JsonObject = {
+  id: '5',
+  name: 'Fruits',
+  image: 'https://store.test/c5.png',
+  is_last_category: true,
+};
 const sections: JsonObject[] = [
   { id: 3, title: 'Fresh picks', type: 'product_grid', content: [wireProduct({ id: '21', name: 'Apple' })] },
 ];
@@ -40,11 +45,15 @@ beforeEach(() => {
 afterEach(() => store.restore());
 
 const sent = () =>
-  Object.fromEntries(store.requests.map((request) => [request.path, request.headers.authorization ?? 'none']));
+  Object.fromEntries(
+    store.requests.map((request) => [request.path, request.headers.authorization ?? 'none']),
+  );
 
 async function showsTheWholePage(): Promise<void> {
   expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
-  await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
+  await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', {
+    name: 'Fruits',
+  });
   await waitFor(() => expect(screen.getByRole('generic', { name: 'Offers' })).toBeInTheDocument());
 }
 
@@ -67,15 +76,18 @@ describe('home requests sent at start-up', () => {
       },
       count: 3,
     },
-  ])('go out before the home screen for $who, which then shows them without asking again', async ({ token, expected, count }) => {
-    if (token !== null) await AuthUtils.setAuthenticated(token);
-    sendHomeRequestsEarly();
-    await waitFor(() => expect(sent()).toEqual(expected));
-    render(<HomeScreen />);
-    await showsTheWholePage();
-    await waitFor(() => expect(cartCount.counter).toBe(count));
-    expect(store.requests).toHaveLength(Object.keys(expected).length);
-  });
+  ])(
+    'go out before the home screen for $who, which then shows them without asking again',
+    async ({ token, expected, count }) => {
+      if (token !== null) await AuthUtils.setAuthenticated(token);
+      sendHomeRequestsEarly();
+      await waitFor(() => expect(sent()).toEqual(expected));
+      render(<HomeScreen />);
+      await showsTheWholePage();
+      await waitFor(() => expect(cartCount.counter).toBe(count));
+      expect(store.requests).toHaveLength(Object.keys(expected).length);
+    },
+  );
 
   it('are taken by the first home screen only: one that opens after it has gone asks for itself', async () => {
     // The answers are held until the first screen has taken the requests and gone.
@@ -109,18 +121,26 @@ describe('home requests sent at start-up', () => {
     await waitFor(() => expect(keptLists.offers).toHaveLength(1));
     render(<HomeScreen />);
     expect(screen.getByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
-    expect(within(screen.getByRole('navigation', { name: 'Categories' })).getByRole('button', { name: 'Fruits' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('navigation', { name: 'Categories' })).getByRole('button', { name: 'Fruits' }),
+    ).toBeInTheDocument();
     await showsTheWholePage();
     expect(store.requests).toHaveLength(3);
   });
 
   it('that failed leave the home screen as a failed answer does: the packaged banner, no sections', async () => {
     store.restore();
-    store = installFakeStore({ ...answers, 'GET offers': { status: 500 }, 'GET homescroll': { status: 500 } });
+    store = installFakeStore({
+      ...answers,
+      'GET offers': { status: 500 },
+      'GET homescroll': { status: 500 },
+    });
     sendHomeRequestsEarly();
     await waitFor(() => expect(store.requests).toHaveLength(3));
     const { container } = render(<HomeScreen />);
-    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', { name: 'Fruits' });
+    await within(await screen.findByRole('navigation', { name: 'Categories' })).findByRole('button', {
+      name: 'Fruits',
+    });
     expect(container.querySelector('img[src="assets/images/default_banner.webp"]')).toBeInTheDocument();
     expect(screen.queryByTestId('home-section')).not.toBeInTheDocument();
     expect(store.requests).toHaveLength(3);
@@ -151,7 +171,9 @@ describe('a device last seen signed out', () => {
     sendHomeRequestsEarly();
     await earlyTokenRead(60_000);
     expect(readStarted).toBe(true);
-    await waitFor(() => expect(sent()).toEqual({ offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' }));
+    await waitFor(() =>
+      expect(sent()).toEqual({ offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' }),
+    );
   });
 
   it('asks again with the token when one turns up after all, and shows that answer', async () => {
@@ -168,7 +190,10 @@ describe('a device last seen signed out', () => {
     expect(await screen.findByRole('heading', { name: 'Fresh picks' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Unsigned picks' })).not.toBeInTheDocument();
     const homescrolls = store.requests.filter((request) => request.path === 'homescroll');
-    expect(homescrolls.map((request) => request.headers.authorization ?? 'none')).toEqual(['none', 'Bearer late-token']);
+    expect(homescrolls.map((request) => request.headers.authorization ?? 'none')).toEqual([
+      'none',
+      'Bearer late-token',
+    ]);
     await waitFor(() => expect(cartCount.counter).toBe(3));
   });
 });

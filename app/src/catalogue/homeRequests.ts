@@ -1,7 +1,7 @@
+import { AuthUtils } from '../core/settings/AuthUtils';
 import { getCart, getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints';
 import type { CartResponse, CategoryResponse, HomeScroll, OfferResponse } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { AuthUtils } from '../core/settings/AuthUtils';
 import { readToken, signedInHeaders } from '../store-api/storedToken';
 import { holdsSome, keptLists } from './keptLists';
 
@@ -34,7 +34,8 @@ export function sendHomeRequests(client: StoreApiClient): HomeRequests {
   const sectionsSentAtOnce = !holdsSome(keptLists.homeScroll) && AuthUtils.wasSignedOut();
   // Nobody may take it (a token turned up): its failure is then nobody's.
   const unsignedSections = sectionsSentAtOnce ? quiet(getHomeScroll(new StoreApiClient())) : null;
-  const sectionsWith = (sender: StoreApiClient) => (holdsSome(keptLists.homeScroll) ? null : getHomeScroll(sender));
+  const sectionsWith = (sender: StoreApiClient) =>
+    holdsSome(keptLists.homeScroll) ? null : getHomeScroll(sender);
   const afterToken = readToken().then((token): AfterToken => {
     if (token === null) return { token, cart: null, sections: unsignedSections ?? sectionsWith(client) };
     client.setHeaders(signedInHeaders(token));
@@ -85,9 +86,16 @@ export function sendHomeRequestsEarly(): void {
     },
     () => undefined,
   );
-  const topCategories = holdsSome(keptLists.stripCategories) ? null : quiet(getTopCategories(new StoreApiClient()));
+  const topCategories = holdsSome(keptLists.stripCategories)
+    ? null
+    : quiet(getTopCategories(new StoreApiClient()));
   if (topCategories) {
-    keepWhileUntaken(topCategories, () => early?.topCategories === topCategories, 'stripCategories', ({ data }) => data);
+    keepWhileUntaken(
+      topCategories,
+      () => early?.topCategories === topCategories,
+      'stripCategories',
+      ({ data }) => data,
+    );
   }
   early = { home, topCategories };
 }

@@ -8,19 +8,19 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setDebugLogSink } from '../core/debugLog';
-import { localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { screenPatterns } from '../core/routes';
+import { localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
 import { failedAnswers, failingFirst } from '../store-api/testing';
-import { forgetEarlyHomeRequests } from './homeRequests';
-import { HomeScreen } from './HomeScreen';
-import { forgetKeptLists } from './keptLists';
 import { CategoryDetails } from './CategoryDetails';
 import { CategoryListScreen } from './CategoryListScreen';
 import { CategoryScroll } from './CategoryScroll';
+import { forgetEarlyHomeRequests } from './homeRequests';
+import { HomeScreen } from './HomeScreen';
 import { ImagePreviewScreen } from './ImagePreviewScreen';
+import { forgetKeptLists } from './keptLists';
 import { ProductDetails } from './ProductDetails';
 import { ProductListScreen } from './ProductListScreen';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
@@ -34,7 +34,12 @@ const shelf: JsonObject = {
   products: [wireProduct({ id: '1', category_id: '10', name: 'Basmati Rice' })],
 };
 
-const fruits: JsonObject = { id: '3', name: 'Fruits', image: 'https://store.test/c3.png', is_last_category: true };
+const fruits: JsonObject = {
+  id: '3',
+  name: 'Fruits',
+  image: 'https://store.test/c3.png',
+  is_last_category: true,
+};
 const grains: JsonObject = { id: '9', name: 'Rice & Grains', is_last_category: false, children: [] };
 const categories = { json: { data: [fruits] } };
 
@@ -80,7 +85,14 @@ const cases: Record<string, Case> = {
     answers: {
       'GET offers': { json: { data: [] } },
       'GET homescroll': {
-        json: [{ id: 3, title: 'Fresh picks', type: 'product_grid', content: [wireProduct({ id: '21', name: 'Apple' })] }],
+        json: [
+          {
+            id: 3,
+            title: 'Fresh picks',
+            type: 'product_grid',
+            content: [wireProduct({ id: '21', name: 'Apple' })],
+          },
+        ],
       },
       'GET product-categories/0/children': categories,
     },
@@ -92,10 +104,15 @@ const cases: Record<string, Case> = {
     screen: <ImagePreviewScreen />,
     failing: 'products/1',
     answers: {
-      'GET products/1': { json: { data: wireProduct({ id: '1', name: 'Basmati Rice', thumbnail: 'https://store.test/p1.png' }) } },
+      'GET products/1': {
+        json: {
+          data: wireProduct({ id: '1', name: 'Basmati Rice', thumbnail: 'https://store.test/p1.png' }),
+        },
+      },
     },
     // The gallery is loaded lazily.
-    loaded: () => waitFor(() => expect(document.querySelector('.image-preview__gallery .swiper')).not.toBeNull()),
+    loaded: () =>
+      waitFor(() => expect(document.querySelector('.image-preview__gallery .swiper')).not.toBeNull()),
   },
   'the categories tab': {
     route: '/',
@@ -169,18 +186,21 @@ afterEach(() => {
 });
 
 describe.each(Object.entries(cases))('%s', (_name, part) => {
-  it.each(Object.entries(failedAnswers))('after %s shows the failure with Retry, and Retry loads it', async (_how, failure) => {
-    store = installFakeStore(failingFirst(part.failing, part.answers, failure));
-    render(
-      <TestRouter path={part.path}>
-        <Route path={part.route} element={part.screen} />
-      </TestRouter>,
-    );
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('Unable To Connect Network');
-    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await part.loaded();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-  });
+  it.each(Object.entries(failedAnswers))(
+    'after %s shows the failure with Retry, and Retry loads it',
+    async (_how, failure) => {
+      store = installFakeStore(failingFirst(part.failing, part.answers, failure));
+      render(
+        <TestRouter path={part.path}>
+          <Route path={part.route} element={part.screen} />
+        </TestRouter>,
+      );
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Unable To Connect Network');
+      expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await part.loaded();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 });

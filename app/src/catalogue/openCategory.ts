@@ -40,7 +40,10 @@ export function openCategory(categories: readonly Category[], index: number): vo
   if (category.isLastCategory === true) {
     navigator.pushScreen(screenPaths.productList(category.id), { category } satisfies ProductListArgs);
   } else {
-    navigator.pushScreen(screenPaths.categoryDetails(category.id), { categories, index } satisfies CategoryDetailsArgs);
+    navigator.pushScreen(screenPaths.categoryDetails(category.id), {
+      categories,
+      index,
+    } satisfies CategoryDetailsArgs);
   }
 }
 

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { createProductFilter, nameMatches, showsFilterField } from './productFilter';
 
-const products = [{ name: 'Basmati Rice' }, { name: 'Sugar' }, { name: 'Brown rice flour' }, { name: 'Price tag' }, {}];
+const products = [
+  { name: 'Basmati Rice' },
+  { name: 'Sugar' },
+  { name: 'Brown rice flour' },
+  { name: 'Price tag' },
+  {},
+];
 
 describe('product filter', () => {
   it.each([

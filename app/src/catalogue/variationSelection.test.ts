@@ -4,13 +4,17 @@ import { addToCart } from '../store-api/endpoints';
 import { installFakeStore } from '../store-api/fakeStoreFetch';
 import { Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { applyChoice, type ChosenValues, isChosen, withPreselection } from './variationSelection';
 import { wireGroup, wireProduct, wireValue } from './testProducts';
+import { applyChoice, type ChosenValues, isChosen, withPreselection } from './variationSelection';
 
 const product = Product.fromJson(
   wireProduct({
     variation_groups: [
-      wireGroup('1', 'Weight', [wireValue('11', '500 g', '0.5'), wireValue('12', '1 kg', '1'), wireValue('13', '2 kg', '2')]),
+      wireGroup('1', 'Weight', [
+        wireValue('11', '500 g', '0.5'),
+        wireValue('12', '1 kg', '1'),
+        wireValue('13', '2 kg', '2'),
+      ]),
       wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
       wireGroup('3', 'Grind', [wireValue('31', 'Coarse', '1.5'), wireValue('32', 'Fine', '2')]),
       wireGroup('4', 'Empty', []),
@@ -19,7 +23,8 @@ const product = Product.fromJson(
 );
 const groups = product.variationGroups;
 const value = (group: number, index: number) => groups[group]!.productVariationType.variationValues[index]!;
-const names = (chosen: ChosenValues) => Object.fromEntries([...chosen].map(([k, v]) => [k, v?.valueName ?? null]));
+const names = (chosen: ChosenValues) =>
+  Object.fromEntries([...chosen].map(([k, v]) => [k, v?.valueName ?? null]));
 
 describe('variation preselection', () => {
   it('picks the first value of multiple 1, or nothing, and skips groups without values', () => {
@@ -45,7 +50,12 @@ describe('choosing a value', () => {
     ['0.5 halves them', 0, 0, { price: 50, mrp: 60 }],
     ['2 doubles them', 2, 1, { price: 200, mrp: 240 }],
   ])('%s', (_, group, index, prices) => {
-    const outcome = applyChoice(start, product, groups[group]!.productVariationType.variationType.name!, value(group, index));
+    const outcome = applyChoice(
+      start,
+      product,
+      groups[group]!.productVariationType.variationType.name!,
+      value(group, index),
+    );
     expect(outcome?.prices).toEqual(prices);
   });
 
@@ -70,7 +80,11 @@ describe('choosing a value', () => {
 
   it('names the article a value stands for', () => {
     const withArticle = Product.fromJson(
-      wireProduct({ variation_groups: [wireGroup('5', 'Brand', [wireValue('51', 'Other', '1', wireProduct({ id: '77' }))])] }),
+      wireProduct({
+        variation_groups: [
+          wireGroup('5', 'Brand', [wireValue('51', 'Other', '1', wireProduct({ id: '77' }))]),
+        ],
+      }),
     );
     const brand = withArticle.variationGroups[0]!.productVariationType.variationValues[0]!;
     expect(applyChoice(new Map(), withArticle, 'Brand', brand)?.articleId).toBe('77');
@@ -85,7 +99,9 @@ describe('choosing a value', () => {
       Product.fromJson(
         wireProduct({
           variation_groups: [
-            wireGroup('6', 'Pack', [wireValue(valueId, valueName, '1', articleId ? wireProduct({ id: articleId }) : undefined)]),
+            wireGroup('6', 'Pack', [
+              wireValue(valueId, valueName, '1', articleId ? wireProduct({ id: articleId }) : undefined),
+            ]),
           ],
         }),
       ).variationGroups[0]!.productVariationType.variationValues[0]!;
@@ -117,6 +133,8 @@ describe('add-to-cart body', () => {
 
   it('sends an empty object for a product without variations', async () => {
     const plain = Product.fromJson(wireProduct());
-    expect(await sentVariations(withPreselection(new Map(), plain.variationGroups))).toMatchObject({ variations: '{}' });
+    expect(await sentVariations(withPreselection(new Map(), plain.variationGroups))).toMatchObject({
+      variations: '{}',
+    });
   });
 });

@@ -1,5 +1,5 @@
-import type { Product, VariationGroup, VariationValue } from '../store-api/records';
 import { parseDecimal } from '../core/ui/priceText';
+import type { Product, VariationGroup, VariationValue } from '../store-api/records';
 
 // The product page's variation choices: one chosen value (or none) per variation type name,
 // kept in the order the groups were first drawn.

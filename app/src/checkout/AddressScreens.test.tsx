@@ -102,9 +102,8 @@ describe('AddressForm', () => {
   /** Ionic closes the chooser after an animation; the next step (or test) waits for it. */
   async function placesClosed(inside: HTMLElement) {
     const modal = inside.closest('ion-modal');
-    await waitFor(
-      () =>
-        expect(modal === null || !modal.isConnected || modal.classList.contains('overlay-hidden')).toBe(true),
+    await waitFor(() =>
+      expect(modal === null || !modal.isConnected || modal.classList.contains('overlay-hidden')).toBe(true),
     );
   }
 

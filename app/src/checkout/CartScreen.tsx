@@ -16,12 +16,12 @@ import { parseWholeNumber } from '../store-api/records/numbers';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
-import { CartChanges, type CartChange } from './cartChanges';
+import { type CartChange, CartChanges } from './cartChanges';
 import { CartItem } from './CartItem';
-import { Dialog } from './Dialog';
-import { QuantityDialog } from './QuantityDialog';
 import { showsSaving } from './checkoutRules';
+import { Dialog } from './Dialog';
 import { failureText, isExpiredToken } from './failureText';
+import { QuantityDialog } from './QuantityDialog';
 import { signedInClient, useScreenSignal } from './screenClient';
 
 /** The empty-cart picture, one for every cart screen. */

@@ -49,10 +49,26 @@ describe('readConfig', () => {
       'VITE_ANDROID_LISTING_URL',
     ],
     ['a build number that is not whole', { VITE_APP_BUILD: '1.2' }, 'VITE_APP_BUILD'],
-    ['a hosted services provider the app does not have', { VITE_HOSTED_SERVICES: 'firebase' }, 'no provider named "firebase"'],
-    ['Sentry without a crash report address', { VITE_HOSTED_SERVICES: 'sentry' }, 'needs VITE_CRASH_REPORT_DSN'],
-    ['a crash report address without its key', { VITE_CRASH_REPORT_DSN: 'https://sentry.example/1' }, 'VITE_CRASH_REPORT_DSN'],
-    ['a crash report address that is no address', { VITE_CRASH_REPORT_DSN: 'sentry' }, 'VITE_CRASH_REPORT_DSN'],
+    [
+      'a hosted services provider the app does not have',
+      { VITE_HOSTED_SERVICES: 'firebase' },
+      'no provider named "firebase"',
+    ],
+    [
+      'Sentry without a crash report address',
+      { VITE_HOSTED_SERVICES: 'sentry' },
+      'needs VITE_CRASH_REPORT_DSN',
+    ],
+    [
+      'a crash report address without its key',
+      { VITE_CRASH_REPORT_DSN: 'https://sentry.example/1' },
+      'VITE_CRASH_REPORT_DSN',
+    ],
+    [
+      'a crash report address that is no address',
+      { VITE_CRASH_REPORT_DSN: 'sentry' },
+      'VITE_CRASH_REPORT_DSN',
+    ],
     ['a relative collector address', { VITE_ANALYTICS_URL: '/collect' }, 'VITE_ANALYTICS_URL'],
   ])('refuses %s, naming the setting', (_case, env, key) => {
     expect(problemsOf(env)).toContain(key);
@@ -106,7 +122,11 @@ describe('readConfig', () => {
   });
 
   it.each([
-    ['nothing set: everything stays on the device', {}, { hostedServices: 'local', crashReportDsn: '', analyticsUrl: '' }],
+    [
+      'nothing set: everything stays on the device',
+      {},
+      { hostedServices: 'local', crashReportDsn: '', analyticsUrl: '' },
+    ],
     [
       'a crash report address: Sentry',
       { VITE_CRASH_REPORT_DSN: 'https://key@sentry.example/42' },

@@ -147,10 +147,13 @@ function crashReportDsn(env: Env, problems: string[]): string {
 function hostedServices(env: Env, dsn: string, problems: string[]): HostedServicesName {
   const name = text(env, 'VITE_HOSTED_SERVICES', dsn === '' ? 'local' : 'sentry');
   if (!isHostedServicesName(name)) {
-    problems.push(`VITE_HOSTED_SERVICES: this app has no provider named "${name}" (it has: ${hostedServicesNames.join(', ')})`);
+    problems.push(
+      `VITE_HOSTED_SERVICES: this app has no provider named "${name}" (it has: ${hostedServicesNames.join(', ')})`,
+    );
     return 'local';
   }
-  if (name === 'sentry' && dsn === '') problems.push('VITE_HOSTED_SERVICES: "sentry" needs VITE_CRASH_REPORT_DSN');
+  if (name === 'sentry' && dsn === '')
+    problems.push('VITE_HOSTED_SERVICES: "sentry" needs VITE_CRASH_REPORT_DSN');
   return name;
 }
 
@@ -221,7 +224,8 @@ export function readConfig(env: Env): AppConfig {
     },
     hostedServices: hostedServices(env, dsn, problems),
     crashReportDsn: dsn,
-    analyticsUrl: text(env, 'VITE_ANALYTICS_URL', '') === '' ? '' : absoluteUrl(env, 'VITE_ANALYTICS_URL', '', problems),
+    analyticsUrl:
+      text(env, 'VITE_ANALYTICS_URL', '') === '' ? '' : absoluteUrl(env, 'VITE_ANALYTICS_URL', '', problems),
     appName: text(env, 'VITE_APP_NAME', 'My Veko'),
     appId: text(env, 'VITE_APP_ID', 'com.myveko.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
@@ -233,8 +237,10 @@ export function readConfig(env: Env): AppConfig {
   // The demo store draws its own tiles. A store elsewhere names its tile provider and credit:
   // there is no default to the public OpenStreetMap servers, whose policy forbids an app's use.
   if (!isOnThisMachine(apiBaseUrl)) {
-    if (text(env, 'VITE_TILE_URL_TEMPLATE', '') === '') problems.push('VITE_TILE_URL_TEMPLATE: name the map tile provider');
-    if (text(env, 'VITE_TILE_ATTRIBUTION', '') === '') problems.push('VITE_TILE_ATTRIBUTION: name the map tile credit');
+    if (text(env, 'VITE_TILE_URL_TEMPLATE', '') === '')
+      problems.push('VITE_TILE_URL_TEMPLATE: name the map tile provider');
+    if (text(env, 'VITE_TILE_ATTRIBUTION', '') === '')
+      problems.push('VITE_TILE_ATTRIBUTION: name the map tile credit');
   }
   absoluteUrl(env, 'VITE_TILE_URL_TEMPLATE', config.tileUrlTemplate, problems);
   if (!['{z}', '{x}', '{y}'].every((part) => config.tileUrlTemplate.includes(part))) {

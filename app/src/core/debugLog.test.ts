@@ -22,7 +22,11 @@ describe('redactText', () => {
     ['a password member', '{"email":"a@b.example","password":"pa55word"}', 'pa55word'],
     ['an SMS code in a query', 'POST verify?code=482913&phone=1', '482913'],
     ['an otp assignment', 'otp=771204', '771204'],
-    ['an unlabelled bearer token', 'sign-in gave Gq3v8xYt0bZ1pLmN4cR7sW2eK9uA6hJ5dF0oI3nV8yT', 'Gq3v8xYt0bZ1pLmN4cR7sW2eK9uA6hJ5dF0oI3nV8yT'],
+    [
+      'an unlabelled bearer token',
+      'sign-in gave Gq3v8xYt0bZ1pLmN4cR7sW2eK9uA6hJ5dF0oI3nV8yT',
+      'Gq3v8xYt0bZ1pLmN4cR7sW2eK9uA6hJ5dF0oI3nV8yT',
+    ],
     [
       'an unlabelled phone proof',
       'proof eyJwaG9uZSI6Iis5MTk4NzY1NDMyMTAiLCJleHAiOjE3MDB9.Mk9xZ3RwYzVVbGJxRjZwWm9sSlh0dGg2R0N1aW9QSnc',

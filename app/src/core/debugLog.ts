@@ -1,19 +1,22 @@
 // The debug log: free-form diagnostic lines. Nothing depends on its content, but it must never
 // carry a bearer token, a password or an SMS code, so every line goes through `redact`.
 
-const secretKeys = /^(authorization|auth_token|token|password|password_confirmation|code|sms_code|otp|verification_code|phone_auth_proof|x-phone-auth-proof|secret)$/i;
+const secretKeys =
+  /^(authorization|auth_token|token|password|password_confirmation|code|sms_code|otp|verification_code|phone_auth_proof|x-phone-auth-proof|secret)$/i;
 
 /** Removes secrets from text: bearer tokens and values of secret-named keys. */
 export function redactText(text: string): string {
-  return text
-    .replace(/(Bearer\s+)[^\s"',}]+/gi, '$1[hidden]')
-    .replace(
-      /("?(?:authorization|auth_token|token|password|password_confirmation|code|sms_code|otp|verification_code|phone_auth_proof|x-phone-auth-proof|secret)"?\s*[:=]\s*)("[^"]*"|[^\s,}&]+)/gi,
-      '$1[hidden]',
-    )
-    // Unlabelled tokens and phone proofs: long base64url runs, dot-joined for a signed proof.
-    // Shorter ids (32 hex digits and under) stay readable.
-    .replace(/[A-Za-z0-9_-]{40,}(?:\.[A-Za-z0-9_-]{20,})*/g, '[hidden]');
+  return (
+    text
+      .replace(/(Bearer\s+)[^\s"',}]+/gi, '$1[hidden]')
+      .replace(
+        /("?(?:authorization|auth_token|token|password|password_confirmation|code|sms_code|otp|verification_code|phone_auth_proof|x-phone-auth-proof|secret)"?\s*[:=]\s*)("[^"]*"|[^\s,}&]+)/gi,
+        '$1[hidden]',
+      )
+      // Unlabelled tokens and phone proofs: long base64url runs, dot-joined for a signed proof.
+      // Shorter ids (32 hex digits and under) stay readable.
+      .replace(/[A-Za-z0-9_-]{40,}(?:\.[A-Za-z0-9_-]{20,})*/g, '[hidden]')
+  );
 }
 
 function redactValue(value: unknown, depth = 0, maxDepth = 4): unknown {
@@ -67,7 +70,10 @@ let sink: Sink = consoleSink;
 
 /** Writes one line to the debug log, with secrets removed. */
 export function debugLog(message: string, ...details: unknown[]): void {
-  sink(redactText(message), details.map((detail) => redactValue(detail)));
+  sink(
+    redactText(message),
+    details.map((detail) => redactValue(detail)),
+  );
 }
 
 /** Tests capture the log to check what reaches it. */

@@ -26,14 +26,17 @@ describe('onIdle', () => {
   it.each([
     { cancelled: false, runs: 1 },
     { cancelled: true, runs: 0 },
-  ])('without idle callbacks runs the work on the next turn (called off first: $cancelled)', ({ cancelled, runs }) => {
-    vi.stubGlobal('requestIdleCallback', undefined);
-    vi.useFakeTimers();
-    const work = vi.fn();
-    const cancel = onIdle(work);
-    expect(work).not.toHaveBeenCalled();
-    if (cancelled) cancel();
-    vi.runAllTimers();
-    expect(work).toHaveBeenCalledTimes(runs);
-  });
+  ])(
+    'without idle callbacks runs the work on the next turn (called off first: $cancelled)',
+    ({ cancelled, runs }) => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      vi.useFakeTimers();
+      const work = vi.fn();
+      const cancel = onIdle(work);
+      expect(work).not.toHaveBeenCalled();
+      if (cancelled) cancel();
+      vi.runAllTimers();
+      expect(work).toHaveBeenCalledTimes(runs);
+    },
+  );
 });

@@ -17,7 +17,11 @@ export function useBackCloses(open: boolean, name: string, close: () => void): v
   useEffect(() => {
     if (!open) return;
     const { pathname, search } = window.location;
-    window.history.pushState({ ...(window.history.state as object | null), [entryKey]: name }, '', `${pathname}${search}#${name}`);
+    window.history.pushState(
+      { ...(window.history.state as object | null), [entryKey]: name },
+      '',
+      `${pathname}${search}#${name}`,
+    );
     const onPopState = () => {
       if (!isOverlayEntry(window.history.state, name)) onBack();
     };

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 
-import { canLaunch, launch } from '../core/services/urlLauncher';
 import { copyText } from '../core/services/clipboard';
 import { showToast } from '../core/services/toast';
+import { canLaunch, launch } from '../core/services/urlLauncher';
 import { useTranslations } from '../core/translations';
+import { useLongPress } from '../core/ui/useLongPress';
 import type { DeliveryBoy, Sale } from '../store-api';
 import { isAboveZero, orderTime, rupees } from '../store-api/ui';
-import { useLongPress } from '../core/ui/useLongPress';
 
 export function SaleHeads({ sale }: { readonly sale: Sale }) {
   const t = useTranslations();

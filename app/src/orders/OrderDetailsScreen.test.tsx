@@ -26,7 +26,10 @@ const { store, serve } = fakeStoreForEachTest({
   'GET myorders': { json: { data: [saleJson()] } },
   'PATCH sales/101/cancelOrder': { json: { data: saleJson({ order_status: 'order_cancelled' }) } },
   'PATCH sales/101/tocart': { json: { success: true } },
-  'GET myorders/download/101': { bytes: pdf, headers: { 'content-type': 'application/pdf', 'content-length': '5' } },
+  'GET myorders/download/101': {
+    bytes: pdf,
+    headers: { 'content-type': 'application/pdf', 'content-length': '5' },
+  },
 });
 
 beforeEach(() => AuthUtils.setAuthenticated('tok-9'));
@@ -129,19 +132,24 @@ describe('OrderDetailsScreen blocks', () => {
     ['20.00', '0', true, false],
     ['0', '512.00', false, true],
     ['null', 'null', false, false],
-  ])('saved %s and confirmed %s: the saving shown %s, the confirmed price %s', async (saved, confirmed, savedShown, confirmedShown) => {
-    await openWith({ saved_amount: saved, confirmed_amount: confirmed });
-    expect(screen.queryByText(/You saved:/) !== null).toBe(savedShown);
-    expect(screen.queryByText(/Confirmed Price/) !== null).toBe(confirmedShown);
-    if (confirmedShown) expect(screen.getByText('₹ 512.00')).toBeInTheDocument();
-    expect(screen.getByText('₹ 100.5')).toBeInTheDocument();
-  });
+  ])(
+    'saved %s and confirmed %s: the saving shown %s, the confirmed price %s',
+    async (saved, confirmed, savedShown, confirmedShown) => {
+      await openWith({ saved_amount: saved, confirmed_amount: confirmed });
+      expect(screen.queryByText(/You saved:/) !== null).toBe(savedShown);
+      expect(screen.queryByText(/Confirmed Price/) !== null).toBe(confirmedShown);
+      if (confirmedShown) expect(screen.getByText('₹ 512.00')).toBeInTheDocument();
+      expect(screen.getByText('₹ 100.5')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['1', false],
     ['3', true],
   ])('a line of quantity %s shows its unit price: %s', async (quantity, shown) => {
-    await openWith({ items: [{ ...samples.saleResponse.data.items[0], quantity, discounted_amount: '27.00' }] });
+    await openWith({
+      items: [{ ...samples.saleResponse.data.items[0], quantity, discounted_amount: '27.00' }],
+    });
     const line = screen.getByTestId('sale-item');
     expect(within(line).queryByText('UNIT PRICE: ₹27.00') !== null).toBe(shown);
     expect(within(line).getByText(`QUANTITY: ${quantity}`)).toBeInTheDocument();
@@ -170,7 +178,10 @@ describe('the delivery staff number', () => {
 
   it('copies exactly the number on a long press, and says so', async () => {
     await openWith({
-      delivery_order: { ...samples.saleResponse.data.delivery_order, delivery_boy: { id: '1', name: 'Ravi', email: null, mobile: '9812345678' } },
+      delivery_order: {
+        ...samples.saleResponse.data.delivery_order,
+        delivery_boy: { id: '1', name: 'Ravi', email: null, mobile: '9812345678' },
+      },
     });
     vi.useFakeTimers();
     try {
@@ -183,7 +194,9 @@ describe('the delivery staff number', () => {
       vi.useRealTimers();
     }
     await waitFor(() => expect(copyText).toHaveBeenCalledWith('9812345678'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Copied 9812345678 to clipboard', 2000, expect.anything()));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('Copied 9812345678 to clipboard', 2000, expect.anything()),
+    );
     expect(launch).not.toHaveBeenCalled();
   });
 });
@@ -222,7 +235,12 @@ describe('cancelling', () => {
   });
 
   it('says the order was not cancelled when the store refuses, and keeps it as it was', async () => {
-    serve({ 'PATCH sales/101/cancelOrder': { status: 409, json: { message: 'This order can no longer be cancelled.' } } });
+    serve({
+      'PATCH sales/101/cancelOrder': {
+        status: 409,
+        json: { message: 'This order can no longer be cancelled.' },
+      },
+    });
     await cancelWith('Changed my mind');
     expect(await screen.findByText(en.orderNotCancelled)).toBeInTheDocument();
     await dialogGone();
@@ -238,7 +256,9 @@ describe('re-ordering', () => {
   ])('%s puts the lines in the cart and opens the cart tab', async (choice, clearCart, toast) => {
     await openWith();
     await userEvent.click(within(actions()).getByRole('button', { name: 'Add items to cart' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Do you want to clear your cart before adding items?' });
+    const dialog = await screen.findByRole('dialog', {
+      name: 'Do you want to clear your cart before adding items?',
+    });
     await userEvent.click(within(dialog).getByRole('button', { name: choice }));
     await waitFor(() => expect(location()).toBe('/home/tab/3'));
     await dialogGone();
@@ -265,15 +285,18 @@ describe('the invoice', () => {
     ['INV/2021/0101', 'INV_2021_0101.pdf'],
     ['../../auth_token', '_.._auth_token.pdf'],
     [null, 'invoice.pdf'],
-  ])('downloads the invoice %j into %s in the documents folder and opens the viewer', async (invoiceNo, file) => {
-    const files = memoryFilesAdapter();
-    setFilesAdapter(files);
-    await openWith({ invoice_no: invoiceNo });
-    await userEvent.click(within(actions()).getByRole('button', { name: en.viewInvoice }));
-    await waitFor(() => expect(location()).toBe('/order/101/invoice'));
-    expect([...files.files.keys()]).toEqual([`memory://documents/${file}`]);
-    expect(store.only().headers.authorization).toBe('Bearer tok-9');
-  });
+  ])(
+    'downloads the invoice %j into %s in the documents folder and opens the viewer',
+    async (invoiceNo, file) => {
+      const files = memoryFilesAdapter();
+      setFilesAdapter(files);
+      await openWith({ invoice_no: invoiceNo });
+      await userEvent.click(within(actions()).getByRole('button', { name: en.viewInvoice }));
+      await waitFor(() => expect(location()).toBe('/order/101/invoice'));
+      expect([...files.files.keys()]).toEqual([`memory://documents/${file}`]);
+      expect(store.only().headers.authorization).toBe('Bearer tok-9');
+    },
+  );
 
   it('says the download failed and gives the button back', async () => {
     setFilesAdapter(memoryFilesAdapter());

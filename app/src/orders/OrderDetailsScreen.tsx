@@ -100,7 +100,12 @@ export function OrderDetailsScreen() {
     return (
       <IonPage data-testid="OrderDetailsScreen">
         <header className="orders-bar">
-          <button type="button" className="orders-bar__button" aria-label={t.back} onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className="orders-bar__button"
+            aria-label={t.back}
+            onClick={() => navigator.pop()}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
           </button>
           <h1 className="orders-bar__title">{t.orderDetails}</h1>
@@ -164,7 +169,10 @@ export function OrderDetailsScreen() {
     try {
       const answered = await cancelOrder(signedIn(), saleId, reason);
       setSale(answered.data);
-      void showToast(statusText(answered.data.orderStatus), 2000, { background: '#FFCDD2', color: '#212121' });
+      void showToast(statusText(answered.data.orderStatus), 2000, {
+        background: '#FFCDD2',
+        color: '#212121',
+      });
     } catch (error) {
       debugLog('order details: cancelling failed', error);
       setNotice({ kind: 'alert', text: t.orderNotCancelled });
@@ -200,7 +208,10 @@ export function OrderDetailsScreen() {
   };
 
   const onScroll = (top: number) => {
-    bar.current?.style.setProperty('--shrink', String(Math.min(1, Math.max(0, top / (openHeight - barHeight)))));
+    bar.current?.style.setProperty(
+      '--shrink',
+      String(Math.min(1, Math.max(0, top / (openHeight - barHeight)))),
+    );
   };
 
   const barStyle = { background: palette.primary, color: textOn(palette.primary) } as CSSProperties;
@@ -214,9 +225,18 @@ export function OrderDetailsScreen() {
     <IonPage data-testid="OrderDetailsScreen">
       <IonContent scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
         <header className="details-bar" style={barStyle} ref={bar}>
-          <IonIcon icon={iconData(Sale.statusIcon(shown.orderStatus))} aria-hidden="true" className="details-bar__picture" />
+          <IonIcon
+            icon={iconData(Sale.statusIcon(shown.orderStatus))}
+            aria-hidden="true"
+            className="details-bar__picture"
+          />
           <div className="details-bar__row">
-            <button type="button" className="orders-bar__button" aria-label={t.back} onClick={() => navigator.pop()}>
+            <button
+              type="button"
+              className="orders-bar__button"
+              aria-label={t.back}
+              onClick={() => navigator.pop()}
+            >
               <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
             </button>
             <h1 className="details-bar__title">{statusText(shown.orderStatus)}</h1>
@@ -242,7 +262,11 @@ export function OrderDetailsScreen() {
             </span>
             {t.liveLocation}
           </button>
-          <button type="button" className="details-action details-action--reorder" onClick={() => setReorderOpen(true)}>
+          <button
+            type="button"
+            className="details-action details-action--reorder"
+            onClick={() => setReorderOpen(true)}
+          >
             <span className="details-action__circle" aria-hidden="true">
               <IonIcon icon={cart} />
             </span>
@@ -318,4 +342,3 @@ export function OrderDetailsScreen() {
     </IonPage>
   );
 }
-

@@ -30,11 +30,14 @@ describe('OrdersScreen', () => {
     expect(store.requests).toHaveLength(0);
   });
 
-  it('lists the orders in the store\'s order, asked for with the token', async () => {
+  it("lists the orders in the store's order, asked for with the token", async () => {
     open();
     const list = await screen.findByRole('list', { name: en.myOrders });
     const rows = within(list).getAllByRole('button');
-    expect(rows.map((row) => row.querySelector('.order-row__title')?.textContent)).toEqual(['INV-0101', 'INV-0102']);
+    expect(rows.map((row) => row.querySelector('.order-row__title')?.textContent)).toEqual([
+      'INV-0101',
+      'INV-0102',
+    ]);
     expect(within(rows[1]!).getByText(en.delivered)).toBeInTheDocument();
     expect(store.only().headers).toMatchObject({ authorization: 'Bearer tok-7', accept: 'application/json' });
     await userEvent.click(rows[1]!);

@@ -37,7 +37,12 @@ export function ReorderDialog({
           <button type="button" className="order-dialog__button" onClick={onClose}>
             {t.close}
           </button>
-          <button type="button" className="order-dialog__button" disabled={busy} onClick={() => onChoose(true)}>
+          <button
+            type="button"
+            className="order-dialog__button"
+            disabled={busy}
+            onClick={() => onChoose(true)}
+          >
             Clear &amp; Add
           </button>
           <button

@@ -10,7 +10,9 @@ import { rupees } from '../store-api/ui';
 import { variationLines } from './variationsText';
 
 /** The pick mark of a line, by the line's own status; none while it is new. */
-export function lineMark(status: string | undefined): { icon: string; text: string; colour: string } | undefined {
+export function lineMark(
+  status: string | undefined,
+): { icon: string; text: string; colour: string } | undefined {
   if (status === 'new_order') return undefined;
   if (status === 'picked') return { icon: checkbox, text: 'PICKED', colour: '#2E7D32' };
   if (status === 'out_of_stock') return { icon: removeCircle, text: 'OUT OF STOCK', colour: '#C62828' };
@@ -41,8 +43,12 @@ function Thumbnail({ item }: { readonly item: SaleItem }) {
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' && product?.thumbnail ? <IonSpinner name="crescent" className="sale-item__spinner" /> : null}
-      {state === 'failed' || !product?.thumbnail ? <IonIcon icon={alertCircleOutline} aria-hidden="true" /> : null}
+      {state === 'loading' && product?.thumbnail ? (
+        <IonSpinner name="crescent" className="sale-item__spinner" />
+      ) : null}
+      {state === 'failed' || !product?.thumbnail ? (
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      ) : null}
     </button>
   );
 }

@@ -10,7 +10,12 @@ export function TopBar({ title, actions }: { readonly title: string; readonly ac
   const t = useTranslations();
   return (
     <header className="orders-bar">
-      <button type="button" className="orders-bar__button" aria-label={t.back} onClick={() => navigator.pop()}>
+      <button
+        type="button"
+        className="orders-bar__button"
+        aria-label={t.back}
+        onClick={() => navigator.pop()}
+      >
         <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
       </button>
       <h1 className="orders-bar__title">{title}</h1>

@@ -304,7 +304,9 @@ describe('abort signal', () => {
     const controller = new AbortController();
     controller.abort();
     const client = new StoreApiClient({ signal: controller.signal });
-    await expect(client.request({ method: 'GET', url: url('offers') })).rejects.toBeInstanceOf(RequestAbortedError);
+    await expect(client.request({ method: 'GET', url: url('offers') })).rejects.toBeInstanceOf(
+      RequestAbortedError,
+    );
     expect(requests).toEqual([]);
   });
 
@@ -312,7 +314,11 @@ describe('abort signal', () => {
     const held = heldAnswer();
     const clientSignal = new AbortController();
     const client = new StoreApiClient({ signal: clientSignal.signal });
-    const answer = client.request({ method: 'GET', url: url('offers'), signal: new AbortController().signal });
+    const answer = client.request({
+      method: 'GET',
+      url: url('offers'),
+      signal: new AbortController().signal,
+    });
     await held.sent;
     clientSignal.abort();
     held.release();
@@ -322,7 +328,9 @@ describe('abort signal', () => {
   it('a failure that is not an abort is still a failure while the signal stands', async () => {
     fake(new Error('offline'));
     const client = new StoreApiClient({ signal: new AbortController().signal });
-    expect((await failure(client.request({ method: 'GET', url: url('offers') }))).isTransportFailure).toBe(true);
+    expect((await failure(client.request({ method: 'GET', url: url('offers') }))).isTransportFailure).toBe(
+      true,
+    );
   });
 });
 

@@ -11,5 +11,5 @@ export type {
 } from './StoreApiClient';
 export { StoreApiClient } from './StoreApiClient';
 export { isRequestAborted, RequestAbortedError, StoreApiError } from './StoreApiError';
-export * from './useRequest';
 export * from './tokenGate';
+export * from './useRequest';

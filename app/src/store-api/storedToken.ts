@@ -23,7 +23,9 @@ export async function signOut(): Promise<void> {
   if (token !== null) {
     const client = new StoreApiClient();
     client.setHeaders(signedInHeaders(token));
-    await logout(client).catch((error: unknown) => debugLog('sign-out: the store did not end the session', error));
+    await logout(client).catch((error: unknown) =>
+      debugLog('sign-out: the store did not end the session', error),
+    );
   }
   await AuthUtils.logout();
 }

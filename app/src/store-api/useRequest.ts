@@ -55,6 +55,7 @@ export function useRequest<T>(
     return () => controller.abort();
   }, [key, what, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const state = settled !== undefined && settled.key === key && settled.attempt === attempt ? settled.state : loading;
+  const state =
+    settled !== undefined && settled.key === key && settled.attempt === attempt ? settled.state : loading;
   return { ...state, retry };
 }

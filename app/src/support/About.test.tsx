@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../core/config';
 import { language } from '../core/holders';
 import { setLaunchObserver } from '../core/services/urlLauncher';
-import { About } from './About';
 import { renderRoutes } from '../core/testing/renderRoutes';
+import { About } from './About';
 
 afterEach(() => {
   setLaunchObserver(null);
@@ -47,7 +47,11 @@ describe('About', () => {
     language.changeLanguge({ langCode: 'ar' });
     await open();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('My Veko');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Mission', 'Vision', 'Contact']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Mission',
+      'Vision',
+      'Contact',
+    ]);
     expect(screen.getByText(about.mission)).toBeVisible();
   });
 });

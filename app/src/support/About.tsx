@@ -43,7 +43,12 @@ function getText(text: string) {
 
 function getLogo(label: string) {
   return (
-    <button type="button" className="about__logo" aria-label={label} onClick={() => void launchURL(config.about.webSiteUrl)}>
+    <button
+      type="button"
+      className="about__logo"
+      aria-label={label}
+      onClick={() => void launchURL(config.about.webSiteUrl)}
+    >
       <img src="assets/images/logo.webp" alt="" />
     </button>
   );

@@ -35,11 +35,13 @@ export function FeedbackDetails() {
   const { feedbackId = '' } = useParams();
   const opened = useScreenArgs(isFeedback);
   const list = useSignedInRequest(`feedback/${feedbackId}`, 'Feedback ticket', getFeedback);
-  const found = list.status === 'done' ? list.value.data.find((ticket) => ticket.id === feedbackId) : undefined;
+  const found =
+    list.status === 'done' ? list.value.data.find((ticket) => ticket.id === feedbackId) : undefined;
   const ticket = found ?? opened;
 
   let body;
-  if (list.status === 'done' && found === undefined) body = <p className="support-empty">{t.ticketNotFound}</p>;
+  if (list.status === 'done' && found === undefined)
+    body = <p className="support-empty">{t.ticketNotFound}</p>;
   else if (ticket !== undefined) body = <TicketView ticket={ticket} />;
   else if (list.status === 'failed') body = <LoadFailed onRetry={list.retry} />;
   else body = <Loading />;

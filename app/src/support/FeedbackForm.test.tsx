@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import type { FakeAnswer } from '../store-api/fakeStoreFetch';
-import { FeedbackForm } from './FeedbackForm';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { fakeStoreForEachTest } from '../store-api/testing';
+import { FeedbackForm } from './FeedbackForm';
 
 const { store, serve } = fakeStoreForEachTest({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
 
@@ -80,18 +80,23 @@ describe('FeedbackForm', () => {
   it.each([
     ['a refusal', { status: 500, json: { message: 'down' } }],
     ['no connection', new TypeError('Failed to fetch')],
-  ] as const)('keeps the texts after %s, says so, and sends again on the next tap', async (_case, failure) => {
-    serve(() => failure);
-    await openForm();
-    const user = await fill('Late delivery', 'The rice came a day late.');
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Your feedback could not be sent. Please try again.');
-    expect(screen.getByLabelText('Subject')).toHaveValue('Late delivery');
-    expect(screen.getByLabelText('Help / Feedback')).toHaveValue('The rice came a day late.');
-    expect(location()).toBe('/feedbackform');
+  ] as const)(
+    'keeps the texts after %s, says so, and sends again on the next tap',
+    async (_case, failure) => {
+      serve(() => failure);
+      await openForm();
+      const user = await fill('Late delivery', 'The rice came a day late.');
+      await user.click(screen.getByRole('button', { name: 'Confirm' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Your feedback could not be sent. Please try again.',
+      );
+      expect(screen.getByLabelText('Subject')).toHaveValue('Late delivery');
+      expect(screen.getByLabelText('Help / Feedback')).toHaveValue('The rice came a day late.');
+      expect(location()).toBe('/feedbackform');
 
-    serve({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    await screen.findByText('feedback list');
-  });
+      serve({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
+      await user.click(screen.getByRole('button', { name: 'Confirm' }));
+      await screen.findByText('feedback list');
+    },
+  );
 });

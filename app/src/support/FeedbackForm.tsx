@@ -107,7 +107,11 @@ export function FeedbackForm() {
             {t.feedbackNotSent}
           </p>
         )}
-        <button type="submit" className="support-button support-button--wide" disabled={busy || gate.status !== 'signedIn'}>
+        <button
+          type="submit"
+          className="support-button support-button--wide"
+          disabled={busy || gate.status !== 'signedIn'}
+        >
           {busy ? t.pleaseWait : t.confirm}
         </button>
       </form>

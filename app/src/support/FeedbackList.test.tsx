@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { language } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { FeedbackDetails } from './FeedbackDetails';
-import { FeedbackList } from './FeedbackList';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { fakeStoreForEachTest } from '../store-api/testing';
+import { FeedbackDetails } from './FeedbackDetails';
+import { FeedbackList } from './FeedbackList';
 
 const ticket = (id: string, subject: string, reply: string | null = null) => ({
   id,
@@ -21,7 +21,10 @@ const ticket = (id: string, subject: string, reply: string | null = null) => ({
   status: reply === null ? 'open' : 'replied',
 });
 
-const tickets = [ticket('1', 'Late delivery', 'Sorry, it will not happen again.'), ticket('2', 'Rice quality')];
+const tickets = [
+  ticket('1', 'Late delivery', 'Sorry, it will not happen again.'),
+  ticket('2', 'Rice quality'),
+];
 
 const { store, serve } = fakeStoreForEachTest({ 'GET feedback': { json: { data: tickets } } });
 

@@ -19,13 +19,22 @@ function FeedbackEntry({ ticket }: { ticket: Feedback }) {
   };
   return (
     <li className="feedback-entry">
-      <button type="button" className="feedback-entry__button" onClick={open} disabled={ticket.id === undefined}>
+      <button
+        type="button"
+        className="feedback-entry__button"
+        onClick={open}
+        disabled={ticket.id === undefined}
+      >
         <span className="feedback-entry__texts">
           <span className="feedback-entry__subject">{ticket.subject ?? ''}</span>
           <span className="feedback-entry__description">{ticket.description ?? ''}</span>
           {ticket.reply !== undefined && <span className="feedback-reply">{ticket.reply}</span>}
         </span>
-        <IonIcon icon={chevronForward} aria-hidden="true" className="support-bar__flip feedback-entry__chevron" />
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden="true"
+          className="support-bar__flip feedback-entry__chevron"
+        />
       </button>
     </li>
   );

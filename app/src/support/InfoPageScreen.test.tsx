@@ -3,14 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setLaunchObserver } from '../core/services/urlLauncher';
-import { InfoPageScreen } from './InfoPageScreen';
 import { renderRoutes } from '../core/testing/renderRoutes';
 import { fakeStoreForEachTest } from '../store-api/testing';
+import { InfoPageScreen } from './InfoPageScreen';
 
 const page = (fields: Record<string, unknown>) => ({
   id: 1,
   title: 'Terms and Conditions',
-  content: '<p>Read us at <a href="https://shop.example/terms">our site</a>.</p><script>globalThis.ran = 1</script>',
+  content:
+    '<p>Read us at <a href="https://shop.example/terms">our site</a>.</p><script>globalThis.ran = 1</script>',
   type: 'terms',
   updated_at: '2026-01-15 10:30:00',
   ...fields,

@@ -21,7 +21,9 @@ export function InfoPageScreen() {
     <div className="info-page" data-testid="InfoPageScreen">
       {page.status === 'loading' && <Loading />}
       {page.status === 'failed' && <LoadFailed onRetry={page.retry} />}
-      {page.status === 'done' && <HtmlViewer title={page.value.title ?? ''} html={page.value.content ?? ''} />}
+      {page.status === 'done' && (
+        <HtmlViewer title={page.value.title ?? ''} html={page.value.content ?? ''} />
+      )}
     </div>
   );
 }

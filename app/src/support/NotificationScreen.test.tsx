@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { notificationScope } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { NotificationScreen } from './NotificationScreen';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { fakeStoreForEachTest } from '../store-api/testing';
+import { NotificationScreen } from './NotificationScreen';
 
 const sale = (id: string, status: string) => ({
   id,
@@ -30,7 +30,10 @@ const { store, serve } = fakeStoreForEachTest({
 beforeEach(() => notificationScope.setActiveOrders(0));
 
 const open = () =>
-  renderRoutes('/notifications', { '/notifications': <NotificationScreen />, '/order/:saleId': 'order details' });
+  renderRoutes('/notifications', {
+    '/notifications': <NotificationScreen />,
+    '/order/:saleId': 'order details',
+  });
 
 describe('NotificationScreen', () => {
   it('shows the crossed-out bell to a signed-out customer without asking the store', async () => {

@@ -43,7 +43,9 @@ function service(messaging: PushMessaging, os: 'web' | 'android' = 'web') {
 const registrations = () => store.requests.filter((request) => request.path === 'savetoken');
 
 beforeEach(async () => {
-  store = installFakeStore({ 'POST savetoken': { json: { message: 'Device registered', device_secret: 'sec-1' } } });
+  store = installFakeStore({
+    'POST savetoken': { json: { message: 'Device registered', device_secret: 'sec-1' } },
+  });
   await SettingsUtils.setAppLanguage('ml');
   pushBanner.dismiss();
 });
@@ -72,7 +74,10 @@ describe('PushNotificationService', () => {
     const { messaging, handlers } = fakeMessaging();
     await service(messaging).initialise();
     await vi.waitFor(() => expect(registrations()).toHaveLength(1));
-    expect(registrations()[0]?.headers).toMatchObject({ authorization: 'Bearer tok-1', 'x-device-secret': 'sec-0' });
+    expect(registrations()[0]?.headers).toMatchObject({
+      authorization: 'Bearer tok-1',
+      'x-device-secret': 'sec-0',
+    });
 
     await AuthUtils.setAuthenticated('tok-2');
     await vi.waitFor(() => expect(registrations()).toHaveLength(2));
@@ -106,17 +111,24 @@ describe('PushNotificationService', () => {
   });
 
   it.each([
-    ['with a title', { title: 'Order INV-1', body: 'Out for delivery', data: {} }, { title: 'Order INV-1', body: 'Out for delivery' }],
+    [
+      'with a title',
+      { title: 'Order INV-1', body: 'Out for delivery', data: {} },
+      { title: 'Order INV-1', body: 'Out for delivery' },
+    ],
     ['without a title', { title: undefined, body: 'Only a body', data: {} }, null],
-  ])('counts a message in front %s for the bell and shows it as a banner if it has a title', async (_case, message, banner) => {
-    const { messaging, handlers } = fakeMessaging();
-    await service(messaging).initialise();
-    const before = notificationScope.secondCount;
-    handlers().onMessage(message);
-    expect(notificationScope.secondCount).toBe(before + 1);
-    if (banner === null) expect(pushBanner.current).toBeNull();
-    else expect(pushBanner.current).toMatchObject(banner);
-  });
+  ])(
+    'counts a message in front %s for the bell and shows it as a banner if it has a title',
+    async (_case, message, banner) => {
+      const { messaging, handlers } = fakeMessaging();
+      await service(messaging).initialise();
+      const before = notificationScope.secondCount;
+      handlers().onMessage(message);
+      expect(notificationScope.secondCount).toBe(before + 1);
+      if (banner === null) expect(pushBanner.current).toBeNull();
+      else expect(pushBanner.current).toMatchObject(banner);
+    },
+  );
 });
 
 it('tells the screens of the order a message names', async () => {
@@ -124,7 +136,11 @@ it('tells the screens of the order a message names', async () => {
   await service(messaging).initialise();
   const heard: string[] = [];
   const stop = orderUpdates.subscribe((saleId) => heard.push(saleId));
-  handlers().onMessage({ title: 'Order INV-7', body: 'Delivered', data: { invoice_no: 'INV-7', sale_id: '7' } });
+  handlers().onMessage({
+    title: 'Order INV-7',
+    body: 'Delivered',
+    data: { invoice_no: 'INV-7', sale_id: '7' },
+  });
   handlers().onMessage({ title: 'Offer', body: 'Mangoes', data: {} });
   stop();
   expect(heard).toEqual(['7']);
@@ -141,7 +157,14 @@ describe('orderOf', () => {
     await AuthUtils.setAuthenticated('tok-1');
     store.restore();
     store = installFakeStore({
-      'GET myorders': { json: { data: [{ id: '8', invoice_no: 'INV-8' }, { id: '9', invoice_no: 'INV-9' }] } },
+      'GET myorders': {
+        json: {
+          data: [
+            { id: '8', invoice_no: 'INV-8' },
+            { id: '9', invoice_no: 'INV-9' },
+          ],
+        },
+      },
     });
     await expect(orderOf(message(data))).resolves.toBe(found);
   });

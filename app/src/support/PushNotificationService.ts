@@ -87,9 +87,9 @@ export class PushNotificationService {
       onMessage: (message) => this.onMessage(message),
       onOpened: (message) => void openMessage(message),
     });
-    this.messaging.subscribeToTopic(customerTopic).catch((error: unknown) =>
-      debugLog(`push: subscribing to "${customerTopic}" failed`, error),
-    );
+    this.messaging
+      .subscribeToTopic(customerTopic)
+      .catch((error: unknown) => debugLog(`push: subscribing to "${customerTopic}" failed`, error));
   }
 
   /**
@@ -102,11 +102,17 @@ export class PushNotificationService {
     const saleId = message.data.sale_id;
     if (saleId !== undefined && saleId !== '') orderUpdates.publish(saleId);
     if (message.title === undefined || message.title === '') return;
-    pushBanner.show({ title: message.title, body: message.body ?? '', open: () => void openMessage(message) });
+    pushBanner.show({
+      title: message.title,
+      body: message.body ?? '',
+      open: () => void openMessage(message),
+    });
   }
 
   private registerLogged(token: string): void {
-    this.registerToken(token).catch((error: unknown) => debugLog('push: registering the device failed', error));
+    this.registerToken(token).catch((error: unknown) =>
+      debugLog('push: registering the device failed', error),
+    );
   }
 
   async registerToken(token: string): Promise<void> {

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { language } from '../core/holders';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
-import { SettingsScreen } from './SettingsScreen';
 import { renderRoutes } from '../core/testing/renderRoutes';
+import { SettingsScreen } from './SettingsScreen';
 
 afterEach(() => language.changeLanguge({ langCode: 'en' }));
 

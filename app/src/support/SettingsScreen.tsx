@@ -26,7 +26,9 @@ function SystemNotificationsRow() {
           {t.allowSystemNotifications}
         </button>
       ) : (
-        <p className="settings__note">{state === 'granted' ? t.systemNotificationsOn : t.systemNotificationsOff}</p>
+        <p className="settings__note">
+          {state === 'granted' ? t.systemNotificationsOn : t.systemNotificationsOff}
+        </p>
       )}
     </div>
   );

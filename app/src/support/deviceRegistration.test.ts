@@ -16,17 +16,40 @@ const device = (operatingSystem: DeviceInfo['operatingSystem']): DeviceInfo => (
   webViewVersion: '120.0',
 });
 
-const androidKeys = ['board', 'brand', 'device', 'display', 'fingerprint', 'hardware', 'manufacturer', 'androidModel', 'androidProduct'];
+const androidKeys = [
+  'board',
+  'brand',
+  'device',
+  'display',
+  'fingerprint',
+  'hardware',
+  'manufacturer',
+  'androidModel',
+  'androidProduct',
+];
 const iosKeys = ['iosName', 'systemName', 'systemVersion', 'iosModel'];
 
 describe('buildDeviceRegistration', () => {
   it.each([
     ['android', androidKeys, iosKeys, { isAndroid: true, androidModel: 'Pixel 8' }],
-    ['ios', iosKeys, androidKeys, { isIOS: true, iosName: 'Asha’s phone', systemName: 'iOS', iosModel: 'iPhone' }],
+    [
+      'ios',
+      iosKeys,
+      androidKeys,
+      { isIOS: true, iosName: 'Asha’s phone', systemName: 'iOS', iosModel: 'iPhone' },
+    ],
     ['windows', [], [...androidKeys, ...iosKeys], { isWindows: true }],
   ] as const)('sends the %s facts and none of the other system', (os, present, absent, values) => {
     const body = deviceRegistrationJson(buildDeviceRegistration('tok', 'ar', app, device(os)));
-    expect(body).toMatchObject({ token: 'tok', app: 'My Veko', buildNumber: '12', os, lang: 'ar', isWeb: false, ...values });
+    expect(body).toMatchObject({
+      token: 'tok',
+      app: 'My Veko',
+      buildNumber: '12',
+      os,
+      lang: 'ar',
+      isWeb: false,
+      ...values,
+    });
     for (const key of present) expect(body).toHaveProperty(key);
     for (const key of absent) expect(body).not.toHaveProperty(key);
   });

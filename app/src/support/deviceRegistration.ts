@@ -57,7 +57,12 @@ export function buildDeviceRegistration(
   if (os === 'ios') {
     return {
       ...base,
-      ios: { name: device.name ?? '', systemName: 'iOS', systemVersion: device.osVersion, model: device.model },
+      ios: {
+        name: device.name ?? '',
+        systemName: 'iOS',
+        systemVersion: device.osVersion,
+        model: device.model,
+      },
     };
   }
   return base;

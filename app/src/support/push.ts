@@ -6,7 +6,11 @@ import { PushNotificationService } from './PushNotificationService';
 
 function platformMessaging(): PushMessaging {
   const os = platform();
-  if (os === 'web') return webPushMessaging({ serviceUrl: config.pushServiceUrl, deviceToken: () => PushDeviceStore.webToken() });
+  if (os === 'web')
+    return webPushMessaging({
+      serviceUrl: config.pushServiceUrl,
+      deviceToken: () => PushDeviceStore.webToken(),
+    });
   return capacitorPushMessaging(os);
 }
 

@@ -17,8 +17,13 @@ setupIonicReact(ionicTestConfig);
 // Ionic's router takes a left page down from a timer that does not look whether its outlet is
 // still mounted; when a test file ends first, that timer reached a document already torn down.
 // An unmounted outlet has nothing to redraw.
-const { forceUpdate } = Component.prototype as { forceUpdate: (this: Component, callback?: () => void) => void };
-Component.prototype.forceUpdate = function (this: Component & { _isMounted?: boolean }, callback?: () => void) {
+const { forceUpdate } = Component.prototype as {
+  forceUpdate: (this: Component, callback?: () => void) => void;
+};
+Component.prototype.forceUpdate = function (
+  this: Component & { _isMounted?: boolean },
+  callback?: () => void,
+) {
   if (this._isMounted === false) return;
   forceUpdate.call(this, callback);
 };

@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 
-import { openDatabase } from '../db/database';
 import type { StoreDatabase } from '../db/database';
+import { openDatabase } from '../db/database';
 import { seedIfEmpty } from '../seed/seed';
 
 declare module 'fastify' {

@@ -1,7 +1,14 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import type { AddressFields } from '../addresses';
-import { addAddress, addressJson, customerAddresses, deliveryPlace, ownAddress, updateAddress } from '../addresses';
+import {
+  addAddress,
+  addressJson,
+  customerAddresses,
+  deliveryPlace,
+  ownAddress,
+  updateAddress,
+} from '../addresses';
 import { addressAnswer, dataList } from '../answers';
 import { currentCustomer } from '../auth';
 import { httpError, notFound } from '../errors';
@@ -29,7 +36,12 @@ const addressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
   app.addHook('onRequest', app.authenticate);
 
-  function checked(body: { name: string; mobile: string; address: string; delivery_place_id: string }): AddressFields {
+  function checked(body: {
+    name: string;
+    mobile: string;
+    address: string;
+    delivery_place_id: string;
+  }): AddressFields {
     const values = { name: body.name.trim(), mobile: body.mobile.trim(), address: body.address.trim() };
     if (values.name === '') throw httpError(422, 'The name field is required.');
     if (!/^\+?[0-9][0-9\s-]{5,18}$/.test(values.mobile)) throw httpError(422, 'Enter a valid mobile number.');
@@ -43,13 +55,17 @@ const addressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     data: customerAddresses(db, currentCustomer(request).id).map((row) => addressJson(db, row)),
   }));
 
-  app.post('/address', { schema: { body: addressBody, response: { 201: savedAddress } } }, (request, reply) => {
-    const customerId = currentCustomer(request).id;
-    const id = addAddress(db, customerId, checked(request.body));
-    const row = ownAddress(db, customerId, id);
-    reply.status(201);
-    return { success: true, data: row ? addressJson(db, row) : null };
-  });
+  app.post(
+    '/address',
+    { schema: { body: addressBody, response: { 201: savedAddress } } },
+    (request, reply) => {
+      const customerId = currentCustomer(request).id;
+      const id = addAddress(db, customerId, checked(request.body));
+      const row = ownAddress(db, customerId, id);
+      reply.status(201);
+      return { success: true, data: row ? addressJson(db, row) : null };
+    },
+  );
 
   app.patch(
     '/address/:id',

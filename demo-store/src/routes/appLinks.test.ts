@@ -15,7 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => close());
 
-const nativeProject = (...path: string[]) => readFileSync(join(import.meta.dirname, '..', '..', '..', 'app', ...path), 'utf8');
+const nativeProject = (...path: string[]) =>
+  readFileSync(join(import.meta.dirname, '..', '..', '..', 'app', ...path), 'utf8');
 
 describe('the files that open product addresses in the app', () => {
   it('names the Android app and its signing certificate, for every address', async () => {
@@ -25,7 +26,11 @@ describe('the files that open product addresses in the app', () => {
     expect(response.json()).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'com.myveko.app', sha256_cert_fingerprints: [expect.stringMatching(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/)] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.myveko.app',
+          sha256_cert_fingerprints: [expect.stringMatching(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/)],
+        },
       },
     ]);
   });
@@ -40,9 +45,13 @@ describe('the files that open product addresses in the app', () => {
   });
 
   it('matches what the native projects claim', () => {
-    expect(nativeProject('android', 'app', 'src', 'main', 'AndroidManifest.xml')).toContain('android:pathPrefix="/product/"');
+    expect(nativeProject('android', 'app', 'src', 'main', 'AndroidManifest.xml')).toContain(
+      'android:pathPrefix="/product/"',
+    );
     expect(nativeProject('android', 'app', 'build.gradle')).toContain('applicationId "com.myveko.app"');
-    expect(nativeProject('ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain('PRODUCT_BUNDLE_IDENTIFIER = com.myveko.app;');
+    expect(nativeProject('ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain(
+      'PRODUCT_BUNDLE_IDENTIFIER = com.myveko.app;',
+    );
   });
 
   it.each([

@@ -14,10 +14,14 @@ export interface AppLinkSettings {
 
 /** From MYVEKO_ANDROID_CERT_SHA256 (comma-separated) and MYVEKO_APPLE_TEAM_ID; demo values otherwise. */
 export function appLinkSettings(env: Record<string, string | undefined> = process.env): AppLinkSettings {
-  const certificates = (env.MYVEKO_ANDROID_CERT_SHA256 ?? '').split(',').map((value) => value.trim()).filter(Boolean);
+  const certificates = (env.MYVEKO_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
   return {
     appId: 'com.myveko.app',
-    androidCertificates: certificates.length > 0 ? certificates : [Array.from({ length: 32 }, () => '00').join(':')],
+    androidCertificates:
+      certificates.length > 0 ? certificates : [Array.from({ length: 32 }, () => '00').join(':')],
     appleTeamId: env.MYVEKO_APPLE_TEAM_ID?.trim() || 'DEMOTEAM00',
   };
 }
@@ -67,7 +71,12 @@ const siteAssociationAnswer = {
               appIDs: { type: 'array', items: { type: 'string' } },
               components: {
                 type: 'array',
-                items: { type: 'object', additionalProperties: false, required: ['/'], properties: { '/': { type: 'string' } } },
+                items: {
+                  type: 'object',
+                  additionalProperties: false,
+                  required: ['/'],
+                  properties: { '/': { type: 'string' } },
+                },
               },
             },
           },
@@ -77,7 +86,10 @@ const siteAssociationAnswer = {
   },
 } as const;
 
-const appLinkRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppLinkSettings }> = async (app, settings) => {
+const appLinkRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppLinkSettings }> = async (
+  app,
+  settings,
+) => {
   app.get('/.well-known/assetlinks.json', { schema: { response: { 200: assetLinksAnswer } } }, () => [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -90,12 +102,20 @@ const appLinkRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppLinkSettings
   ]);
 
   // Apple reads it as JSON at this address, without an extension.
-  app.get('/.well-known/apple-app-site-association', { schema: { response: { 200: siteAssociationAnswer } } }, (_request, reply) => {
-    void reply.type('application/json');
-    return {
-      applinks: { details: [{ appIDs: [`${settings.appleTeamId}.${settings.appId}`], components: [{ '/': linkedPaths }] }] },
-    };
-  });
+  app.get(
+    '/.well-known/apple-app-site-association',
+    { schema: { response: { 200: siteAssociationAnswer } } },
+    (_request, reply) => {
+      void reply.type('application/json');
+      return {
+        applinks: {
+          details: [
+            { appIDs: [`${settings.appleTeamId}.${settings.appId}`], components: [{ '/': linkedPaths }] },
+          ],
+        },
+      };
+    },
+  );
 };
 
 export default appLinkRoutes;

@@ -3,7 +3,15 @@ import type { FastifyRequest } from 'fastify';
 
 import { cartAnswer } from '../answers';
 import { currentCustomer } from '../auth';
-import { addToCart, cartJson, chooseVariations, clearCart, maxLineQuantity, removeLine, setLineQuantity } from '../cart';
+import {
+  addToCart,
+  cartJson,
+  chooseVariations,
+  clearCart,
+  maxLineQuantity,
+  removeLine,
+  setLineQuantity,
+} from '../cart';
 import { httpError, notFound } from '../errors';
 import { catalogueJson } from '../links';
 import { idText, toId } from '../schemas';
@@ -36,7 +44,8 @@ const cartRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, catalogue } = app;
   app.addHook('onRequest', app.authenticate);
 
-  const answer = (request: FastifyRequest) => cartJson(db, catalogueJson(request), currentCustomer(request).id);
+  const answer = (request: FastifyRequest) =>
+    cartJson(db, catalogueJson(request), currentCustomer(request).id);
 
   app.get('/cart', { schema: { response } }, (request) => answer(request));
 
@@ -58,7 +67,8 @@ const cartRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   });
 
   app.post('/cart/delete', { schema: { body: deleteBody, response } }, (request) => {
-    if (!removeLine(db, currentCustomer(request).id, toId(request.body.cart_id))) throw notFound('Cart item not found');
+    if (!removeLine(db, currentCustomer(request).id, toId(request.body.cart_id)))
+      throw notFound('Cart item not found');
     return answer(request);
   });
 

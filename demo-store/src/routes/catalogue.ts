@@ -4,10 +4,10 @@ import type { FastifyReply } from 'fastify';
 import {
   categoryAnswer,
   dataList,
+  listOf,
   mediaAnswer,
   productDetailAnswer,
   productListAnswer,
-  listOf,
 } from '../answers';
 import { notFound } from '../errors';
 import { catalogueJson } from '../links';

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
+import type { OfferJson } from '../answers';
 import {
   categoryLeafAnswer,
   dataList,
@@ -9,7 +10,6 @@ import {
   productListAnswer,
   textOrNull,
 } from '../answers';
-import type { OfferJson } from '../answers';
 import type { OfferRow } from '../content';
 import { ContentQueries } from '../content';
 import { notFound } from '../errors';
@@ -75,33 +75,37 @@ const contentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return { data: queries.offers.all().map((row) => offerJson((id) => json.offerImage(id), row)) };
   });
 
-  app.get('/homescroll', { schema: { response: { 200: { type: 'array', items: homeSectionAnswer } } } }, (request) => {
-    const json = catalogueJson(request);
-    return queries.sections.all().map((section) => {
-      const ids = queries.sectionItems.all(section.id).map((row) => row.item_id);
-      let content;
-      if (section.type === 'category_carousal') {
-        content = ids.flatMap((id) => {
-          const category = catalogue.categories.get(id);
-          return category ? [json.category(category)] : [];
-        });
-      } else if (section.type === 'banner_carousal') {
-        content = ids.flatMap((id) => {
-          const row = queries.offer.get(id);
-          return row ? [offerJson((offerId) => json.offerImage(offerId), row)] : [];
-        });
-      } else {
-        content = ids.flatMap((id) => json.productById(id));
-      }
-      return {
-        id: section.id,
-        title: section.title,
-        type: section.type,
-        description: section.description,
-        content,
-      };
-    });
-  });
+  app.get(
+    '/homescroll',
+    { schema: { response: { 200: { type: 'array', items: homeSectionAnswer } } } },
+    (request) => {
+      const json = catalogueJson(request);
+      return queries.sections.all().map((section) => {
+        const ids = queries.sectionItems.all(section.id).map((row) => row.item_id);
+        let content;
+        if (section.type === 'category_carousal') {
+          content = ids.flatMap((id) => {
+            const category = catalogue.categories.get(id);
+            return category ? [json.category(category)] : [];
+          });
+        } else if (section.type === 'banner_carousal') {
+          content = ids.flatMap((id) => {
+            const row = queries.offer.get(id);
+            return row ? [offerJson((offerId) => json.offerImage(offerId), row)] : [];
+          });
+        } else {
+          content = ids.flatMap((id) => json.productById(id));
+        }
+        return {
+          id: section.id,
+          title: section.title,
+          type: section.type,
+          description: section.description,
+          content,
+        };
+      });
+    },
+  );
 
   app.get('/appinfo', { schema: { response: { 200: appInfoAnswer } } }, () => {
     const answer: Record<string, { version: string; build_number: string }> = {};

@@ -24,7 +24,10 @@ function freshNumber(): string {
 async function proofFor(phone: string): Promise<string> {
   const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
   const { sessionId } = sent.json<{ sessionId: string }>();
-  const inbox = await store.app.inject({ method: 'GET', url: `/phone-auth/inbox/${encodeURIComponent(phone)}` });
+  const inbox = await store.app.inject({
+    method: 'GET',
+    url: `/phone-auth/inbox/${encodeURIComponent(phone)}`,
+  });
   const verified = await store.app.inject({
     method: 'POST',
     url: '/phone-auth/verify',
@@ -76,20 +79,34 @@ describe('phone sign-in at the store', () => {
     ['without a proof', () => Promise.resolve(undefined)],
     ['with an empty proof', () => Promise.resolve('')],
     ['with the proof of another number', () => proofFor(freshNumber())],
-    ['with a proof signed by someone else', (phone) => Promise.resolve(signPhoneProof('guess', phone, Date.now() + 60_000))],
-    ['with an expired proof', (phone) => Promise.resolve(signPhoneProof('demo-phone-auth-secret', phone, Date.now() - 1))],
-    ['with a proof whose number was changed', async (phone) => {
-      const [, mac] = (await proofFor(freshNumber())).split('.');
-      const payload = Buffer.from(JSON.stringify({ phone, exp: Date.now() + 60_000 })).toString('base64url');
-      return `${payload}.${mac}`;
-    }],
+    [
+      'with a proof signed by someone else',
+      (phone) => Promise.resolve(signPhoneProof('guess', phone, Date.now() + 60_000)),
+    ],
+    [
+      'with an expired proof',
+      (phone) => Promise.resolve(signPhoneProof('demo-phone-auth-secret', phone, Date.now() - 1)),
+    ],
+    [
+      'with a proof whose number was changed',
+      async (phone) => {
+        const [, mac] = (await proofFor(freshNumber())).split('.');
+        const payload = Buffer.from(JSON.stringify({ phone, exp: Date.now() + 60_000 })).toString(
+          'base64url',
+        );
+        return `${payload}.${mac}`;
+      },
+    ],
   ])('refuses a number %s and creates nobody', async (_name, proof) => {
     const phone = freshNumber();
     const given = await proof(phone);
     const before = customerCount();
     const response = await loginOrRegister(phone, given);
     expect(response.statusCode).toBe(403);
-    expect(SignInAnswer.fromJson(response.json())).toMatchObject({ success: false, message: expect.any(String) as unknown });
+    expect(SignInAnswer.fromJson(response.json())).toMatchObject({
+      success: false,
+      message: expect.any(String) as unknown,
+    });
     expect(customerCount()).toBe(before);
   });
 
@@ -167,11 +184,31 @@ describe('registration refusals', () => {
 
   it.each([
     ['no name', { name: ' ', email: 'a@example.test', password: 'secret-1' }, 'The name field is required.'],
-    ['a bad e-mail', { name: 'A', email: 'not-mail', password: 'secret-1' }, 'The email must be a valid email address.'],
-    ['a short password', { name: 'A', email: 'short@example.test', password: '12345' }, 'The password must be at least 6 characters.'],
-    ['a taken e-mail', { name: 'A', email: 'TAKEN@example.test', password: 'secret-1' }, 'The email has already been taken.'],
-    ['a name too long', { name: 'N'.repeat(300), email: 'long@example.test', password: 'secret-1' }, 'The name may not be greater than 100 characters.'],
-    ['a password too long', { name: 'A', email: 'long@example.test', password: 'p'.repeat(300) }, 'The password may not be greater than 200 characters.'],
+    [
+      'a bad e-mail',
+      { name: 'A', email: 'not-mail', password: 'secret-1' },
+      'The email must be a valid email address.',
+    ],
+    [
+      'a short password',
+      { name: 'A', email: 'short@example.test', password: '12345' },
+      'The password must be at least 6 characters.',
+    ],
+    [
+      'a taken e-mail',
+      { name: 'A', email: 'TAKEN@example.test', password: 'secret-1' },
+      'The email has already been taken.',
+    ],
+    [
+      'a name too long',
+      { name: 'N'.repeat(300), email: 'long@example.test', password: 'secret-1' },
+      'The name may not be greater than 100 characters.',
+    ],
+    [
+      'a password too long',
+      { name: 'A', email: 'long@example.test', password: 'p'.repeat(300) },
+      'The password may not be greater than 200 characters.',
+    ],
   ])('refuses %s with the field message', async (_name, fields, expected) => {
     const form = multipartForm(fields);
     const response = await store.app.inject({

@@ -3,7 +3,6 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyRequest } from 'fastify';
 
 import { customerAnswer, signInAnswer } from '../answers';
-
 import { bearerToken, currentCustomer, hashPassword, issueToken, revokeToken, verifyPassword } from '../auth';
 import {
   addEmailCustomer,

@@ -38,7 +38,12 @@ describe('delivery jobs', () => {
     recordRoute(app.db, invoiceNo, 3);
 
     const job = (await myOrder(customer.headers, saleId)).deliveryOrder;
-    expect(job).toMatchObject({ id: String(jobId), orderId: saleId, boyNote: 'Ring the bell twice', status: 'picked_up' });
+    expect(job).toMatchObject({
+      id: String(jobId),
+      orderId: saleId,
+      boyNote: 'Ring the bell twice',
+      status: 'picked_up',
+    });
     expect(job?.deliveryBoy).toMatchObject({ name: 'Arjun Menon', mobile: '+919847000101' });
 
     const response = await locations(customer.headers, String(jobId));
@@ -93,6 +98,8 @@ describe('generated routes', () => {
     expect(route[0]).toMatchObject(shopLocation);
     expect(route.map((position) => position.time)).toEqual([1000, 1030, 1060, 1090, 1120, 1150]);
     const last = route.at(-1)!;
-    expect(Math.hypot(last.latitude - shopLocation.latitude, last.longitude - shopLocation.longitude)).toBeGreaterThan(0.01);
+    expect(
+      Math.hypot(last.latitude - shopLocation.latitude, last.longitude - shopLocation.longitude),
+    ).toBeGreaterThan(0.01);
   });
 });

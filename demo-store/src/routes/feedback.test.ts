@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FeedbackResponse } from '../../../app/src/store-api/records/index';
-import { addCustomer, startTestStore } from '../testing/storeFixture';
 import { replyToFeedback } from '../feedback';
+import { addCustomer, startTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
 let close: () => Promise<void>;
@@ -30,7 +30,12 @@ describe('feedback tickets', () => {
       });
       expect(sent.statusCode).toBe(201);
     }
-    await app.inject({ method: 'POST', url: '/api/feedback', headers: other.headers, payload: { subject: 'Other', description: 'x' } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/feedback',
+      headers: other.headers,
+      payload: { subject: 'Other', description: 'x' },
+    });
     const [newest] = app.db
       .prepare<[number], { id: number }>('SELECT id FROM feedback WHERE customer_id = ? ORDER BY id DESC')
       .all(customer.id);
@@ -47,7 +52,11 @@ describe('feedback tickets', () => {
   });
 
   it('gives a customer without tickets an empty list', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/feedback', headers: addCustomer(app).headers });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/feedback',
+      headers: addCustomer(app).headers,
+    });
     expect(FeedbackResponse.fromJson(response.json()).data).toEqual([]);
   });
 
@@ -79,6 +88,8 @@ describe('feedback tickets', () => {
     ['an unknown ticket', 999_999, 'Thanks', 404],
     ['an empty reply', null, '  ', 422],
   ])('will not reply to %s', (_name, id, reply, status) => {
-    expect(() => replyToFeedback(app.db, id ?? 1, reply)).toThrow(expect.objectContaining({ statusCode: status }));
+    expect(() => replyToFeedback(app.db, id ?? 1, reply)).toThrow(
+      expect.objectContaining({ statusCode: status }),
+    );
   });
 });

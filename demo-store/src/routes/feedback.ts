@@ -53,7 +53,9 @@ const feedbackRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const userAgent = request.headers['user-agent'];
       const clientDetails = typeof userAgent === 'string' ? userAgent.slice(0, 300) : null;
       const row = addFeedback(app.db, customer.id, { subject, description, clientDetails });
-      return reply.status(201).send({ message: 'Thank you for your feedback', data: row ? feedbackJson(row) : null });
+      return reply
+        .status(201)
+        .send({ message: 'Thank you for your feedback', data: row ? feedbackJson(row) : null });
     },
   );
 

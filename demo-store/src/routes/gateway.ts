@@ -5,7 +5,14 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { binaryAnswer } from '../answers';
 import { notFound } from '../errors';
 import type { CheckoutOutcome, GatewayPayment } from '../gateway';
-import { checkoutSignature, eventForPayment, findGatewayOrder, payGatewayOrder, webhookBody, webhookSignature } from '../gateway';
+import {
+  checkoutSignature,
+  eventForPayment,
+  findGatewayOrder,
+  payGatewayOrder,
+  webhookBody,
+  webhookSignature,
+} from '../gateway';
 import { rupees } from '../money';
 import { frameAncestors } from '../origins';
 
@@ -132,7 +139,10 @@ const gatewayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const response = await app.inject({
         method: 'POST',
         url: webhookPath,
-        headers: { 'content-type': 'application/json', 'x-razorpay-signature': webhookSignature(app.storeOptions.webhookSecret, body) },
+        headers: {
+          'content-type': 'application/json',
+          'x-razorpay-signature': webhookSignature(app.storeOptions.webhookSecret, body),
+        },
         payload: body,
       });
       if (response.statusCode >= 300) app.log.warn(`payment webhook answered ${response.statusCode}`);

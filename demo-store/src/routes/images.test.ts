@@ -19,8 +19,12 @@ describe('catalogue pictures', () => {
   it('are linked as WebP from the catalogue, and drawn at the size of their drawing', async () => {
     const children = (await get('/api/product-categories/0/children')).json<{ data: { image: string }[] }>();
     const offers = (await get('/api/offers')).json<{ data: { image: string }[] }>();
-    const sections = (await get('/api/homescroll')).json<{ type: string; content: { thumbnail?: string }[] }[]>();
-    const productPicture = sections.flatMap((section) => section.content).find((item) => item.thumbnail)?.thumbnail;
+    const sections = (await get('/api/homescroll')).json<
+      { type: string; content: { thumbnail?: string }[] }[]
+    >();
+    const productPicture = sections
+      .flatMap((section) => section.content)
+      .find((item) => item.thumbnail)?.thumbnail;
     for (const link of [children.data[0]?.image, offers.data[0]?.image, productPicture]) {
       expect(link).toMatch(/\.webp$/);
       const response = await get(new URL(link ?? '').pathname);

@@ -16,7 +16,10 @@ const productParams = {
 const svgAnswer = { 200: binaryAnswer('image/svg+xml') } as const;
 const webpAnswer = { 200: binaryAnswer('image/webp') } as const;
 
-const svgHeaders = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' };
+const svgHeaders = {
+  'content-type': 'image/svg+xml; charset=utf-8',
+  'cache-control': 'public, max-age=86400',
+};
 const webpHeaders = { 'content-type': 'image/webp', 'cache-control': 'public, max-age=86400' };
 
 /**
@@ -65,26 +68,38 @@ const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const product = catalogue.product(toId(request.params.id));
       const index = toId(request.params.index);
       if (!product || index < 1 || index > product.picture_count) throw notFound('Picture not found');
-      const picture = await pictures.get(`p${product.id}/${index}`, () => productPicture(product.name, product.hue, index));
+      const picture = await pictures.get(`p${product.id}/${index}`, () =>
+        productPicture(product.name, product.hue, index),
+      );
       return reply.headers(webpHeaders).send(picture);
     },
   );
 
-  app.get('/images/categories/:id.webp', { schema: { params: oneParam, response: webpAnswer } }, async (request, reply) => {
-    const category = catalogue.categories.get(toId(request.params.id));
-    if (!category) throw notFound('Picture not found');
-    const picture = await pictures.get(`c${category.id}`, () => categoryPicture(category.name, category.hue));
-    return reply.headers(webpHeaders).send(picture);
-  });
+  app.get(
+    '/images/categories/:id.webp',
+    { schema: { params: oneParam, response: webpAnswer } },
+    async (request, reply) => {
+      const category = catalogue.categories.get(toId(request.params.id));
+      if (!category) throw notFound('Picture not found');
+      const picture = await pictures.get(`c${category.id}`, () =>
+        categoryPicture(category.name, category.hue),
+      );
+      return reply.headers(webpHeaders).send(picture);
+    },
+  );
 
-  app.get('/images/offers/:id.webp', { schema: { params: oneParam, response: webpAnswer } }, async (request, reply) => {
-    const row = queries.offer.get(toId(request.params.id));
-    if (!row) throw notFound('Picture not found');
-    // Keyed by what it shows: an operator may change an offer's texts.
-    const svg = offerPicture(row.title, row.content ?? '', row.hue);
-    const picture = await pictures.get(`o${row.id}:${svg}`, () => svg);
-    return reply.headers(webpHeaders).send(picture);
-  });
+  app.get(
+    '/images/offers/:id.webp',
+    { schema: { params: oneParam, response: webpAnswer } },
+    async (request, reply) => {
+      const row = queries.offer.get(toId(request.params.id));
+      if (!row) throw notFound('Picture not found');
+      // Keyed by what it shows: an operator may change an offer's texts.
+      const svg = offerPicture(row.title, row.content ?? '', row.hue);
+      const picture = await pictures.get(`o${row.id}:${svg}`, () => svg);
+      return reply.headers(webpHeaders).send(picture);
+    },
+  );
 
   app.get(
     '/images/products/:id/:index.svg',
@@ -97,17 +112,25 @@ const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  app.get('/images/categories/:id.svg', { schema: { params: oneParam, response: svgAnswer } }, (request, reply) => {
-    const category = catalogue.categories.get(toId(request.params.id));
-    if (!category) throw notFound('Picture not found');
-    return reply.headers(svgHeaders).send(categoryPicture(category.name, category.hue));
-  });
+  app.get(
+    '/images/categories/:id.svg',
+    { schema: { params: oneParam, response: svgAnswer } },
+    (request, reply) => {
+      const category = catalogue.categories.get(toId(request.params.id));
+      if (!category) throw notFound('Picture not found');
+      return reply.headers(svgHeaders).send(categoryPicture(category.name, category.hue));
+    },
+  );
 
-  app.get('/images/offers/:id.svg', { schema: { params: oneParam, response: svgAnswer } }, (request, reply) => {
-    const row = queries.offer.get(toId(request.params.id));
-    if (!row) throw notFound('Picture not found');
-    return reply.headers(svgHeaders).send(offerPicture(row.title, row.content ?? '', row.hue));
-  });
+  app.get(
+    '/images/offers/:id.svg',
+    { schema: { params: oneParam, response: svgAnswer } },
+    (request, reply) => {
+      const row = queries.offer.get(toId(request.params.id));
+      if (!row) throw notFound('Picture not found');
+      return reply.headers(svgHeaders).send(offerPicture(row.title, row.content ?? '', row.hue));
+    },
+  );
 };
 
 export default imageRoutes;

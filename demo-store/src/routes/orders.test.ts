@@ -16,7 +16,10 @@ afterAll(async () => {
 /** A new customer with one article in the cart and one deliverable address. */
 async function readyToOrder(): Promise<{ token: string; addressId: string }> {
   const token = await store.register('Order Tester');
-  await store.api('POST', 'cart/add', { token, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
+  await store.api('POST', 'cart/add', {
+    token,
+    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
+  });
   const addressId = await store.addAddress(token, {
     name: 'O',
     mobile: '9847044444',
@@ -85,8 +88,15 @@ describe('Idempotency-Key', () => {
   it('refuses the key for a different request', async () => {
     const { token, addressId } = await readyToOrder();
     await placeOrder(token, { address_id: addressId, payment_method_id: '1' }, 'order-attempt-2');
-    await store.api('POST', 'cart/add', { token, body: { product: { id: '2' }, quantity: 1, variations: '{}' } });
-    const other = await placeOrder(token, { address_id: addressId, payment_method_id: '2' }, 'order-attempt-2');
+    await store.api('POST', 'cart/add', {
+      token,
+      body: { product: { id: '2' }, quantity: 1, variations: '{}' },
+    });
+    const other = await placeOrder(
+      token,
+      { address_id: addressId, payment_method_id: '2' },
+      'order-attempt-2',
+    );
     expect(other.statusCode).toBe(409);
     expect(CartResponse.fromJson((await store.api('GET', 'cart', { token })).json()).data).toHaveLength(1);
   });
@@ -94,10 +104,20 @@ describe('Idempotency-Key', () => {
   it("keeps one customer's keys apart from another's", async () => {
     const one = await readyToOrder();
     const two = await readyToOrder();
-    const first = await placeOrder(one.token, { address_id: one.addressId, payment_method_id: '1' }, 'same-key');
-    const second = await placeOrder(two.token, { address_id: two.addressId, payment_method_id: '1' }, 'same-key');
+    const first = await placeOrder(
+      one.token,
+      { address_id: one.addressId, payment_method_id: '1' },
+      'same-key',
+    );
+    const second = await placeOrder(
+      two.token,
+      { address_id: two.addressId, payment_method_id: '1' },
+      'same-key',
+    );
     expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
-    expect(SaleResponse.fromJson(second.json()).data.id).not.toBe(SaleResponse.fromJson(first.json()).data.id);
+    expect(SaleResponse.fromJson(second.json()).data.id).not.toBe(
+      SaleResponse.fromJson(first.json()).data.id,
+    );
   });
 
   it('without a key, a repeated request finds the cart already ordered', async () => {
@@ -113,7 +133,11 @@ describe('Idempotency-Key', () => {
     const response = await store.app.inject({
       method: 'POST',
       url: '/api/create-order',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': key },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'idempotency-key': key,
+      },
       payload: { address_id: addressId, payment_method_id: '1' },
     });
     expect(response.statusCode).toBe(400);

@@ -6,8 +6,8 @@ import { currentCustomer } from '../auth';
 import { httpError, notFound } from '../errors';
 import { invoiceData, invoicePdf } from '../invoice';
 import { catalogueJson } from '../links';
-import type { SaleRow } from '../sales';
 import { cancelAndRefund } from '../payments';
+import type { SaleRow } from '../sales';
 import { createOrder, customerSales, isActive, orderToCart, ownSale, saleJson } from '../sales';
 import { idParams, idText, toId } from '../schemas';
 
@@ -28,7 +28,12 @@ const toCartBody = {
   required: ['clear_cart'],
 } as const;
 
-const oneSale = { type: 'object', properties: { data: saleAnswer }, required: ['data'], additionalProperties: false } as const;
+const oneSale = {
+  type: 'object',
+  properties: { data: saleAnswer },
+  required: ['data'],
+  additionalProperties: false,
+} as const;
 
 const toCartAnswer = {
   type: 'object',
@@ -94,7 +99,13 @@ const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sales/:id/tocart',
     { schema: { params: idParams, body: toCartBody, response: { 200: toCartAnswer } } },
     (request) => {
-      const result = orderToCart(db, catalogue, currentCustomer(request).id, toId(request.params.id), request.body.clear_cart);
+      const result = orderToCart(
+        db,
+        catalogue,
+        currentCustomer(request).id,
+        toId(request.params.id),
+        request.body.clear_cart,
+      );
       const message =
         result.skipped > 0
           ? `Added ${result.added} items; ${result.skipped} are no longer available.`

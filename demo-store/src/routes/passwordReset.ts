@@ -9,8 +9,8 @@ import { Outbox } from '../outbox';
 import {
   maxPasswordLength,
   minPasswordLength,
-  PasswordResets,
   passwordProblem,
+  PasswordResets,
   resetLinkTtlMs,
 } from '../passwordReset';
 

@@ -27,7 +27,11 @@ async function initiated(customer: Customer, saleId: string) {
 
 /** What the customer's press in the hosted checkout page sends. */
 async function checkout(orderId: string, action: 'pay' | 'fail' | 'cancel' | 'authorize') {
-  const response = await app.inject({ method: 'POST', url: `/gateway/checkout/${orderId}`, payload: { action } });
+  const response = await app.inject({
+    method: 'POST',
+    url: `/gateway/checkout/${orderId}`,
+    payload: { action },
+  });
   expect(response.statusCode).toBe(200);
   return response.json<Record<string, string>>();
 }
@@ -54,8 +58,9 @@ async function order(customer: Customer, saleId: string) {
 }
 
 function paymentStatus(saleId: string): string | undefined {
-  return app.db.prepare<[number], { payment_status: string }>('SELECT payment_status FROM sales WHERE id = ?').get(Number(saleId))
-    ?.payment_status;
+  return app.db
+    .prepare<[number], { payment_status: string }>('SELECT payment_status FROM sales WHERE id = ?')
+    .get(Number(saleId))?.payment_status;
 }
 
 describe('online payment', () => {
@@ -101,8 +106,17 @@ describe('online payment', () => {
   });
 
   it.each([
-    ['a signature from another secret', (proof: Record<string, string>) => ({ ...proof, razorpay_signature: checkoutSignature('guess', proof.razorpay_order_id!, proof.razorpay_payment_id!) })],
-    ['a signature of another payment', (proof: Record<string, string>) => ({ ...proof, razorpay_payment_id: 'pay_forged' })],
+    [
+      'a signature from another secret',
+      (proof: Record<string, string>) => ({
+        ...proof,
+        razorpay_signature: checkoutSignature('guess', proof.razorpay_order_id!, proof.razorpay_payment_id!),
+      }),
+    ],
+    [
+      'a signature of another payment',
+      (proof: Record<string, string>) => ({ ...proof, razorpay_payment_id: 'pay_forged' }),
+    ],
     ['an empty signature', (proof: Record<string, string>) => ({ ...proof, razorpay_signature: '' })],
   ])('refuses a success report with %s and records nothing', async (_name, forge) => {
     const customer = addCustomer(app);
@@ -114,7 +128,9 @@ describe('online payment', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toHaveProperty('message');
     const row = app.db
-      .prepare<[number], { gateway_signature: string | null }>('SELECT gateway_signature FROM payments WHERE sale_id = ?')
+      .prepare<[number], { gateway_signature: string | null }>(
+        'SELECT gateway_signature FROM payments WHERE sale_id = ?',
+      )
       .get(Number(saleId));
     expect(row?.gateway_signature).toBeNull();
     expect(paymentStatus(saleId)).toBe('unpaid');
@@ -135,7 +151,10 @@ describe('online payment', () => {
     const delivered = await app.inject({
       method: 'POST',
       url: '/api/payment/webhook',
-      headers: { 'content-type': 'application/json', 'x-razorpay-signature': webhookSignature('demo-webhook-secret', body) },
+      headers: {
+        'content-type': 'application/json',
+        'x-razorpay-signature': webhookSignature('demo-webhook-secret', body),
+      },
       payload: body,
     });
     expect(delivered.statusCode).toBe(200);
@@ -153,16 +172,19 @@ describe('online payment', () => {
   it.each([
     ['fail', 'BAD_REQUEST_ERROR'],
     ['cancel', 'PAYMENT_CANCELLED'],
-  ] as const)('reports a checkout that ends in %s as an error and leaves the order unpaid', async (action, code) => {
-    const customer = addCustomer(app);
-    const { saleId } = await placeOrder(app, customer.headers);
-    const payment = await initiated(customer, saleId);
-    const outcome = await checkout(payment.razorpayOrderId!, action);
-    expect(outcome).toMatchObject({ event: 'payment.error', code });
-    expect(outcome.description).toBeTruthy();
-    expect(paymentStatus(saleId)).toBe('unpaid');
-    expect((await initiate(customer, saleId)).statusCode).toBe(200);
-  });
+  ] as const)(
+    'reports a checkout that ends in %s as an error and leaves the order unpaid',
+    async (action, code) => {
+      const customer = addCustomer(app);
+      const { saleId } = await placeOrder(app, customer.headers);
+      const payment = await initiated(customer, saleId);
+      const outcome = await checkout(payment.razorpayOrderId!, action);
+      expect(outcome).toMatchObject({ event: 'payment.error', code });
+      expect(outcome.description).toBeTruthy();
+      expect(paymentStatus(saleId)).toBe('unpaid');
+      expect((await initiate(customer, saleId)).statusCode).toBe(200);
+    },
+  );
 
   it('refuses to pay online an order placed for cash on delivery', async () => {
     const customer = addCustomer(app);
@@ -179,7 +201,9 @@ describe('online payment', () => {
 
     expect((await initiate(stranger, saleId)).statusCode).toBe(404);
     expect((await reportSuccess(stranger, saleId, proof)).statusCode).toBe(404);
-    expect((await app.inject({ method: 'GET', url: `/api/payment/${saleId}/initiate` })).statusCode).toBe(401);
+    expect((await app.inject({ method: 'GET', url: `/api/payment/${saleId}/initiate` })).statusCode).toBe(
+      401,
+    );
   });
 
   it.each([
@@ -217,13 +241,21 @@ describe('payment webhook', () => {
     expect((await deliver(body, signature)).json()).toEqual({ status: 'handled' });
     expect((await deliver(body, signature)).json()).toEqual({ status: 'already handled' });
     expect(paymentStatus(saleId)).toBe('paid');
-    const rows = app.db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM payments WHERE sale_id = ?').get(Number(saleId));
+    const rows = app.db
+      .prepare<[number], { n: number }>('SELECT count(*) AS n FROM payments WHERE sale_id = ?')
+      .get(Number(saleId));
     expect(rows?.n).toBe(1);
   });
 
   it.each([
     ['signed with another secret', (body: string) => [body, webhookSignature('guess', body)]],
-    ['changed after signing', (body: string) => [body.replace('"captured"', '"captured" '), webhookSignature('demo-webhook-secret', body)]],
+    [
+      'changed after signing',
+      (body: string) => [
+        body.replace('"captured"', '"captured" '),
+        webhookSignature('demo-webhook-secret', body),
+      ],
+    ],
     ['without a signature', (body: string) => [body, '']],
   ])('refuses a webhook %s and changes nothing', async (_name, forge) => {
     const { saleId, captured } = await authorizedPayment();

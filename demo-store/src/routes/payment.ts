@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 
 import type { PaymentJson } from '../answers';
 import { paymentAnswer } from '../answers';
-
 import { currentCustomer } from '../auth';
 import { customerById, customerJson } from '../customers';
 import { httpError, notFound } from '../errors';
@@ -11,7 +10,13 @@ import type { GatewayPayment } from '../gateway';
 import { checkoutSignature, findGatewayPayment, webhookSignature } from '../gateway';
 import { catalogueJson } from '../links';
 import type { PaymentRow } from '../payments';
-import { applyGatewayPayment, findCustomerPayment, handleWebhookEvent, initiatePayment, paymentFields } from '../payments';
+import {
+  applyGatewayPayment,
+  findCustomerPayment,
+  handleWebhookEvent,
+  initiatePayment,
+  paymentFields,
+} from '../payments';
 import { sameText } from '../phoneProof';
 import { ownSale, saleJson } from '../sales';
 import { idText, toId } from '../schemas';
@@ -36,7 +41,12 @@ const successBody = {
   properties: { razorpay_signature: proofText, razorpay_payment_id: proofText, razorpay_order_id: proofText },
 } as const;
 
-const onePayment = { type: 'object', properties: { data: paymentAnswer }, required: ['data'], additionalProperties: false } as const;
+const onePayment = {
+  type: 'object',
+  properties: { data: paymentAnswer },
+  required: ['data'],
+  additionalProperties: false,
+} as const;
 const paymentReport = {
   type: 'object',
   properties: { message: { type: 'string' }, data: paymentAnswer },
@@ -61,7 +71,12 @@ function webhookPayment(body: unknown): GatewayPayment | undefined {
   const orderId = field(entity, 'order_id');
   const amount = field(entity, 'amount');
   const status = field(entity, 'status');
-  if (typeof id !== 'string' || typeof orderId !== 'string' || typeof amount !== 'number' || !Number.isInteger(amount)) {
+  if (
+    typeof id !== 'string' ||
+    typeof orderId !== 'string' ||
+    typeof amount !== 'number' ||
+    !Number.isInteger(amount)
+  ) {
     return undefined;
   }
   if (status !== 'authorized' && status !== 'captured' && status !== 'failed') return undefined;
@@ -104,11 +119,18 @@ const paymentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post(
     '/payment/:saleId/success',
-    { preHandler: app.authenticate, schema: { params: saleParams, body: successBody, response: { 200: paymentReport } } },
+    {
+      preHandler: app.authenticate,
+      schema: { params: saleParams, body: successBody, response: { 200: paymentReport } },
+    },
     (request) => {
       const customer = currentCustomer(request);
       const saleId = toId(request.params.saleId);
-      const { razorpay_order_id: orderId, razorpay_payment_id: paymentId, razorpay_signature: signature } = request.body;
+      const {
+        razorpay_order_id: orderId,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: signature,
+      } = request.body;
       if (!ownSale(db, customer.id, saleId)) throw notFound('Order not found');
       const payment = findCustomerPayment(db, customer.id, saleId, orderId);
       if (!payment) throw notFound('Payment not found');
@@ -122,7 +144,10 @@ const paymentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       }
       const updated = applyGatewayPayment(db, gatewayPayment, signature) ?? payment;
       return {
-        message: updated.status === 'captured' ? 'Payment received' : 'Payment recorded; waiting for the gateway to capture it',
+        message:
+          updated.status === 'captured'
+            ? 'Payment received'
+            : 'Payment recorded; waiting for the gateway to capture it',
         data: paymentJson(request, updated),
       };
     },
@@ -131,12 +156,15 @@ const paymentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Its own context, so that only this route reads JSON as raw bytes: the signature covers them exactly.
   await app.register(async (hooks) => {
     hooks.removeContentTypeParser('application/json');
-    hooks.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, parsed) => parsed(null, body));
+    hooks.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, parsed) =>
+      parsed(null, body),
+    );
 
     hooks.post('/payment/webhook', { schema: { response: { 200: webhookAnswer } } }, (request) => {
       const raw = request.body;
       const signature = request.headers['x-razorpay-signature'];
-      if (!Buffer.isBuffer(raw) || typeof signature !== 'string') throw httpError(400, 'A signed JSON body is required');
+      if (!Buffer.isBuffer(raw) || typeof signature !== 'string')
+        throw httpError(400, 'A signed JSON body is required');
       if (!sameText(webhookSignature(app.storeOptions.webhookSecret, raw), signature)) {
         throw httpError(400, 'The webhook signature is not valid');
       }
@@ -148,7 +176,8 @@ const paymentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       }
       const eventId = field(body, 'id');
       const event = field(body, 'event');
-      if (typeof eventId !== 'string' || typeof event !== 'string') throw httpError(400, 'The event has no id or name');
+      if (typeof eventId !== 'string' || typeof event !== 'string')
+        throw httpError(400, 'The event has no id or name');
       const payment = webhookPayment(body);
       const fresh = handleWebhookEvent(db, { id: eventId, name: event }, payment);
       return { status: fresh ? 'handled' : 'already handled' };

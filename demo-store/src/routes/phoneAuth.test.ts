@@ -80,7 +80,9 @@ describe('phone sign-in stand-in', () => {
     const sessionId = await startSession(phone);
     const code = await inboxCode(phone);
     for (let attempt = 1; attempt < defaultPhoneAuthSettings.maxAttemptsPerSession; attempt += 1) {
-      expect((await verify(sessionId, wrongCode(code))).json()).toMatchObject({ code: 'ERROR_INVALID_VERIFICATION_CODE' });
+      expect((await verify(sessionId, wrongCode(code))).json()).toMatchObject({
+        code: 'ERROR_INVALID_VERIFICATION_CODE',
+      });
     }
     const last = await verify(sessionId, wrongCode(code));
     expect(last.statusCode).toBe(429);
@@ -123,19 +125,28 @@ describe('phone sign-in stand-in', () => {
     expect((await send(freshNumber())).statusCode).toBe(200);
   });
 
-  it.each(['9876543210', '+91 98765 43210', '+0123456789', '+91abc', '', `+${'9'.repeat(16)}`, "+91' OR 1=1 --"])(
-    'refuses the number %j',
-    async (phone) => {
-      const response = await send(phone);
-      expect(response.statusCode).toBe(400);
-    },
-  );
+  it.each([
+    '9876543210',
+    '+91 98765 43210',
+    '+0123456789',
+    '+91abc',
+    '',
+    `+${'9'.repeat(16)}`,
+    "+91' OR 1=1 --",
+  ])('refuses the number %j', async (phone) => {
+    const response = await send(phone);
+    expect(response.statusCode).toBe(400);
+  });
 
   it.each([
     ['an unknown session', () => 'no-such-session'],
     ['a session id that is not text', () => 42],
   ])('answers %s with a clear failure', async (_name, sessionId) => {
-    const response = await app.inject({ method: 'POST', url: '/phone-auth/verify', payload: { sessionId: sessionId(), code: '123456' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/phone-auth/verify',
+      payload: { sessionId: sessionId(), code: '123456' },
+    });
     expect(response.statusCode).toBe(400);
   });
 });
@@ -150,12 +161,18 @@ describe('phone sign-in proof', () => {
     ['an empty proof', () => '', false],
     ['an expired proof', () => signPhoneProof(secret, phone, Date.now() - 1), false],
     ['a proof of another number', () => signPhoneProof(secret, '+919876543211', Date.now() + 60_000), false],
-    ['a proof signed with another secret', () => signPhoneProof('guessed', phone, Date.now() + 60_000), false],
+    [
+      'a proof signed with another secret',
+      () => signPhoneProof('guessed', phone, Date.now() + 60_000),
+      false,
+    ],
     [
       'a proof whose number was changed',
       () => {
         const [, mac] = signPhoneProof(secret, '+919876543211', Date.now() + 60_000).split('.');
-        const payload = Buffer.from(JSON.stringify({ phone, exp: Date.now() + 60_000 })).toString('base64url');
+        const payload = Buffer.from(JSON.stringify({ phone, exp: Date.now() + 60_000 })).toString(
+          'base64url',
+        );
         return `${payload}.${mac}`;
       },
       false,
@@ -172,11 +189,21 @@ describe('code inbox', () => {
     ['test', 200],
     ['production', 404],
   ] as const)('in %s mode, the inbox of a number that was sent a code answers %i', async (mode, status) => {
-    const store = await startTestStore({ mode, gatewaySecret: 'g', webhookSecret: 'w', phoneAuthSecret: 'p' });
+    const store = await startTestStore({
+      mode,
+      gatewaySecret: 'g',
+      webhookSecret: 'w',
+      phoneAuthSecret: 'p',
+    });
     try {
       const phone = '+919876543210';
-      expect((await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } })).statusCode).toBe(200);
-      const response = await store.app.inject({ method: 'GET', url: `/phone-auth/inbox/${encodeURIComponent(phone)}` });
+      expect(
+        (await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } })).statusCode,
+      ).toBe(200);
+      const response = await store.app.inject({
+        method: 'GET',
+        url: `/phone-auth/inbox/${encodeURIComponent(phone)}`,
+      });
       expect(response.statusCode).toBe(status);
       if (status === 200) expect(response.json<{ code: string }>().code).toMatch(/^[0-9]{6}$/);
     } finally {

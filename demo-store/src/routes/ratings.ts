@@ -26,22 +26,26 @@ const ratingsAnswer = {
 } as const;
 
 const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/products/:id/rating', { schema: { params: idParams, response: { 200: ratingsAnswer } } }, (request) => {
-    const productId = toId(request.params.id);
-    if (!productExists(app.db, productId)) throw notFound('Product not found');
-    const rows = productRatings(app.db, productId);
-    return {
-      rating: averageRating(app.db, productId),
-      data: rows.map((row) => ({
-        id: String(row.id),
-        product_id: String(row.product_id),
-        customer_id: String(row.customer_id),
-        review: row.review,
-        rating: row.rating,
-        customer_name: row.customer_name ?? 'Customer',
-      })),
-    };
-  });
+  app.get(
+    '/products/:id/rating',
+    { schema: { params: idParams, response: { 200: ratingsAnswer } } },
+    (request) => {
+      const productId = toId(request.params.id);
+      if (!productExists(app.db, productId)) throw notFound('Product not found');
+      const rows = productRatings(app.db, productId);
+      return {
+        rating: averageRating(app.db, productId),
+        data: rows.map((row) => ({
+          id: String(row.id),
+          product_id: String(row.product_id),
+          customer_id: String(row.customer_id),
+          review: row.review,
+          rating: row.rating,
+          customer_name: row.customer_name ?? 'Customer',
+        })),
+      };
+    },
+  );
 
   app.post(
     '/products/:id/rating',

@@ -18,7 +18,11 @@ afterAll(() => close());
 type Customer = ReturnType<typeof addCustomer>;
 
 async function initiated(customer: Customer, saleId: string) {
-  const response = await app.inject({ method: 'GET', url: `/api/payment/${saleId}/initiate`, headers: customer.headers });
+  const response = await app.inject({
+    method: 'GET',
+    url: `/api/payment/${saleId}/initiate`,
+    headers: customer.headers,
+  });
   expect(response.statusCode).toBe(200);
   return PaymentResponse.fromJson(response.json()).data;
 }
@@ -40,7 +44,10 @@ async function cancel(customer: Customer, saleId: string) {
 
 async function listed(customer: Customer, saleId: string): Promise<Sale> {
   const response = await app.inject({ method: 'GET', url: '/api/myorders', headers: customer.headers });
-  const found = response.json<{ data: unknown[] }>().data.map((json) => Sale.fromJson(json)).find((sale) => sale.id === saleId);
+  const found = response
+    .json<{ data: unknown[] }>()
+    .data.map((json) => Sale.fromJson(json))
+    .find((sale) => sale.id === saleId);
   if (!found) throw new Error(`order ${saleId} is not listed`);
   return found;
 }
@@ -48,13 +55,18 @@ async function listed(customer: Customer, saleId: string): Promise<Sale> {
 function books(saleId: string) {
   const id = Number(saleId);
   return {
-    paymentStatus: app.db.prepare<[number], { s: string }>('SELECT payment_status AS s FROM sales WHERE id = ?').get(id)?.s,
+    paymentStatus: app.db
+      .prepare<[number], { s: string }>('SELECT payment_status AS s FROM sales WHERE id = ?')
+      .get(id)?.s,
     refunds: app.db
       .prepare<[number], { amount_paise: number; gateway_payment_id: string }>(
         'SELECT amount_paise, gateway_payment_id FROM refunds WHERE sale_id = ?',
       )
       .all(id),
-    payments: app.db.prepare<[number], { status: string }>('SELECT status FROM payments WHERE sale_id = ?').all(id).map((row) => row.status),
+    payments: app.db
+      .prepare<[number], { status: string }>('SELECT status FROM payments WHERE sale_id = ?')
+      .all(id)
+      .map((row) => row.status),
     gateway: app.db
       .prepare<[number], { status: string }>(
         'SELECT g.status FROM gateway_payments g JOIN payments p ON p.gateway_order_id = g.order_id WHERE p.sale_id = ?',
@@ -81,7 +93,9 @@ describe('cancelling an order paid online', () => {
       gateway: ['refunded'],
     });
     expect(cancelled.orderStatus).toBe('order_cancelled');
-    expect(cancelled.orderHistory?.at(-1)?.description).toBe(`Refund of ₹${(amount / 100).toFixed(2)} to your payment method`);
+    expect(cancelled.orderHistory?.at(-1)?.description).toBe(
+      `Refund of ₹${(amount / 100).toFixed(2)} to your payment method`,
+    );
     expect(cancelled.isOnlinePaymentEnabled).toBe(false);
   });
 
@@ -122,7 +136,10 @@ describe('a checkout opened before the order was cancelled', () => {
     const delivered = await app.inject({
       method: 'POST',
       url: '/api/payment/webhook',
-      headers: { 'content-type': 'application/json', 'x-razorpay-signature': webhookSignature('demo-webhook-secret', body) },
+      headers: {
+        'content-type': 'application/json',
+        'x-razorpay-signature': webhookSignature('demo-webhook-secret', body),
+      },
       payload: body,
     });
     expect(delivered.statusCode).toBe(200);

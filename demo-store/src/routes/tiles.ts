@@ -14,7 +14,11 @@ const tileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/tiles/:z/:x/:y.png',
     {
       schema: {
-        params: { type: 'object', required: ['z', 'x', 'y'], properties: { z: coordinate, x: coordinate, y: coordinate } },
+        params: {
+          type: 'object',
+          required: ['z', 'x', 'y'],
+          properties: { z: coordinate, x: coordinate, y: coordinate },
+        },
         response: { 200: binaryAnswer('image/png') },
       },
     },

@@ -62,4 +62,3 @@ export function saleJson(
     delivery_order: deliveryOrder(sale.id),
   };
 }
-

@@ -182,4 +182,3 @@ function variationKeyOf(catalogue: Catalogue, variationsJson: string): string {
     .map(([typeId, valueId]) => `${typeId}:${valueId}`)
     .join(',');
 }
-

@@ -113,7 +113,9 @@ export function saleById(db: StoreDatabase, id: number): SaleRow | undefined {
 
 /** The customer's orders, newest first. */
 export function customerSales(db: StoreDatabase, customerId: number): SaleRow[] {
-  return db.prepare<[number], SaleRow>('SELECT * FROM sales WHERE customer_id = ? ORDER BY id DESC').all(customerId);
+  return db
+    .prepare<[number], SaleRow>('SELECT * FROM sales WHERE customer_id = ? ORDER BY id DESC')
+    .all(customerId);
 }
 
 export function saleHistory(db: StoreDatabase, saleId: number): HistoryRow[] {

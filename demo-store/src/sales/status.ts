@@ -58,7 +58,6 @@ export function statusNote(status: string): string | null {
   return isOrderStatus(status) ? historyNotes[status] : null;
 }
 
-
 export function cancelOrder(
   db: StoreDatabase,
   customerId: number,

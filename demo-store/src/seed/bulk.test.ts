@@ -25,7 +25,12 @@ async function bulkShelf(dir: string): Promise<Category | undefined> {
   const app = await buildApp({ dataDir: dir, mode: 'test' });
   try {
     const found = SearchResponse.fromJson(
-      (await app.inject({ method: 'GET', url: `/api/search?q=${encodeURIComponent(bulkCategoryName)}&count=30` })).json(),
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/api/search?q=${encodeURIComponent(bulkCategoryName)}&count=30`,
+        })
+      ).json(),
     );
     const shelf = found.categories.find((category) => category.name === bulkCategoryName);
     if (shelf?.id === undefined) return undefined;

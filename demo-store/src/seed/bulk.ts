@@ -5,16 +5,81 @@ import { seedIfEmpty } from './seed';
 export const bulkCategoryName = 'Bulk Shelf';
 const bulkCategorySlug = 'bulk-shelf';
 
-const brands = ['Veko', 'Kerala Gold', 'Malabar', 'Periyar', 'Sahya', 'Nila', 'Kochi Fresh', 'Thekkady', 'Vembanad', 'Ponmudi'];
-const qualities = ['Classic', 'Premium', 'Organic', 'Golden', 'Select', 'Daily', 'Royal', 'Farm', 'Pure', 'Special'];
+const brands = [
+  'Veko',
+  'Kerala Gold',
+  'Malabar',
+  'Periyar',
+  'Sahya',
+  'Nila',
+  'Kochi Fresh',
+  'Thekkady',
+  'Vembanad',
+  'Ponmudi',
+];
+const qualities = [
+  'Classic',
+  'Premium',
+  'Organic',
+  'Golden',
+  'Select',
+  'Daily',
+  'Royal',
+  'Farm',
+  'Pure',
+  'Special',
+];
 const items = [
-  'Basmati Rice', 'Matta Rice', 'Jeera Rice', 'Wheat Atta', 'Rava', 'Maida', 'Ragi Flour', 'Rice Flour',
-  'Toor Dal', 'Moong Dal', 'Chana Dal', 'Urad Dal', 'Masoor Dal', 'Green Gram', 'Black Chana', 'Rajma',
-  'Black Pepper', 'Cardamom', 'Cloves', 'Cinnamon', 'Turmeric Powder', 'Chilli Powder', 'Coriander Powder',
-  'Garam Masala', 'Sambar Powder', 'Coconut Oil', 'Sunflower Oil', 'Gingelly Oil', 'Cow Ghee', 'Jaggery',
-  'Sugar', 'Tea Powder', 'Filter Coffee', 'Banana Chips', 'Jackfruit Chips', 'Cashew Nuts', 'Raisins',
-  'Dates', 'Honey', 'Mango Pickle', 'Lime Pickle', 'Appam Mix', 'Puttu Podi', 'Idiyappam Podi',
-  'Vermicelli', 'Papadam', 'Tamarind', 'Rock Salt', 'Mustard Seeds', 'Fenugreek',
+  'Basmati Rice',
+  'Matta Rice',
+  'Jeera Rice',
+  'Wheat Atta',
+  'Rava',
+  'Maida',
+  'Ragi Flour',
+  'Rice Flour',
+  'Toor Dal',
+  'Moong Dal',
+  'Chana Dal',
+  'Urad Dal',
+  'Masoor Dal',
+  'Green Gram',
+  'Black Chana',
+  'Rajma',
+  'Black Pepper',
+  'Cardamom',
+  'Cloves',
+  'Cinnamon',
+  'Turmeric Powder',
+  'Chilli Powder',
+  'Coriander Powder',
+  'Garam Masala',
+  'Sambar Powder',
+  'Coconut Oil',
+  'Sunflower Oil',
+  'Gingelly Oil',
+  'Cow Ghee',
+  'Jaggery',
+  'Sugar',
+  'Tea Powder',
+  'Filter Coffee',
+  'Banana Chips',
+  'Jackfruit Chips',
+  'Cashew Nuts',
+  'Raisins',
+  'Dates',
+  'Honey',
+  'Mango Pickle',
+  'Lime Pickle',
+  'Appam Mix',
+  'Puttu Podi',
+  'Idiyappam Podi',
+  'Vermicelli',
+  'Papadam',
+  'Tamarind',
+  'Rock Salt',
+  'Mustard Seeds',
+  'Fenugreek',
 ];
 const sizes = ['250g', '500g', '1kg', '2kg', '5kg'];
 
@@ -44,7 +109,9 @@ export function addBulkCategory(dataDir: string, count: number, options: { reset
     if (db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(bulkCategorySlug) !== undefined) return;
     db.transaction(() => {
       const parent = db
-        .prepare<[], { id: number }>('SELECT id FROM categories WHERE parent_id IS NULL ORDER BY position, id LIMIT 1')
+        .prepare<[], { id: number }>(
+          'SELECT id FROM categories WHERE parent_id IS NULL ORDER BY position, id LIMIT 1',
+        )
         .get();
       const position = db
         .prepare<[number | null], { next: number }>(
@@ -53,7 +120,9 @@ export function addBulkCategory(dataDir: string, count: number, options: { reset
         .get(parent?.id ?? null)!.next;
       const categoryId = Number(
         db
-          .prepare('INSERT INTO categories (parent_id, name, slug, position, is_last, hue) VALUES (?, ?, ?, ?, 1, 200)')
+          .prepare(
+            'INSERT INTO categories (parent_id, name, slug, position, is_last, hue) VALUES (?, ?, ?, ?, 1, 200)',
+          )
           .run(parent?.id ?? null, bulkCategoryName, bulkCategorySlug, position).lastInsertRowid,
       );
       const insertProduct = db.prepare(
@@ -63,7 +132,15 @@ export function addBulkCategory(dataDir: string, count: number, options: { reset
       for (let i = 0; i < count; i += 1) {
         const pricePaise = (20 + ((i * 37) % 480)) * 100;
         const mrpPaise = i % 3 === 0 ? pricePaise : pricePaise + (5 + (i % 40)) * 100;
-        insertProduct.run(categoryId, bulkProductName(i), `bulk-${i + 1}`, pricePaise, mrpPaise, i, (i * 47) % 360);
+        insertProduct.run(
+          categoryId,
+          bulkProductName(i),
+          `bulk-${i + 1}`,
+          pricePaise,
+          mrpPaise,
+          i,
+          (i * 47) % 360,
+        );
       }
     })();
   } finally {

@@ -4,8 +4,8 @@ import {
   AppInfo,
   Category,
   CategoryResponse,
-  DeliveryPlaceResponse,
   decodeData,
+  DeliveryPlaceResponse,
   homeScrollFromJson,
   InfoPage,
   OfferResponse,
@@ -29,11 +29,16 @@ async function get(path: string): Promise<unknown> {
 
 /** Walks the category tree over the API, as the app does, keeping every category and listed product. */
 async function walk(parentId: string, depth: number): Promise<void> {
-  for (const category of CategoryResponse.fromJson(await get(`product-categories/${parentId}/children`)).data) {
+  for (const category of CategoryResponse.fromJson(await get(`product-categories/${parentId}/children`))
+    .data) {
     tree.push(category);
     depths.set(category, depth);
     if (category.isLastCategory) {
-      const listed = decodeData('Category', await get(`product-categories/${category.id}`), Category.fromJson);
+      const listed = decodeData(
+        'Category',
+        await get(`product-categories/${category.id}`),
+        Category.fromJson,
+      );
       products.push(...listed.products);
     } else {
       await walk(category.id!, depth + 1);
@@ -94,7 +99,9 @@ describe('the seeded demo shop', () => {
     expect(OfferResponse.fromJson(await get('offers')).data.length).toBeGreaterThanOrEqual(4);
     const kinds = homeScrollFromJson(await get('homescroll')).map((section) => section.type);
     expect(kinds).toEqual(expect.arrayContaining(['category_carousal', 'banner_carousal', 'product_grid']));
-    expect(kinds.filter((kind) => !['category_carousal', 'banner_carousal', 'product_grid'].includes(kind ?? ''))).toHaveLength(1);
+    expect(
+      kinds.filter((kind) => !['category_carousal', 'banner_carousal', 'product_grid'].includes(kind ?? '')),
+    ).toHaveLength(1);
   });
 
   it('delivers to places with charges and discounted charges, one of them without a name', async () => {

@@ -37,15 +37,26 @@ export async function placeOrder(
        AND NOT EXISTS (SELECT 1 FROM product_variation_types t WHERE t.product_id = p.id) ORDER BY id LIMIT 1`,
     )
     .get();
-  const place = app.db.prepare<[], { id: number }>('SELECT id FROM delivery_places WHERE name IS NOT NULL ORDER BY id LIMIT 1').get();
+  const place = app.db
+    .prepare<[], { id: number }>('SELECT id FROM delivery_places WHERE name IS NOT NULL ORDER BY id LIMIT 1')
+    .get();
   if (!product || !place) throw new Error('The seeded shop has no plain product or named delivery place');
   const steps = [
     { url: '/api/cart/add', payload: { product: { id: String(product.id) }, quantity: 1, variations: '{}' } },
-    { url: '/api/address', payload: { name: 'Test Buyer', mobile: '9847012345', address: '1 Test Street', delivery_place_id: String(place.id) } },
+    {
+      url: '/api/address',
+      payload: {
+        name: 'Test Buyer',
+        mobile: '9847012345',
+        address: '1 Test Street',
+        delivery_place_id: String(place.id),
+      },
+    },
   ];
   for (const step of steps) {
     const response = await app.inject({ method: 'POST', headers, ...step });
-    if (response.statusCode >= 300) throw new Error(`${step.url} answered ${response.statusCode}: ${response.body}`);
+    if (response.statusCode >= 300)
+      throw new Error(`${step.url} answered ${response.statusCode}: ${response.body}`);
   }
   const addresses = await app.inject({ method: 'GET', url: '/api/customer/addresses', headers });
   const addressId = addresses.json<{ data: { id: string }[] }>().data.at(-1)?.id;

@@ -2,9 +2,9 @@ import { menuController } from '@ionic/core/components';
 import { IonBadge, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, menu, notifications } from 'ionicons/icons';
 
-import { useTranslations } from '../../core/translations';
 import { notificationScope, useHolder } from '../../core/holders';
-import { AppLogo, CartCountBadge, cartBadgeText, useCartLabel } from '../../core/ui';
+import { useTranslations } from '../../core/translations';
+import { AppLogo, cartBadgeText, CartCountBadge, useCartLabel } from '../../core/ui';
 
 export interface ShellAppBarProps {
   menuId: string;
@@ -40,13 +40,19 @@ export function ShellAppBar({ menuId, onNotifications, onCart }: ShellAppBarProp
           <button
             type="button"
             className="shell-app-bar__button"
-            aria-label={newMessages === null ? t.notifications : `${t.notifications}: ${newMessages} ${t.newMessages}`}
+            aria-label={
+              newMessages === null ? t.notifications : `${t.notifications}: ${newMessages} ${t.newMessages}`
+            }
             onClick={onNotifications}
           >
             <span className="cart-count-badge">
               <IonIcon icon={notifications} aria-hidden="true" />
               {newMessages !== null && (
-                <IonBadge key={newMessages} className="cart-count-badge__bubble" data-testid="notification-count">
+                <IonBadge
+                  key={newMessages}
+                  className="cart-count-badge__bubble"
+                  data-testid="notification-count"
+                >
                   {newMessages}
                 </IonBadge>
               )}

@@ -5,7 +5,9 @@ import type { UpdateDialogProps } from './UpdateOfferDialog';
 export type { UpdateDialogProps };
 
 // Most starts find no newer build: the dialog's code (and Ionic's modal) loads with an offer.
-const UpdateOfferDialog = lazy(async () => ({ default: (await import('./UpdateOfferDialog')).UpdateOfferDialog }));
+const UpdateOfferDialog = lazy(async () => ({
+  default: (await import('./UpdateOfferDialog')).UpdateOfferDialog,
+}));
 
 /** Offers a newer build; only its buttons close it, never a tap beside it. */
 export function UpdateDialog(props: UpdateDialogProps) {

@@ -13,7 +13,10 @@ export interface ShellTab {
 
 // The home tab is part of the first page; each other tab screen is its own chunk, loaded on
 // first use.
-const CategoryListScreen = lazyScreen(() => import('../../catalogue/CategoryListScreen'), 'CategoryListScreen');
+const CategoryListScreen = lazyScreen(
+  () => import('../../catalogue/CategoryListScreen'),
+  'CategoryListScreen',
+);
 const SearchScreen = lazyScreen(() => import('../../catalogue/SearchScreen'), 'SearchScreen');
 const CartScreen = lazyScreen(() => import('../../checkout/CartScreen'), 'CartScreen');
 const AccountScreen = lazyScreen(() => import('../../account/AccountScreen'), 'AccountScreen');

@@ -8,7 +8,10 @@ import { StoreApiClient } from '../../store-api/StoreApiClient';
 
 /** Asks the store for the newest build of each platform, on a client without headers. */
 export function loadAppInfo(): Promise<AppInfo> {
-  return new StoreApiClient().requestRecord({ method: 'GET', url: `${config.apiBaseUrl}appinfo` }, AppInfo.fromJson);
+  return new StoreApiClient().requestRecord(
+    { method: 'GET', url: `${config.apiBaseUrl}appinfo` },
+    AppInfo.fromJson,
+  );
 }
 
 /**

@@ -31,7 +31,7 @@ describe('AppNotices', () => {
     expect(prompt).not.toBeInTheDocument();
   });
 
-  it('leaves the new version for later on Not now, in the customer\'s language', async () => {
+  it("leaves the new version for later on Not now, in the customer's language", async () => {
     act(() => language.changeLanguge({ langCode: 'ar' }));
     const apply = vi.fn(() => Promise.resolve());
     render(<AppNotices />);

@@ -1,8 +1,9 @@
+import './AppNotices.css';
+
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { applyNewVersion, postponeNewVersion, useNewVersionReady } from '../../core/services/appUpdates';
 import { useTranslations } from '../../core/translations';
-import './AppNotices.css';
 
 function useOnline(): boolean {
   const [online, setOnline] = useState(() => navigator.onLine);

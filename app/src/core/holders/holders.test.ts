@@ -6,14 +6,23 @@ import { BottomTab, CartCount, Language } from './index';
 describe('holders', () => {
   it.each([
     ['CartCount', () => new CartCount(), (h: CartCount) => h.setCounter(7), (h: CartCount) => h.counter, 7],
-    ['BottomTab', () => new BottomTab(), (h: BottomTab) => h.setCurrentTab(3), (h: BottomTab) => h.selectedTab, 3],
-  ] as const)('%s stores the value and notifies before the setter returns', (_name, make, set, read, expected) => {
-    const holder = make() as CartCount & BottomTab;
-    const seen: number[] = [];
-    holder.subscribe(() => seen.push(read(holder)));
-    set(holder);
-    expect(seen).toEqual([expected]);
-  });
+    [
+      'BottomTab',
+      () => new BottomTab(),
+      (h: BottomTab) => h.setCurrentTab(3),
+      (h: BottomTab) => h.selectedTab,
+      3,
+    ],
+  ] as const)(
+    '%s stores the value and notifies before the setter returns',
+    (_name, make, set, read, expected) => {
+      const holder = make() as CartCount & BottomTab;
+      const seen: number[] = [];
+      holder.subscribe(() => seen.push(read(holder)));
+      set(holder);
+      expect(seen).toEqual([expected]);
+    },
+  );
 
   it('notifies twice when the same count is set twice', () => {
     const holder = new CartCount();

@@ -29,7 +29,13 @@ afterEach(() => {
 describe('collectorAnalytics', () => {
   it('sends a full batch at once, and a partial one when its time is up', async () => {
     const { batches, send } = recorder();
-    const collector = collectorAnalytics({ url: 'https://collect.example/', batchSize: 2, flushAfterMs: 5000, send, now: () => 7 });
+    const collector = collectorAnalytics({
+      url: 'https://collect.example/',
+      batchSize: 2,
+      flushAfterMs: 5000,
+      send,
+      now: () => 7,
+    });
 
     collector.logScreenView('/home');
     collector.logWebVital({ name: 'LCP', value: 812.5, rating: 'good' });
@@ -46,13 +52,21 @@ describe('collectorAnalytics', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(batches).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(batches[1]).toMatchObject({ events: [{ type: 'screen_view', name: '/product/:productId', at: 7 }] });
+    expect(batches[1]).toMatchObject({
+      events: [{ type: 'screen_view', name: '/product/:productId', at: 7 }],
+    });
     expect(send).toHaveBeenCalledWith('https://collect.example/', expect.any(String));
   });
 
   it('keeps a batch the collector refused for the next attempt, and no more than its bound', async () => {
     const { batches, send } = recorder([false]);
-    const collector = collectorAnalytics({ url: 'https://collect.example/', batchSize: 10, flushAfterMs: 1000, maxQueued: 3, send });
+    const collector = collectorAnalytics({
+      url: 'https://collect.example/',
+      batchSize: 10,
+      flushAfterMs: 1000,
+      maxQueued: 3,
+      send,
+    });
 
     collector.logScreenView('/a');
     await vi.advanceTimersByTimeAsync(1000);
@@ -91,7 +105,11 @@ describe('collectorAnalytics', () => {
     );
     vi.stubGlobal('fetch', fetch);
     try {
-      const collector = collectorAnalytics({ url: 'https://collect.example/', batchSize: 10, flushAfterMs: 1000 });
+      const collector = collectorAnalytics({
+        url: 'https://collect.example/',
+        batchSize: 10,
+        flushAfterMs: 1000,
+      });
       collector.logScreenView('/first');
       await vi.advanceTimersByTimeAsync(1000);
       collector.logScreenView('/next');
@@ -107,7 +125,12 @@ describe('collectorAnalytics', () => {
 
   it('sends what is queued when the page is hidden', async () => {
     const { batches, send } = recorder();
-    const collector = collectorAnalytics({ url: 'https://collect.example/', batchSize: 10, flushAfterMs: 60000, send });
+    const collector = collectorAnalytics({
+      url: 'https://collect.example/',
+      batchSize: 10,
+      flushAfterMs: 60000,
+      send,
+    });
     collector.logScreenView('/cart');
 
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');

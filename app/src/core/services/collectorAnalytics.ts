@@ -24,7 +24,12 @@ export interface CollectorOptions {
  * collector (408, 429, 5xx) gets it again later.
  */
 async function post(url: string, body: string): Promise<boolean> {
-  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body, keepalive: true });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+    keepalive: true,
+  });
   if (response.ok) return true;
   const { status } = response;
   const refused = status >= 400 && status < 500 && status !== 408 && status !== 429;

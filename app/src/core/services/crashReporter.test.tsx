@@ -63,7 +63,12 @@ describe('installGlobalErrorHandlers', () => {
       'error',
       new Error('boom'),
     ],
-    ['an error event without an error object', () => new ErrorEvent('error', { message: 'Script error.' }), 'error', 'Script error.'],
+    [
+      'an error event without an error object',
+      () => new ErrorEvent('error', { message: 'Script error.' }),
+      'error',
+      'Script error.',
+    ],
     [
       'a rejected promise nobody handled',
       () => Object.assign(new Event('unhandledrejection'), { reason: new Error('lost') }),

@@ -4,8 +4,8 @@ import { setDebugLogSink } from '../debugLog';
 import { analytics, localAnalytics, setAnalytics } from './analytics';
 import { crashReporter, localCrashReporter, setCrashReporter } from './crashReporter';
 import {
-  type HostedServicesProvider,
   deferredCrashReporter,
+  type HostedServicesProvider,
   initialiseHostedServices,
   registerHostedServices,
 } from './hostedServices';

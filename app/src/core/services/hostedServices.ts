@@ -22,7 +22,10 @@ export const localHostedServices: HostedServicesProvider = {
  * Crash reports through a reporter whose code loads after the first screen: what happens before
  * it is in waits in a short queue, and goes to the debug log if it cannot load.
  */
-export function deferredCrashReporter(load: () => Promise<CrashReporter>, queueLimit = 20): HostedServicesProvider {
+export function deferredCrashReporter(
+  load: () => Promise<CrashReporter>,
+  queueLimit = 20,
+): HostedServicesProvider {
   let loaded: CrashReporter | undefined;
   const waiting: Parameters<CrashReporter['recordError']>[] = [];
   return {

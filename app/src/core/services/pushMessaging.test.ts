@@ -14,7 +14,7 @@ describe('messageFromNative', () => {
     });
   });
 
-  it('reads no title from the other platform\'s layout', () => {
+  it("reads no title from the other platform's layout", () => {
     expect(messageFromNative('ios', { notification: { title: 'x' } }).title).toBeUndefined();
   });
 });
@@ -46,7 +46,10 @@ function setUp() {
   const fetchFake = vi.fn((_url: string, init: RequestInit) => {
     tickets += 1;
     const headers = new Headers(init.headers);
-    ticketRequests.push({ body: JSON.parse(typeof init.body === 'string' ? init.body : 'null'), secret: headers.get('x-device-secret') });
+    ticketRequests.push({
+      body: JSON.parse(typeof init.body === 'string' ? init.body : 'null'),
+      secret: headers.get('x-device-secret'),
+    });
     return Promise.resolve(Response.json({ ticket: `t${tickets}` }));
   });
   const messaging = webPushMessaging({
@@ -117,13 +120,20 @@ describe('webPushMessaging', () => {
     visibility.mockReturnValue('visible');
     streams[0]?.emit('1', { notification: { title: 'In front', body: 'banner only' } });
     visibility.mockReturnValue('hidden');
-    streams[0]?.emit('2', { notification: { title: 'Away', body: 'in the system list' }, data: { sale_id: '9' } });
+    streams[0]?.emit('2', {
+      notification: { title: 'Away', body: 'in the system list' },
+      data: { sale_id: '9' },
+    });
     FakeNotification.permission = 'denied';
     streams[0]?.emit('3', { notification: { title: 'Refused', body: 'nothing' } });
 
     expect(shown.map((notification) => notification.title)).toEqual(['Away']);
     shown[0]?.onclick?.();
-    expect(handlers.onOpened).toHaveBeenCalledWith({ title: 'Away', body: 'in the system list', data: { sale_id: '9' } });
+    expect(handlers.onOpened).toHaveBeenCalledWith({
+      title: 'Away',
+      body: 'in the system list',
+      data: { sale_id: '9' },
+    });
     expect(handlers.onMessage).toHaveBeenCalledTimes(3);
     visibility.mockRestore();
   });

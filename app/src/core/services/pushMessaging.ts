@@ -57,7 +57,8 @@ function texts(value: unknown): Record<string, string> {
  * "title"/"body", iOS's "aps" -> "alert" -> "title"/"body"; "data" travels beside them.
  */
 export function messageFromNative(os: 'android' | 'ios', payload: unknown): PushMessage {
-  const holder = os === 'ios' ? objectAt(objectAt(payload, 'aps'), 'alert') : objectAt(payload, 'notification');
+  const holder =
+    os === 'ios' ? objectAt(objectAt(payload, 'aps'), 'alert') : objectAt(payload, 'notification');
   return {
     title: textAt(holder, 'title'),
     body: textAt(holder, 'body'),
@@ -95,7 +96,9 @@ export function capacitorPushMessaging(os: 'android' | 'ios'): PushMessaging {
       await Promise.all(earlier.map((handle) => handle.remove()));
       handles.push(
         await push.addListener('registration', (token) => handlers.onToken(token.value)),
-        await push.addListener('registrationError', (error) => debugLog('push registration failed', error.error)),
+        await push.addListener('registrationError', (error) =>
+          debugLog('push registration failed', error.error),
+        ),
         await push.addListener('pushNotificationReceived', (notification) => {
           debugLog('on message ', notification);
           handlers.onMessage(fromSchema(notification));
@@ -174,9 +177,16 @@ export function webPushMessaging(options: WebPushOptions): PushMessaging {
     const message = messageFromNative('android', payload);
     debugLog('on message ', payload);
     handlers?.onMessage(message);
-    if (document.visibilityState !== 'visible' && systemNotificationsAllowed() && message.title !== undefined) {
+    if (
+      document.visibilityState !== 'visible' &&
+      systemNotificationsAllowed() &&
+      message.title !== undefined
+    ) {
       try {
-        const shown = new Notification(message.title, { body: message.body ?? '', tag: event.lastEventId || undefined });
+        const shown = new Notification(message.title, {
+          body: message.body ?? '',
+          tag: event.lastEventId || undefined,
+        });
         shown.onclick = () => {
           window.focus();
           shown.close();
@@ -192,12 +202,18 @@ export function webPushMessaging(options: WebPushOptions): PushMessaging {
   const connect = async (token: string, secret: string | null, mine: number) => {
     const response = await fetchFn(`${options.serviceUrl}tickets`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(secret === null ? {} : { 'X-Device-Secret': secret }) },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(secret === null ? {} : { 'X-Device-Secret': secret }),
+      },
       body: JSON.stringify({ token }),
     });
     if (!response.ok) throw new Error(`push ticket refused: ${response.status}`);
     const answer: unknown = await response.json();
-    const ticket = textAt(typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : undefined, 'ticket');
+    const ticket = textAt(
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : undefined,
+      'ticket',
+    );
     if (ticket === undefined) throw new Error('push ticket answer without a ticket');
     if (mine !== generation) return;
     const query = new URLSearchParams({ ticket });

@@ -24,11 +24,22 @@ afterAll(async () => {
 
 describe('the Sentry crash reporter', () => {
   it('sends an error with its source and component stack, and no secret in it or its breadcrumbs', async () => {
-    addBreadcrumb({ category: 'fetch', data: { url: `https://shop.example/api/phone-auth/verify?code=482913`, method: 'POST' } });
+    addBreadcrumb({
+      category: 'fetch',
+      data: { url: `https://shop.example/api/phone-auth/verify?code=482913`, method: 'POST' },
+    });
     addBreadcrumb({ category: 'console', message: `sign-in answer {"token":"${token}"}` });
-    addBreadcrumb({ category: 'ui', message: 'proof', data: { phone_auth_proof: proof, password: 'pa55word' } });
+    addBreadcrumb({
+      category: 'ui',
+      message: 'proof',
+      data: { phone_auth_proof: proof, password: 'pa55word' },
+    });
 
-    reporter.recordError(new Error(`cart failed: Authorization: Bearer ${token}; proof ${proof}`), 'boundary', 'at CartScreen');
+    reporter.recordError(
+      new Error(`cart failed: Authorization: Bearer ${token}; proof ${proof}`),
+      'boundary',
+      'at CartScreen',
+    );
 
     const { flush } = await import('@sentry/capacitor');
     await flush(2000);

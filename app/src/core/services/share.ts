@@ -58,7 +58,12 @@ export interface FileShare {
 export async function shareFile(file: FileShare): Promise<'shared' | 'saved' | 'failed'> {
   try {
     if (isNativePlatform()) {
-      await Share.share({ title: file.title, text: file.text, files: [file.uri], dialogTitle: file.dialogTitle });
+      await Share.share({
+        title: file.title,
+        text: file.text,
+        files: [file.uri],
+        dialogTitle: file.dialogTitle,
+      });
       return 'shared';
     }
     const shared = new File([file.blob], file.fileName, { type: file.blob.type || 'application/pdf' });

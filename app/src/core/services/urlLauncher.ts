@@ -40,7 +40,10 @@ let opens: 'everything' | 'webPages' | 'nothing' = 'everything';
  * Tests watch what is launched: every address goes to `next`; with `webPages` only web pages still
  * open (a dialler or mail app would leave the page), with `nothing` nothing opens. null restores.
  */
-export function setLaunchObserver(next: LaunchObserver | null, open: 'webPages' | 'nothing' = 'webPages'): void {
+export function setLaunchObserver(
+  next: LaunchObserver | null,
+  open: 'webPages' | 'nothing' = 'webPages',
+): void {
   observer = next;
   opens = next === null ? 'everything' : open;
 }

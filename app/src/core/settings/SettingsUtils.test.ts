@@ -23,10 +23,13 @@ describe('SettingsUtils.canCheckForUpdate', () => {
     await expect(SettingsUtils.canCheckForUpdate(now)).resolves.toBe(expected);
   });
 
-  it.each(['yesterday', '2021-13-01T00:00:00', '', '10:15 2021-03-04'])('rejects the stored text %j', async (text) => {
-    await preferences().set('last_update_checked', text);
-    await expect(SettingsUtils.canCheckForUpdate(now)).rejects.toThrow(RangeError);
-  });
+  it.each(['yesterday', '2021-13-01T00:00:00', '', '10:15 2021-03-04'])(
+    'rejects the stored text %j',
+    async (text) => {
+      await preferences().set('last_update_checked', text);
+      await expect(SettingsUtils.canCheckForUpdate(now)).rejects.toThrow(RangeError);
+    },
+  );
 });
 
 describe('the stored update-check time', () => {

@@ -33,9 +33,25 @@ export function parseIso(text: string): Date {
     throw new RangeError(`not an ISO-8601 date and time: ${JSON.stringify(text)}`);
   }
   if (zone === undefined) {
-    return new Date(numbers.year, numbers.month - 1, numbers.day, numbers.hour, numbers.minute, Number(s), ms);
+    return new Date(
+      numbers.year,
+      numbers.month - 1,
+      numbers.day,
+      numbers.hour,
+      numbers.minute,
+      Number(s),
+      ms,
+    );
   }
-  const utc = Date.UTC(numbers.year, numbers.month - 1, numbers.day, numbers.hour, numbers.minute, Number(s), ms);
+  const utc = Date.UTC(
+    numbers.year,
+    numbers.month - 1,
+    numbers.day,
+    numbers.hour,
+    numbers.minute,
+    Number(s),
+    ms,
+  );
   if (zone === 'Z') return new Date(utc);
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');

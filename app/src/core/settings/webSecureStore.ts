@@ -71,7 +71,9 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
   const db = () => (database ??= openDatabase(factory));
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
-    const found: unknown = await request((await db()).transaction(keyStore).objectStore(keyStore).get(masterKeyId));
+    const found: unknown = await request(
+      (await db()).transaction(keyStore).objectStore(keyStore).get(masterKeyId),
+    );
     if (isCryptoKey(found)) return found;
     const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = (await db()).transaction(keyStore, 'readwrite');
@@ -103,7 +105,9 @@ export function webSecureStore(options: WebSecureStoreOptions = {}): SecureStore
 
   return {
     async get(name) {
-      const sealed: unknown = await request((await db()).transaction(valueStore).objectStore(valueStore).get(name));
+      const sealed: unknown = await request(
+        (await db()).transaction(valueStore).objectStore(valueStore).get(name),
+      );
       if (sealed === undefined) return null;
       if (!isSealed(sealed)) {
         await remove(name);

@@ -33,7 +33,9 @@ export async function pageOnTop(inside: HTMLElement): Promise<void> {
   await waitFor(() => {
     expect(page).not.toHaveClass('ion-page-invisible');
     expect(page).not.toHaveClass('ion-page-hidden');
-    const others = [...outlet.children].filter((child) => child !== page && child.classList.contains('ion-page'));
+    const others = [...outlet.children].filter(
+      (child) => child !== page && child.classList.contains('ion-page'),
+    );
     for (const other of others) expect(other).toHaveClass('ion-page-hidden');
   });
 }

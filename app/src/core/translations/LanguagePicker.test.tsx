@@ -82,7 +82,7 @@ describe('LanguagePicker', () => {
   it.each<[string, (user: UserEvent) => Promise<void>]>([
     ['Escape', (user) => user.keyboard('{Escape}')],
     ['Tab', (user) => user.keyboard('{Tab}')],
-    ['the phone\'s Back', () => pressBackKey()],
+    ["the phone's Back", () => pressBackKey()],
     [
       'a tap beside the list',
       async (user) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ar } from './table/ar';
-import { en, type TranslationTable, translationKeys } from './table/en';
+import { en, translationKeys, type TranslationTable } from './table/en';
 import { ml } from './table/ml';
 import { Translations } from './Translations';
 import { TranslationsDelegate } from './TranslationsDelegate';

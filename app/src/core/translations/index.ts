@@ -1,3 +1,7 @@
+export { LanguageMenu, languageMenuCodes } from './LanguageMenu';
+export { LanguagePicker } from './LanguagePicker';
+export { isLanguageLoaded, loadLanguage } from './languageTables';
+export type { SupportedLanguageCode } from './locale';
 export {
   canonicalLanguageCode,
   fallbackLanguageCode,
@@ -6,12 +10,8 @@ export {
   resolveLanguageCode,
   supportedLanguageCodes,
 } from './locale';
-export type { SupportedLanguageCode } from './locale';
-export { isTranslationKey, translationKeys } from './table/en';
 export type { TranslationKey, TranslationTable } from './table/en';
-export { isLanguageLoaded, loadLanguage } from './languageTables';
+export { isTranslationKey, translationKeys } from './table/en';
 export { Translations } from './Translations';
 export { TranslationsDelegate, translationsDelegate } from './TranslationsDelegate';
 export { useTranslations } from './useTranslations';
-export { LanguageMenu, languageMenuCodes } from './LanguageMenu';
-export { LanguagePicker } from './LanguagePicker';

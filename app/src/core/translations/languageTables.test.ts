@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { isLanguageLoaded, languageNames, loadedTable, loadLanguage } from './languageTables';
 import { ar } from './table/ar';
 import { en } from './table/en';
 import { ml } from './table/ml';
-import { isLanguageLoaded, languageNames, loadLanguage, loadedTable } from './languageTables';
 
 describe('language tables', () => {
   it('loads a language once, however often it is asked for, and knows it afterwards', async () => {
@@ -23,6 +23,9 @@ describe('language tables', () => {
     ['ar', ar],
     ['ml', ml],
   ] as const)('names %s in the menu as its table does', (code, table) => {
-    expect(languageNames[code]).toEqual({ language: table.language, languageInEnglish: table.languageInEnglish });
+    expect(languageNames[code]).toEqual({
+      language: table.language,
+      languageInEnglish: table.languageInEnglish,
+    });
   });
 });

@@ -13,7 +13,9 @@ const loaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promi
 };
 
 /** Each language's own name and its English name, for the language menu before its texts load. */
-export const languageNames: Readonly<Record<SupportedLanguageCode, { language: string; languageInEnglish: string }>> = {
+export const languageNames: Readonly<
+  Record<SupportedLanguageCode, { language: string; languageInEnglish: string }>
+> = {
   en: { language: en.language, languageInEnglish: en.languageInEnglish },
   ar: { language: 'عربى', languageInEnglish: 'Arabic' },
   ml: { language: 'മലയാളം', languageInEnglish: 'Malayalam' },

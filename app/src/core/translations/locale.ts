@@ -55,7 +55,9 @@ const ownLanguageRunsRightToLeft: Readonly<Record<string, boolean>> = { en: fals
 
 /** Whether text in this locale runs right to left ("ar" does; "en" and "ml" do not). */
 export function isRightToLeft(locale: string): boolean {
-  const own = Object.hasOwn(ownLanguageRunsRightToLeft, locale) ? ownLanguageRunsRightToLeft[locale] : undefined;
+  const own = Object.hasOwn(ownLanguageRunsRightToLeft, locale)
+    ? ownLanguageRunsRightToLeft[locale]
+    : undefined;
   if (own !== undefined) return own;
   const script = parseLocale(locale)?.maximize().script;
   return script !== undefined && rightToLeftScripts.has(script);

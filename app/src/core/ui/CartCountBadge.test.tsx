@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { cartCount } from '../holders';
-import { CartCountBadge, cartBadgeText } from './CartCountBadge';
+import { cartBadgeText, CartCountBadge } from './CartCountBadge';
 
 describe('cartBadgeText', () => {
   it.each([

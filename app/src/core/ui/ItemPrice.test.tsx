@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../services/crashReporter';
-
 import { Discount } from './Discount';
 import { ItemPrice } from './ItemPrice';
 

@@ -23,7 +23,9 @@ describe('store HTML', () => {
 
   it('never runs a script from the store', () => {
     const flag = globalThis as { storeScriptRan?: boolean };
-    render(<SafeHtml html='<img src="data:," onload="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>' />);
+    render(
+      <SafeHtml html='<img src="data:," onload="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>' />,
+    );
     expect(flag.storeScriptRan).toBeUndefined();
   });
 });

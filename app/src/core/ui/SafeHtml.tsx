@@ -49,7 +49,6 @@ function onLinkClick(event: MouseEvent<HTMLDivElement>): void {
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
   const clean = useMemo(() => sanitiseStoreHtml(html), [html]);
   return (
-
     <div
       className={`safe-html${className ? ` ${className}` : ''}`}
       onClick={onLinkClick}

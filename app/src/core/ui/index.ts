@@ -1,7 +1,7 @@
 import './ui.css';
 
 export { AppLogo } from './AppLogo';
-export { CartCountBadge, cartBadgeText, useCartLabel } from './CartCountBadge';
+export { cartBadgeText, CartCountBadge, useCartLabel } from './CartCountBadge';
 export { cutoff } from './cutoff';
 export { DateUtils } from './DateUtils';
 export { DoodleBackground } from './DoodleBackground';

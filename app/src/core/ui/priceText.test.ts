@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { mrpLabel, priceLabel, realNumberText, showsMrp, shownDiscount } from './priceText';
+import { mrpLabel, priceLabel, realNumberText, shownDiscount, showsMrp } from './priceText';
 
 describe('price texts', () => {
   it.each([

@@ -56,7 +56,10 @@ describe('InvoiceViewer', () => {
     const writer = await files.openWriter('memory://documents/INV-0101.pdf');
     await writer.write(pdf);
     await writer.close('application/pdf');
-    renderRoutes('/order/101', { '/order/:saleId': 'order details', '/order/:saleId/invoice': <InvoiceViewer /> });
+    renderRoutes('/order/101', {
+      '/order/:saleId': 'order details',
+      '/order/:saleId/invoice': <InvoiceViewer />,
+    });
     await screen.findByText('order details');
     navigator.pushScreen('/order/101/invoice', { sale: sale(), path: 'memory://documents/INV-0101.pdf' });
 

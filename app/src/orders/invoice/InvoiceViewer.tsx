@@ -12,9 +12,9 @@ import { useTranslations } from '../../core/translations';
 import { LoadFailed, Loading } from '../../core/ui';
 import {
   filesAdapter,
+  loadClient,
   MissingFileError,
   type Sale,
-  loadClient,
   StoreApiClient,
   useRequest,
   useTokenGate,
@@ -33,7 +33,11 @@ interface Invoice {
 }
 
 /** The file read back; opened by its address alone (a reload), the invoice is fetched again. */
-async function openInvoice(client: StoreApiClient, saleId: string, given: { sale: Sale; path: string } | undefined) {
+async function openInvoice(
+  client: StoreApiClient,
+  saleId: string,
+  given: { sale: Sale; path: string } | undefined,
+) {
   let sale = given?.sale;
   if (sale === undefined) {
     sale = await findOrder(client, saleId);
@@ -52,16 +56,28 @@ async function openInvoice(client: StoreApiClient, saleId: string, given: { sale
   return { sale, path, blob, pages };
 }
 
-function Page({ pages, number, label }: { readonly pages: PdfPages; readonly number: number; readonly label: string }) {
+function Page({
+  pages,
+  number,
+  label,
+}: {
+  readonly pages: PdfPages;
+  readonly number: number;
+  readonly label: string;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const target = canvas.current;
     if (!target) return;
-    pages.render(number, target, Math.min(target.parentElement?.clientWidth ?? 360, 900)).catch((error: unknown) => {
-      debugLog(`invoice: page ${number} did not draw`, error);
-    });
+    pages
+      .render(number, target, Math.min(target.parentElement?.clientWidth ?? 360, 900))
+      .catch((error: unknown) => {
+        debugLog(`invoice: page ${number} did not draw`, error);
+      });
   }, [pages, number]);
-  return <canvas ref={canvas} className="invoice-page" data-testid="invoice-page" role="img" aria-label={label} />;
+  return (
+    <canvas ref={canvas} className="invoice-page" data-testid="invoice-page" role="img" aria-label={label} />
+  );
 }
 
 /** The invoice PDF of an order, with its invoice number as the title and a share action. */
@@ -121,7 +137,12 @@ export function InvoiceViewer() {
         title={title}
         actions={
           invoice ? (
-            <button type="button" className="orders-bar__button" aria-label={t.share} onClick={() => void share(invoice)}>
+            <button
+              type="button"
+              className="orders-bar__button"
+              aria-label={t.share}
+              onClick={() => void share(invoice)}
+            >
               <IonIcon icon={shareSocial} aria-hidden="true" />
             </button>
           ) : null

@@ -76,5 +76,7 @@ export function DeliveryMap({ view, label }: { readonly view: MapView; readonly 
     map.current?.marker.setIcon(markerIcon(iconName, markerColour));
   }, [iconName, markerColour]);
 
-  return <div ref={element} className="delivery-map" role="region" aria-label={label} data-testid="delivery-map" />;
+  return (
+    <div ref={element} className="delivery-map" role="region" aria-label={label} data-testid="delivery-map" />
+  );
 }

@@ -2,15 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigator } from '../../core/navigator';
-import { turnUntil } from '../../core/testing/eventLoop';
 import { orderUpdates } from '../../core/services/orderUpdates';
 import { AuthUtils } from '../../core/settings/AuthUtils';
+import { turnUntil } from '../../core/testing/eventLoop';
 import { DeliveryOrderLocation } from '../../store-api/records';
 import { samples } from '../../store-api/records/samples';
 import { fakeStoreForEachTest, location, renderRoutes, sale, saleJson } from '../testing';
+import { MapScreen, refreshMs } from './MapScreen';
 import type { MapView } from './mapView';
 import { mapView } from './mapView';
-import { MapScreen, refreshMs } from './MapScreen';
 
 // Leaflet draws with SVG and canvas, which the test page lacks: the map itself is seen in the
 // browser tests, here only what it is given.
@@ -47,7 +47,8 @@ async function openMap(fields: Record<string, unknown> = { order_status: 'out_fo
   navigator.pushScreen('/order/101/map', { deliveryOrder: order.deliveryOrder, order });
 }
 
-const shownView = async (): Promise<MapView> => JSON.parse((await screen.findByTestId('map-view')).textContent ?? '') as MapView;
+const shownView = async (): Promise<MapView> =>
+  JSON.parse((await screen.findByTestId('map-view')).textContent ?? '') as MapView;
 
 /** The view drawn now, for checks between turns of the event loop. */
 const viewNow = (): MapView => JSON.parse(screen.getByTestId('map-view').textContent ?? '') as MapView;
@@ -59,14 +60,41 @@ const viewNow = (): MapView => JSON.parse(screen.getByTestId('map-view').textCon
 const fakeRefreshClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 
 const locations = (...pairs: [string, string][]) =>
-  pairs.map(([latitude, longitude], index) => DeliveryOrderLocation.fromJson(point(String(index), latitude, longitude)));
+  pairs.map(([latitude, longitude], index) =>
+    DeliveryOrderLocation.fromJson(point(String(index), latitude, longitude)),
+  );
 
 describe('mapView', () => {
   it.each([
     ['one position', [['9.9', '76.2']], [9.9, 76.2], 1],
-    ['three positions, the last one current', [['9.9', '76.2'], ['9.91', '76.21'], ['9.92', '76.22']], [9.92, 76.22], 3],
-    ['a position that is no decimal number, left out', [['9.9', '76.2'], ['north', '76.3']], [9.9, 76.2], 1],
-    ['a position outside the globe, left out', [['9.9', '76.2'], ['190', '76.3']], [9.9, 76.2], 1],
+    [
+      'three positions, the last one current',
+      [
+        ['9.9', '76.2'],
+        ['9.91', '76.21'],
+        ['9.92', '76.22'],
+      ],
+      [9.92, 76.22],
+      3,
+    ],
+    [
+      'a position that is no decimal number, left out',
+      [
+        ['9.9', '76.2'],
+        ['north', '76.3'],
+      ],
+      [9.9, 76.2],
+      1,
+    ],
+    [
+      'a position outside the globe, left out',
+      [
+        ['9.9', '76.2'],
+        ['190', '76.3'],
+      ],
+      [9.9, 76.2],
+      1,
+    ],
   ] as const)('with %s centres on the last position, zoom 13', (_case, pairs, centre, points) => {
     const view = mapView(locations(...pairs.map(([a, b]): [string, string] => [a, b])), sale());
     expect(view?.centre).toEqual(centre);
@@ -127,7 +155,11 @@ describe('MapScreen', () => {
     await openMap();
     await shownView();
     serve({
-      'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26'), point('2', '9.94', '76.27'), point('3', '9.95', '76.28')),
+      'GET deliveryorders/131/locations': located(
+        point('1', '9.93', '76.26'),
+        point('2', '9.94', '76.27'),
+        point('3', '9.95', '76.28'),
+      ),
       'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
     });
     await act(() => vi.advanceTimersByTimeAsync(refreshMs));
@@ -152,7 +184,11 @@ describe('MapScreen', () => {
     await openMap();
     await shownView();
     serve({
-      'GET deliveryorders/131/locations': located(point('1', '9.93', '76.26'), point('2', '9.94', '76.27'), point('3', '9.95', '76.28')),
+      'GET deliveryorders/131/locations': located(
+        point('1', '9.93', '76.26'),
+        point('2', '9.94', '76.27'),
+        point('3', '9.95', '76.28'),
+      ),
       'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
     });
     act(() => orderUpdates.publish('101'));

@@ -13,8 +13,8 @@ import {
   expiredTokenHandler,
   getDeliveryLocations,
   getMyActiveOrders,
-  type Sale,
   loadClient,
+  type Sale,
   StoreApiClient,
   useRequest,
   useTokenGate,
@@ -49,39 +49,44 @@ export function MapScreen() {
   const [round, setRound] = useState(0);
   const [delivery, setDelivery] = useState<Delivery | undefined>(undefined);
 
-  const answer = useRequest(token === null ? null : `map ${saleId} ${round}`, 'delivery map', async (signal) => {
-    const loader = loadClient(signal, token);
-    loader.addErrorHook(expiredTokenHandler());
-    let order = delivery?.order ?? given?.order;
-    let deliveryOrder = delivery?.deliveryOrder ?? given?.deliveryOrder;
-    let finished = order !== undefined && finishedStatuses.has(order.orderStatus);
-    if (order === undefined) {
-      order = await findOrder(loader, saleId);
-      if (order === undefined) throw new MissingOrderError(saleId);
-      deliveryOrder = order.deliveryOrder;
-      finished = finishedStatuses.has(order.orderStatus);
-    } else if (round > 0) {
-      // Asked again: the order's own state says whether it is still on its way.
-      const active = (await getMyActiveOrders(loader)).data.find((sale) => sale.id === order?.id);
-      if (active === undefined) finished = true;
-      else {
-        order = active;
-        deliveryOrder = active.deliveryOrder ?? deliveryOrder;
+  const answer = useRequest(
+    token === null ? null : `map ${saleId} ${round}`,
+    'delivery map',
+    async (signal) => {
+      const loader = loadClient(signal, token);
+      loader.addErrorHook(expiredTokenHandler());
+      let order = delivery?.order ?? given?.order;
+      let deliveryOrder = delivery?.deliveryOrder ?? given?.deliveryOrder;
+      let finished = order !== undefined && finishedStatuses.has(order.orderStatus);
+      if (order === undefined) {
+        order = await findOrder(loader, saleId);
+        if (order === undefined) throw new MissingOrderError(saleId);
+        deliveryOrder = order.deliveryOrder;
+        finished = finishedStatuses.has(order.orderStatus);
+      } else if (round > 0) {
+        // Asked again: the order's own state says whether it is still on its way.
+        const active = (await getMyActiveOrders(loader)).data.find((sale) => sale.id === order?.id);
+        if (active === undefined) finished = true;
+        else {
+          order = active;
+          deliveryOrder = active.deliveryOrder ?? deliveryOrder;
+        }
       }
-    }
-    const locations =
-      deliveryOrder?.id === undefined
-        ? []
-        : (await getDeliveryLocations(loader, deliveryOrder.id)).deliveryOrderLocations;
-    const next: Delivery = { order, deliveryOrder, locations, finished };
-    setDelivery(next);
-    return next;
-  });
+      const locations =
+        deliveryOrder?.id === undefined
+          ? []
+          : (await getDeliveryLocations(loader, deliveryOrder.id)).deliveryOrderLocations;
+      const next: Delivery = { order, deliveryOrder, locations, finished };
+      setDelivery(next);
+      return next;
+    },
+  );
 
   // News of the order (a push message) asks at once, between the timer's turns.
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
-  const live = token !== null && delivery !== undefined && !delivery.finished && delivery.deliveryOrder !== undefined;
+  const live =
+    token !== null && delivery !== undefined && !delivery.finished && delivery.deliveryOrder !== undefined;
   useEffect(() => {
     if (!live) return;
     // Leaving the screen ends the timer; a hidden page (another app in front) skips its turns.

@@ -20,7 +20,12 @@ const degrees = /^\s*-?\d+(\.\d+)?\s*$/;
 
 function pointOf(location: DeliveryOrderLocation): Point | undefined {
   const { latitude, longitude } = location;
-  if (latitude === undefined || longitude === undefined || !degrees.test(latitude) || !degrees.test(longitude)) {
+  if (
+    latitude === undefined ||
+    longitude === undefined ||
+    !degrees.test(latitude) ||
+    !degrees.test(longitude)
+  ) {
     return undefined;
   }
   const point: Point = [Number(latitude), Number(longitude)];

@@ -64,7 +64,7 @@ async function openPayable(fields: Record<string, unknown> = {}) {
 const success = { paymentId: 'pay_1', orderId: 'order_DEMO0001', signature: 'sig' };
 
 describe('paying online', () => {
-  it('opens the checkout with the store\'s gateway order and the customer\'s details', async () => {
+  it("opens the checkout with the store's gateway order and the customer's details", async () => {
     await userEvent.click(await openPayable());
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
     expect(checkout.opened[0]).toEqual({
@@ -89,11 +89,16 @@ describe('paying online', () => {
 
   it.each([
     ['a failed request', { status: 409, json: { message: 'This order is already paid' } }],
-    ['an answer that does not decode', { json: { data: { ...samples.paymentResponse.data, request: { amount: 'ten' } } } }],
+    [
+      'an answer that does not decode',
+      { json: { data: { ...samples.paymentResponse.data, request: { amount: 'ten' } } } },
+    ],
   ])('gives the button back and says so after %s', async (_case, answer) => {
     serve({ 'GET payment/101/initiate': answer });
     await userEvent.click(await openPayable());
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(en.paymentNotStarted, 4000, expect.anything()));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(en.paymentNotStarted, 4000, expect.anything()),
+    );
     expect(screen.getByRole('button', { name: en.payOnline })).toBeEnabled();
     expect(checkout.opened).toHaveLength(0);
   });
@@ -106,7 +111,11 @@ describe('paying online', () => {
     expect(status).not.toBeNull();
     const report = store.requests.find((request) => request.method === 'POST');
     expect(report?.bodyText).toBe(
-      JSON.stringify({ razorpay_signature: 'sig', razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_DEMO0001' }),
+      JSON.stringify({
+        razorpay_signature: 'sig',
+        razorpay_payment_id: 'pay_1',
+        razorpay_order_id: 'order_DEMO0001',
+      }),
     );
     expect(screen.queryByRole('button', { name: en.payOnline })).toBeNull();
   });
@@ -133,10 +142,14 @@ describe('paying online', () => {
   });
 
   it.each([
-    ['a JSON message', JSON.stringify({ code: 'BAD_REQUEST_ERROR', description: 'Card declined' }), 'Card declined'],
+    [
+      'a JSON message',
+      JSON.stringify({ code: 'BAD_REQUEST_ERROR', description: 'Card declined' }),
+      'Card declined',
+    ],
     ['a plain message', 'Network error', 'Network error'],
     ['a JSON text that is no object', '"just text"', '"just text"'],
-  ])('shows the checkout\'s failure from %s and gives the button back', async (_case, message, shown) => {
+  ])("shows the checkout's failure from %s and gives the button back", async (_case, message, shown) => {
     await userEvent.click(await openPayable());
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
     act(() => checkout.handlers['payment.error']?.({ code: 'X', message }));
@@ -153,7 +166,10 @@ describe('paying online', () => {
   });
 
   it('clears the checkout when the order screen goes, so a late event changes nothing', async () => {
-    const { unmount } = renderRoutes('/orders', { '/orders': 'order list', '/order/:saleId': <OrderDetailsScreen /> });
+    const { unmount } = renderRoutes('/orders', {
+      '/orders': 'order list',
+      '/order/:saleId': <OrderDetailsScreen />,
+    });
     await screen.findByText('order list');
     navigator.pushScreen('/order/101', sale({ is_online_payment_enabled: true }));
     await userEvent.click(await screen.findByRole('button', { name: en.payOnline }));

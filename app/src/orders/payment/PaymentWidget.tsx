@@ -40,19 +40,21 @@ export function PaymentWidget({ sale, token, onReported }: PaymentWidgetProps) {
     return made;
   };
 
-  const onSuccess = useEffectEvent(async (proof: { paymentId: string; orderId: string; signature: string }) => {
-    setBusy(true);
-    let accepted = true;
-    try {
-      await confirmPayment(client(), sale.id ?? '', proof);
-    } catch (error) {
-      if (isRequestAborted(error)) return;
-      debugLog('payment: the store did not take the proof', error);
-      accepted = false;
-    }
-    await onReported(accepted);
-    setBusy(false);
-  });
+  const onSuccess = useEffectEvent(
+    async (proof: { paymentId: string; orderId: string; signature: string }) => {
+      setBusy(true);
+      let accepted = true;
+      try {
+        await confirmPayment(client(), sale.id ?? '', proof);
+      } catch (error) {
+        if (isRequestAborted(error)) return;
+        debugLog('payment: the store did not take the proof', error);
+        accepted = false;
+      }
+      await onReported(accepted);
+      setBusy(false);
+    },
+  );
 
   const onError = useEffectEvent((message: string) => {
     void showToast(failureText(message), 4000, { ...toastStyle, background: redAccent });

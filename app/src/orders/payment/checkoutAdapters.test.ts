@@ -29,8 +29,11 @@ function opened() {
   checkout.open(options);
   const frame = document.querySelector<HTMLIFrameElement>('iframe.payment-checkout__frame');
   if (!frame) throw new Error('no checkout frame');
-  const post = (data: unknown, origin = 'http://127.0.0.1:8787', source: MessageEventSource | null = frame.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  const post = (
+    data: unknown,
+    origin = 'http://127.0.0.1:8787',
+    source: MessageEventSource | null = frame.contentWindow,
+  ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   return { checkout, frame, successes, failures, post };
 }
 
@@ -84,14 +87,23 @@ describe('the browser checkout', () => {
 
   it('passes a failure on with its description in the message', () => {
     const { failures, post } = opened();
-    post({ source: 'veko-checkout', event: 'payment.error', code: 'BAD_REQUEST_ERROR', description: 'Declined' });
-    expect(failures).toEqual([{ code: 'BAD_REQUEST_ERROR', message: JSON.stringify({ description: 'Declined' }) }]);
+    post({
+      source: 'veko-checkout',
+      event: 'payment.error',
+      code: 'BAD_REQUEST_ERROR',
+      description: 'Declined',
+    });
+    expect(failures).toEqual([
+      { code: 'BAD_REQUEST_ERROR', message: JSON.stringify({ description: 'Declined' }) },
+    ]);
   });
 
   it('reports a cancel when the customer closes it', () => {
     const { failures } = opened();
     document.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
-    expect(failures).toEqual([{ code: 'PAYMENT_CANCELLED', message: JSON.stringify({ description: 'Payment cancelled' }) }]);
+    expect(failures).toEqual([
+      { code: 'PAYMENT_CANCELLED', message: JSON.stringify({ description: 'Payment cancelled' }) },
+    ]);
     expect(document.querySelector('.payment-checkout')).toBeNull();
   });
 
@@ -112,7 +124,10 @@ describe('the return address of the phone checkout', () => {
       `${returnUrl}?event=payment.success&razorpay_payment_id=pay_1&razorpay_order_id=order_1&razorpay_signature=s`,
       { kind: 'success', paymentId: 'pay_1', orderId: 'order_1', signature: 's' },
     ],
-    [`${returnUrl}?event=payment.error&code=BAD_REQUEST_ERROR&description=Declined`, { kind: 'error', code: 'BAD_REQUEST_ERROR', description: 'Declined' }],
+    [
+      `${returnUrl}?event=payment.error&code=BAD_REQUEST_ERROR&description=Declined`,
+      { kind: 'error', code: 'BAD_REQUEST_ERROR', description: 'Declined' },
+    ],
     [`${returnUrl}?event=payment.success&razorpay_payment_id=pay_1`, undefined],
     ['https://elsewhere.example/?event=payment.success', undefined],
   ])('%s reads as %j', (address, outcome) => {

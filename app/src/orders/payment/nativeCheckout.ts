@@ -37,10 +37,17 @@ export function outcomeOf(
     if (paymentId && orderId && signature) return { kind: 'success', paymentId, orderId, signature };
     return undefined;
   }
-  return { kind: 'error', code: query.get('code') ?? 'PAYMENT_ERROR', description: query.get('description') ?? '' };
+  return {
+    kind: 'error',
+    code: query.get('code') ?? 'PAYMENT_ERROR',
+    description: query.get('description') ?? '',
+  };
 }
 
-export function nativeCheckout(texts: CheckoutTexts, returnUrl: string = config.paymentReturnUrl): PaymentCheckout {
+export function nativeCheckout(
+  texts: CheckoutTexts,
+  returnUrl: string = config.paymentReturnUrl,
+): PaymentCheckout {
   const handlers = new CheckoutHandlerSet();
   let listeners: Listener[] = [];
   let settled = true;
@@ -62,7 +69,10 @@ export function nativeCheckout(texts: CheckoutTexts, returnUrl: string = config.
     on: (event, handler) => handlers.on(event, handler),
     open(options) {
       const run = async () => {
-        const [{ App }, { Browser }] = await Promise.all([import('@capacitor/app'), import('@capacitor/browser')]);
+        const [{ App }, { Browser }] = await Promise.all([
+          import('@capacitor/app'),
+          import('@capacitor/browser'),
+        ]);
         stopListening();
         settled = false;
         listeners.push(
@@ -71,7 +81,11 @@ export function nativeCheckout(texts: CheckoutTexts, returnUrl: string = config.
             if (outcome === undefined || settled) return;
             void finish();
             if (outcome.kind === 'success') handlers.success(outcome);
-            else handlers.error({ code: outcome.code, message: JSON.stringify({ description: outcome.description }) });
+            else
+              handlers.error({
+                code: outcome.code,
+                message: JSON.stringify({ description: outcome.description }),
+              });
           }),
           await Browser.addListener('browserFinished', () => {
             if (settled) return;

@@ -1,3 +1,4 @@
+import { reportDroppedItem } from '../droppedItems';
 import {
   Category,
   CategoryResponse,
@@ -10,7 +11,6 @@ import {
   ProductResponse,
   SearchResponse,
 } from '../records';
-import { reportDroppedItem } from '../droppedItems';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl, segment } from './request';
 
@@ -38,7 +38,8 @@ export function getSubCategories(client: StoreApiClient, categoryId: string): Pr
 export function getCategoryWithProducts(client: StoreApiClient, categoryId: string): Promise<Category> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl(`product-categories/${segment(categoryId)}`) },
-    (json) => decodeData('Category answer', json, (data) => Category.fromJsonDroppingBad(data, reportDroppedItem)),
+    (json) =>
+      decodeData('Category answer', json, (data) => Category.fromJsonDroppingBad(data, reportDroppedItem)),
   );
 }
 

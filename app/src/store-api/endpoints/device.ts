@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../records';
+import { type JsonObject, JsonReader } from '../records';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl } from './request';
 

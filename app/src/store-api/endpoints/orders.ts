@@ -1,5 +1,5 @@
-import { decodeDataList, PaymentMethodResponse, Sale, SaleResponse, SalesResponse } from '../records';
 import { downloadFile, joinPath, safeFileName } from '../download';
+import { decodeDataList, PaymentMethodResponse, Sale, SaleResponse, SalesResponse } from '../records';
 import type { ProgressListener, StoreApiClient } from '../StoreApiClient';
 import { apiUrl, segment } from './request';
 

@@ -367,21 +367,25 @@ describe('lists shown on screens drop a bad item', () => {
     [
       'CategoryResponse',
       () => CategoryResponse.fromJson({ data: [badCategory, goodCategory] }),
-      (dropped) => CategoryResponse.fromJsonDroppingBad({ data: [badCategory, goodCategory] }, dropped).data.length,
+      (dropped) =>
+        CategoryResponse.fromJsonDroppingBad({ data: [badCategory, goodCategory] }, dropped).data.length,
       1,
       'CategoryResponse.data[0]',
     ],
     [
       'ProductResponse',
       () => ProductResponse.fromJson({ data: [goodProduct, badProduct] }),
-      (dropped) => ProductResponse.fromJsonDroppingBad({ data: [goodProduct, badProduct] }, dropped).data.length,
+      (dropped) =>
+        ProductResponse.fromJsonDroppingBad({ data: [goodProduct, badProduct] }, dropped).data.length,
       1,
       'ProductResponse.data[1]',
     ],
     [
       'OfferResponse',
       () => OfferResponse.fromJson({ data: [{ ...goodOffer, title: 5 }, goodOffer] }),
-      (dropped) => OfferResponse.fromJsonDroppingBad({ data: [{ ...goodOffer, title: 5 }, goodOffer] }, dropped).data.length,
+      (dropped) =>
+        OfferResponse.fromJsonDroppingBad({ data: [{ ...goodOffer, title: 5 }, goodOffer] }, dropped).data
+          .length,
       1,
       'OfferResponse.data[0]',
     ],
@@ -389,37 +393,47 @@ describe('lists shown on screens drop a bad item', () => {
       'SearchResponse products',
       () => SearchResponse.fromJson({ categories: [goodCategory], products: [badProduct, goodProduct] }),
       (dropped) =>
-        SearchResponse.fromJsonDroppingBad({ categories: [goodCategory], products: [badProduct, goodProduct] }, dropped)
-          .products.length,
+        SearchResponse.fromJsonDroppingBad(
+          { categories: [goodCategory], products: [badProduct, goodProduct] },
+          dropped,
+        ).products.length,
       1,
       'SearchResponse.products[0]',
     ],
     [
       'a category with its products',
       () => Category.fromJson({ ...goodCategory, products: [badProduct, goodProduct] }),
-      (dropped) => Category.fromJsonDroppingBad({ ...goodCategory, products: [badProduct, goodProduct] }, dropped).products.length,
+      (dropped) =>
+        Category.fromJsonDroppingBad({ ...goodCategory, products: [badProduct, goodProduct] }, dropped)
+          .products.length,
       1,
       'Category.products[0]',
     ],
     [
       'the home sections',
       () => homeScrollFromJson([{ id: 'one' }, ...samples.homeScrollAnswer]),
-      (dropped) => homeScrollFromJsonDroppingBad([{ id: 'one' }, ...samples.homeScrollAnswer], dropped).length,
+      (dropped) =>
+        homeScrollFromJsonDroppingBad([{ id: 'one' }, ...samples.homeScrollAnswer], dropped).length,
       samples.homeScrollAnswer.length,
       'HomeScroll list[0]',
     ],
   ];
 
-  it.each(cases)('%s: the strict decoder fails, the lenient one keeps the rest and reports where', (_name, strict, lenient, good, where) => {
-    expect(strict).toThrow(DecodeError);
-    const dropped: DecodeError[] = [];
-    expect(lenient((error) => dropped.push(error))).toBe(good);
-    expect(dropped.map((error) => error.path[0])).toEqual([where]);
-  });
+  it.each(cases)(
+    '%s: the strict decoder fails, the lenient one keeps the rest and reports where',
+    (_name, strict, lenient, good, where) => {
+      expect(strict).toThrow(DecodeError);
+      const dropped: DecodeError[] = [];
+      expect(lenient((error) => dropped.push(error))).toBe(good);
+      expect(dropped.map((error) => error.path[0])).toEqual([where]);
+    },
+  );
 
   it('still fails when the list itself is missing or not a list', () => {
     expect(() => ProductResponse.fromJsonDroppingBad({ data: null }, () => undefined)).toThrow(DecodeError);
-    expect(() => SearchResponse.fromJsonDroppingBad({ categories: {}, products: [] }, () => undefined)).toThrow(DecodeError);
+    expect(() =>
+      SearchResponse.fromJsonDroppingBad({ categories: {}, products: [] }, () => undefined),
+    ).toThrow(DecodeError);
     expect(() => homeScrollFromJsonDroppingBad({}, () => undefined)).toThrow(DecodeError);
   });
 

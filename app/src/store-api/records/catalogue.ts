@@ -32,7 +32,11 @@ export class Category {
 
   static fromJson(this: void, json: unknown): Category {
     const r = JsonReader.of('Category', json);
-    return Category.#read(r, r.listOrEmpty('children', Category.fromJson), r.listOrEmpty('products', Product.fromJson));
+    return Category.#read(
+      r,
+      r.listOrEmpty('children', Category.fromJson),
+      r.listOrEmpty('products', Product.fromJson),
+    );
   }
 
   /** A category shown with its sub-categories or products: a bad one among them is dropped. */
@@ -403,7 +407,11 @@ export class CategoryResponse extends PaginationResponse {
   /** The list as a screen shows it: an item that does not decode is dropped. */
   static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): CategoryResponse {
     return new CategoryResponse({
-      data: JsonReader.of('CategoryResponse', json).requiredListDroppingBad('data', Category.fromJson, dropped),
+      data: JsonReader.of('CategoryResponse', json).requiredListDroppingBad(
+        'data',
+        Category.fromJson,
+        dropped,
+      ),
     });
   }
 

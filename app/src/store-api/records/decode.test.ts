@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DecodeError, decodeData, decodeDataList, decodeList, JsonReader } from './decode';
+import { decodeData, decodeDataList, DecodeError, decodeList, JsonReader } from './decode';
 import { jsonToText, NumberFormatError, parseDecimal, parseWholeNumber, realToText } from './numbers';
 import { decodeErrorOf } from './testing';
 

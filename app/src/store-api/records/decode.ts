@@ -219,7 +219,9 @@ export class JsonReader {
   requiredListDroppingBad<T>(key: string, decode: Decoder<T>, dropped: DroppedItem): T[] {
     const value = this.value(key);
     if (!Array.isArray(value)) return this.wrongType(key, 'an array', value);
-    return eachDroppingBad(value, decode, dropped, (error, index) => error.within(this.recordName, `${key}[${index}]`));
+    return eachDroppingBad(value, decode, dropped, (error, index) =>
+      error.within(this.recordName, `${key}[${index}]`),
+    );
   }
 
   /** As `requiredListDroppingBad`, with null or a missing key read as no elements. */
@@ -289,7 +291,8 @@ export function decodeListDroppingBad<T>(
     json,
     decode,
     dropped,
-    (error, index) => new DecodeError(error.record, error.key, error.problem, [`${record}[${index}]`, ...error.path]),
+    (error, index) =>
+      new DecodeError(error.record, error.key, error.problem, [`${record}[${index}]`, ...error.path]),
   );
 }
 

@@ -5,7 +5,14 @@ export * from './cart';
 export * from './catalogue';
 export * from './customer';
 export type { DroppedItem } from './decode';
-export { DecodeError, decodeData, decodeDataList, decodeList, decodeListDroppingBad, JsonReader } from './decode';
+export {
+  decodeData,
+  decodeDataList,
+  DecodeError,
+  decodeList,
+  decodeListDroppingBad,
+  JsonReader,
+} from './decode';
 export * from './deliveryLocation';
 export * from './feedback';
 export * from './infoPage';

@@ -40,7 +40,10 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         </span>
       </span>
       <span className={`order-row__end${withDate ? '' : ' order-row__end--centred'}`}>
-        <span className="order-row__status" style={{ color: readableShade(SaleRecord.statusColor(code), background) }}>
+        <span
+          className="order-row__status"
+          style={{ color: readableShade(SaleRecord.statusColor(code), background) }}
+        >
           {statusText(code)}
         </span>
         {withDate ? <span className="order-row__date">{orderTime(sale.invoiceDate)}</span> : null}
@@ -55,7 +58,12 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
 /** One row of the order list; a tap opens the order's details. */
 export function OrderItem({ sale }: { readonly sale: Sale }) {
   return (
-    <button type="button" className="order-item" onClick={() => openOrder(sale)} disabled={sale.id === undefined}>
+    <button
+      type="button"
+      className="order-item"
+      onClick={() => openOrder(sale)}
+      disabled={sale.id === undefined}
+    >
       <OrderRow sale={sale} withDate background="#FFFFFF" />
     </button>
   );

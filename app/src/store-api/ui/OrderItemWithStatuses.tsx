@@ -1,7 +1,7 @@
 import type { Sale } from '../records/order';
 import { Sale as SaleRecord } from '../records/order';
-import { OrderRow } from './OrderItem';
 import { openOrder } from './openOrder';
+import { OrderRow } from './OrderItem';
 import { OrderStatusHistory } from './OrderStatusHistory';
 
 /**

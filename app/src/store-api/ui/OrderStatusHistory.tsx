@@ -6,7 +6,13 @@ import { StatusIcon } from './StatusIcon';
 import { useStatusText } from './useStatusText';
 
 /** The numbered steps of an order's status history, in the order the store sent them. */
-export function OrderStatusHistory({ sale, background = '#FFFFFF' }: { readonly sale: Sale; readonly background?: string }) {
+export function OrderStatusHistory({
+  sale,
+  background = '#FFFFFF',
+}: {
+  readonly sale: Sale;
+  readonly background?: string;
+}) {
   const statusText = useStatusText();
   const steps = sale.orderHistory ?? [];
   if (steps.length === 0) return null;

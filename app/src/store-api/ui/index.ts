@@ -4,10 +4,10 @@ import './orders.css';
 
 export { ActiveOrders } from './ActiveOrders';
 export { contrast, readableShade, textOn } from './colors';
+export { openOrder } from './openOrder';
 export { OrderItem, OrderRow, StatusSquare } from './OrderItem';
 export { OrderItemWithStatuses } from './OrderItemWithStatuses';
 export { OrderStatusHistory } from './OrderStatusHistory';
 export { isAboveZero, isNumberText, orderTime, rupees } from './orderText';
 export { iconData, StatusIcon } from './StatusIcon';
-export { openOrder } from './openOrder';
 export { useStatusText } from './useStatusText';

@@ -14,7 +14,8 @@ import { OrderItem } from './OrderItem';
 import { OrderStatusHistory } from './OrderStatusHistory';
 import { isAboveZero, orderTime, rupees } from './orderText';
 
-const saleWith = (fields: Record<string, unknown>) => Sale.fromJson({ ...samples.saleResponse.data, ...fields });
+const saleWith = (fields: Record<string, unknown>) =>
+  Sale.fromJson({ ...samples.saleResponse.data, ...fields });
 
 function draw(element: React.ReactElement, path = '/orders') {
   return render(
@@ -51,10 +52,12 @@ describe('the status of an order row', () => {
     expect(square?.querySelector('ion-icon')).toHaveAttribute('data-icon', icon);
   });
 
-  it('reads the store\'s colours as text at 4.5:1 or better on white and on their tints', () => {
+  it("reads the store's colours as text at 4.5:1 or better on white and on their tints", () => {
     for (const palette of Object.values(palettes)) {
       expect(contrast(readableShade(palette), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
-      expect(contrast(readableShade(palette, palette.shades[50]), palette.shades[50])).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(readableShade(palette, palette.shades[50]), palette.shades[50])).toBeGreaterThanOrEqual(
+        4.5,
+      );
     }
   });
 });
@@ -94,7 +97,10 @@ describe('OrderStatusHistory', () => {
     expect(within(steps[2]!).getByText('Thank you')).toBeInTheDocument();
   });
 
-  it.each([['absent', null], ['empty', []]])('draws nothing for a history that is %s', async (_case, history) => {
+  it.each([
+    ['absent', null],
+    ['empty', []],
+  ])('draws nothing for a history that is %s', async (_case, history) => {
     const { container } = draw(<OrderStatusHistory sale={saleWith({ order_history: history })} />);
     await screen.findByTestId('location');
     expect(container.querySelector('.order-history')).toBeNull();
@@ -110,7 +116,12 @@ describe('ActiveOrders', () => {
 
   it('heads the orders, each tinted by its status, and opens one from anywhere on its block', async () => {
     const { container } = draw(
-      <ActiveOrders orders={[saleWith({ order_status: 'out_for_delivery' }), saleWith({ id: '102', invoice_no: 'INV-0102' })]} />,
+      <ActiveOrders
+        orders={[
+          saleWith({ order_status: 'out_for_delivery' }),
+          saleWith({ id: '102', invoice_no: 'INV-0102' }),
+        ]}
+      />,
     );
     expect(await screen.findByRole('heading', { name: en.myActiveOrders })).toBeInTheDocument();
     const blocks = container.querySelectorAll('.order-with-statuses');

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { ar } from './ar';
 import {
+  addedKeys,
   en,
   interfaceKeys,
   isTranslationKey,
   spokenNameKeys,
-  addedKeys,
   type TranslationKey,
-  type TranslationTable,
   translationKeys,
+  type TranslationTable,
 } from './en';
 import { ml } from './ml';
 
@@ -71,7 +71,10 @@ const listedEnglish: [TranslationKey, string][] = [
   ['done', 'Done'],
   ['pleaseEnterOtpCodeReceivedToYourMobileNumber', 'Please enter OTP code received to your mobile number'],
   ['enterValidPhoneNumber', 'Enter Valid Phone Number'],
-  ['theSmsCodeHasExpiredPleaseReSendTheVerificationCodeToTryAgain', 'The SMS code has expired. Please re-send the verification code to try again.'],
+  [
+    'theSmsCodeHasExpiredPleaseReSendTheVerificationCodeToTryAgain',
+    'The SMS code has expired. Please re-send the verification code to try again.',
+  ],
   ['invalidCode', 'Invalid Code'],
   ['hello', 'Hi, '],
   ['pleaseVerifyYourMobileNumber', 'Please verify your mobile number'],
@@ -113,7 +116,10 @@ const listedEnglish: [TranslationKey, string][] = [
   ['youDonTHaveAnyOrders', "You don't have any orders"],
   ['selectPaymentMethod', 'Select Payment Method'],
   ['agreeTerms', 'I agree the terms and conditions'],
-  ['noPaymentMethodsDefinedPleaseContactCustomerSupport', 'No payment methods defined. Please contact customer support'],
+  [
+    'noPaymentMethodsDefinedPleaseContactCustomerSupport',
+    'No payment methods defined. Please contact customer support',
+  ],
   ['orderDetails', 'Order Details'],
   ['allCategories', 'All Categories'],
   ['fetchingCart', 'Fetching Cart Items...'],
