@@ -49,6 +49,9 @@ export default tseslint.config(
     // Without TypeScript's extensions no import resolves, and the path and cycle rules pass everything.
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      // Without these the import graph never reads a TypeScript file, and the cycle rule sees no cycle.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { StoreMode } from './app';
 import { buildApp } from './app';
 import { demoCustomer } from './seed/seed';
+import type { StoreMode } from './storeOptions';
 
 const folders: string[] = [];
 afterEach(() => {

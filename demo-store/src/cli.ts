@@ -1,11 +1,11 @@
 import { parseArgs } from 'node:util';
 
-import type { StoreMode } from './app';
 import { buildApp } from './app';
 import { isOperatorCommand, operatorUsage, runOperatorCommand } from './operator';
 import { checkListenHost } from './origins';
 import { addBulkCategory } from './seed/bulk';
 import { demoCustomer } from './seed/seed';
+import type { StoreMode } from './storeOptions';
 
 const defaultDataDir = '.data/demo-store';
 

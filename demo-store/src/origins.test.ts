@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { StoreMode } from './app';
 import { checkListenHost } from './origins';
+import type { StoreMode } from './storeOptions';
 
 describe('where the store may listen', () => {
   it.each<[StoreMode, string, boolean, boolean]>([

@@ -1,4 +1,4 @@
-import type { StoreMode } from './app';
+import type { StoreMode } from './storeOptions';
 
 // Which web pages may call the store from the browser (CORS) and frame its checkout page.
 // Production allows only the origins it is given; demo and test mode also allow any page served

@@ -1,7 +1,7 @@
 // The store's stand-in for sending e-mail. In demo mode a message is printed on the console
 // (the demo's "mail"); in demo and test modes the last message to each address can be read back
 // (GET /outbox/<address>), so a browser test can follow a link; in production nothing is kept.
-import type { StoreMode } from './app';
+import type { StoreMode } from './storeOptions';
 
 export interface OutboxMessage {
   readonly to: string;

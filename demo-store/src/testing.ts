@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import type { StoreOptions } from './app';
 import { buildApp } from './app';
+import type { StoreOptions } from './storeOptions';
 
 export interface TestStore {
   app: FastifyInstance;

@@ -1,5 +1,5 @@
 import type { StoreDatabase } from '../db/database';
-import { isActive, statusNote } from './status';
+import { isActive, statusNote } from './statusRules';
 
 export interface SaleRow {
   id: number;

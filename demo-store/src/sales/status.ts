@@ -2,61 +2,17 @@ import type { StoreDatabase } from '../db/database';
 import { httpError, notFound } from '../errors';
 import type { SaleRow } from './queries';
 import { addHistory, ownSale, saleById } from './queries';
+import { isCancellable, orderFlow, type OrderStatus } from './statusRules';
 
-/** The road of an order in the back office, in order. */
-export const orderFlow = [
-  'new_order',
-  'order_placed',
-  'order_confirmed',
-  'order_processing',
-  'billing',
-  'out_for_delivery',
-  'delivered',
-] as const;
-
-export const orderStatuses = [
-  ...orderFlow,
-  'order_cancelled',
-  'order_rejected',
-  'request_return',
-  'order_returned',
-] as const;
-
-export type OrderStatus = (typeof orderStatuses)[number];
-
-const cancellable = new Set<string>(['new_order', 'order_placed']);
-const finished = new Set<string>(['delivered', 'order_cancelled', 'order_rejected', 'order_returned']);
-
-export function isOrderStatus(value: string): value is OrderStatus {
-  return (orderStatuses as readonly string[]).includes(value);
-}
-
-export function isCancellable(status: string): boolean {
-  return cancellable.has(status);
-}
-
-export function isActive(status: string): boolean {
-  return !finished.has(status);
-}
-
-const historyNotes: Record<OrderStatus, string> = {
-  new_order: 'Order received',
-  order_placed: 'Order placed with the store',
-  order_confirmed: 'The store confirmed your order',
-  order_processing: 'Your order is being packed',
-  billing: 'Your bill is ready',
-  out_for_delivery: 'Your order is on its way',
-  delivered: 'Delivered. Thank you for shopping with us!',
-  order_cancelled: 'Order cancelled',
-  order_rejected: 'The store could not take this order',
-  request_return: 'Return requested',
-  order_returned: 'Order returned',
-};
-
-/** The store's note for a status step, as the order history and the customer's push message word it. */
-export function statusNote(status: string): string | null {
-  return isOrderStatus(status) ? historyNotes[status] : null;
-}
+export {
+  isActive,
+  isCancellable,
+  isOrderStatus,
+  orderFlow,
+  type OrderStatus,
+  orderStatuses,
+  statusNote,
+} from './statusRules';
 
 export function cancelOrder(
   db: StoreDatabase,

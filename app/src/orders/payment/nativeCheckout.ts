@@ -9,7 +9,7 @@ import {
   checkoutQuery,
   type CheckoutTexts,
   type PaymentCheckout,
-} from './PaymentCheckout';
+} from './checkoutShared';
 
 interface Listener {
   remove(): Promise<void>;

@@ -10,7 +10,7 @@ import {
   checkoutQuery,
   type CheckoutTexts,
   type PaymentCheckout,
-} from './PaymentCheckout';
+} from './checkoutShared';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
