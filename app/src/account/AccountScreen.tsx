@@ -4,8 +4,8 @@ import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { basket, chatbubbles, pencil, settings, star, swapHorizontal } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { navigator } from '../core/navigator';
 import { type RouteName, routeNames } from '../core/routes';
 import { getPackageInfo } from '../core/services/appInfo';
 import { showToast } from '../core/services/toast';
@@ -30,7 +30,7 @@ interface GridItem {
   readonly onTap: () => void;
 }
 
-const open = (route: RouteName) => () => navigator.pushNamed(route);
+const open = (route: RouteName) => () => appNavigator.pushNamed(route);
 
 /** The six shortcuts, in grid order. */
 export function getGridItems(): readonly GridItem[] {
@@ -130,14 +130,14 @@ export function AccountScreen() {
 
   const openProfile = () => {
     reloadOnReturn.current = true;
-    navigator.pushNamed(routeNames.myAccount);
+    appNavigator.pushNamed(routeNames.myAccount);
   };
 
   const logout = () => {
     // Leave once the token is gone, so the sign-in screen never finds it still there.
     signOut()
       .catch((error: unknown) => debugLog('account: deleting the token failed', error))
-      .finally(() => navigator.replaceNamed(routeNames.login));
+      .finally(() => appNavigator.replaceNamed(routeNames.login));
   };
   const signInLine = useLongPress(() => {
     if (customer === undefined) logout();

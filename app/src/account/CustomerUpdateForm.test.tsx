@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { failingFirst, fakeStoreForEachTest } from '../store-api/testing';
@@ -16,7 +16,7 @@ async function openForm() {
     '/login': 'phone sign-in',
   });
   await screen.findByText('account tab');
-  navigator.pushNamed('/myaccount');
+  appNavigator.pushNamed('/myaccount');
   return screen.findByLabelText('Name');
 }
 

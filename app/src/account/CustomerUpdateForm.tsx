@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { navigator } from '../core/navigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { useShown } from '../core/useShown';
@@ -36,7 +36,7 @@ export function CustomerUpdateForm() {
       debugLog('profile: the update failed', error);
       return;
     }
-    if (shown.current) navigator.pop();
+    if (shown.current) appNavigator.pop();
   };
 
   const form = useFieldForm({ name: '', mobile: '', email: '' }, rules, (saved) => updateAddress(saved));

@@ -4,7 +4,7 @@ import './submitButton.css';
 import { IonContent, IonPage } from '@ionic/react';
 import type { FormEvent, ReactNode } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import type { RouteName } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { getLogo, launchPasswordReset, type ScreenMessage } from './formFields';
@@ -48,7 +48,7 @@ export function SignInLinks({ switchLabel, switchTo }: { switchLabel: string; sw
         <button
           type="button"
           className="email-screen__filled-button"
-          onClick={() => navigator.replaceNamed(switchTo)}
+          onClick={() => appNavigator.replaceNamed(switchTo)}
         >
           {switchLabel}
         </button>

@@ -1,9 +1,9 @@
 import { IonFooter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { setStatusBarColor } from '../core/services/device';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
@@ -51,7 +51,7 @@ export function EmailLoginScreen() {
     const customer = await getUser(client);
     if (!shown.current) return;
     if (!verified(customer)) {
-      navigator.replaceNamed(routeNames.phoneAuth);
+      appNavigator.replaceNamed(routeNames.phoneAuth);
       return;
     }
     if (customer.mobile === undefined) openShell();

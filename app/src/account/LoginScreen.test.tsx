@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { pressBackKey } from '../core/testing/backKey';
@@ -453,19 +453,19 @@ describe('LoginScreen: opening and leaving', () => {
     renderLogin();
     fireEvent.click(await screen.findByRole('button', { name: 'Email & Password Login' }));
     await waitFor(() => expect(location()).toBe('/emaillogin'));
-    expect(navigator.canPop()).toBe(true);
+    expect(appNavigator.canPop()).toBe(true);
   });
 
   it('does nothing on the phone Back key', async () => {
     renderLogin('/home');
     await screen.findByRole('heading', { name: 'home' });
-    act(() => navigator.pushNamed('/login'));
+    act(() => appNavigator.pushNamed('/login'));
     await pageOnTop(await screen.findByLabelText('Mobile Number'));
-    expect(navigator.canPop()).toBe(true);
+    expect(appNavigator.canPop()).toBe(true);
     // A press that got through would go back at once, within the press's own update.
     await pressBackKey();
     expect(location()).toBe('/login');
-    expect(navigator.canPop()).toBe(true);
+    expect(appNavigator.canPop()).toBe(true);
   });
 
   it('lets the Back key through to a screen opened on top of it', async () => {

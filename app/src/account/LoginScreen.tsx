@@ -3,8 +3,8 @@ import './phoneScreens.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { LanguagePicker, useTranslations } from '../core/translations';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
@@ -90,7 +90,7 @@ export function LoginScreen() {
           <button
             type="button"
             className="phone-screen__link"
-            onClick={() => navigator.pushNamed(routeNames.emailLogin)}
+            onClick={() => appNavigator.pushNamed(routeNames.emailLogin)}
           >
             {t.emailAndPasswordLogin}
           </button>

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { bottomTab } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { StandInPage } from '../core/testing/StandInPage';
@@ -25,7 +25,7 @@ async function renderOver(stack: string[]) {
     </TestRouter>,
   );
   for (const path of stack) {
-    act(() => navigator.pushScreen(path));
+    act(() => appNavigator.pushScreen(path));
     await waitFor(() => expect(location()).toBe(path));
   }
 }
@@ -116,7 +116,7 @@ describe('PhoneAuth', () => {
     await renderOver(['/login', '/phone_auth']);
     await waitFor(() => expect(location()).toBe('/navigation'));
     await waitFor(() => expect(secureStore().get('verified_mobile')).resolves.toBe('+914952700001'));
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     await waitFor(() => expect(location()).toBe('/home'));
   });
 
@@ -159,7 +159,7 @@ describe('PhoneAuth', () => {
     await renderOver(['/login', '/phone_auth']);
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(location()).toBe('/navigation'));
-    expect(navigator.canPop()).toBe(false);
+    expect(appNavigator.canPop()).toBe(false);
     expect(bottomTab.selectedTab).toBe(2);
   });
 });

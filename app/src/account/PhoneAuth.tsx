@@ -3,8 +3,8 @@ import './phoneScreens.css';
 import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { getUser, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
@@ -52,17 +52,17 @@ export function PhoneAuth() {
         debugLog('mobile verification: storing the number failed', error),
       );
     }
-    if (!navigator.canPop()) {
+    if (!appNavigator.canPop()) {
       openShell();
       return;
     }
     leavingForShell.current = true;
-    navigator.pop();
+    appNavigator.pop();
   }, [verifiedAtOpening]);
 
   // Only the shell is left, in one step: clearing to the first screen and replacing it only once
   // this screen had left missed whenever the router unmounted this view before its leave event.
-  const closeToShell = () => navigator.resetTo(routeNames.navigation);
+  const closeToShell = () => appNavigator.resetTo(routeNames.navigation);
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
     client.setHeaders(signedInHeaders(token));

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { setDebugLogSink } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
@@ -177,7 +177,7 @@ describe('RegistrationScreen', () => {
     renderScreen(pushed ? '/emaillogin' : '/register');
     if (pushed) {
       await screen.findByText('e-mail sign-in');
-      navigator.pushNamed('/register');
+      appNavigator.pushNamed('/register');
     }
     await screen.findByLabelText('Name');
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(pushed);

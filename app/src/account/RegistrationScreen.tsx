@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { useShown } from '../core/useShown';
@@ -36,7 +36,7 @@ export function RegistrationScreen() {
   const t = useTranslations();
   const shown = useShown();
   const [message, setMessage] = useState<ScreenMessage | null>(null);
-  const [canGoBack] = useState(() => navigator.canPop());
+  const [canGoBack] = useState(() => appNavigator.canPop());
 
   const register = async (name: string, email: string, password: string) => {
     let token: string;
@@ -54,7 +54,7 @@ export function RegistrationScreen() {
       return;
     }
     await keepToken(token);
-    if (shown.current) navigator.replaceNamed(routeNames.phoneAuth);
+    if (shown.current) appNavigator.replaceNamed(routeNames.phoneAuth);
   };
 
   const form = useFieldForm({ name: '', email: '', password: '' }, rules, async (saved) => {

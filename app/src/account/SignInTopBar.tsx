@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { skipSignIn } from './signedIn';
 
@@ -9,7 +9,12 @@ import { skipSignIn } from './signedIn';
 export function BarBackButton() {
   const t = useTranslations();
   return (
-    <button type="button" className="sign-in-bar__button" aria-label={t.back} onClick={() => navigator.pop()}>
+    <button
+      type="button"
+      className="sign-in-bar__button"
+      aria-label={t.back}
+      onClick={() => appNavigator.pop()}
+    >
       <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />
     </button>
   );

@@ -1,8 +1,8 @@
 // What every sign-in screen does once the store has let the customer in, and how each leaves
 // for the main shell. One place, so the phone and e-mail screens cannot drift apart.
 
+import { appNavigator } from '../core/appNavigator';
 import { bottomTab } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 
@@ -18,7 +18,7 @@ export async function keepVerifiedMobile(mobile: string): Promise<void> {
 
 /** Puts the main shell in place of the sign-in screen (it opens on the tab `bottomTab` holds). */
 export function openShell(): void {
-  navigator.replaceNamed(routeNames.navigation);
+  appNavigator.replaceNamed(routeNames.navigation);
 }
 
 /** Stores the verified number, then leaves for the shell once it is written. */

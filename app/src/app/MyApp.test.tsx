@@ -4,8 +4,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator, NavigatorBinding, setScreenPreloader } from '../core/appNavigator';
 import { language } from '../core/holders';
-import { navigator, NavigatorBinding, setScreenPreloader } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { registerPushSetup } from '../core/services/pushSetup';
@@ -117,7 +117,7 @@ describe('ScreenErrorBoundary', () => {
     await waitFor(() => expect(reported).toHaveBeenCalled());
     expect(reported.mock.calls[0]?.[1]).toBe('boundary');
 
-    act(() => navigator.pushNamed(routeNames.orders));
+    act(() => appNavigator.pushNamed(routeNames.orders));
 
     expect(await screen.findByRole('heading', { name: 'orders' })).toBeInTheDocument();
   });

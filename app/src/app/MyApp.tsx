@@ -3,9 +3,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
+import { appNavigator, NavigatorBinding } from '../core/appNavigator';
 import { language, useHolder } from '../core/holders';
 import { onIdle } from '../core/idle';
-import { navigator, NavigatorBinding } from '../core/navigator';
 import { CrashBoundary } from '../core/services/CrashBoundary';
 import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
@@ -74,7 +74,7 @@ export function MyApp(): ReactElement {
   useEffect(preloadPictures, []);
 
   // A store web link the phone opened the app with shows that product on top of what is open.
-  useEffect(() => listenDeepLinks((path) => navigator.pushScreen(path)), []);
+  useEffect(() => listenDeepLinks((path) => appNavigator.pushScreen(path)), []);
 
   return (
     <>

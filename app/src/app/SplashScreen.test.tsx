@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { setDebugLogSink } from '../core/debugLog';
 import { language } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { memoryPreferences, type PreferencesStore, setPreferencesStore } from '../core/settings/preferences';
 import { TestRouter } from '../core/testing/TestRouter';
@@ -85,7 +85,7 @@ describe('SplashScreen', () => {
     setPreferencesStore(memoryPreferences({ app_lang: 'en' }));
     renderSplash();
     await screen.findByRole('heading', { name: 'home shell' });
-    expect(navigator.canPop()).toBe(false);
+    expect(appNavigator.canPop()).toBe(false);
   });
 
   it('goes on at once when the logo is tapped, and still switches language when the read completes', async () => {

@@ -4,9 +4,9 @@ import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { setStatusBarColor } from '../core/services/device';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
@@ -25,13 +25,13 @@ export function SplashScreen(): ReactElement {
   const nextPage = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    navigator.replaceNamed(routeNames.home);
+    appNavigator.replaceNamed(routeNames.home);
   }, []);
 
   // Ionic keeps this page: should it come on screen again after start-up (its one-time start
   // already run), it gives way to the shell once more.
   useIonViewDidEnter(() => {
-    if (left.current) navigator.replaceNamed(routeNames.home);
+    if (left.current) appNavigator.replaceNamed(routeNames.home);
   });
 
   useEffect(() => {
@@ -74,7 +74,7 @@ export function SplashOnlyAtStart(): null {
   const leftStart = useRef(false);
   useEffect(() => {
     if (pathname !== routeNames.splash) leftStart.current = true;
-    else if (leftStart.current) navigator.replaceNamed(routeNames.home);
+    else if (leftStart.current) appNavigator.replaceNamed(routeNames.home);
   }, [pathname]);
   return null;
 }

@@ -2,8 +2,8 @@ import { IonRouterOutlet } from '@ionic/react';
 import { type ReactElement, Suspense } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 
+import { setScreenPreloader } from '../core/appNavigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../core/lazyScreen';
-import { setScreenPreloader } from '../core/navigator';
 import { routeNames, screenPatterns } from '../core/routes';
 import { isNativePlatform } from '../core/services/device';
 import { Navigation as Shell } from './shell/Navigation';
@@ -41,7 +41,7 @@ const NotificationScreen = lazyScreen(() => import('../support/NotificationScree
 
 /**
  * The lazily loaded screens at each address (the shell first for pages shown inside it), so the
- * navigator can fetch their code before it opens them.
+ * appNavigator can fetch their code before it opens them.
  */
 const lazyScreensByPattern: readonly (readonly [string, readonly LazyScreen<never>[]])[] = [
   [routeNames.login, [LoginScreen]],

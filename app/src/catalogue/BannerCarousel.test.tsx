@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { language } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { Translations } from '../core/translations';
 import { Offer } from '../store-api/records';
 import { BannerCarousel } from './BannerCarousel';
@@ -53,7 +53,7 @@ describe('BannerCarousel', () => {
   });
 
   it('opens the preview on every offer picture, from the first, whichever page is tapped', async () => {
-    const push = vi.spyOn(navigator, 'pushScreen').mockImplementation(() => undefined);
+    const push = vi.spyOn(appNavigator, 'pushScreen').mockImplementation(() => undefined);
     render(<BannerCarousel offers={offers} previewKey="offers" />);
     const pages = screen.getAllByRole('button', { name: /^Offers 3$/ });
     await userEvent.click(pages[0]!);

@@ -2,7 +2,7 @@ import './catalogue.css';
 
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/navigator';
+import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
 import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
 import type { Category } from '../store-api/records';

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { bottomTab } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { pageOnTop } from '../core/testing/ionic';
 import { StandInPage } from '../core/testing/StandInPage';
 import { TestRouter } from '../core/testing/TestRouter';
@@ -114,8 +114,8 @@ describe('CategoryScroll', () => {
     expect(bottomTab.selectedTab).toBe(1);
     // Pushed, not put in place of the strip's page: that page waits below, and Back returns to it.
     expect(screen.getByTestId('strip-page')).toHaveClass('ion-page-hidden');
-    expect(navigator.canPop()).toBe(true);
-    act(() => navigator.pop());
+    expect(appNavigator.canPop()).toBe(true);
+    act(() => appNavigator.pop());
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/home'));
     await pageOnTop(screen.getByTestId('strip-page'));
     expect(screen.getByRole('button', { name: 'Fruits' })).toBeInTheDocument();
@@ -148,7 +148,7 @@ describe('openCategory', () => {
     [false, '/category/4'],
     [null, '/category/4'],
   ])('with is_last_category %s opens %s', (isLast, address) => {
-    const push = vi.spyOn(navigator, 'pushScreen').mockImplementation(() => undefined);
+    const push = vi.spyOn(appNavigator, 'pushScreen').mockImplementation(() => undefined);
     const categories = [
       Category.fromJson({ id: '3' }),
       Category.fromJson({ id: '4', is_last_category: isLast }),

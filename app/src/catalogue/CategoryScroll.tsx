@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { bottomTab } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -46,7 +46,7 @@ export function CategoryScroll() {
         className="category-strip__tile"
         onClick={() => {
           bottomTab.setCurrentTab(1);
-          navigator.pushScreen(screenPaths.shellTab(1));
+          appNavigator.pushScreen(screenPaths.shellTab(1));
         }}
       >
         <span className="category-strip__all">

@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { navigator, useScreenArgs } from '../core/navigator';
+import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
@@ -58,7 +58,7 @@ export function ImagePreviewScreen() {
             type="button"
             className="page-header__back"
             aria-label={t.back}
-            onClick={() => navigator.pop()}
+            onClick={() => appNavigator.pop()}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 
 export interface PageHeaderProps {
@@ -30,7 +30,7 @@ export function PageHeader({ title, subtitle, expandedHeight, background }: Page
           type="button"
           className="page-header__back"
           aria-label={t.back}
-          onClick={() => navigator.pop()}
+          onClick={() => appNavigator.pop()}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

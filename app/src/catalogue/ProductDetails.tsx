@@ -5,9 +5,9 @@ import { cart as cartIcon } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -129,7 +129,7 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       return;
     }
     if (token === null) {
-      navigator.replaceNamed(routeNames.login);
+      appNavigator.replaceNamed(routeNames.login);
       return;
     }
     const client = new StoreApiClient();

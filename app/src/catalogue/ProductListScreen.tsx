@@ -3,7 +3,7 @@ import './catalogue.css';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/navigator';
+import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
 import { getCategoryWithProducts } from '../store-api/endpoints';
 import type { Product } from '../store-api/records';

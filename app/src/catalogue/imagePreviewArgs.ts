@@ -1,4 +1,4 @@
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 
 /** The pictures the preview shows; after a reload they are loaded again by the address. */
@@ -34,5 +34,5 @@ export function isImagePreviewArgs(value: unknown): value is ImagePreviewArgs {
 
 export function openImagePreview(owner: string, urls: readonly (string | undefined)[]): void {
   const shown = urls.filter((url): url is string => url !== undefined);
-  navigator.pushScreen(screenPaths.imagePreview(owner, 0), { urls: shown } satisfies ImagePreviewArgs);
+  appNavigator.pushScreen(screenPaths.imagePreview(owner, 0), { urls: shown } satisfies ImagePreviewArgs);
 }

@@ -1,4 +1,4 @@
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { Category } from '../store-api/records';
 
@@ -38,9 +38,9 @@ export function openCategory(categories: readonly Category[], index: number): vo
   const category = categories[index];
   if (category?.id === undefined) return;
   if (category.isLastCategory === true) {
-    navigator.pushScreen(screenPaths.productList(category.id), { category } satisfies ProductListArgs);
+    appNavigator.pushScreen(screenPaths.productList(category.id), { category } satisfies ProductListArgs);
   } else {
-    navigator.pushScreen(screenPaths.categoryDetails(category.id), {
+    appNavigator.pushScreen(screenPaths.categoryDetails(category.id), {
       categories,
       index,
     } satisfies CategoryDetailsArgs);
@@ -48,5 +48,5 @@ export function openCategory(categories: readonly Category[], index: number): vo
 }
 
 export function openProduct(productId: string | undefined): void {
-  if (productId !== undefined) navigator.pushScreen(screenPaths.productDetails(productId));
+  if (productId !== undefined) appNavigator.pushScreen(screenPaths.productDetails(productId));
 }

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
+import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { navigator, useScreenArgs } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import {
@@ -111,7 +111,7 @@ export function AddressForm() {
     }
     if (signal.aborted) return;
     setIsSaving(false);
-    navigator.replaceNamed(routeNames.addressList);
+    appNavigator.replaceNamed(routeNames.addressList);
   };
 
   const input = (

@@ -2,7 +2,7 @@ import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { addCircleOutline, call, car } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -57,7 +57,7 @@ export function AddressList() {
           <button
             type="button"
             className="address-new"
-            onClick={() => navigator.pushNamed(routeNames.addressForm)}
+            onClick={() => appNavigator.pushNamed(routeNames.addressForm)}
           >
             <IonIcon icon={addCircleOutline} aria-hidden="true" />
             {t.newAddress}
@@ -74,7 +74,7 @@ function AddressCard({ address }: { address: Address }) {
   const routed = hasDeliveryRoute(address);
   const place = address.deliveryPlace;
   const edit = () => {
-    if (address.id !== undefined) navigator.pushScreen(screenPaths.editAddress(address.id), address);
+    if (address.id !== undefined) appNavigator.pushScreen(screenPaths.editAddress(address.id), address);
   };
   return (
     <li className={`address-card${routed ? '' : ' address-card--no-route'}`} aria-label={address.name ?? ''}>
@@ -103,7 +103,8 @@ function AddressCard({ address }: { address: Address }) {
             type="button"
             className="address-card__deliver"
             onClick={() => {
-              if (address.id !== undefined) navigator.pushScreen(screenPaths.orderConfirmation(address.id));
+              if (address.id !== undefined)
+                appNavigator.pushScreen(screenPaths.orderConfirmation(address.id));
             }}
           >
             <span className="checkout-button__icon" aria-hidden="true">

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { presentedOverlay } from '../core/testing/ionic';
 import { en } from '../core/translations/table/en';
@@ -215,7 +215,7 @@ describe('AddressForm', () => {
     renderRoutes('/start', {
       ...routes,
       '/start': (
-        <button type="button" onClick={() => navigator.pushScreen(screenPaths.editAddress('5'), address)}>
+        <button type="button" onClick={() => appNavigator.pushScreen(screenPaths.editAddress('5'), address)}>
           edit
         </button>
       ),

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle, trash } from 'ionicons/icons';
 import { memo, useState } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { Discount } from '../core/ui/Discount';
@@ -61,7 +61,7 @@ export const CartItem = memo(function CartItem({
   const count = Number.parseInt(quantity, 10);
   const name = product.name ?? '';
   const openProduct = () => {
-    if (product.id !== undefined) navigator.pushScreen(screenPaths.productDetails(product.id), product);
+    if (product.id !== undefined) appNavigator.pushScreen(screenPaths.productDetails(product.id), product);
   };
 
   return (

@@ -4,9 +4,9 @@ import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -128,7 +128,7 @@ export function CartScreen() {
         if (signal.aborted) return;
         setCheckingAddress(false);
         reloadOnReturn.current = true;
-        navigator.pushNamed(routeNames.addressList);
+        appNavigator.pushNamed(routeNames.addressList);
       },
       (error: unknown) => {
         if (signal.aborted) return;

@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 
 export const appBackground = 'assets/images/app_bg.webp';
@@ -27,7 +27,7 @@ export function CheckoutPage({
           type="button"
           className="checkout-bar__back"
           aria-label={t.back}
-          onClick={() => navigator.pop()}
+          onClick={() => appNavigator.pop()}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

@@ -3,9 +3,9 @@ import { checkmark } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -83,7 +83,7 @@ export function PaymentMethodList() {
       cartCount.setCounter(0);
       const saleId = answer.data.id;
       if (!signal.aborted && saleId !== undefined)
-        navigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
+        appNavigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
     } catch (error) {
       if (refused(error)) forgetAttempt(addressId, checked);
       if (signal.aborted) return;

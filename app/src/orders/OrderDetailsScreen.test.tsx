@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { copyText } from '../core/services/clipboard';
 import { orderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
@@ -50,7 +50,7 @@ async function openWith(fields: Record<string, unknown> = {}) {
   });
   await screen.findByText('order list');
   const shown = sale(fields);
-  navigator.pushScreen(`/order/${shown.id ?? ''}`, shown);
+  appNavigator.pushScreen(`/order/${shown.id ?? ''}`, shown);
   return screen.findByText(en.invoiceNumber);
 }
 

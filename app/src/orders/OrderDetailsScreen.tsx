@@ -5,9 +5,9 @@ import { arrowBack, carSport, cart, receipt } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
+import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { bottomTab } from '../core/holders';
-import { navigator, useScreenArgs } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
@@ -104,7 +104,7 @@ export function OrderDetailsScreen() {
             type="button"
             className="orders-bar__button"
             aria-label={t.back}
-            onClick={() => navigator.pop()}
+            onClick={() => appNavigator.pop()}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
           </button>
@@ -153,7 +153,7 @@ export function OrderDetailsScreen() {
       setDownload({ received: 0, total: -1 });
       await fetchInvoice(signedIn(), shown, path, (received, total) => setDownload({ received, total }));
       setDownload(null);
-      navigator.pushScreen(screenPaths.invoice(saleId), { sale: shown, path });
+      appNavigator.pushScreen(screenPaths.invoice(saleId), { sale: shown, path });
     } catch (error) {
       setDownload(null);
       if (isRequestAborted(error)) return;
@@ -199,12 +199,12 @@ export function OrderDetailsScreen() {
       color: '#212121',
     });
     bottomTab.setCurrentTab(3);
-    navigator.replaceScreen(screenPaths.shellTab(3));
+    appNavigator.replaceScreen(screenPaths.shellTab(3));
   };
 
   const openMap = () => {
     const args: MapScreenArgs = { deliveryOrder: shown.deliveryOrder, order: shown };
-    navigator.pushScreen(screenPaths.deliveryMap(saleId), args);
+    appNavigator.pushScreen(screenPaths.deliveryMap(saleId), args);
   };
 
   const onScroll = (top: number) => {
@@ -235,7 +235,7 @@ export function OrderDetailsScreen() {
               type="button"
               className="orders-bar__button"
               aria-label={t.back}
-              onClick={() => navigator.pop()}
+              onClick={() => appNavigator.pop()}
             >
               <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
             </button>

@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkbox, removeCircle, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import type { SaleItem } from '../store-api';
@@ -23,7 +23,7 @@ function Thumbnail({ item }: { readonly item: SaleItem }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const product = item.product;
   const open = () => {
-    if (product?.id !== undefined) navigator.pushScreen(screenPaths.productDetails(product.id), product);
+    if (product?.id !== undefined) appNavigator.pushScreen(screenPaths.productDetails(product.id), product);
   };
   return (
     <button

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 
 /** The plain bar of the order screens: back arrow, centred title, room for actions at the end. */
@@ -14,7 +14,7 @@ export function TopBar({ title, actions }: { readonly title: string; readonly ac
         type="button"
         className="orders-bar__button"
         aria-label={t.back}
-        onClick={() => navigator.pop()}
+        onClick={() => appNavigator.pop()}
       >
         <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
       </button>

@@ -1,9 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator } from '../core/appNavigator';
 import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
-import { navigator } from '../core/navigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { type FakeAnswer, type FakeStore, installFakeStore } from './fakeStoreFetch';
@@ -54,7 +54,7 @@ describe('the token gate', () => {
   });
 
   it('replaces the screen by the sign-in screen when the caller gives no signed-out path', async () => {
-    const replaceNamed = vi.spyOn(navigator, 'replaceNamed').mockImplementation(() => undefined);
+    const replaceNamed = vi.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
     await runTokenGate(new StoreApiClient());
     expect(replaceNamed).toHaveBeenCalledWith(routeNames.login);
   });
@@ -128,7 +128,7 @@ describe('the expired-token handler', () => {
   });
 
   it('goes to the sign-in screen by default', async () => {
-    const replaceNamed = vi.spyOn(navigator, 'replaceNamed').mockImplementation(() => undefined);
+    const replaceNamed = vi.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
     await storeToken('abc123');
     store = installFakeStore(() => ({ status: 401, json: {} }));
     const client = new StoreApiClient();

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { type ErrorHook, StoreApiClient } from './StoreApiClient';
@@ -27,7 +27,7 @@ export function loadClient(signal: AbortSignal, token: string | null): StoreApiC
 
 /** Where a signed-out customer goes: the sign-in screen, in place of the current one. */
 export function replaceByLogin(): void {
-  navigator.replaceNamed(routeNames.login);
+  appNavigator.replaceNamed(routeNames.login);
 }
 
 /** On a 401 answer: sign out, then leave for the sign-in screen. Other failures pass untouched. */

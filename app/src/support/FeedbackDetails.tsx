@@ -1,6 +1,6 @@
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/navigator';
+import { useScreenArgs } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getFeedback } from '../store-api/endpoints';

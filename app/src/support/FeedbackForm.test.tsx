@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
@@ -22,7 +22,7 @@ async function openForm() {
     '/login': 'phone sign-in',
   });
   await screen.findByText('account tab');
-  navigator.pushNamed('/feedbackform');
+  appNavigator.pushNamed('/feedbackform');
   await screen.findByLabelText('Subject');
   // The button waits for the token gate.
   await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled());
@@ -73,7 +73,7 @@ describe('FeedbackForm', () => {
       headers: { authorization: 'Bearer tok-7' },
     });
     // Back from the new list returns to where the list was opened from, not to the form.
-    navigator.pop();
+    appNavigator.pop();
     await screen.findByText('account tab');
   });
 

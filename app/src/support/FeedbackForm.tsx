@@ -1,6 +1,6 @@
 import { type FormEvent, useRef, useState } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { routeNames } from '../core/routes';
 import type { TranslationKey } from '../core/translations';
 import { useTranslations } from '../core/translations';
@@ -69,7 +69,7 @@ export function FeedbackForm() {
       return;
     }
     // Stays locked: the form is on its way out.
-    if (shown.current) navigator.replaceNamed(routeNames.feedback);
+    if (shown.current) appNavigator.replaceNamed(routeNames.feedback);
   };
 
   const subjectError = errors.subject === undefined ? undefined : t.text(errors.subject);

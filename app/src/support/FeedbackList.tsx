@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -15,7 +15,7 @@ export const feedbackListTitle = 'Help & Feedback';
 
 function FeedbackEntry({ ticket }: { ticket: Feedback }) {
   const open = () => {
-    if (ticket.id !== undefined) navigator.pushScreen(screenPaths.feedbackDetails(ticket.id), ticket);
+    if (ticket.id !== undefined) appNavigator.pushScreen(screenPaths.feedbackDetails(ticket.id), ticket);
   };
   return (
     <li className="feedback-entry">
@@ -50,7 +50,7 @@ export function FeedbackList() {
       <button
         type="button"
         className="support-button"
-        onClick={() => navigator.replaceNamed(routeNames.feedbackForm)}
+        onClick={() => appNavigator.replaceNamed(routeNames.feedbackForm)}
       >
         {t.newFeedback}
       </button>

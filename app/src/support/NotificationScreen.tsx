@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { notificationsOffOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { appNavigator } from '../core/appNavigator';
 import { notificationScope, useHolder } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { DateUtils, LoadFailed, Loading } from '../core/ui';
@@ -27,7 +27,7 @@ function ActiveOrder({ sale }: { sale: Sale }) {
         className="notification-entry"
         disabled={id === undefined}
         onClick={() => {
-          if (id !== undefined) navigator.pushScreen(screenPaths.orderDetails(id), sale);
+          if (id !== undefined) appNavigator.pushScreen(screenPaths.orderDetails(id), sale);
         }}
       >
         <IonIcon icon={receiptOutline} aria-hidden="true" className="notification-entry__icon" />

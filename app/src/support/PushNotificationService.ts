@@ -1,6 +1,6 @@
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { notificationScope } from '../core/holders';
-import { navigator } from '../core/navigator';
 import { screenPaths } from '../core/routes';
 import { getPackageInfo } from '../core/services/appInfo';
 import { getDeviceInfo, type Platform, platform } from '../core/services/device';
@@ -46,8 +46,8 @@ export async function openMessage(message: PushMessage): Promise<void> {
   } catch (error) {
     debugLog('push: could not find the order of a message', error);
   }
-  if (saleId === null) navigator.pushScreen(screenPaths.notifications());
-  else navigator.pushScreen(screenPaths.orderDetails(saleId));
+  if (saleId === null) appNavigator.pushScreen(screenPaths.notifications());
+  else appNavigator.pushScreen(screenPaths.orderDetails(saleId));
 }
 
 /**

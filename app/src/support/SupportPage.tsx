@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 
 /** The support screens' frame: a flat, transparent bar with Back and a centred title. */
@@ -25,7 +25,7 @@ export function SupportPage({
           type="button"
           className="support-bar__button"
           aria-label={t.back}
-          onClick={() => navigator.pop()}
+          onClick={() => appNavigator.pop()}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" className="support-bar__flip" />
         </button>

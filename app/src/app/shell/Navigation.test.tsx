@@ -5,9 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { Route, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator, NavigatorBinding } from '../../core/appNavigator';
 import { config } from '../../core/config';
 import { bottomTab, cartCount, language } from '../../core/holders';
-import { navigator, NavigatorBinding } from '../../core/navigator';
 import { getPackageInfo } from '../../core/services/appInfo';
 import type * as DeviceModule from '../../core/services/device';
 import { exitApp, platform } from '../../core/services/device';
@@ -439,7 +439,7 @@ describe('a page inside a new shell', () => {
     renderWithPage();
     await screen.findByRole('tablist');
 
-    act(() => navigator.pushScreen(pagePath));
+    act(() => appNavigator.pushScreen(pagePath));
     const shell = (await screen.findByText(pageText)).closest<HTMLElement>('.shell');
     if (!shell) throw new Error('the page is not inside a shell');
     expect(within(shell).getByRole('banner')).toBeInTheDocument();

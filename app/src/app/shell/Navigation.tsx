@@ -4,9 +4,9 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
+import { appNavigator } from '../../core/appNavigator';
 import { bottomTab, language } from '../../core/holders';
 import { whenIdle } from '../../core/idle';
-import { navigator } from '../../core/navigator';
 import { routeNames, screenPaths } from '../../core/routes';
 import { getPackageInfo } from '../../core/services/appInfo';
 import { exitApp, isNativePlatform } from '../../core/services/device';
@@ -82,9 +82,9 @@ export function Navigation({ child }: NavigationProps) {
   // Back on the first screen: a hint first, leave on a second press within two seconds.
   useEffect(() => {
     return registerShellBack({
-      isFirstRoute: () => !navigator.canPop(),
+      isFirstRoute: () => !appNavigator.canPop(),
       onWillPop: () => {
-        const mayLeave = backGate.onWillPop(!navigator.canPop());
+        const mayLeave = backGate.onWillPop(!appNavigator.canPop());
         if (!mayLeave)
           void showToast(Translations.of(language.locale).pressBackAgainToExit, 2000, exitHintStyle);
         return mayLeave;
@@ -102,20 +102,20 @@ export function Navigation({ child }: NavigationProps) {
     setTab(index);
     bottomTab.setCurrentTab(index);
     // The address follows the tab, so a reload comes back to it.
-    navigator.replaceScreen(screenPaths.shellTab(index));
+    appNavigator.replaceScreen(screenPaths.shellTab(index));
   }, []);
 
   const onDrawerAction = useCallback((action: DrawerAction) => {
     switch (action.kind) {
       case 'about':
-        navigator.pushNamed(routeNames.about);
+        appNavigator.pushNamed(routeNames.about);
         return;
       case 'tab':
         bottomTab.setCurrentTab(action.index);
-        navigator.pushScreen(screenPaths.shellTab(action.index));
+        appNavigator.pushScreen(screenPaths.shellTab(action.index));
         return;
       case 'orders':
-        navigator.pushNamed(routeNames.orders);
+        appNavigator.pushNamed(routeNames.orders);
         return;
       case 'inviteFriends':
         void inviteFriends();
@@ -124,13 +124,13 @@ export function Navigation({ child }: NavigationProps) {
         void launchURL(storeListingUrl());
         return;
       case 'settings':
-        navigator.pushNamed(routeNames.settings);
+        appNavigator.pushNamed(routeNames.settings);
         return;
       case 'feedback':
-        navigator.pushNamed(routeNames.feedback);
+        appNavigator.pushNamed(routeNames.feedback);
         return;
       case 'policies':
-        navigator.pushScreen(screenPaths.infoPage('terms'));
+        appNavigator.pushScreen(screenPaths.infoPage('terms'));
         return;
     }
   }, []);
@@ -155,10 +155,10 @@ export function Navigation({ child }: NavigationProps) {
       <div id={contentId} className="ion-page shell__content">
         <ShellAppBar
           menuId={menuId}
-          onNotifications={() => navigator.replaceScreen(screenPaths.notifications())}
+          onNotifications={() => appNavigator.replaceScreen(screenPaths.notifications())}
           onCart={() => {
             bottomTab.setCurrentTab(cartTabIndex);
-            navigator.replaceScreen(screenPaths.shellTab(cartTabIndex));
+            appNavigator.replaceScreen(screenPaths.shellTab(cartTabIndex));
           }}
         />
         <IonContent className="shell__body">

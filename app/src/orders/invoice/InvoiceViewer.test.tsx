@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/appNavigator';
 import type * as ShareModule from '../../core/services/share';
 import { shareFile } from '../../core/services/share';
 import { AuthUtils } from '../../core/settings/AuthUtils';
@@ -61,7 +61,7 @@ describe('InvoiceViewer', () => {
       '/order/:saleId/invoice': <InvoiceViewer />,
     });
     await screen.findByText('order details');
-    navigator.pushScreen('/order/101/invoice', { sale: sale(), path: 'memory://documents/INV-0101.pdf' });
+    appNavigator.pushScreen('/order/101/invoice', { sale: sale(), path: 'memory://documents/INV-0101.pdf' });
 
     expect(await screen.findByRole('heading', { level: 1, name: 'INV-0101' })).toBeInTheDocument();
     await waitFor(() => expect(drawn).toEqual([1, 2]));

@@ -5,8 +5,8 @@ import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
+import { useScreenArgs } from '../../core/appNavigator';
 import { debugLog } from '../../core/debugLog';
-import { useScreenArgs } from '../../core/navigator';
 import { shareFile } from '../../core/services/share';
 import { useTranslations } from '../../core/translations';
 import { LoadFailed, Loading } from '../../core/ui';

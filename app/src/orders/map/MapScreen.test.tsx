@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/appNavigator';
 import { orderUpdates } from '../../core/services/orderUpdates';
 import { AuthUtils } from '../../core/settings/AuthUtils';
 import { turnUntil } from '../../core/testing/eventLoop';
@@ -44,7 +44,7 @@ async function openMap(fields: Record<string, unknown> = { order_status: 'out_fo
   });
   await screen.findByText('order details');
   const order = sale(fields);
-  navigator.pushScreen('/order/101/map', { deliveryOrder: order.deliveryOrder, order });
+  appNavigator.pushScreen('/order/101/map', { deliveryOrder: order.deliveryOrder, order });
 }
 
 const shownView = async (): Promise<MapView> =>
@@ -199,7 +199,7 @@ describe('MapScreen', () => {
     fakeRefreshClock();
     await openMap();
     await shownView();
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     await turnUntil(() => location() === '/order/101');
     expect(location()).toBe('/order/101');
     const asked = store.requests.length;

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appNavigator } from '../../core/appNavigator';
 import { config } from '../../core/config';
-import { navigator } from '../../core/navigator';
 import { showToast } from '../../core/services/toast';
 import { AuthUtils } from '../../core/settings/AuthUtils';
 import { en } from '../../core/translations/table/en';
@@ -57,7 +57,7 @@ afterEach(() => {
 async function openPayable(fields: Record<string, unknown> = {}) {
   renderRoutes('/orders', { '/orders': 'order list', '/order/:saleId': <OrderDetailsScreen /> });
   await screen.findByText('order list');
-  navigator.pushScreen('/order/101', sale({ is_online_payment_enabled: true, ...fields }));
+  appNavigator.pushScreen('/order/101', sale({ is_online_payment_enabled: true, ...fields }));
   return screen.findByRole('button', { name: en.payOnline });
 }
 
@@ -171,7 +171,7 @@ describe('paying online', () => {
       '/order/:saleId': <OrderDetailsScreen />,
     });
     await screen.findByText('order list');
-    navigator.pushScreen('/order/101', sale({ is_online_payment_enabled: true }));
+    appNavigator.pushScreen('/order/101', sale({ is_online_payment_enabled: true }));
     await userEvent.click(await screen.findByRole('button', { name: en.payOnline }));
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
     unmount();

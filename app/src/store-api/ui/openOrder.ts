@@ -1,9 +1,9 @@
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/appNavigator';
 import { screenPaths } from '../../core/routes';
 import type { Sale } from '../records/order';
 
 /** Opens the order details with the order itself, so they draw without asking the store. */
 export function openOrder(sale: Sale): void {
   if (sale.id === undefined) return;
-  navigator.pushScreen(screenPaths.orderDetails(sale.id), sale);
+  appNavigator.pushScreen(screenPaths.orderDetails(sale.id), sale);
 }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route, useParams } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigator, screenNameFor, useScreenArgs } from './navigator';
+import { appNavigator, screenNameFor, useScreenArgs } from './appNavigator';
 import { routeNames, screenPaths } from './routes';
 import { setAnalytics } from './services/analytics';
 import { StandInPage } from './testing/StandInPage';
@@ -49,29 +49,29 @@ beforeEach(() => {
 describe('navigator', () => {
   it('pushes a named route, and pop returns', async () => {
     renderApp();
-    expect(navigator.canPop()).toBe(false);
-    act(() => navigator.pushNamed(routeNames.orders));
+    expect(appNavigator.canPop()).toBe(false);
+    act(() => appNavigator.pushNamed(routeNames.orders));
     await shows('/orders');
     expect(await screen.findByRole('heading', { name: 'orders' })).toBeInTheDocument();
-    expect(navigator.canPop()).toBe(true);
-    act(() => navigator.pop());
+    expect(appNavigator.canPop()).toBe(true);
+    act(() => appNavigator.pop());
     await shows('/home');
-    expect(navigator.canPop()).toBe(false);
+    expect(appNavigator.canPop()).toBe(false);
   });
 
   it('replaces the current screen so Back does not return to it', async () => {
     renderApp();
-    act(() => navigator.pushNamed(routeNames.orders));
+    act(() => appNavigator.pushNamed(routeNames.orders));
     await shows('/orders');
-    act(() => navigator.replaceNamed(routeNames.settings));
+    act(() => appNavigator.replaceNamed(routeNames.settings));
     await shows('/settings');
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     await shows('/home');
   });
 
   it('hands the pushed arguments to the screen, with the id in its address', async () => {
     renderApp();
-    act(() => navigator.pushScreen(screenPaths.productDetails('12'), { id: '12', name: 'Rice' }));
+    act(() => appNavigator.pushScreen(screenPaths.productDetails('12'), { id: '12', name: 'Rice' }));
     expect(await screen.findByRole('heading', { name: 'product 12: Rice' })).toBeInTheDocument();
   });
 
@@ -82,45 +82,45 @@ describe('navigator', () => {
 
   it('gives no arguments of the wrong shape', async () => {
     renderApp();
-    act(() => navigator.pushScreen(screenPaths.productDetails('5'), { id: '5' }));
+    act(() => appNavigator.pushScreen(screenPaths.productDetails('5'), { id: '5' }));
     expect(await screen.findByRole('heading', { name: 'product 5: no arguments' })).toBeInTheDocument();
   });
 
   it('clears back to the first screen', async () => {
     renderApp();
-    act(() => navigator.pushNamed(routeNames.orders));
+    act(() => appNavigator.pushNamed(routeNames.orders));
     await shows('/orders');
-    act(() => navigator.pushNamed(routeNames.settings));
+    act(() => appNavigator.pushNamed(routeNames.settings));
     await shows('/settings');
-    act(() => navigator.clearToFirst());
+    act(() => appNavigator.clearToFirst());
     await shows('/home');
-    expect(navigator.canPop()).toBe(false);
+    expect(appNavigator.canPop()).toBe(false);
   });
 
   it('resets the stack to one named route, which then counts as the first screen', async () => {
     renderApp();
-    act(() => navigator.pushNamed(routeNames.orders));
+    act(() => appNavigator.pushNamed(routeNames.orders));
     await shows('/orders');
-    act(() => navigator.resetTo(routeNames.settings));
+    act(() => appNavigator.resetTo(routeNames.settings));
     await shows('/settings');
-    expect(navigator.canPop()).toBe(false);
-    act(() => navigator.pushNamed(routeNames.orders));
+    expect(appNavigator.canPop()).toBe(false);
+    act(() => appNavigator.pushNamed(routeNames.orders));
     await shows('/orders');
-    act(() => navigator.clearToFirst());
+    act(() => appNavigator.clearToFirst());
     await shows('/settings');
   });
 
   it('sends a screen opened from a link back to the home shell when popped', async () => {
     renderApp('/product/3');
-    expect(navigator.canPop()).toBe(false);
-    act(() => navigator.pop());
+    expect(appNavigator.canPop()).toBe(false);
+    act(() => appNavigator.pop());
     await shows('/home');
   });
 
   it('reports a screen view per route change, by route name', async () => {
     renderApp();
     await waitFor(() => expect(screenViews).toHaveBeenCalledWith('/home'));
-    act(() => navigator.pushScreen(screenPaths.productDetails('12')));
+    act(() => appNavigator.pushScreen(screenPaths.productDetails('12')));
     await waitFor(() => expect(screenViews).toHaveBeenLastCalledWith('/product/:productId'));
   });
 });

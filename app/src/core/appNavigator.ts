@@ -58,7 +58,7 @@ function go(path: string, action: 'push' | 'replace', args?: unknown): void {
     });
 }
 
-export const navigator = {
+export const appNavigator = {
   /** Opens a named route on top; Back returns. */
   pushNamed(route: RouteName): void {
     go(route, 'push');
@@ -140,7 +140,7 @@ export function screenNameFor(pathname: string): string {
 }
 
 /**
- * Binds the navigator to the router it is rendered in and reports every screen view to
+ * Binds the appNavigator to the router it is rendered in and reports every screen view to
  * analytics. Render it once inside the router.
  */
 export function NavigatorBinding(): null {
