@@ -158,6 +158,7 @@ const addedTexts = {
   // Shell
   linkCopied: 'Link copied',
   // Catalogue
+  // "{query}" stands for the query.
   nothingFoundFor: 'Nothing found for "{query}"',
   // Sign-in
   codeNotSent: 'The code could not be sent. Check the number and try again.',
