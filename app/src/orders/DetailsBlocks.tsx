@@ -7,7 +7,7 @@ import { canLaunch, launch } from '../core/services/urlLauncher';
 import { useTranslations } from '../core/translations';
 import { useLongPress } from '../core/ui/useLongPress';
 import type { DeliveryBoy, Sale } from '../store-api';
-import { isAboveZero, orderTime, rupees } from '../store-api/ui';
+import { isAboveZero, orderTime, rupees } from './ui';
 
 export function SaleHeads({ sale }: { readonly sale: Sale }) {
   const t = useTranslations();

@@ -23,7 +23,6 @@ import {
   useRequest,
   useTokenGate,
 } from '../store-api';
-import { iconData, OrderStatusHistory, textOn, useStatusText } from '../store-api/ui';
 import { CancelDialog } from './CancelDialog';
 import { AddressView, DeliveryStaffView, SaleHeads, TotalView } from './DetailsBlocks';
 import { findOrder, MissingOrderError } from './findOrder';
@@ -32,6 +31,7 @@ import type { MapScreenArgs } from './map/mapArgs';
 import { PaymentWidget } from './payment/PaymentWidget';
 import { ReorderDialog } from './ReorderDialog';
 import { SaleItemView } from './SaleItemView';
+import { iconData, OrderStatusHistory, textOn, useStatusText } from './ui';
 import { useShownAgain } from './useShownAgain';
 
 const isSale = (value: unknown): value is Sale => value instanceof Sale;

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getMyOrders, loadClient, type Sale, StoreApiClient, useRequest, useTokenGate } from '../store-api';
-import { OrderItem } from '../store-api/ui';
 import { TopBar } from './TopBar';
+import { OrderItem } from './ui';
 import { useShownAgain } from './useShownAgain';
 
 /** The customer's orders, in the store's order; a row opens the order's details. */

@@ -6,7 +6,7 @@ import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import type { SaleItem } from '../store-api';
-import { rupees } from '../store-api/ui';
+import { rupees } from './ui';
 import { variationLines } from './variationsText';
 
 /** The pick mark of a line, by the line's own status; none while it is new. */

@@ -7,7 +7,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { config } from '../../core/config';
-import { iconData } from '../../store-api/ui';
+import { iconData } from '../ui';
 import type { MapView } from './mapView';
 
 const markerSize = 80;

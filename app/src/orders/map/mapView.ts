@@ -1,6 +1,6 @@
 import type { DeliveryOrderLocation, Sale } from '../../store-api';
 import { airportShuttleIcon, Sale as SaleRecord } from '../../store-api';
-import { readableShade } from '../../store-api/ui';
+import { readableShade } from '../ui';
 
 export type Point = readonly [number, number];
 

@@ -1,5 +1,5 @@
 import { useTranslations } from '../../core/translations';
-import type { Sale } from '../records/order';
+import type { Sale } from '../../store-api/records/order';
 import { OrderItemWithStatuses } from './OrderItemWithStatuses';
 
 /** "My Active Orders": each order with its history; nothing at all when there are none. */

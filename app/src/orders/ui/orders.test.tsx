@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import { TestRouter } from '../../core/testing/TestRouter';
 import { en } from '../../core/translations/table/en';
-import { Sale } from '../records/order';
-import { palettes } from '../records/palette';
-import { samples } from '../records/samples';
+import { Sale } from '../../store-api/records/order';
+import { palettes } from '../../store-api/records/palette';
+import { samples } from '../../store-api/records/samples';
 import { ActiveOrders } from './ActiveOrders';
 import { contrast, readableShade } from './colors';
 import { OrderItem } from './OrderItem';

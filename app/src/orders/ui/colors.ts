@@ -2,7 +2,7 @@
 // on white (light blue, yellow, green). Text takes the first shade of the same palette that
 // reads at 4.5:1 on its background, or near-black where none does.
 
-import type { MaterialPalette, Shade } from '../records/palette';
+import type { MaterialPalette, Shade } from '../../store-api/records/palette';
 
 function channel(hex: string, start: number): number {
   const value = Number.parseInt(hex.slice(start, start + 2), 16) / 255;

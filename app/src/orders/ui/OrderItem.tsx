@@ -1,6 +1,6 @@
 import { useTranslations } from '../../core/translations';
-import type { Sale } from '../records/order';
-import { Sale as SaleRecord } from '../records/order';
+import type { Sale } from '../../store-api/records/order';
+import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
 import { orderTime, rupees } from './orderText';

@@ -14,7 +14,7 @@ import {
   trash,
 } from 'ionicons/icons';
 
-import { Sale } from '../records/order';
+import { Sale } from '../../store-api/records/order';
 
 // The ionicon names the status table uses, and the bus the map draws for the shuttle.
 const icons: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
-import type { Sale } from '../records/order';
-import { Sale as SaleRecord } from '../records/order';
+import type { Sale } from '../../store-api/records/order';
+import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade } from './colors';
 import { orderTime } from './orderText';
 import { StatusIcon } from './StatusIcon';
