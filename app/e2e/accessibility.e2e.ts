@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, it } from 'vitest';
 
 import { AddressResponse, DeliveryPlaceResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
-import { launchBrowser, shownPages, withApp } from './support/browser';
+import { top, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { categoryId, productId, shelfArticle } from './support/shop';
 
@@ -13,12 +13,11 @@ import { categoryId, productId, shelfArticle } from './support/shop';
 const rice = await categoryId('Groceries & Staples', 'Rice & Grains', 'Rice');
 const spinach = await productId(shelfArticle('Spinach'));
 
-let browser: Browser;
+const browser = useBrowser();
 let token: string;
 let addressId = '';
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   ({ token } = await registerCustomer('Audit Customer'));
   // A cart line and a deliverable address for the checkout screens.
   await storeCall(token, 'POST', 'cart/add', { product: { id: spinach }, quantity: 2, variations: null });
@@ -33,10 +32,6 @@ beforeAll(async () => {
   await storeCall(token, 'POST', 'feedback', { subject: 'Audit ticket', description: 'A ticket to draw' });
 });
 
-afterAll(async () => {
-  await browser.close();
-});
-
 interface Screen {
   name: string;
   path: string;
@@ -46,8 +41,6 @@ interface Screen {
   /** Audit only this part: the shell's cart buttons read "Cart" while their badge shows a number. */
   within?: string;
 }
-
-const top = (page: Page) => shownPages(page).last();
 
 const screens: Screen[] = [
   {
@@ -196,7 +189,7 @@ const screens: Screen[] = [
 describe.each(['en', 'ar'] as const)('the accessibility audit in %s', (language) => {
   it.each(screens)('passes on $name', async (screen) => {
     const { path, signedIn, ready, within } = screen;
-    await withApp(browser, { language, path, ...(signedIn ? { token } : {}) }, async (page) => {
+    await withApp(browser(), { language, path, ...(signedIn ? { token } : {}) }, async (page) => {
       await ready(page);
       await expectNoSeriousViolations(page, undefined, within);
     });

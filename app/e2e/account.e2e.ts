@@ -1,20 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
 import { Customer } from '../src/store-api/records';
-import { appUrl, launchBrowser, pathOf, shownPages, withApp } from './support/browser';
+import { appUrl, pathOf, shownPages, useBrowser, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 let made = 0;
 /** A number and an e-mail address no other test uses. */
@@ -26,7 +17,7 @@ function fresh() {
 
 describe('e-mail registration and sign-in', () => {
   it('registers, verifies the mobile number by SMS code and lands in the shell', async () => {
-    await withApp(browser, { path: '/register' }, async (page) => {
+    await withApp(browser(), { path: '/register' }, async (page) => {
       const { number, email } = fresh();
       const form = shownPages(page);
       await form.getByLabel('Name').fill('Lakshmi Varma');
@@ -51,7 +42,7 @@ describe('e-mail registration and sign-in', () => {
   });
 
   it('shows the first refusal of a registration with an address already taken', async () => {
-    await withApp(browser, { path: '/register' }, async (page) => {
+    await withApp(browser(), { path: '/register' }, async (page) => {
       const form = shownPages(page);
       await form.getByLabel('Name').fill('Someone Else');
       await form.getByLabel('Email').fill(demoCustomer.email);
@@ -63,7 +54,7 @@ describe('e-mail registration and sign-in', () => {
   });
 
   it('signs a verified customer in straight to the shell', async () => {
-    await withApp(browser, { path: '/emaillogin' }, async (page) => {
+    await withApp(browser(), { path: '/emaillogin' }, async (page) => {
       const requests: string[] = [];
       page.on('request', (request) => {
         // The push set-up registers the device on its own, at start and after the sign-in.
@@ -81,7 +72,7 @@ describe('e-mail registration and sign-in', () => {
   });
 
   it('shows the store refusal of a wrong password and stays', async () => {
-    await withApp(browser, { path: '/emaillogin' }, async (page) => {
+    await withApp(browser(), { path: '/emaillogin' }, async (page) => {
       const form = shownPages(page);
       await form.getByLabel('Email').fill(demoCustomer.email);
       await form.getByLabel('Password').fill('not-the-password');
@@ -92,7 +83,7 @@ describe('e-mail registration and sign-in', () => {
   });
 
   it('is laid out right to left in Arabic', async () => {
-    await withApp(browser, { language: 'ar', path: '/emaillogin' }, async (page) => {
+    await withApp(browser(), { language: 'ar', path: '/emaillogin' }, async (page) => {
       await shownPages(page).getByRole('button', { name: ar.register }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await shownPages(page).getByLabel(ar.email).waitFor();
@@ -105,7 +96,7 @@ describe('e-mail registration and sign-in', () => {
 
 describe('account tab', () => {
   it('signed out: no header, the six tiles, the version and Login, which opens the sign-in screen', async () => {
-    await withApp(browser, { path: '/home/tab/4' }, async (page) => {
+    await withApp(browser(), { path: '/home/tab/4' }, async (page) => {
       const tab = shownPages(page).getByTestId('AccountScreen');
       await tab.getByText(/^Version: /).waitFor();
       for (const label of [
@@ -126,7 +117,7 @@ describe('account tab', () => {
 
   it('signed in: shows the customer, hints at a tap of Logout and logs out on a long press', async () => {
     const customer = await registerCustomer('Anil Kumar');
-    await withApp(browser, { token: customer.token, path: '/home/tab/4' }, async (page) => {
+    await withApp(browser(), { token: customer.token, path: '/home/tab/4' }, async (page) => {
       const tab = shownPages(page).getByTestId('AccountScreen');
       await tab.getByText('Anil Kumar').waitFor();
       await tab.getByText(customer.email).waitFor();
@@ -152,7 +143,7 @@ describe('account tab', () => {
     const customer = await registerCustomer('Ravi Shankar');
     const { number } = fresh();
     await storeCall(customer.token, 'PATCH', 'user', { mobile: `+91${number}` });
-    await withApp(browser, { token: customer.token, path: '/home/tab/4' }, async (page) => {
+    await withApp(browser(), { token: customer.token, path: '/home/tab/4' }, async (page) => {
       await shownPages(page)
         .getByTestId('AccountScreen')
         .getByRole('button', { name: /Ravi Shankar/ })

@@ -5,7 +5,7 @@
 import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { root } from '../../scripts/lib.mjs';
@@ -14,13 +14,13 @@ import { ar } from '../src/core/translations/table/ar';
 import { en, type TranslationTable } from '../src/core/translations/table/en';
 import { PaymentMethodResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
-import { launchBrowser, phoneViewport, shownPages, type TestHooks } from './support/browser';
+import { phoneViewport, shownPages, type TestHooks, useBrowser } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { cartWithAddress } from './support/orders';
 import { buildOwnDist } from './support/ownBuild';
 import { e2eDist } from './support/ports';
 
-let browser: Browser;
+const browser = useBrowser();
 let server: Awaited<ReturnType<typeof serveStatic>>;
 let appOrigin: string;
 // Two builds of the app, told apart by their build number, and the folder the server serves.
@@ -39,11 +39,9 @@ beforeAll(async () => {
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('the app server has no port');
   appOrigin = `http://127.0.0.1:${address.port}`;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   rmSync(served, { recursive: true, force: true });
 });
@@ -91,7 +89,7 @@ describe('a new version of the installed web app', () => {
     // Each case installs the first version afresh, in a context of its own.
     rmSync(served, { recursive: true, force: true });
     cpSync(first, served, { recursive: true });
-    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     try {
       await page.goto(`${appOrigin}/`);

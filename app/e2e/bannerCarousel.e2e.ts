@@ -1,19 +1,11 @@
 // The home's offer banners page by themselves and follow a swipe, left to right and right to
 // left, drawn with CSS scroll snap.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, shownPages, withApp } from './support/browser';
+import { shownPages, useBrowser, withApp } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** Which banner is on screen: the page whose middle is nearest the carousel's middle, and the big dot. */
 const onScreen = (page: Page) =>
@@ -38,7 +30,7 @@ const onScreen = (page: Page) =>
 
 describe.each(['en', 'ar'] as const)('the offer banners (%s)', (language) => {
   it('turn by themselves and follow a swipe, the dots with them', async () => {
-    await withApp(browser, { path: '/home', language }, async (page) => {
+    await withApp(browser(), { path: '/home', language }, async (page) => {
       const carousel = shownPages(page).locator('.home-header .picture-carousel');
       await carousel.locator('img').first().waitFor();
       expect(await onScreen(page)).toEqual({ page: 0, dot: 0, still: true });

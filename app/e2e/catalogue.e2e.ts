@@ -1,9 +1,9 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { comingSoonCategory } from '../../demo-store/src/seed/shop';
 import { searchDelayMs } from '../src/catalogue/searchState';
-import { launchBrowser, openApp, pathOf, shownPages } from './support/browser';
+import { openApp, pathOf, shownPages, useBrowser } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { categoryId, productId, shelfArticle } from './support/shop';
 
@@ -14,15 +14,7 @@ const grains = await categoryId('Groceries & Staples', 'Rice & Grains');
 const rice = await categoryId('Groceries & Staples', 'Rice & Grains', 'Rice');
 const organic = await categoryId('Groceries & Staples', comingSoonCategory.name);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** The page on top. */
 const shown = (page: Page): Locator => shownPages(page).last();
@@ -46,7 +38,7 @@ async function withApp(
   options: { language?: 'en' | 'ar'; token?: string; path: string; clock?: boolean },
   body: (page: Page, requests: string[]) => Promise<void>,
 ): Promise<void> {
-  const { context, page } = await openApp(browser, {
+  const { context, page } = await openApp(browser(), {
     language: options.language,
     token: options.token,
     path: '/assets/images/icon.png',

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
 import { en, type TranslationTable } from '../src/core/translations/table/en';
@@ -12,7 +12,7 @@ import {
   type JsonObject,
   Sale,
 } from '../src/store-api/records';
-import { launchBrowser, pathOf, shownPages, storeUrl, withApp } from './support/browser';
+import { pathOf, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { FaultProxy } from './support/faultProxy';
 import { productId, shelfArticle } from './support/shop';
@@ -26,16 +26,8 @@ const place = 'Vyttila';
 
 type Texts = TranslationTable;
 
-let browser: Browser;
+const browser = useBrowser();
 let proxy: FaultProxy | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 afterEach(async () => {
   await proxy?.close();
@@ -102,7 +94,7 @@ describe.each([
 ] as const)('the typical road in %s', (language, t) => {
   it('goes from two articles to one placed order with cash on delivery', async () => {
     const { token } = await registerCustomer(`Road ${language}`);
-    await withApp(browser, { language, token, path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser(), { language, token, path: `/product/${spinach.id}` }, async (page) => {
       await addToCart(page, t, spinach.id, spinach.weight, '1');
       await addToCart(page, t, chips.id, chips.flavour, '2');
 
@@ -182,7 +174,7 @@ describe('faults on the wire', () => {
     ]);
     proxy = await FaultProxy.start(storeOrigin());
     const faults = proxy;
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await faults.routePage(page, storeOrigin());
       await page.goto(`${new URL(page.url()).origin}/home/tab/3`);
       await showsQuantity(page, en, spinach.name, '2');
@@ -233,7 +225,7 @@ describe('faults on the wire', () => {
     const { token, addressId } = await customerReadyToOrder([[spinach.id, 1]]);
     proxy = await FaultProxy.start(storeOrigin());
     const faults = proxy;
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await faults.routePage(page, storeOrigin());
       await page.goto(`${new URL(page.url()).origin}/checkout/${addressId}`);
       const confirmation = page$(page, 'PaymentMethodList');
@@ -257,7 +249,7 @@ describe('faults on the wire', () => {
     const { token, addressId } = await customerReadyToOrder([[chips.id, 2]]);
     proxy = await FaultProxy.start(storeOrigin());
     const faults = proxy;
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await faults.routePage(page, storeOrigin());
       await page.goto(`${new URL(page.url()).origin}/checkout/${addressId}`);
       const slow = faults.hold('POST', 'create-order');
@@ -280,7 +272,7 @@ describe('faults on the wire', () => {
     const { token, addressId } = await customerReadyToOrder([[spinach.id, 3]]);
     proxy = await FaultProxy.start(storeOrigin());
     const faults = proxy;
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await faults.routePage(page, storeOrigin());
       await page.goto(`${new URL(page.url()).origin}/checkout/${addressId}`);
       const slow = faults.hold('POST', 'create-order');

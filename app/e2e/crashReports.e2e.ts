@@ -1,16 +1,16 @@
 // A build with a crash report address and a collector address: a real sign-up with password,
 // SMS code and phone proof, then an error read back from a local receiver, and screen views and
 // web vitals as they left the page and as the demo store's collector summarises them.
-import type { Browser } from 'playwright-core';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, phoneViewport, storeUrl } from './support/browser';
+import { phoneViewport, storeUrl, useBrowser } from './support/browser';
 import { codeSentTo } from './support/customers';
 import { operator } from './support/orders';
 import { buildOwnApp } from './support/ownBuild';
 import { startReceiver } from './support/receiver';
 
-let browser: Browser;
+const browser = useBrowser();
 let receiver: Awaited<ReturnType<typeof startReceiver>>;
 let app: Awaited<ReturnType<typeof buildOwnApp>>;
 
@@ -20,18 +20,16 @@ beforeAll(async () => {
     VITE_CRASH_REPORT_DSN: `http://publickey@${new URL(receiver.url).host}/7`,
     VITE_ANALYTICS_URL: storeUrl('/analytics/events'),
   });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await app?.close();
   await receiver?.close();
 });
 
 describe('crash reports and analytics leaving the device', () => {
   it('sends an error and screen views, with no token, password, SMS code or phone proof in them', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const secrets = new Set<string>();
     const collected: string[] = [];

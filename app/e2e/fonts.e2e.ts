@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
 import { en } from '../src/core/translations/table/en';
 import { ml } from '../src/core/translations/table/ml';
-import { launchBrowser, openApp } from './support/browser';
+import { openApp, useBrowser } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** The fonts Chromium actually drew the app bar's tag line with, by their own family names. */
 async function fontsOfTagLine(page: Page): Promise<string[]> {
@@ -49,7 +41,7 @@ describe('fonts for each language', () => {
   ] as const)(
     'in %s the shell is drawn with %s, and the font files not needed stay unfetched',
     async (language, tagLine, drawnWith, unfetched) => {
-      const { context, page } = await openApp(browser, { language, path: '/home' });
+      const { context, page } = await openApp(browser(), { language, path: '/home' });
       try {
         const shell = page.locator('.ion-page.shell:not(.ion-page-hidden)');
         await shell.locator('.shell-app-bar').getByText(tagLine).waitFor({ state: 'visible' });

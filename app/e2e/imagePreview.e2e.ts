@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, withApp } from './support/browser';
+import { appUrl, useBrowser, withApp } from './support/browser';
 import { productId as findProduct, shelfArticle } from './support/shop';
 
 // Spinach of the seeded shop has two pictures.
 const productId = await findProduct(shelfArticle('Spinach'));
 const backgroundUrl = appUrl('/assets/images/app_bg.webp');
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const preview = (page: Page) => page.getByTestId('ImagePreviewScreen');
 
@@ -41,7 +33,7 @@ describe('picture preview background', () => {
     ['opened from the product page', `/product/${productId}`, true],
     ['opened by its own address, as after a reload', `/product/${productId}/images/0`, false],
   ])('loads the app background when %s', async (_case, path, tapPicture) => {
-    await withApp(browser, { path }, async (page) => {
+    await withApp(browser(), { path }, async (page) => {
       const failed: string[] = [];
       page.on('response', (response) => {
         if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);

@@ -1,22 +1,14 @@
 // The first page carries the texts of its own language only: Arabic and Malayalam load when
 // the stored language (or the customer's choice) needs them.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
 import { en } from '../src/core/translations/table/en';
 import { ml } from '../src/core/translations/table/ml';
-import { appUrl, launchBrowser, phoneViewport, shownPages } from './support/browser';
+import { appUrl, phoneViewport, shownPages, useBrowser } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 describe.each([
   ['en', [], en],
@@ -24,7 +16,7 @@ describe.each([
   ['ml', ['ml'], ml],
 ] as const)('opening the home in %s', (code, tables, texts) => {
   it(`fetches the translation tables ${JSON.stringify(tables)} and no other`, async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     // Stored the way the app's preferences keep it on the web.
     await context.addInitScript((stored) => localStorage.setItem('CapacitorStorage.app_lang', stored), code);
     const page = await context.newPage();

@@ -1,8 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { appUrl, launchBrowser, openApp, shownPages, storeUrl } from './support/browser';
+import { appUrl, openApp, storeUrl, top, useBrowser } from './support/browser';
 import { type Fault, FaultProxy } from './support/faultProxy';
 import { categoryId, productId, shelfArticle } from './support/shop';
 
@@ -15,22 +15,18 @@ const spinach = shelfArticle('Spinach');
 const spinachId = await productId(spinach);
 const rice = await categoryId('Groceries & Staples', 'Rice & Grains', 'Rice');
 
-let browser: Browser;
+const browser = useBrowser();
 let proxy: FaultProxy;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   proxy = await FaultProxy.start(storeUrl());
 });
 
 afterAll(async () => {
   await proxy.close();
-  await browser.close();
 });
 
 beforeEach(() => proxy.clear());
-
-const top = (page: Page): Locator => shownPages(page).last();
 
 interface Part {
   readonly path: string;
@@ -77,7 +73,7 @@ describe.each(Object.entries(parts))('%s', (_name, part) => {
     'after %s shows the failure with Retry, and Retry loads it',
     async (_how, fault) => {
       proxy.fail('GET', part.failing, fault);
-      const { context, page } = await openApp(browser, { path: '/assets/images/icon.png' });
+      const { context, page } = await openApp(browser(), { path: '/assets/images/icon.png' });
       try {
         await proxy.routePage(context, new URL(storeUrl()).origin);
         await page.goto(appUrl(part.path));

@@ -1,25 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
 import { CartResponse } from '../src/store-api/records';
 import { expectNoSeriousViolations } from './support/axe';
-import { launchBrowser, pathOf, shownPages, storeUrl, withApp } from './support/browser';
+import { pathOf, storeUrl, top, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { FaultProxy } from './support/faultProxy';
 import { operator, placeOrder, storedOrder } from './support/orders';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const top = (page: Page) => shownPages(page).last();
+const browser = useBrowser();
 
 const road = [
   ['order_placed', en.orderPlaced],
@@ -35,7 +25,7 @@ describe('order list and details', () => {
     const { token } = await registerCustomer('Road Customer');
     const sale = await placeOrder(token);
     const invoiceNo = sale.invoiceNo ?? '';
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       const row = top(page).getByRole('button', { name: new RegExp(invoiceNo) });
       await row.getByText(en.newOrder).waitFor();
       await row.getByText('2 Items').waitFor();
@@ -88,7 +78,7 @@ describe('delivery', () => {
     await operator('orders', 'advance', invoiceNo, '--to', 'out_for_delivery');
     await operator('orders', 'assign', invoiceNo);
     await operator('orders', 'route', invoiceNo, '--points', '3');
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openFromList(page, invoiceNo);
       const staff = top(page).locator('.details-staff');
       await staff.getByText('Delivery Staff').waitFor();
@@ -115,7 +105,7 @@ describe('invoice', () => {
     const { token } = await registerCustomer('Invoice Customer');
     const sale = await placeOrder(token);
     const invoiceNo = sale.invoiceNo ?? '';
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openFromList(page, invoiceNo);
       // Held until the progress bar has been seen, so that the check does not race the download.
       let release: () => void = () => undefined;
@@ -147,7 +137,7 @@ describe('cancel and re-order', () => {
   it('cancels a new order with the reason typed, and shows what the store answered', async () => {
     const { token } = await registerCustomer('Cancel Customer');
     const sale = await placeOrder(token);
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openFromList(page, sale.invoiceNo ?? '');
       await top(page).getByRole('button', { name: en.cancelOrder }).click();
       const dialog = page.getByRole('dialog', { name: en.areYouSureWantToCancelTheOrder });
@@ -164,7 +154,7 @@ describe('cancel and re-order', () => {
     const { token } = await registerCustomer('Reorder Customer');
     const sale = await placeOrder(token, { products: ['2', '5'] });
     await operator('orders', 'advance', sale.invoiceNo ?? '', '--to', 'delivered');
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openFromList(page, sale.invoiceNo ?? '');
       await top(page).getByRole('button', { name: 'Add items to cart' }).click();
       const dialog = page.getByRole('dialog', {
@@ -190,7 +180,7 @@ describe('online payment', () => {
     const { token } = await registerCustomer('Paying Customer');
     const sale = await placeOrder(token, { online: true });
     expect(sale.isOnlinePaymentEnabled).toBe(true);
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openPayable(page, sale.invoiceNo ?? '');
       await checkout(page).getByRole('button', { name: 'Pay' }).click();
       await top(page).getByRole('status').getByText('Payment Successful').waitFor();
@@ -207,7 +197,7 @@ describe('online payment', () => {
     async (choice, text) => {
       const { token } = await registerCustomer('Declined Customer');
       const sale = await placeOrder(token, { online: true });
-      await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await withApp(browser(), { token, path: '/orders' }, async (page) => {
         await openPayable(page, sale.invoiceNo ?? '');
         await checkout(page).getByRole('button', { name: choice }).click();
         await page.locator('ion-toast').getByText(text).waitFor();
@@ -220,7 +210,7 @@ describe('online payment', () => {
   it('gives the button back with a message when the payment cannot be started', async () => {
     const { token } = await registerCustomer('Unstarted Customer');
     const sale = await placeOrder(token, { online: true });
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await page.route('**/api/payment/*/initiate', (route) => route.fulfill({ status: 500, body: '{}' }));
       await openPayable(page, sale.invoiceNo ?? '');
       await page.locator('ion-toast').getByText(en.paymentNotStarted).waitFor();
@@ -231,7 +221,7 @@ describe('online payment', () => {
   it('leaves the order unpaid when the store refuses a forged proof', async () => {
     const { token } = await registerCustomer('Forging Customer');
     const sale = await placeOrder(token, { online: true });
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       const answers: number[] = [];
       page.on('response', (response) => {
         if (/\/api\/payment\/[^/]+\/success$/.test(new URL(response.url()).pathname))
@@ -267,7 +257,7 @@ describe('online payment', () => {
   it('cancels a paid order and shows the refund the store recorded', async () => {
     const { token } = await registerCustomer('Refund Customer');
     const sale = await placeOrder(token, { online: true });
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openPayable(page, sale.invoiceNo ?? '');
       await checkout(page).getByRole('button', { name: 'Pay' }).click();
       await top(page).getByRole('status').getByText('Payment Successful').waitFor();
@@ -286,7 +276,7 @@ describe('online payment', () => {
   it('takes no money through a checkout opened before the order was cancelled', async () => {
     const { token } = await registerCustomer('Late Payer');
     const sale = await placeOrder(token, { online: true });
-    await withApp(browser, { token, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, path: '/orders' }, async (page) => {
       await openPayable(page, sale.invoiceNo ?? '');
       await checkout(page).getByRole('button', { name: 'Pay' }).waitFor();
       await storeCall(token, 'PATCH', `sales/${sale.id ?? ''}/cancelOrder`, { reason: null });
@@ -303,7 +293,7 @@ describe('online payment', () => {
     const sale = await placeOrder(token, { online: true });
     const proxy = await FaultProxy.start(storeUrl());
     try {
-      await withApp(browser, { token, path: '/orders' }, async (page) => {
+      await withApp(browser(), { token, path: '/orders' }, async (page) => {
         await proxy.routePage(page, storeUrl(''));
         const report = `payment/${sale.id ?? ''}/success`;
         proxy.fail('POST', report, { kind: 'dropBefore' });
@@ -326,7 +316,7 @@ describe('accessibility of the order screens', () => {
     const invoiceNo = sale.invoiceNo ?? '';
     await operator('orders', 'advance', invoiceNo);
     await operator('orders', 'route', invoiceNo, '--points', '3');
-    await withApp(browser, { token, language, path: '/orders' }, async (page) => {
+    await withApp(browser(), { token, language, path: '/orders' }, async (page) => {
       await top(page).locator('.order-item').first().waitFor();
       await expectNoSeriousViolations(page);
 

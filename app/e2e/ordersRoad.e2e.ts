@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
 import { CartResponse } from '../src/store-api/records';
-import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
+import { pathOf, shownPages, top, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { operator, storedOrder } from './support/orders';
 
@@ -15,17 +15,8 @@ const spinach = { id: '1', name: 'Veko Fresh Spinach', weight: '2 kg' };
 const chips = { id: '199', name: 'Malabar Gold Banana Chips', flavour: 'Masala' };
 const place = 'Vyttila';
 
-let browser: Browser;
+const browser = useBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const top = (page: Page) => shownPages(page).last();
 const origin = (page: Page) => new URL(page.url()).origin;
 
 async function addToCart(page: Page, productId: string, choice: string, badge: string): Promise<void> {
@@ -96,7 +87,7 @@ describe.each([
   it('orders, pays, follows every status, watches the delivery, gets the invoice, re-orders, and cancels another', async () => {
     const customer = `Road ${online ? 'Online' : 'Cash'}`;
     const { token } = await registerCustomer(customer);
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       const saleId = await placeOrderThroughScreens(page, customer, method, true);
       const { invoiceNo = '' } = await storedOrder(token, saleId);
       await top(page).getByRole('heading', { level: 1, name: en.newOrder }).waitFor();

@@ -1,25 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
-import { launchBrowser, pathOf, shownPages, withApp } from './support/browser';
+import { pathOf, shownPages, useBrowser, withApp } from './support/browser';
 import { registerCustomer } from './support/customers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 describe('mobile verification closed without a number', () => {
   it('leaves the shell as the only screen: Back gives the exit hint instead of a sign-in screen', async () => {
     // A fresh customer's mobile number is not verified, so e-mail sign-in leads on to verification.
     const { email, password } = await registerCustomer();
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       await shownPages(page).getByRole('button', { name: en.emailAndPasswordLogin }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
       // The sign-in screen may still be leaving: look in the e-mail screen itself.

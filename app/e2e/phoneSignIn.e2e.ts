@@ -1,27 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { Customer, SignInAnswer } from '../src/store-api/records';
 import { parseJsonAnswer } from '../src/store-api/records/jsonText';
-import { launchBrowser, shownPages, storeUrl, withApp } from './support/browser';
+import { shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
 import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const freshNumber = () => freshPhoneNumber('9');
 
 describe('phone sign-in', () => {
   it('signs in with the code sent by SMS and opens the shell', async () => {
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       const number = freshNumber();
       const answers: Promise<SignInAnswer>[] = [];
       page.on('response', (response) => {
@@ -38,7 +29,7 @@ describe('phone sign-in', () => {
   });
 
   it('shows a wrong code in the dialog, then clears it', async () => {
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       const number = freshNumber();
       await askForCode(page, number);
       const right = await codeSentTo(`+91${number}`);
@@ -51,7 +42,7 @@ describe('phone sign-in', () => {
   });
 
   it('shows an expired code in the dialog once a newer code has replaced it, then clears it', async () => {
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       const number = freshNumber();
       await askForCode(page, number);
       const first = await codeSentTo(`+91${number}`);
@@ -72,7 +63,7 @@ describe('phone sign-in', () => {
   });
 
   it('refuses a number with a space and sends nothing', async () => {
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       const sends: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/phone-auth/')) sends.push(request.url());
@@ -88,13 +79,13 @@ describe('phone sign-in', () => {
 
   it('goes straight on to the shell for a signed-in customer whose number is verified', async () => {
     const token = await signIn(demoCustomer.email, demoCustomer.password);
-    await withApp(browser, { token, path: '/login' }, async (page) => {
+    await withApp(browser(), { token, path: '/login' }, async (page) => {
       await page.waitForURL((url) => url.pathname === '/navigation');
     });
   });
 
   it('is laid out right to left in Arabic', async () => {
-    await withApp(browser, { language: 'ar', path: '/login' }, async (page) => {
+    await withApp(browser(), { language: 'ar', path: '/login' }, async (page) => {
       await shownPages(page).getByText('يرجى تأكيد رقم جوالك').waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       const close = await shownPages(page).getByRole('button', { name: 'إغلاق' }).boundingBox();
@@ -107,7 +98,7 @@ describe('phone sign-in', () => {
 describe('mobile number verification', () => {
   it('verifies the number of a customer registered by e-mail and opens the shell', async () => {
     const customer = await registerCustomer('Meera Nair');
-    await withApp(browser, { token: customer.token, path: '/phone_auth' }, async (page) => {
+    await withApp(browser(), { token: customer.token, path: '/phone_auth' }, async (page) => {
       await shownPages(page).getByText('Hi, Meera Nair,').waitFor();
       const number = freshNumber();
       await askForCode(page, number);
@@ -121,7 +112,7 @@ describe('mobile number verification', () => {
 
   it('closes to the shell alone when it was reached through e-mail sign-in', async () => {
     const customer = await registerCustomer('Anil Kumar');
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       await shownPages(page).getByRole('button', { name: 'Email & Password Login' }).click();
       await page.waitForURL((url) => url.pathname === '/emaillogin');
       // Each screen is looked up by itself: the one it replaces may still be leaving.

@@ -1,8 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { CartResponse } from '../src/store-api/records';
-import { launchBrowser, pathOf, withApp } from './support/browser';
+import { pathOf, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { packArticle, productId, shelfArticle } from './support/shop';
 
@@ -20,15 +20,7 @@ const unrated = await named(shelfArticle('Amaranthus'));
 const ratedBefore = await productId(shelfArticle('Curry Leaves'));
 const ratedHere = await productId(shelfArticle('Coriander'));
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const productPage = (page: Page): Locator => page.getByTestId('ProductDetails');
 const price = (page: Page) => productPage(page).locator('.item-price--lg .item-price__price');
@@ -44,7 +36,7 @@ async function textOf(locator: Locator): Promise<string> {
 
 describe('product details', () => {
   it('shows the price that follows the chosen weight', async () => {
-    await withApp(browser, { path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       expect(await textOf(price(page))).toBe('₹ 30.0');
       expect(await textOf(mrp(page))).toBe('₹39.0');
@@ -61,7 +53,7 @@ describe('product details', () => {
   });
 
   it('opens at its own address, keeps it on a reload, and switches to the article of another pack', async () => {
-    await withApp(browser, { path: `/product/${tonedMilk.id}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${tonedMilk.id}` }, async (page) => {
       await nameHeading(page, tonedMilk.name).waitFor();
       await page.reload();
       await nameHeading(page, tonedMilk.name).waitFor();
@@ -76,14 +68,14 @@ describe('product details', () => {
   });
 
   it('shows an article out of stock without the add button', async () => {
-    await withApp(browser, { path: `/product/${tapioca}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${tapioca}` }, async (page) => {
       await productPage(page).getByText('Out Of Stock').waitFor();
       expect(await addButton(page).count()).toBe(0);
     });
   });
 
   it('opens the zoomable preview from the pictures and comes back', async () => {
-    await withApp(browser, { path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       await productPage(page).getByRole('button', { name: 'Pictures 1', exact: true }).first().click();
       await page.waitForURL((url) => url.pathname === `/product/${spinach.id}/images/0`);
@@ -97,7 +89,7 @@ describe('product details', () => {
   });
 
   it('shows the page right to left in Arabic, with the stock text unchanged', async () => {
-    await withApp(browser, { language: 'ar', path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser(), { language: 'ar', path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       expect(await productPage(page).getByRole('button', { name: 'أضف إلى السلة' }).count()).toBe(1);
@@ -106,7 +98,7 @@ describe('product details', () => {
       // Chips run from the right.
       expect(box!.x).toBeGreaterThan(later!.x);
     });
-    await withApp(browser, { language: 'ar', path: `/product/${tapioca}` }, async (page) => {
+    await withApp(browser(), { language: 'ar', path: `/product/${tapioca}` }, async (page) => {
       await productPage(page).getByText('Out Of Stock').waitFor();
     });
   });
@@ -114,7 +106,7 @@ describe('product details', () => {
 
 describe('add to cart', () => {
   it('sends a signed-out visitor to "/login" in place of the product', async () => {
-    await withApp(browser, { path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       const cartAdds: string[] = [];
       page.on('request', (request) => {
@@ -129,7 +121,7 @@ describe('add to cart', () => {
 
   it('adds one unit with the chosen weight, updates the badge and names the product', async () => {
     const { token } = await registerCustomer('Cart Tester');
-    await withApp(browser, { token, path: `/product/${spinach.id}` }, async (page) => {
+    await withApp(browser(), { token, path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       await chip(page, '2 kg').click();
       await addButton(page).click();
@@ -153,7 +145,7 @@ describe('ratings and reviews', () => {
   const section = (page: Page) => productPage(page).getByRole('region', { name: 'Rating and Reviews' });
 
   it('is left out for a signed-out visitor when nobody has rated the product', async () => {
-    await withApp(browser, { path: `/product/${unrated.id}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${unrated.id}` }, async (page) => {
       await nameHeading(page, unrated.name).waitFor();
       // Once more, so that the answer of the ratings request is seen to arrive.
       const ratings = page.waitForResponse((response) =>
@@ -177,7 +169,7 @@ describe('ratings and reviews', () => {
       review: 'Crisp and fresh',
     });
     await storeCall(second.token, 'POST', `products/${ratedBefore}/rating`, { rating: 3 });
-    await withApp(browser, { path: `/product/${ratedBefore}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${ratedBefore}` }, async (page) => {
       await section(page).getByText('3.5').waitFor();
       await section(page).getByText('Crisp and fresh').waitFor();
       await section(page).getByText('No review').waitFor();
@@ -187,7 +179,7 @@ describe('ratings and reviews', () => {
 
   it('lets a signed-in customer rate and review, then shows the review', async () => {
     const { token } = await registerCustomer('Nisha');
-    await withApp(browser, { token, path: `/product/${ratedHere}` }, async (page) => {
+    await withApp(browser(), { token, path: `/product/${ratedHere}` }, async (page) => {
       await section(page).getByText('0.0').waitFor();
       await section(page).getByRole('button', { name: '4 / 5' }).click();
       const form = page.getByTestId('ProductReviewForm');

@@ -1,29 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, pathOf, withApp } from './support/browser';
+import { pathOf, useBrowser, withApp } from './support/browser';
 import { registerCustomer } from './support/customers';
 
 // The seeded Spinach (1) has two pictures; product 6 is rated only here.
 const spinach = '1';
 const ratedHere = '6';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const productPage = (page: Page) => page.getByTestId('ProductDetails');
 const section = (page: Page) => productPage(page).getByRole('region', { name: 'Rating and Reviews' });
 
 describe('the product pictures', () => {
   it('show their dots over the bottom of the pictures, inside the header', async () => {
-    await withApp(browser, { path: `/product/${spinach}` }, async (page) => {
+    await withApp(browser(), { path: `/product/${spinach}` }, async (page) => {
       const dots = productPage(page).locator('.media-dot');
       await dots.first().waitFor();
       expect(await dots.count()).toBe(2);
@@ -43,7 +35,7 @@ describe('the product pictures', () => {
 describe('the review form', () => {
   it('closes on Back, leaving the product page, whose ratings are read again', async () => {
     const { token } = await registerCustomer('Back Tester');
-    await withApp(browser, { token, path: `/product/${ratedHere}` }, async (page) => {
+    await withApp(browser(), { token, path: `/product/${ratedHere}` }, async (page) => {
       await section(page).getByText('0.0').waitFor();
       await section(page).getByRole('button', { name: '3 / 5' }).click();
       const form = page.getByTestId('ProductReviewForm');
@@ -67,7 +59,7 @@ describe('the review form', () => {
 
   it('takes its history entry with it when it closes by its own back arrow', async () => {
     const { token } = await registerCustomer('Arrow Tester');
-    await withApp(browser, { token, path: `/product/${ratedHere}` }, async (page) => {
+    await withApp(browser(), { token, path: `/product/${ratedHere}` }, async (page) => {
       await section(page).locator('.rating__number').waitFor();
       await section(page).getByRole('button', { name: '5 / 5' }).click();
       const form = page.getByTestId('ProductReviewForm');

@@ -1,29 +1,27 @@
 // The installable web app: the service worker precaches the shell, starts the app without a
 // network with a clear message, and never keeps the Store API's answers.
-import type { Browser } from 'playwright-core';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
 import { expectNoSeriousViolations } from './support/axe';
-import { launchBrowser, phoneViewport } from './support/browser';
+import { phoneViewport, useBrowser } from './support/browser';
 import { buildOwnApp } from './support/ownBuild';
 
-let browser: Browser;
+const browser = useBrowser();
 let app: Awaited<ReturnType<typeof buildOwnApp>>;
 
 beforeAll(async () => {
   app = await buildOwnApp('offline', {});
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await app?.close();
 });
 
 describe('the installable web app', () => {
   it('starts offline from its cache with the offline message, and loads the home again once online', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     try {
       await page.goto(`${app.url}/home`);

@@ -1,19 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, withApp } from './support/browser';
+import { useBrowser, withApp } from './support/browser';
 import { registerCustomer, signIn, storeCall } from './support/customers';
 import { productId, shelfArticle } from './support/shop';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** A customer of their own, signed in through the e-mail login, with nothing in the cart. */
 async function freshCustomerToken(): Promise<string> {
@@ -62,7 +54,7 @@ async function openDrawer(page: Page): Promise<Locator> {
 describe('the shell', () => {
   it('switches between the five tabs inside the one shell', async () => {
     const token = await freshCustomerToken();
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
       // Marks the shell shown now, to see that a tab switch keeps it rather than opening another.
@@ -93,7 +85,7 @@ describe('the shell', () => {
 
   async function drawerItemAndBack(item: string, path: string, where: 'above' | 'inside') {
     const token = await freshCustomerToken();
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       // Marks the first shell, to see that Back comes back to this one rather than to a new one.
       await visibleShell(page).evaluate((element) => element.setAttribute('data-first-shell', ''));
@@ -120,7 +112,7 @@ describe('the shell', () => {
   }
 
   it('keeps the bars around a page shown inside a new shell, and Back leaves it for the screen below', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       const menu = await openDrawer(page);
       await menu.getByRole('button', { name: 'Policies', exact: true }).click();
@@ -139,7 +131,7 @@ describe('the shell', () => {
   });
 
   it('opens the notifications address from the bell, inside the shell', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       const first = await page.locator('.shell').elementHandle();
       await appBar(page).getByRole('button', { name: 'Notifications' }).click();
@@ -163,14 +155,14 @@ describe('the shell', () => {
       variations: null,
     });
     await storeCall(token, 'POST', 'cart/add', { product: { id: spinach }, quantity: 4, variations: null });
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await appBar(page).getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
       await tab(page, 'Cart').getByTestId('cart-count').filter({ hasText: '7' }).waitFor();
     });
   });
 
   it('shows no cart count to a visitor who is not signed in', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       expect(await visibleShell(page).getByTestId('cart-count').count()).toBe(0);
     });
@@ -182,7 +174,7 @@ describe('the shell', () => {
   ])(
     "answers the browser's Back on the first page %s with the hint to press again",
     async (_when, tabName) => {
-      await withApp(browser, { path: '/home' }, async (page) => {
+      await withApp(browser(), { path: '/home' }, async (page) => {
         await tab(page, 'Home').waitFor();
         await tab(page, tabName).click();
         await bottomBar(page).locator('[aria-selected="true"]').filter({ hasText: tabName }).waitFor();
@@ -198,7 +190,7 @@ describe('the shell', () => {
   );
 
   it('lays the shell out right to left in Arabic', async () => {
-    await withApp(browser, { language: 'ar', path: '/home' }, async (page) => {
+    await withApp(browser(), { language: 'ar', path: '/home' }, async (page) => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       const tabs = ['الرئيسية', 'الفئات', 'بحث', 'السلة', 'الحساب'];
       await tab(page, tabs[0] ?? '').waitFor();

@@ -1,21 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, pathOf, withApp } from './support/browser';
+import { appUrl, pathOf, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 
 // What the address says and what the shell shows agree, whichever screen the app opens on and
 // however the customer moves.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const visibleShell = (page: Page): Locator => page.locator('.shell:not(.ion-page-hidden)');
 const bottomBar = (page: Page): Locator => visibleShell(page).getByRole('tablist');
@@ -34,7 +26,7 @@ describe('the cart badge', () => {
     async (path) => {
       const { token } = await registerCustomer('Badge Tester');
       await storeCall(token, 'POST', 'cart/add', { product: { id: '2' }, quantity: 3, variations: null });
-      await withApp(browser, { token, path }, async (page) => {
+      await withApp(browser(), { token, path }, async (page) => {
         await visibleShell(page)
           .locator('.shell-app-bar')
           .getByTestId('cart-count')
@@ -48,7 +40,7 @@ describe('the cart badge', () => {
 
 describe('Back across tabs', () => {
   it('keeps the address naming the tab shown after Back, and leaves on a second Back', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
       await tab(page, 'Home').waitFor();
       await tab(page, 'Search').click();
       await atPath(page, '/home/tab/2');
@@ -74,7 +66,7 @@ describe('Back across tabs', () => {
   });
 
   it('keeps the address and the tab together across a reload', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
       await tab(page, 'Categories').click();
       await atPath(page, '/home/tab/1');
       await page.reload();
@@ -89,7 +81,7 @@ describe('Back across tabs', () => {
 
 describe('the splash after start-up', () => {
   it('gives way to the shell when the address goes back to "/"', async () => {
-    await withApp(browser, { path: '/' }, async (page) => {
+    await withApp(browser(), { path: '/' }, async (page) => {
       await atPath(page, '/home');
       await tab(page, 'Home').waitFor();
       await page.evaluate(() => {

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, pathOf, shownPages, storeUrl, withApp } from './support/browser';
+import { pathOf, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { codeSentTo, registerCustomer } from './support/customers';
 import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
 
 // A customer who is stuck at sign-in gets a way on: another customer on the same device, a
 // number the SMS service refuses, a forgotten password.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const freshNumber = () => freshPhoneNumber('8');
 
@@ -38,7 +30,7 @@ async function logOut(page: Page): Promise<void> {
 
 describe('phone sign-in on a shared device', () => {
   it('signs a second customer in with their own number after the first one logged out', async () => {
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       const answers: Promise<unknown>[] = [];
       page.on('response', (response) => {
         if (response.url().endsWith('/api/loginOrRegister')) answers.push(response.json());
@@ -56,7 +48,7 @@ describe('phone sign-in on a shared device', () => {
 
 describe('a number the SMS service refuses', () => {
   it('says why and gives the Verify button back', async () => {
-    await withApp(browser, { path: '/login' }, async (page) => {
+    await withApp(browser(), { path: '/login' }, async (page) => {
       await shownPages(page).getByLabel('Mobile Number').fill('123');
       await shownPages(page).getByRole('button', { name: 'Verify' }).click();
       await shownPages(page).getByText('Enter the full mobile number with its country code').waitFor();
@@ -70,7 +62,7 @@ describe('a number the SMS service refuses', () => {
 describe('a forgotten password', () => {
   it('is reset through the store page and the mailed link, and the new one signs in', async () => {
     const { email } = await registerCustomer('Forgetful Customer');
-    await withApp(browser, { path: '/emaillogin' }, async (page) => {
+    await withApp(browser(), { path: '/emaillogin' }, async (page) => {
       const opened = page.context().waitForEvent('page');
       await shownPages(page).getByRole('button', { name: 'Forgot Password' }).click();
       const resetPage = await opened;

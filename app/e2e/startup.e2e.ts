@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { ar } from '../src/core/translations/table/ar';
 import { en } from '../src/core/translations/table/en';
-import { appUrl, launchBrowser, openApp, phoneViewport, storeUrl } from './support/browser';
+import { appUrl, openApp, phoneViewport, storeUrl, useBrowser } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const documentLocale = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
@@ -24,7 +16,7 @@ describe('start-up', () => {
   it('opens through the splash onto /home in English, and Back never returns to the splash', async () => {
     // Arriving from another page gives Back somewhere to go.
     const before = storeUrl('/api/appinfo');
-    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     try {
       await page.goto(before);
@@ -56,7 +48,7 @@ describe('start-up', () => {
     ['en', 'ltr', en.cart],
     ['ar', 'rtl', ar.cart],
   ] as const)('opens in the stored language %s with dir %s', async (language, dir, cartLabel) => {
-    const { context, page } = await openApp(browser, { language });
+    const { context, page } = await openApp(browser(), { language });
     try {
       await page.waitForURL((url) => url.pathname === '/home');
       await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
@@ -76,7 +68,7 @@ describe('start-up', () => {
   });
 
   it('draws its texts in the theme fonts, loaded from its own files', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     try {
       await page.waitForURL((url) => url.pathname === '/home');
       const fonts = await page.evaluate(async () => {
@@ -95,7 +87,7 @@ describe('start-up', () => {
   });
 
   it('keeps the address and the language on a reload', async () => {
-    const { context, page } = await openApp(browser, { language: 'ar' });
+    const { context, page } = await openApp(browser(), { language: 'ar' });
     try {
       await page.waitForURL((url) => url.pathname === '/home');
       await page.reload();
@@ -108,7 +100,7 @@ describe('start-up', () => {
   });
 
   it('gives a pushed screen its own address: a reload keeps it and Back returns to the shell', async () => {
-    const { context, page } = await openApp(browser, { path: '/home' });
+    const { context, page } = await openApp(browser(), { path: '/home' });
     try {
       await page.waitForSelector('.ion-page.shell', { state: 'visible' });
       await page.getByRole('button', { name: 'Menu' }).click();
@@ -128,7 +120,7 @@ describe('start-up', () => {
   });
 
   it('opens a screen at its own address and keeps it on a reload', async () => {
-    const { context, page } = await openApp(browser, { path: '/settings' });
+    const { context, page } = await openApp(browser(), { path: '/settings' });
     try {
       await page.waitForLoadState('load');
       await page.reload();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { config } from '../src/core/config';
@@ -14,12 +14,12 @@ import {
 import { expectNoSeriousViolations } from './support/axe';
 import {
   appUrl,
-  launchBrowser,
   openApp,
   pathOf,
-  shownPages,
   storeUrl,
   type TestHooks,
+  top,
+  useBrowser,
   withApp,
 } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
@@ -27,17 +27,7 @@ import { type Fault, FaultProxy } from './support/faultProxy';
 import { operator } from './support/orders';
 import { productId, shelfArticle } from './support/shop';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-const top = (page: Page) => shownPages(page).last();
+const browser = useBrowser();
 
 /** What the app handed to the URL launcher (the test build keeps it instead of leaving the page). */
 const launched = (page: Page) =>
@@ -86,7 +76,7 @@ const streamOpened = (page: Page) =>
 describe('feedback', () => {
   it('sends a ticket, and shows the reply the store writes', async () => {
     const { token } = await registerCustomer('Feedback Customer');
-    await withApp(browser, { token, path: '/feedback' }, async (page) => {
+    await withApp(browser(), { token, path: '/feedback' }, async (page) => {
       await top(page).getByText(en.noFeedbackYet).waitFor();
       await expectNoSeriousViolations(page);
       await top(page).getByRole('button', { name: en.newFeedback }).click();
@@ -133,7 +123,7 @@ describe('feedback over a failing link', () => {
     'after %s keeps the text, says it was not sent, and sends one ticket on the next try',
     async (_how, fault) => {
       const { token } = await registerCustomer('Offline Feedback');
-      const { context, page } = await openApp(browser, { token, path: '/assets/images/icon.png' });
+      const { context, page } = await openApp(browser(), { token, path: '/assets/images/icon.png' });
       try {
         await proxy.routePage(context, new URL(storeUrl()).origin);
         await page.goto(appUrl('/feedbackform'));
@@ -164,7 +154,7 @@ describe('feedback over a failing link', () => {
 
 describe('information pages and About', () => {
   it('shows the terms in the shell, its links going out through the launcher', async () => {
-    await withApp(browser, { path: '/home' }, async (page) => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
       await top(page).getByRole('button', { name: en.menu }).click();
       await page.getByRole('button', { name: en.policies }).click();
       await page.waitForURL((url) => url.pathname === '/info/terms');
@@ -180,7 +170,7 @@ describe('information pages and About', () => {
   });
 
   it('opens About from the drawer, every contact going out through the launcher', async () => {
-    await withApp(browser, { path: '/home', language: 'ar' }, async (page) => {
+    await withApp(browser(), { path: '/home', language: 'ar' }, async (page) => {
       await top(page).getByRole('button', { name: ar.menu }).click();
       await page.locator('.shell-drawer__header').click();
       await page.waitForURL((url) => url.pathname === '/about');
@@ -216,7 +206,7 @@ describe('information pages and About', () => {
 describe('push messages', () => {
   it('shows a message from the store as a banner, which opens the order it names', async () => {
     const { token, email, saleId, invoiceNo } = await customerWithOrder();
-    await withApp(browser, { token, path: '/home' }, async (page) => {
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
       await streamOpened(page);
       await operator(
         'push',
@@ -262,7 +252,7 @@ describe('push messages', () => {
 
   it('brings a status change to the open notification screen', async () => {
     const { token, invoiceNo } = await customerWithOrder();
-    await withApp(browser, { token, path: '/notifications' }, async (page) => {
+    await withApp(browser(), { token, path: '/notifications' }, async (page) => {
       const entry = top(page).getByRole('button', { name: new RegExp(invoiceNo) });
       await entry.getByText(en.newOrder).waitFor();
       await expectNoSeriousViolations(page);
@@ -279,7 +269,7 @@ describe('settings', () => {
     ['ml', 'ar', ml, 'ltr'],
     ['en', 'ml', en, 'ltr'],
   ] as const)('switches to %s at once and keeps it after a reload', async (code, from, texts, dir) => {
-    await withApp(browser, { language: from, path: '/settings' }, async (page) => {
+    await withApp(browser(), { language: from, path: '/settings' }, async (page) => {
       await top(page).getByRole('combobox', { name: { en, ar, ml }[from].selectLanguage }).click();
       await page.getByRole('option', { name: new RegExp(texts.language) }).click();
       await top(page).getByRole('heading', { name: texts.settings }).waitFor();

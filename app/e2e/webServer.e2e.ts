@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { appUrl, launchBrowser, shownPages, storeUrl, withApp } from './support/browser';
+import { appUrl, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 
 // The browser tests' app is served by the same server as `npm start`.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function get(path: string, encodings = 'br, gzip'): Promise<Response> {
   return fetch(appUrl(path), { headers: { 'accept-encoding': encodings } });
@@ -86,7 +77,7 @@ describe('the web server', () => {
   });
 
   it('runs the app under that policy without a single refusal', async () => {
-    await withApp(browser, { path: '/product/1' }, async (page) => {
+    await withApp(browser(), { path: '/product/1' }, async (page) => {
       const refused: string[] = [];
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) refused.push(message.text());

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -29,6 +29,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+/**
+ * One browser for the tests of a file, launched before them and closed after them; call it at
+ * the top of the file and the getter hands out the running browser.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the tests of the file');
+    return browser;
+  };
 }
 
 export const phoneViewport = { width: 390, height: 844 };
@@ -84,6 +102,9 @@ export async function withApp(
 
 /** The pages on screen: Ionic keeps earlier pages in the DOM, hidden. */
 export const shownPages = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
+
+/** The page on top: the one the customer sees. */
+export const top = (page: Page): Locator => shownPages(page).last();
 
 /** The path of the address the app is at. */
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
