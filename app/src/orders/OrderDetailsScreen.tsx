@@ -7,7 +7,7 @@ import { useParams } from 'react-router-dom';
 
 import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { bottomTab } from '../core/holders';
+import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
@@ -198,8 +198,8 @@ export function OrderDetailsScreen() {
       background: '#FFEB3B',
       color: '#212121',
     });
-    bottomTab.setCurrentTab(3);
-    appNavigator.replaceScreen(screenPaths.shellTab(3));
+    bottomTab.setCurrentTab(tabIndex.cart);
+    appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
   };
 
   const openMap = () => {
