@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { type LazyScreen, lazyScreen } from '../core/lazyScreen';
 import { registerScreens } from '../core/routes';
@@ -22,7 +22,7 @@ interface EntryOptions<Props> {
   readonly props?: Props;
 }
 
-function entry<Path extends string, Props extends object>(
+function drawn<Path extends string, Props extends object>(
   path: Path,
   Screen: LazyScreen<Props>,
   { inShell = false, withSubpaths = false, props }: EntryOptions<Props> = {},
@@ -30,17 +30,34 @@ function entry<Path extends string, Props extends object>(
   return { path, code: Screen, draw: () => <Screen {...(props as Props)} />, inShell, withSubpaths };
 }
 
+/** A screen whose code, the module's export `name`, loads on first use. */
+function entry<Path extends string, Name extends string, Props extends object>(
+  path: Path,
+  name: Name,
+  load: () => Promise<Record<Name, ComponentType<Props>>>,
+  options?: EntryOptions<Props>,
+): ScreenEntry<Path> {
+  return drawn(path, lazyScreen(load, name), options);
+}
+
+/** A page shown as the body of a new shell. */
+function inShell<Path extends string, Name extends string>(
+  path: Path,
+  name: Name,
+  load: () => Promise<Record<Name, ComponentType<object>>>,
+): ScreenEntry<Path> {
+  return entry(path, name, load, { inShell: true });
+}
+
 /** An address drawn by another entry's route. */
 function address<Path extends string>(path: Path): ScreenEntry<Path> {
   return { path, inShell: false, withSubpaths: false };
 }
 
-const lazy = lazyScreen;
-
 // Every screen's code loads on first use, so this table costs the first page nothing. The splash
 // and the shell are the exception: the entry imports them, and has them in before its first drawing.
-export const shell = lazy(() => import('./shell/Navigation'), 'Navigation');
-const splash = lazy(() => import('./SplashScreen'), 'SplashScreen');
+export const shell = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
+const splash = lazyScreen(() => import('./SplashScreen'), 'SplashScreen');
 
 /** Marks the first page's own screens loaded, so they draw at once (their code is in its file). */
 export function preloadFirstScreens(): Promise<unknown> {
@@ -52,123 +69,66 @@ export function preloadFirstScreens(): Promise<unknown> {
  * and its path builder (`screenPaths.<name>`, for features) all follow from it.
  */
 export const screens = {
-  splash: entry('/', splash),
-  login: entry(
-    '/login',
-    lazy(() => import('../account/LoginScreen'), 'LoginScreen'),
-  ),
-  emailLogin: entry(
-    '/emaillogin',
-    lazy(() => import('../account/EmailLoginScreen'), 'EmailLoginScreen'),
-  ),
-  register: entry(
-    '/register',
-    lazy(() => import('../account/RegistrationScreen'), 'RegistrationScreen'),
-  ),
-  home: entry('/home', shell, { withSubpaths: true }),
+  splash: drawn('/', splash),
+  login: entry('/login', 'LoginScreen', () => import('../account/LoginScreen')),
+  emailLogin: entry('/emaillogin', 'EmailLoginScreen', () => import('../account/EmailLoginScreen')),
+  register: entry('/register', 'RegistrationScreen', () => import('../account/RegistrationScreen')),
+  home: drawn('/home', shell, { withSubpaths: true }),
   /** The shell opened on a given bottom tab (`tabIndex`). */
   shellTab: address('/home/tab/:tab'),
-  navigation: entry('/navigation', shell),
-  addressForm: entry(
-    '/addressform',
-    lazy(() => import('../checkout/AddressForm'), 'AddressForm'),
-  ),
-  editAddress: entry(
-    '/addressform/:addressId',
-    lazy(() => import('../checkout/AddressForm'), 'AddressForm'),
-  ),
-  addressList: entry(
-    '/addresslist',
-    lazy(() => import('../checkout/AddressList'), 'AddressList'),
-  ),
+  navigation: drawn('/navigation', shell),
+  addressForm: entry('/addressform', 'AddressForm', () => import('../checkout/AddressForm')),
+  editAddress: entry('/addressform/:addressId', 'AddressForm', () => import('../checkout/AddressForm')),
+  addressList: entry('/addresslist', 'AddressList', () => import('../checkout/AddressList')),
   orderConfirmation: entry(
     '/checkout/:addressId',
-    lazy(() => import('../checkout/PaymentMethodList'), 'PaymentMethodList'),
+    'PaymentMethodList',
+    () => import('../checkout/PaymentMethodList'),
   ),
-  orders: entry(
-    '/orders',
-    lazy(() => import('../orders/OrdersScreen'), 'OrdersScreen'),
-  ),
-  orderDetails: entry(
-    '/order/:saleId',
-    lazy(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen'),
-  ),
-  deliveryMap: entry(
-    '/order/:saleId/map',
-    lazy(() => import('../orders/map/MapScreen'), 'MapScreen'),
-  ),
-  invoice: entry(
-    '/order/:saleId/invoice',
-    lazy(() => import('../orders/invoice/InvoiceViewer'), 'InvoiceViewer'),
-  ),
-  settings: entry(
-    '/settings',
-    lazy(() => import('../support/SettingsScreen'), 'SettingsScreen'),
-    {
-      props: { webNotifications: !isNativePlatform() },
-    },
-  ),
-  feedback: entry(
-    '/feedback',
-    lazy(() => import('../support/FeedbackList'), 'FeedbackList'),
-  ),
-  feedbackForm: entry(
-    '/feedbackform',
-    lazy(() => import('../support/FeedbackForm'), 'FeedbackForm'),
-  ),
+  orders: entry('/orders', 'OrdersScreen', () => import('../orders/OrdersScreen')),
+  orderDetails: entry('/order/:saleId', 'OrderDetailsScreen', () => import('../orders/OrderDetailsScreen')),
+  deliveryMap: entry('/order/:saleId/map', 'MapScreen', () => import('../orders/map/MapScreen')),
+  invoice: entry('/order/:saleId/invoice', 'InvoiceViewer', () => import('../orders/invoice/InvoiceViewer')),
+  settings: entry('/settings', 'SettingsScreen', () => import('../support/SettingsScreen'), {
+    props: { webNotifications: !isNativePlatform() },
+  }),
+  feedback: entry('/feedback', 'FeedbackList', () => import('../support/FeedbackList')),
+  feedbackForm: entry('/feedbackform', 'FeedbackForm', () => import('../support/FeedbackForm')),
   feedbackDetails: entry(
     '/feedback/:feedbackId',
-    lazy(() => import('../support/FeedbackDetails'), 'FeedbackDetails'),
+    'FeedbackDetails',
+    () => import('../support/FeedbackDetails'),
   ),
-  about: entry(
-    '/about',
-    lazy(() => import('../support/About'), 'About'),
-  ),
-  search: entry(
-    '/search',
-    lazy(() => import('../catalogue/SearchScreen'), 'SearchPage'),
-  ),
-  phoneAuth: entry(
-    '/phone_auth',
-    lazy(() => import('../account/PhoneAuth'), 'PhoneAuth'),
-  ),
-  myAccount: entry(
-    '/myaccount',
-    lazy(() => import('../account/CustomerUpdateForm'), 'CustomerUpdateForm'),
-  ),
-  categoryDetails: entry(
+  about: entry('/about', 'About', () => import('../support/About')),
+  search: entry('/search', 'SearchPage', () => import('../catalogue/SearchScreen')),
+  phoneAuth: entry('/phone_auth', 'PhoneAuth', () => import('../account/PhoneAuth')),
+  myAccount: entry('/myaccount', 'CustomerUpdateForm', () => import('../account/CustomerUpdateForm')),
+  categoryDetails: inShell(
     '/category/:categoryId',
-    lazy(() => import('../catalogue/CategoryDetails'), 'CategoryDetails'),
-    { inShell: true },
+    'CategoryDetails',
+    () => import('../catalogue/CategoryDetails'),
   ),
-  productList: entry(
+  productList: inShell(
     '/category/:categoryId/products',
-    lazy(() => import('../catalogue/ProductListScreen'), 'ProductListScreen'),
-    { inShell: true },
+    'ProductListScreen',
+    () => import('../catalogue/ProductListScreen'),
   ),
-  productDetails: entry(
+  productDetails: inShell(
     '/product/:productId',
-    lazy(() => import('../catalogue/ProductDetails'), 'ProductDetails'),
-    {
-      inShell: true,
-    },
+    'ProductDetails',
+    () => import('../catalogue/ProductDetails'),
   ),
   /** Full-screen zoomable pictures of a product, starting at one index. */
   imagePreview: entry(
     '/product/:productId/images/:index',
-    lazy(() => import('../catalogue/ImagePreviewScreen'), 'ImagePreviewScreen'),
+    'ImagePreviewScreen',
+    () => import('../catalogue/ImagePreviewScreen'),
   ),
-  infoPage: entry(
-    '/info/:pageType',
-    lazy(() => import('../support/InfoPageScreen'), 'InfoPageScreen'),
-    {
-      inShell: true,
-    },
-  ),
-  notifications: entry(
+  infoPage: inShell('/info/:pageType', 'InfoPageScreen', () => import('../support/InfoPageScreen')),
+  notifications: inShell(
     '/notifications',
-    lazy(() => import('../support/NotificationScreen'), 'NotificationScreen'),
-    { inShell: true },
+    'NotificationScreen',
+    () => import('../support/NotificationScreen'),
   ),
 } satisfies Record<string, ScreenEntry>;
 
