@@ -90,11 +90,18 @@ export function budgetFaults(page: FirstPage, budget: FirstPageBudget): string[]
 }
 
 export function firstPageBudget(budget: FirstPageBudget): Plugin {
+  let production = true;
   return {
     name: 'my-veko:first-page-budget',
     apply: 'build',
+    configResolved(config) {
+      // A build run under a test runner (NODE_ENV=test) takes React's development build, which
+      // no page is ever served.
+      production = config.isProduction;
+    },
     writeBundle(_options, bundle) {
       const page = bundle['index.html'];
+      if (!production) return;
       if (page?.type !== 'asset' || typeof page.source !== 'string') return;
       const chunks = new Map<string, BuiltChunk>();
       for (const output of Object.values(bundle)) {
