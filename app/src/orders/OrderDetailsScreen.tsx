@@ -31,7 +31,7 @@ import type { MapScreenArgs } from './map/mapArgs';
 import { PaymentWidget } from './payment/PaymentWidget';
 import { ReorderDialog } from './ReorderDialog';
 import { SaleItemView } from './SaleItemView';
-import { iconData, OrderStatusHistory, textOn, useStatusText } from './ui';
+import { iconData, OrderStatusHistory, statusColor, statusIcon, textOn, useStatusText } from './ui';
 import { useShownAgain } from './useShownAgain';
 
 const isSale = (value: unknown): value is Sale => value instanceof Sale;
@@ -117,7 +117,7 @@ export function OrderDetailsScreen() {
   }
 
   const shown = sale;
-  const palette = Sale.statusColor(shown.orderStatus);
+  const palette = statusColor(shown.orderStatus);
   const tint = palette.shades[50];
 
   /** The store's record now; the screen shows it. Undefined when it could not be had. */
@@ -226,7 +226,7 @@ export function OrderDetailsScreen() {
       <IonContent scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
         <header className="details-bar" style={barStyle} ref={bar}>
           <IonIcon
-            icon={iconData(Sale.statusIcon(shown.orderStatus))}
+            icon={iconData(statusIcon(shown.orderStatus))}
             aria-hidden="true"
             className="details-bar__picture"
           />

@@ -10,4 +10,5 @@ export { OrderItemWithStatuses } from './OrderItemWithStatuses';
 export { OrderStatusHistory } from './OrderStatusHistory';
 export { isAboveZero, isNumberText, orderTime, rupees } from './orderText';
 export { iconData, StatusIcon } from './StatusIcon';
+export { airportShuttleIcon, statusColor, statusIcon, statusLook, statusLooks } from './statusLook';
 export { useStatusText } from './useStatusText';
