@@ -159,6 +159,7 @@ describe('OrderDetailsScreen blocks', () => {
   it.each([
     ['picked', 'PICKED'],
     ['out_of_stock', 'OUT OF STOCK'],
+    ['order_cancelled', 'Order Cancelled'],
     ['returned', 'returned'],
     ['new_order', undefined],
   ])('a line %s is marked %s', async (status, mark) => {
