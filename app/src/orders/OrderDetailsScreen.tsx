@@ -27,14 +27,14 @@ export function OrderDetailsScreen() {
 
   if (token === null || sale === undefined) {
     let body = null;
-    if (token !== null && answer.status === 'failed') {
+    if (answer.status === 'failed') {
       body = (
         <LoadFailed
           message={answer.error instanceof MissingOrderError ? t.orderNotFound : undefined}
           onRetry={answer.retry}
         />
       );
-    } else if (token !== null) body = <Loading />;
+    } else if (answer.status !== 'signedOut') body = <Loading />;
     return (
       <IonPage data-testid="OrderDetailsScreen">
         <PlainBar />

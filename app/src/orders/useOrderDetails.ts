@@ -12,10 +12,8 @@ import {
   isRequestAborted,
   orderToCart,
   Sale,
-  signedInHeaders,
-  StoreApiClient,
-  useRequest,
-  useTokenGate,
+  signedInClient,
+  useSignedInRequest,
 } from '../store-api';
 import { findOrder, MissingOrderError } from './findOrder';
 import { fetchInvoice, invoiceLocation } from './invoice/invoiceFile';
@@ -46,26 +44,23 @@ export function useOrderDetails(saleId: string) {
   const t = useTranslations();
   const statusText = useStatusText();
   const given = useScreenArgs(isSale);
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
-
   const [sale, setSale] = useState<Sale | undefined>(given);
   const [round, setRound] = useState(0);
-  const signedIn = (signal?: AbortSignal) => {
-    const made = new StoreApiClient({ signal });
-    made.setHeaders(signedInHeaders(token ?? ''));
-    return made;
-  };
   // Drawn from the order it was opened with; asked for when opened by its address alone, and
   // again each time the customer comes back to it.
-  const wanted = token !== null && (given === undefined || round > 0);
-  const answer = useRequest(wanted ? `order ${saleId} ${round}` : null, 'order details', async (signal) => {
-    const found = await findOrder(signedIn(signal), saleId);
-    if (found === undefined) throw new MissingOrderError(saleId);
-    setSale(found);
-    return found;
-  });
+  const wanted = given === undefined || round > 0;
+  const answer = useSignedInRequest(
+    wanted ? `order ${saleId} ${round}` : null,
+    'order details',
+    async (client) => {
+      const found = await findOrder(client, saleId);
+      if (found === undefined) throw new MissingOrderError(saleId);
+      setSale(found);
+      return found;
+    },
+  );
+  const { token } = answer;
+  const signedIn = () => signedInClient(token ?? '');
   useShownAgain(() => setRound((n) => n + 1));
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 

@@ -2,16 +2,14 @@ import './support.css';
 
 import { IonIcon } from '@ionic/react';
 import { notificationsOffOutline } from 'ionicons/icons';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { notificationScope, useHolder } from '../core/holders';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getMyActiveOrders } from '../store-api/endpoints';
 import type { Sale } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { loadClient, useTokenGate } from '../store-api/tokenGate';
-import { useRequest } from '../store-api/useRequest';
+import { useSignedInRequest } from '../store-api/signedIn';
 
 function NoNotifications() {
   const t = useTranslations();
@@ -31,18 +29,18 @@ export type ActiveOrdersPiece = ComponentType<{ readonly orders: readonly Sale[]
  * push message arrives while it is open, so a status change shows at once.
  */
 export function NotificationScreen({ ActiveOrders }: { readonly ActiveOrders: ActiveOrdersPiece }) {
-  const [gateClient] = useState(() => new StoreApiClient());
-  // A guest screen: signed out, it shows the empty bell without a request.
-  const gate = useTokenGate(gateClient, { onSignedOut: () => undefined });
   const { received } = useHolder(notificationScope);
-  const token = gate.status === 'signedIn' ? gate.token : null;
 
   useEffect(() => {
     notificationScope.markSeen();
   }, [received]);
 
-  const orders = useRequest(token === null ? null : `myactiveorders:${received}`, 'Active orders', (signal) =>
-    getMyActiveOrders(loadClient(signal, token)),
+  // A guest screen: signed out, it shows the empty bell without a request.
+  const orders = useSignedInRequest(
+    `myactiveorders:${received}`,
+    'Active orders',
+    (client) => getMyActiveOrders(client),
+    { guest: true },
   );
   const listed = orders.status === 'done' ? orders.value.data : undefined;
   useEffect(() => {
@@ -52,8 +50,8 @@ export function NotificationScreen({ ActiveOrders }: { readonly ActiveOrders: Ac
   }, [listed]);
 
   let body;
-  if (gate.status === 'signedOut') body = <NoNotifications />;
-  else if (gate.status === 'checking' || orders.status === 'loading') body = <Loading />;
+  if (orders.status === 'signedOut') body = <NoNotifications />;
+  else if (orders.status === 'loading') body = <Loading />;
   else if (orders.status === 'failed') body = <LoadFailed onRetry={orders.retry} />;
   else if (orders.value.data.length === 0) body = <NoNotifications />;
   else
