@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import { CatalogueJson } from './catalogue';
-import { averageRating } from './ratings';
 
 /** The absolute address of the store for links in answers: the set public address, else the request's own. */
 export function storeBaseUrl(request: FastifyRequest): string {
@@ -11,8 +10,5 @@ export function storeBaseUrl(request: FastifyRequest): string {
 }
 
 export function catalogueJson(request: FastifyRequest): CatalogueJson {
-  const { db } = request.server;
-  return new CatalogueJson(request.server.catalogue, storeBaseUrl(request), (productId) =>
-    averageRating(db, productId),
-  );
+  return new CatalogueJson(request.server.catalogue, storeBaseUrl(request));
 }

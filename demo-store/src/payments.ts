@@ -7,7 +7,7 @@ import type { GatewayPayment } from './gateway';
 import { cancelGatewayOrder, createGatewayOrder, refundGatewayPayment } from './gateway';
 import { rupees } from './money';
 import type { SaleRow } from './sales';
-import { addHistory, cancelOrder, isOnlinePaymentEnabled, ownSale } from './sales';
+import { addHistory, cancelOrder, isOnlinePaymentEnabled, ownSale, refundStep } from './sales';
 
 export interface PaymentRow {
   id: number;
@@ -202,7 +202,7 @@ export function refundSale(db: StoreDatabase, saleId: number): number {
     }
     if (refunded > 0) {
       db.prepare("UPDATE sales SET payment_status = 'refunded' WHERE id = ?").run(saleId);
-      addHistory(db, saleId, 'order_cancelled', `Refund of ₹${rupees(refunded)} to your payment method`);
+      addHistory(db, saleId, refundStep, `Refund of ₹${rupees(refunded)} to your payment method`);
     }
     return refunded;
   })();

@@ -3,6 +3,7 @@ import type { Sale } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
 import { orderTime, rupees } from './orderText';
+import { PaidMark } from './PaidMark';
 import { StatusIcon } from './StatusIcon';
 import { statusColor } from './statusLook';
 import { useStatusText } from './useStatusText';
@@ -47,6 +48,7 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         <span className="order-row__total" style={{ color: amountGreen }}>
           {rupees(sale.grandTotal)}
         </span>
+        <PaidMark sale={sale} />
       </span>
     </span>
   );

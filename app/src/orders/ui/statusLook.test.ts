@@ -22,6 +22,7 @@ describe('the look of an order status', () => {
       '#009688',
       '#FFEB3B',
       '#607D8B',
+      '#009688',
     ]);
     expect(statusColor('out_for_delivery').shades[50]).toBe('#EDE7F6');
     expect(statusLook('out_for_delivery').materialIcon).toBe('airport_shuttle');

@@ -32,6 +32,7 @@ export const statusLooks: ReadonlyMap<string, StatusLook> = new Map([
   ['delivered', look(palettes.teal, 'gift', 'card_giftcard')],
   ['request_return', look(palettes.yellow, 'return-down-back', 'assignment_return')],
   ['order_returned', look(palettes.blueGrey, 'bag-remove', 'remove_shopping_cart')],
+  ['payment_refunded', look(palettes.teal, 'wallet', 'currency_exchange')],
 ]);
 
 const unknownLook = look(palettes.blueGrey, 'image', 'broken_image');

@@ -223,6 +223,7 @@ describe('order status table', () => {
     ['delivered', 'delivered', false],
     ['request_return', 'requestReturn', false],
     ['order_returned', 'orderReturned', false],
+    ['payment_refunded', 'paymentRefunded', false],
   ])('%s: key %s, cancellable %s', (code, key, cancellable) => {
     expect(Sale.statusTextKey(code)).toBe(key);
     expect(Sale.statusText(code, (k) => `<${k}>`)).toBe(`<${key}>`);

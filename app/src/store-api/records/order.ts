@@ -18,7 +18,8 @@ export type OrderStatusTextKey =
   | 'outForDelivery'
   | 'delivered'
   | 'requestReturn'
-  | 'orderReturned';
+  | 'orderReturned'
+  | 'paymentRefunded';
 
 /** What the records know of one order status code; its colour and icon are the orders' own. */
 export interface OrderStatusRule {
@@ -44,6 +45,8 @@ export const orderStatusTable: ReadonlyMap<string, OrderStatusRule> = new Map([
   ['delivered', rule('delivered')],
   ['request_return', rule('requestReturn')],
   ['order_returned', rule('orderReturned')],
+  // A history step of its own: the money of a cancelled order went back.
+  ['payment_refunded', rule('paymentRefunded')],
 ]);
 
 const unknownStatus: OrderStatusRule = Object.freeze({ textKey: undefined, cancellable: false });
@@ -280,6 +283,11 @@ export class Sale {
   /** Absent (not empty) when the answer has none. */
   readonly orderHistory: readonly OrderHistory[] | undefined;
   readonly deliveryOrder: DeliveryOrder | undefined;
+  /**
+   * Whether the store has the money ("unpaid", "paid", "refunded"); absent from stores that do
+   * not say.
+   */
+  readonly paymentStatus: string | undefined;
 
   constructor(fields: Fields<Sale>) {
     this.id = fields.id;
@@ -299,6 +307,7 @@ export class Sale {
     this.paymentMethod = fields.paymentMethod;
     this.orderHistory = fields.orderHistory;
     this.deliveryOrder = fields.deliveryOrder;
+    this.paymentStatus = fields.paymentStatus;
   }
 
   static fromJson(this: void, json: unknown): Sale {
@@ -321,6 +330,7 @@ export class Sale {
       paymentMethod: r.record('payment_method', PaymentMethod.fromJson),
       orderHistory: r.list('order_history', OrderHistory.fromJson),
       deliveryOrder: r.record('delivery_order', DeliveryOrder.fromJson),
+      paymentStatus: r.text('payment_status'),
     });
   }
 
@@ -343,7 +353,14 @@ export class Sale {
       payment_method: this.paymentMethod?.toJson() ?? null,
       order_history: this.orderHistory?.map((step) => step.toJson()) ?? null,
       delivery_order: this.deliveryOrder?.toJson() ?? null,
+      // Written only when the store sent it, so an order of a store that does not say keeps its keys.
+      ...(this.paymentStatus === undefined ? {} : { payment_status: this.paymentStatus }),
     };
+  }
+
+  /** The store says it has the money for this order. */
+  isPaid(): boolean {
+    return this.paymentStatus === 'paid';
   }
 
   /** While new or placed, the customer may still cancel the order. */

@@ -168,6 +168,9 @@ export const ar: TranslationTable = {
   invoiceNotShown: 'تعذّر عرض الفاتورة.',
   orderNotFound: 'لم يُعثر على هذا الطلب.',
   share: 'مشاركة',
+  paymentRefunded: 'تمت إعادة المبلغ',
+  picked: 'تم التجهيز',
+  paid: 'مدفوع',
   // App updates
   newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
   reloadNow: 'إعادة التحميل',
@@ -187,4 +190,13 @@ export const ar: TranslationTable = {
   systemNotificationsOn: 'تظهر الإشعارات على هذا الجهاز.',
   systemNotificationsOff: 'الإشعارات متوقفة لهذا التطبيق في المتصفح.',
   newMessages: 'جديدة',
+  // What the store holds after a failure
+  mapNotLoaded: 'تعذّر تحميل مسار التوصيل.',
+  addressNotFound: 'لم يُعثر على هذا العنوان.',
+  addToCartFailed: 'تعذّرت الإضافة إلى سلتك. حاول مرة أخرى.',
+  inYourCart: 'في سلتك',
+  orderNotCancellable: 'لم يعد بالإمكان إلغاء هذا الطلب.',
+  profileNotSaved: 'تعذّر حفظ ملفك الشخصي. حاول مرة أخرى.',
+  reviewNotSent: 'تعذّر إرسال مراجعتك. يرجى المحاولة مرة أخرى.',
+  outcomeUnknown: 'تعذّر الوصول إلى المتجر للتحقق مما إذا تمّ ذلك. حاول مرة أخرى.',
 };

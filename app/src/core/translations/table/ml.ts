@@ -172,6 +172,9 @@ export const ml: TranslationTable = {
   invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
   orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
   share: 'പങ്കിടുക',
+  paymentRefunded: 'പണം തിരികെ നൽകി',
+  picked: 'എടുത്തുവെച്ചു',
+  paid: 'പണമടച്ചു',
   // App updates
   newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
   reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
@@ -191,4 +194,13 @@ export const ml: TranslationTable = {
   systemNotificationsOn: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കും.',
   systemNotificationsOff: 'ബ്രൗസറിൽ ഈ ആപ്പിന്റെ അറിയിപ്പുകൾ ഓഫാണ്.',
   newMessages: 'പുതിയത്',
+  // What the store holds after a failure
+  mapNotLoaded: 'ഡെലിവറി റൂട്ട് ലോഡ് ചെയ്യാനായില്ല.',
+  addressNotFound: 'ഈ വിലാസം കണ്ടെത്താനായില്ല.',
+  addToCartFailed: 'നിങ്ങളുടെ കാർട്ടിലേക്ക് ചേർക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  inYourCart: 'നിങ്ങളുടെ കാർട്ടിൽ',
+  orderNotCancellable: 'ഈ ഓർഡർ ഇനി റദ്ദാക്കാനാവില്ല.',
+  profileNotSaved: 'നിങ്ങളുടെ പ്രൊഫൈൽ സേവ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  reviewNotSent: 'നിങ്ങളുടെ അവലോകനം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  outcomeUnknown: 'ഇത് നടന്നോ എന്ന് പരിശോധിക്കാൻ സ്റ്റോറുമായി ബന്ധപ്പെടാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
 };
