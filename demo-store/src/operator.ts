@@ -6,9 +6,10 @@ import { assignDelivery, listStaff, markDelivered, recordRoute } from './deliver
 import { httpError, notFound } from './errors';
 import { replyToFeedback } from './feedback';
 import { rupees } from './money';
+import { advanceAndSettle, reconcilePayments } from './payments';
 import { queuePushMessage } from './push';
 import type { OrderStatus } from './sales';
-import { advanceOrder, isOrderStatus, orderStatuses, saleByInvoiceNo, statusNote } from './sales';
+import { isOrderStatus, orderStatuses, saleByInvoiceNo, statusNote } from './sales';
 import { seedIfEmpty } from './seed/seed';
 
 // The back office of the demo store, run from the command line against the same data folder as the
@@ -33,6 +34,9 @@ export const operatorUsage = `Operator commands (all take --data DIR, the runnin
                                                naming an order sends it to that order's customer,
                                                and a tap on it opens the order
   customers revoke-tokens <e-mail>             sign a customer out everywhere
+  payments reconcile                           match every capture the gateway holds to its
+                                               order: record the ones the store missed (paying
+                                               the order, or refunding), refund the others
   analytics summary                            what the app's collector received: screen views
                                                per screen, and each web vital's count, 75th
                                                percentile and ratings
@@ -53,7 +57,16 @@ export interface OperatorOptions {
 
 export type Print = (line: string) => void;
 
-const commands = new Set(['reset', 'orders', 'staff', 'feedback', 'push', 'customers', 'analytics']);
+const commands = new Set([
+  'reset',
+  'orders',
+  'staff',
+  'feedback',
+  'push',
+  'customers',
+  'payments',
+  'analytics',
+]);
 
 export function isOperatorCommand(word: string | undefined): boolean {
   return word !== undefined && commands.has(word);
@@ -119,7 +132,7 @@ function advance(db: StoreDatabase, print: Print, invoiceNo: string, options: Op
     }
     to = options.to;
   }
-  const updated = advanceOrder(db, sale, to, options.note);
+  const updated = advanceAndSettle(db, sale, to, options.note);
   const now = Math.floor(Date.now() / 1000);
   if (updated.order_status === 'delivered') markDelivered(db, updated.id, now);
   queuePushMessage(db, {
@@ -252,6 +265,9 @@ export function runOperatorCommand(words: string[], options: OperatorOptions, pr
       const email = required(rest[1], 'The e-mail address');
       const count = revokeCustomerTokens(db, customerIdByEmail(db, email));
       print(`${count} sign-in token(s) of ${email} revoked.`);
+    } else if (command === 'payments' && rest[0] === 'reconcile') {
+      const { recorded, refunded } = reconcilePayments(db);
+      print(`${recorded} capture(s) recorded, ${refunded} capture(s) belonging to no order refunded.`);
     } else if (command === 'analytics' && rest[0] === 'summary') {
       for (const line of analyticsSummaryLines(analyticsSummary(db))) print(line);
     } else {

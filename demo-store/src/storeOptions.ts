@@ -4,6 +4,7 @@ import type { RouteOptions } from 'fastify';
 
 import { type AnalyticsLimit, defaultAnalyticsLimit } from './analytics';
 import { defaultTokenLifetimeSeconds } from './auth';
+import { defaultCourierSettings } from './webhookCourier';
 
 export type StoreMode = 'demo' | 'test' | 'production';
 
@@ -23,6 +24,8 @@ export interface StoreOptions {
   tokenLifetimeSeconds?: number;
   /** How many analytics events, and how many days of them, the collector keeps. */
   analyticsLimit?: AnalyticsLimit;
+  /** The gateway stand-in's first pause before it sends a refused webhook again (it doubles). */
+  webhookRetryMs?: number;
   /** Called for every route as it is added (the contract test lists them). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -58,5 +61,6 @@ export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
     appOrigins: options.appOrigins ?? [],
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
     analyticsLimit: options.analyticsLimit ?? defaultAnalyticsLimit,
+    webhookRetryMs: options.webhookRetryMs ?? defaultCourierSettings.firstRetryMs,
   };
 }
