@@ -1,5 +1,5 @@
 import { type AnalyticsSummary, analyticsSummary } from './analytics';
-import { revokeCustomerTokens } from './auth';
+import { signOutEverywhere } from './auth';
 import type { StoreDatabase } from './db/database';
 import { deleteDatabase, openDatabase } from './db/database';
 import { assignDelivery, listStaff, markDelivered, recordRoute } from './delivery';
@@ -33,7 +33,7 @@ export const operatorUsage = `Operator commands (all take --data DIR, the runnin
                                                a push message to every device, or to one customer's;
                                                naming an order sends it to that order's customer,
                                                and a tap on it opens the order
-  customers revoke-tokens <e-mail>             sign a customer out everywhere
+  customers revoke-tokens <e-mail>             sign a customer out everywhere (devices untied)
   payments reconcile                           match every capture the gateway holds to its
                                                order: record the ones the store missed (paying
                                                the order, or refunding), refund the others
@@ -263,8 +263,8 @@ export function runOperatorCommand(words: string[], options: OperatorOptions, pr
       push(db, print, rest, options);
     } else if (command === 'customers' && rest[0] === 'revoke-tokens') {
       const email = required(rest[1], 'The e-mail address');
-      const count = revokeCustomerTokens(db, customerIdByEmail(db, email));
-      print(`${count} sign-in token(s) of ${email} revoked.`);
+      const count = signOutEverywhere(db, customerIdByEmail(db, email));
+      print(`${count} sign-in token(s) of ${email} revoked; their devices get no more of their messages.`);
     } else if (command === 'payments' && rest[0] === 'reconcile') {
       const { recorded, refunded } = reconcilePayments(db);
       print(`${recorded} capture(s) recorded, ${refunded} capture(s) belonging to no order refunded.`);

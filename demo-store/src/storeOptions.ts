@@ -12,7 +12,10 @@ export interface StoreOptions {
   dataDir: string;
   mode: StoreMode;
   reset?: boolean;
-  /** Absolute address the store is reached at, used for picture URLs; without it, the request's host. */
+  /**
+   * Absolute address the store is reached at, for picture links and mailed links; needed in
+   * production. Without it, the address of this machine that the connection came to.
+   */
   publicUrl?: string;
   gatewaySecret?: string;
   webhookSecret?: string;
@@ -45,7 +48,7 @@ export const bodyLimitBytes = 64 * 1024;
 
 export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
   if (options.mode === 'production') {
-    for (const key of ['gatewaySecret', 'webhookSecret', 'phoneAuthSecret'] as const) {
+    for (const key of ['gatewaySecret', 'webhookSecret', 'phoneAuthSecret', 'publicUrl'] as const) {
       if (!options[key]) throw new Error(`${key} must be set in production mode`);
     }
   }

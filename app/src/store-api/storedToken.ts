@@ -1,5 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { logout } from './endpoints/signIn';
 import { StoreApiClient } from './StoreApiClient';
 
@@ -15,7 +16,8 @@ export async function readToken(): Promise<string | null> {
 }
 
 /**
- * Signs out: asks the store to end the token's session, then deletes the stored token. The store's
+ * Signs out: asks the store to end the token's session and to untie this device from the
+ * customer, then deletes the stored token. The store's
  * failure (or a store without the endpoint) is logged and does not keep the customer signed in.
  */
 export async function signOut(): Promise<void> {
@@ -23,8 +25,12 @@ export async function signOut(): Promise<void> {
   if (token !== null) {
     const client = new StoreApiClient();
     client.setHeaders(signedInHeaders(token));
-    await logout(client).catch((error: unknown) =>
-      debugLog('sign-out: the store did not end the session', error),
+    const [deviceToken, secret] = await Promise.all([
+      PushDeviceStore.registeredToken(),
+      PushDeviceStore.secret(),
+    ]);
+    await logout(client, deviceToken === null ? undefined : { token: deviceToken, secret }).catch(
+      (error: unknown) => debugLog('sign-out: the store did not end the session', error),
     );
   }
   await AuthUtils.logout();
