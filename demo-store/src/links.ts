@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import { CatalogueJson } from './catalogue';
-import { averageRating } from './ratings';
 
 /**
  * The absolute address of the store for links in answers and mails: the set public address.
@@ -19,8 +18,5 @@ export function storeBaseUrl(request: FastifyRequest): string {
 }
 
 export function catalogueJson(request: FastifyRequest): CatalogueJson {
-  const { db } = request.server;
-  return new CatalogueJson(request.server.catalogue, storeBaseUrl(request), (productId) =>
-    averageRating(db, productId),
-  );
+  return new CatalogueJson(request.server.catalogue, storeBaseUrl(request));
 }

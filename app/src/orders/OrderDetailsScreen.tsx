@@ -18,10 +18,8 @@ import {
   isRequestAborted,
   orderToCart,
   Sale,
-  signedInHeaders,
-  StoreApiClient,
-  useRequest,
-  useTokenGate,
+  signedInClient,
+  useSignedInRequest,
 } from '../store-api';
 import { CancelDialog } from './CancelDialog';
 import { AddressView, DeliveryStaffView, SaleHeads, TotalView } from './DetailsBlocks';
@@ -56,26 +54,23 @@ export function OrderDetailsScreen() {
   const statusText = useStatusText();
   const { saleId = '' } = useParams<{ saleId: string }>();
   const given = useScreenArgs(isSale);
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
-
   const [sale, setSale] = useState<Sale | undefined>(given);
   const [round, setRound] = useState(0);
-  const signedIn = (signal?: AbortSignal) => {
-    const made = new StoreApiClient({ signal });
-    made.setHeaders(signedInHeaders(token ?? ''));
-    return made;
-  };
   // Drawn from the order it was opened with; asked for when opened by its address alone, and
   // again each time the customer comes back to it.
-  const wanted = token !== null && (given === undefined || round > 0);
-  const answer = useRequest(wanted ? `order ${saleId} ${round}` : null, 'order details', async (signal) => {
-    const found = await findOrder(signedIn(signal), saleId);
-    if (found === undefined) throw new MissingOrderError(saleId);
-    setSale(found);
-    return found;
-  });
+  const wanted = given === undefined || round > 0;
+  const answer = useSignedInRequest(
+    wanted ? `order ${saleId} ${round}` : null,
+    'order details',
+    async (client) => {
+      const found = await findOrder(client, saleId);
+      if (found === undefined) throw new MissingOrderError(saleId);
+      setSale(found);
+      return found;
+    },
+  );
+  const { token } = answer;
+  const signedIn = () => signedInClient(token ?? '');
   useShownAgain(() => setRound((n) => n + 1));
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
@@ -89,14 +84,14 @@ export function OrderDetailsScreen() {
 
   if (token === null || sale === undefined) {
     let body = null;
-    if (token !== null && answer.status === 'failed') {
+    if (answer.status === 'failed') {
       body = (
         <LoadFailed
           message={answer.error instanceof MissingOrderError ? t.orderNotFound : undefined}
           onRetry={answer.retry}
         />
       );
-    } else if (token !== null) body = <Loading />;
+    } else if (answer.status !== 'signedOut') body = <Loading />;
     return (
       <IonPage data-testid="OrderDetailsScreen">
         <header className="orders-bar">

@@ -7,8 +7,8 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { getFeedback } from '../store-api/endpoints';
 import type { Feedback } from '../store-api/records';
+import { useSignedInRequest } from '../store-api/signedIn';
 import { SupportPage } from './SupportPage';
-import { useSignedInRequest } from './useSignedInRequest';
 
 /** The list's title is the store's own and reads the same in every language. */
 export const feedbackListTitle = 'Help & Feedback';
@@ -43,7 +43,7 @@ function FeedbackEntry({ ticket }: { ticket: Feedback }) {
 /** The customer's tickets with the store's replies; the button replaces the list by the form. */
 export function FeedbackList() {
   const t = useTranslations();
-  const list = useSignedInRequest('feedback', 'Feedback list', getFeedback);
+  const list = useSignedInRequest('feedback', 'Feedback list', (client) => getFeedback(client));
 
   const buildList = (tickets: readonly Feedback[]) => (
     <div className="feedback-list">

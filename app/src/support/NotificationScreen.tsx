@@ -2,7 +2,7 @@ import './support.css';
 
 import { IonIcon } from '@ionic/react';
 import { notificationsOffOutline, receiptOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { notificationScope, useHolder } from '../core/holders';
@@ -11,9 +11,7 @@ import { useTranslations } from '../core/translations';
 import { DateUtils, LoadFailed, Loading } from '../core/ui';
 import { getMyActiveOrders } from '../store-api/endpoints';
 import { Sale } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { loadClient, useTokenGate } from '../store-api/tokenGate';
-import { useRequest } from '../store-api/useRequest';
+import { useSignedInRequest } from '../store-api/signedIn';
 
 function ActiveOrder({ sale }: { sale: Sale }) {
   const t = useTranslations();
@@ -63,18 +61,18 @@ function NoNotifications() {
  */
 export function NotificationScreen() {
   const t = useTranslations();
-  const [gateClient] = useState(() => new StoreApiClient());
-  // A guest screen: signed out, it shows the empty bell without a request.
-  const gate = useTokenGate(gateClient, { onSignedOut: () => undefined });
   const { received } = useHolder(notificationScope);
-  const token = gate.status === 'signedIn' ? gate.token : null;
 
   useEffect(() => {
     notificationScope.markSeen();
   }, [received]);
 
-  const orders = useRequest(token === null ? null : `myactiveorders:${received}`, 'Active orders', (signal) =>
-    getMyActiveOrders(loadClient(signal, token)),
+  // A guest screen: signed out, it shows the empty bell without a request.
+  const orders = useSignedInRequest(
+    `myactiveorders:${received}`,
+    'Active orders',
+    (client) => getMyActiveOrders(client),
+    { guest: true },
   );
   const count = orders.status === 'done' ? orders.value.data.length : undefined;
   useEffect(() => {
@@ -82,8 +80,8 @@ export function NotificationScreen() {
   }, [count]);
 
   let body;
-  if (gate.status === 'signedOut') body = <NoNotifications />;
-  else if (gate.status === 'checking' || orders.status === 'loading') body = <Loading />;
+  if (orders.status === 'signedOut') body = <NoNotifications />;
+  else if (orders.status === 'loading') body = <Loading />;
   else if (orders.status === 'failed') body = <LoadFailed onRetry={orders.retry} />;
   else if (orders.value.data.length === 0) body = <NoNotifications />;
   else

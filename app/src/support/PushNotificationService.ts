@@ -11,19 +11,16 @@ import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { pushBanner } from '../core/ui/PushBanner';
 import { getMyOrders, saveDeviceToken } from '../store-api/endpoints';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { clientFor, readToken, signedInClient } from '../store-api/signedIn';
+import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { buildDeviceRegistration } from './deviceRegistration';
 
 /** The store's topic every customer's device listens to. */
 export const customerTopic = 'customer';
 
-async function signedInClient(): Promise<StoreApiClient | null> {
+async function customerClient(): Promise<StoreApiClient | null> {
   const token = await readToken();
-  if (token === null) return null;
-  const client = new StoreApiClient();
-  client.setHeaders(signedInHeaders(token));
-  return client;
+  return token === null ? null : signedInClient(token);
 }
 
 /** The order a message names, by "sale_id", or by "invoice_no" among the customer's orders. */
@@ -32,7 +29,7 @@ export async function orderOf(message: PushMessage): Promise<string | null> {
   if (saleId !== undefined && saleId !== '') return saleId;
   const invoiceNo = message.data.invoice_no;
   if (invoiceNo === undefined || invoiceNo === '') return null;
-  const client = await signedInClient();
+  const client = await customerClient();
   if (client === null) return null;
   const sale = (await getMyOrders(client)).find((order) => order.invoiceNo === invoiceNo);
   return sale?.id ?? null;
@@ -117,15 +114,15 @@ export class PushNotificationService {
 
   async registerToken(token: string): Promise<void> {
     this.token = token;
-    const [lang, app, device, secret, client] = await Promise.all([
+    const [lang, app, device, secret, customer] = await Promise.all([
       SettingsUtils.appLanguage(),
       getPackageInfo(),
       getDeviceInfo(),
       PushDeviceStore.secret(),
-      signedInClient(),
+      readToken(),
     ]);
     const registration = buildDeviceRegistration(token, lang, app, device);
-    const answer = await saveDeviceToken(client ?? new StoreApiClient(), registration, secret);
+    const answer = await saveDeviceToken(clientFor(customer), registration, secret);
     if (answer.deviceSecret !== undefined && answer.deviceSecret !== secret) {
       await PushDeviceStore.setSecret(answer.deviceSecret);
     }

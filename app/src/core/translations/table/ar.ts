@@ -187,4 +187,13 @@ export const ar: TranslationTable = {
   systemNotificationsOn: 'تظهر الإشعارات على هذا الجهاز.',
   systemNotificationsOff: 'الإشعارات متوقفة لهذا التطبيق في المتصفح.',
   newMessages: 'جديدة',
+  // What the store holds after a failure
+  mapNotLoaded: 'تعذّر تحميل مسار التوصيل.',
+  addressNotFound: 'لم يُعثر على هذا العنوان.',
+  addToCartFailed: 'تعذّرت الإضافة إلى سلتك. حاول مرة أخرى.',
+  inYourCart: 'في سلتك',
+  orderNotCancellable: 'لم يعد بالإمكان إلغاء هذا الطلب.',
+  profileNotSaved: 'تعذّر حفظ ملفك الشخصي. حاول مرة أخرى.',
+  reviewNotSent: 'تعذّر إرسال مراجعتك. يرجى المحاولة مرة أخرى.',
+  outcomeUnknown: 'تعذّر الوصول إلى المتجر للتحقق مما إذا تمّ ذلك. حاول مرة أخرى.',
 };

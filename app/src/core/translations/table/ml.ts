@@ -191,4 +191,13 @@ export const ml: TranslationTable = {
   systemNotificationsOn: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കും.',
   systemNotificationsOff: 'ബ്രൗസറിൽ ഈ ആപ്പിന്റെ അറിയിപ്പുകൾ ഓഫാണ്.',
   newMessages: 'പുതിയത്',
+  // What the store holds after a failure
+  mapNotLoaded: 'ഡെലിവറി റൂട്ട് ലോഡ് ചെയ്യാനായില്ല.',
+  addressNotFound: 'ഈ വിലാസം കണ്ടെത്താനായില്ല.',
+  addToCartFailed: 'നിങ്ങളുടെ കാർട്ടിലേക്ക് ചേർക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  inYourCart: 'നിങ്ങളുടെ കാർട്ടിൽ',
+  orderNotCancellable: 'ഈ ഓർഡർ ഇനി റദ്ദാക്കാനാവില്ല.',
+  profileNotSaved: 'നിങ്ങളുടെ പ്രൊഫൈൽ സേവ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  reviewNotSent: 'നിങ്ങളുടെ അവലോകനം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  outcomeUnknown: 'ഇത് നടന്നോ എന്ന് പരിശോധിക്കാൻ സ്റ്റോറുമായി ബന്ധപ്പെടാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
 };
