@@ -144,6 +144,23 @@ function advance(db: StoreDatabase, print: Print, invoiceNo: string, options: Op
   print(`${updated.invoice_no}: ${sale.order_status} -> ${updated.order_status}`);
 }
 
+/** A push message about the order's delivery, so an open order page and its map ask again. */
+function tellCustomer(
+  db: StoreDatabase,
+  invoiceNo: string,
+  body: string,
+  delivery: 'assigned' | 'route',
+): void {
+  const sale = saleByInvoiceNo(db, invoiceNo);
+  if (!sale) return;
+  queuePushMessage(db, {
+    customerId: sale.customer_id,
+    title: `Order ${sale.invoice_no}`,
+    body,
+    data: { invoice_no: sale.invoice_no, delivery },
+  });
+}
+
 function orders(db: StoreDatabase, print: Print, words: string[], options: OperatorOptions): void {
   const [action, invoiceNo] = words;
   if (action === 'list') {
@@ -164,11 +181,13 @@ function orders(db: StoreDatabase, print: Print, words: string[], options: Opera
         'SELECT s.name, s.mobile FROM delivery_orders d JOIN delivery_staff s ON s.id = d.delivery_boy_id WHERE d.id = ?',
       )
       .get(jobId);
+    tellCustomer(db, invoice, `${staff?.name ?? 'Our delivery staff'} will bring your order.`, 'assigned');
     print(`${invoice}: delivery job ${jobId} given to ${staff?.name ?? '?'} (${staff?.mobile ?? '?'})`);
   } else {
     const points = wholeNumber(options.points, '--points', 8);
     if (points < 2 || points > 500) throw httpError(400, '--points must be from 2 to 500');
     const jobId = recordRoute(db, invoice, points);
+    tellCustomer(db, invoice, 'Your order is on its way: follow it on the map.', 'route');
     print(`${invoice}: ${points} positions recorded for delivery job ${jobId}`);
   }
 }

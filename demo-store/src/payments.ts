@@ -12,7 +12,15 @@ import {
 } from './gateway';
 import { rupees } from './money';
 import type { OrderStatus, SaleRow } from './sales';
-import { addHistory, advanceOrder, cancelOrder, isOnlinePaymentEnabled, ownSale, saleById } from './sales';
+import {
+  addHistory,
+  advanceOrder,
+  cancelOrder,
+  isOnlinePaymentEnabled,
+  ownSale,
+  refundStep,
+  saleById,
+} from './sales';
 
 export interface PaymentRow {
   id: number;
@@ -187,7 +195,7 @@ function settleCapture(db: StoreDatabase, paymentId: number): void {
   addHistory(
     db,
     sale.id,
-    sale.order_status,
+    refundStep,
     `Refund of ₹${rupees(payment.amount_paise)} to your payment method: ${reason}`,
   );
 }
@@ -266,7 +274,7 @@ export function refundSale(db: StoreDatabase, saleId: number): number {
     }
     if (refunded > 0) {
       db.prepare("UPDATE sales SET payment_status = 'refunded' WHERE id = ?").run(saleId);
-      addHistory(db, saleId, sale.order_status, `Refund of ₹${rupees(refunded)} to your payment method`);
+      addHistory(db, saleId, refundStep, `Refund of ₹${rupees(refunded)} to your payment method`);
     }
     return refunded;
   })();

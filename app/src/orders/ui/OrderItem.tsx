@@ -4,6 +4,7 @@ import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
 import { orderTime, rupees } from './orderText';
+import { PaidMark } from './PaidMark';
 import { StatusIcon } from './StatusIcon';
 import { useStatusText } from './useStatusText';
 
@@ -50,6 +51,7 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         <span className="order-row__total" style={{ color: amountGreen }}>
           {rupees(sale.grandTotal)}
         </span>
+        <PaidMark sale={sale} />
       </span>
     </span>
   );
