@@ -125,11 +125,7 @@ export const screens = {
     () => import('../catalogue/ImagePreviewScreen'),
   ),
   infoPage: inShell('/info/:pageType', 'InfoPageScreen', () => import('../support/InfoPageScreen')),
-  notifications: inShell(
-    '/notifications',
-    'NotificationScreen',
-    () => import('../support/NotificationScreen'),
-  ),
+  notifications: inShell('/notifications', 'NotificationPage', () => import('./NotificationPage')),
 } satisfies Record<string, ScreenEntry>;
 
 declare module '../core/routes' {
