@@ -103,7 +103,8 @@ const frameworkChunks = [
   },
   {
     name: 'ionic-react',
-    test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
+    // Ionic's style sheets are the first page's (the home shell sits on them); its code is not.
+    test: (id: string) => /[\\/]node_modules[\\/]@ionic[\\/]react(-router)?[\\/]/.test(id) && !id.endsWith('.css'),
     priority: 1,
   },
   // The bundler's own helpers, which every group would otherwise pull in with its modules.

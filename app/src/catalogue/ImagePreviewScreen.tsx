@@ -5,9 +5,10 @@ import { arrowBack } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { appNavigator, useScreenArgs } from '../core/appNavigator';
+import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
 import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -46,9 +46,6 @@ vi.mock('./updateCheck', async (importOriginal) => {
   const actual = await importOriginal<typeof UpdateCheckModule>();
   return { ...actual, checkUpdateAvailable: vi.fn(actual.checkUpdateAvailable) };
 });
-
-// Ionic answers the phone's Back key only where it is told the platform has one.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const lastCheckKey = 'last_update_checked';
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;

@@ -1,0 +1,61 @@
+import { type ReactElement, useState } from 'react';
+
+import { appLocation } from '../core/appLocation';
+import { Holder, useHolder } from '../core/holders';
+import { matchesPattern } from '../core/routes';
+import { screens } from './screens';
+import { Navigation } from './shell/Navigation';
+
+/** The addresses of the home shell at the bottom of the app: "/home" and its tab addresses. */
+export function isRootAddress(pathname: string): boolean {
+  return matchesPattern(`${screens.home.path}/*`, pathname);
+}
+
+/**
+ * Whether the home shell shows. Until the other screens' router is in, it shows at the home
+ * addresses; after that, while that router's page for them (an empty one) is on screen, so it
+ * stays under a page that slides in above it until the slide has ended.
+ */
+class RootShellShown extends Holder {
+  byRouter: boolean | null = null;
+
+  set(shown: boolean): void {
+    this.byRouter = shown;
+    this.notifyListeners();
+  }
+}
+
+export const rootShellShown = new RootShellShown();
+
+/**
+ * The home shell of the first page: plain elements under the other screens' router, so it draws
+ * before any of Ionic has loaded. It lives as long as the app, kept while pages lie above it;
+ * coming back to it other than by Back (a page replaced by the home address) opens a new one.
+ */
+export function RootShell(): ReactElement | null {
+  const { pathname, action } = useHolder(appLocation);
+  const { byRouter } = useHolder(rootShellShown);
+  const atRoot = isRootAddress(pathname);
+  const [seen, setSeen] = useState({ pathname, atRoot, opened: atRoot, generation: 0 });
+  if (seen.pathname !== pathname) {
+    const openedAgain = atRoot && !seen.atRoot && action !== 'pop' && seen.opened;
+    setSeen({
+      pathname,
+      atRoot,
+      opened: seen.opened || atRoot,
+      generation: seen.generation + (openedAgain ? 1 : 0),
+    });
+  }
+  if (!seen.opened && !atRoot) return null;
+  const shown = byRouter ?? atRoot;
+  return (
+    <div
+      className={`root-shell${shown ? '' : ' root-shell--hidden'}`}
+      data-testid="root-shell"
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      <Navigation key={seen.generation} pathname={pathname} navigationType={action} />
+    </div>
+  );
+}
