@@ -3,9 +3,10 @@ import { lazy, type ReactElement, Suspense } from 'react';
 import { reportLocation, setScreenPreloader } from '../core/appNavigator';
 import { Holder, useHolder } from '../core/holders';
 import { startPageHistory } from '../core/pageHistory';
+import { routeNames } from '../core/routes';
 import { withIonic } from '../core/withIonic';
 import type * as IonicLayerModule from './IonicLayer';
-import { isRootAddress } from './rootShell';
+import { isRootAddress, rootShellShown } from './rootShell';
 import { preloadScreensFor } from './screens';
 
 let layerCode: Promise<typeof IonicLayerModule> | null = null;
@@ -50,16 +51,33 @@ class IonicRouter extends Holder {
   }
 }
 
-const ionicRouter = new IonicRouter();
+let ionicRouter = new IonicRouter();
 let stopPageHistory: () => void = () => undefined;
 
 /**
- * Starts the first page's navigation: the page's own history for the home shell, and the
- * other screens' router (Ionic's) brought in before the first move that needs it. An address
- * of another screen at start needs it at once.
+ * "/" opens the home shell, which is at "/home", as "/navigation" does at start: the page takes
+ * that address at once, so a reload and Back see the shell's own.
  */
-export function startNavigation(pathname: string): void {
-  stopPageHistory = startPageHistory(isRootAddress);
+const homeShellFor = (pathname: string) => (pathname === routeNames.splash ? routeNames.home : null);
+
+function startAddress(): string {
+  const { pathname, search, hash } = window.location;
+  const other = pathname === routeNames.navigation ? routeNames.home : homeShellFor(pathname);
+  if (other !== null) window.history.replaceState(window.history.state, '', `${other}${search}${hash}`);
+  return window.location.pathname;
+}
+
+/**
+ * Starts the first page's navigation at the page's address, and answers it: the page's own
+ * history for the home shell, and the other screens' router (Ionic's) brought in before the
+ * first move that needs it. An address of another screen at start needs it at once.
+ */
+export function startNavigation(): string {
+  const pathname = startAddress();
+  stopPageHistory();
+  ionicRouter = new IonicRouter();
+  rootShellShown.byRouter = null;
+  stopPageHistory = startPageHistory(isRootAddress, homeShellFor);
   setScreenPreloader((path, action) => {
     const code = preloadScreensFor(path);
     const router =
@@ -69,6 +87,7 @@ export function startNavigation(pathname: string): void {
   });
   reportLocation(pathname, 'pop');
   if (!isRootAddress(pathname)) void ionicRouter.want();
+  return pathname;
 }
 
 function takeOver(): void {

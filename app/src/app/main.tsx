@@ -14,7 +14,6 @@ import { earlyTokenRead, sendHomeRequestsEarly } from '../catalogue/homeRequests
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
-import { routeNames } from '../core/routes';
 import { installGlobalErrorHandlers } from '../core/services/crashReporter';
 import { startHardwareBack } from '../core/services/hardwareBack';
 import { initialiseHostedServices } from '../core/services/hostedServices';
@@ -27,20 +26,8 @@ import { opensOnHomeTab } from './firstPage';
 import { startNavigation } from './ionicHost';
 import { MyApp } from './MyApp';
 
-/**
- * The address the app starts at. "/" and "/navigation" open the home shell, which is at "/home":
- * the page takes that address at once, so a reload and Back see the shell's own.
- */
-function startAddress(): string {
-  const { pathname, search, hash } = window.location;
-  if (pathname === routeNames.splash || pathname === routeNames.navigation) {
-    window.history.replaceState(window.history.state, '', `${routeNames.home}${search}${hash}`);
-  }
-  return window.location.pathname;
-}
-
 async function start(): Promise<void> {
-  const pathname = startAddress();
+  const pathname = startNavigation();
   installPlatformSecureStore();
   // The home page's answers travel while the shell's code still runs.
   if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
@@ -53,7 +40,6 @@ async function start(): Promise<void> {
   await initialiseHostedServices();
   installGlobalErrorHandlers();
   startHardwareBack();
-  startNavigation(pathname);
 
   // The push service loads with its first set-up, off the first screen's path.
   registerPushSetup(async () => (await import('../support/push')).runPushSetup());

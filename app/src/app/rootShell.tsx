@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useState } from 'react';
 
 import { appLocation } from '../core/appLocation';
 import { Holder, useHolder } from '../core/holders';
@@ -36,26 +36,44 @@ export function RootShell(): ReactElement | null {
   const { pathname, action } = useHolder(appLocation);
   const { byRouter } = useHolder(rootShellShown);
   const atRoot = isRootAddress(pathname);
-  const [seen, setSeen] = useState({ pathname, atRoot, opened: atRoot, generation: 0 });
+  const [seen, setSeen] = useState({ pathname, atRoot, opened: atRoot, replaced: false, generation: 0 });
   if (seen.pathname !== pathname) {
     const openedAgain = atRoot && !seen.atRoot && action !== 'pop' && seen.opened;
     setSeen({
       pathname,
       atRoot,
       opened: seen.opened || atRoot,
+      // Replaced by another screen (the bell's page), it is gone from the stack for good.
+      replaced: atRoot ? false : seen.replaced || (seen.atRoot && action === 'replace'),
       generation: seen.generation + (openedAgain ? 1 : 0),
     });
   }
-  if (!seen.opened && !atRoot) return null;
   const shown = byRouter ?? atRoot;
+  // Gone once the page that took its place has come in.
+  if ((!seen.opened && !atRoot) || (seen.replaced && !shown)) return null;
+  return (
+    <RootPageShown.Provider value={shown}>
+      <Navigation key={seen.generation} pathname={pathname} navigationType={action} Page={RootPage} />
+    </RootPageShown.Provider>
+  );
+}
+
+const RootPageShown = createContext(true);
+
+/**
+ * The first page's own page for the shell, marked as Ionic marks its pages (shown or hidden),
+ * so both read the same; hidden, it keeps its layout and scroll, only unpainted.
+ */
+function RootPage({ className, children }: { className: string; children: ReactNode }): ReactElement {
+  const shown = useContext(RootPageShown);
   return (
     <div
-      className={`root-shell${shown ? '' : ' root-shell--hidden'}`}
+      className={`ion-page root-shell ${className}${shown ? '' : ' ion-page-hidden'}`}
       data-testid="root-shell"
       aria-hidden={!shown}
       inert={!shown}
     >
-      <Navigation key={seen.generation} pathname={pathname} navigationType={action} />
+      {children}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonPage, IonRouterOutlet, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { type ReactElement, type ReactNode, Suspense } from 'react';
+import { type ReactElement, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 
 import type { NavigationAction } from '../core/appLocation';
@@ -20,9 +20,7 @@ function ShellPage({ child }: { child?: ReactNode }): ReactElement {
   const { pathname } = useLocation();
   const navigationType = useNavigationType();
   return (
-    <IonPage className="shell-page">
-      <Navigation child={child} pathname={pathname} navigationType={actions[navigationType]} />
-    </IonPage>
+    <Navigation child={child} pathname={pathname} navigationType={actions[navigationType]} Page={IonPage} />
   );
 }
 
@@ -31,8 +29,20 @@ function ShellPage({ child }: { child?: ReactNode }): ReactElement {
  * shows through it, from the moment it starts to come back until it has been left.
  */
 function HomeShellPage(): ReactElement {
-  useIonViewWillEnter(() => rootShellShown.set(true));
-  useIonViewDidLeave(() => rootShellShown.set(false));
+  // Ionic may tell of a leave after the page is gone (the whole router taken down).
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useIonViewWillEnter(() => {
+    if (mounted.current) rootShellShown.set(true);
+  });
+  useIonViewDidLeave(() => {
+    if (mounted.current) rootShellShown.set(false);
+  });
   return <IonPage className="home-shell-page" />;
 }
 

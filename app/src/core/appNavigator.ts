@@ -16,6 +16,8 @@ export interface RouterPort {
 let port: RouterPort | null = null;
 /** The screen at the bottom of the stack once the splash has gone; the home shell until then. */
 let rootPath: string | null = null;
+/** The address last reported, to tell a new screen view from a router taking over. */
+let lastReported: string | null = null;
 
 /**
  * Makes `bound` the router the navigator drives (the page's own history at first, Ionic's router
@@ -25,7 +27,9 @@ export function bindRouter(bound: RouterPort): () => void {
   const before = port;
   port = bound;
   return () => {
-    if (port === bound) port = before;
+    if (port !== bound) return;
+    port = before;
+    lastReported = null;
   };
 }
 
@@ -33,16 +37,14 @@ export function bindRouter(bound: RouterPort): () => void {
  * The router in charge reports each address it has moved to: the app's location follows, and
  * the screen view goes to analytics.
  */
-export function reportLocation(pathname: string, action: NavigationAction): void {
+export function reportLocation(pathname: string, action: NavigationAction, takingOver = false): void {
   if (pathname !== routeNames.splash && port && !port.canGoBack()) rootPath = pathname;
-  const moved = pathname !== lastReported;
+  // A router taking over at the address the one before it reported is no new screen view.
+  const sameView = takingOver && pathname === lastReported;
   lastReported = pathname;
   appLocation.set(pathname, action);
-  // A second router taking over at the same address is no new screen view.
-  if (moved) analytics().logScreenView(screenNameFor(pathname));
+  if (!sameView) analytics().logScreenView(screenNameFor(pathname));
 }
-
-let lastReported: string | null = null;
 
 // Arguments travel in memory beside the address: records keep their class, and a reload
 // (which loses them) makes the screen load by the id in its address instead.

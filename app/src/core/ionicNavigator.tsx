@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { bindRouter, reportLocation } from './appNavigator';
 
@@ -24,8 +24,10 @@ export function NavigatorBinding(): null {
   );
 
   // The router's history is up to date once its route info changes.
+  const reported = useRef(false);
   useEffect(() => {
-    reportLocation(pathname, routeAction ?? 'pop');
+    reportLocation(pathname, routeAction ?? 'pop', !reported.current);
+    reported.current = true;
   }, [pathname, routeAction]);
 
   return null;

@@ -7,9 +7,17 @@ import { bindRouter, reportLocation } from './appNavigator';
  * brings in first; should a move reach this one all the same, the page loads that address.
  * Returns the function that stops it, once the other router has taken over.
  */
-export function startPageHistory(handles: (path: string) => boolean): () => void {
+export function startPageHistory(
+  handles: (path: string) => boolean,
+  /** Where an address stands for another (the start address for the home shell's), if it does. */
+  standsFor: (path: string) => string | null,
+): () => void {
   const load = (path: string) => window.location.assign(path);
-  const onPopState = () => reportLocation(window.location.pathname, 'pop');
+  const onPopState = () => {
+    const other = standsFor(window.location.pathname);
+    if (other !== null) window.history.replaceState(window.history.state, '', other);
+    reportLocation(window.location.pathname, 'pop');
+  };
   const unbind = bindRouter({
     push(path, action) {
       if (action !== 'replace' || !handles(path)) {

@@ -1,6 +1,16 @@
 import './shell.css';
 
-import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { NavigationAction } from '../../core/appLocation';
 import { appNavigator } from '../../core/appNavigator';
@@ -33,13 +43,15 @@ export interface NavigationProps {
   /** The app's address, and how it came there, as the router that shows this shell sees them. */
   pathname: string;
   navigationType: NavigationAction;
+  /** The page the shell is drawn in: the first page's own, or one of Ionic's page stack. */
+  Page: ComponentType<{ className: string; children: ReactNode }>;
 }
 
 /**
  * The app's frame: app bar, drawer, the selected tab (or a page) and the bottom bar, in plain
  * elements: the home shell is drawn before any of Ionic has loaded.
  */
-export function Navigation({ child, pathname, navigationType }: NavigationProps) {
+export function Navigation({ child, pathname, navigationType, Page }: NavigationProps) {
   const t = useTranslations();
   const drawerId = `shell-drawer-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const shellRef = useRef<HTMLDivElement>(null);
@@ -165,41 +177,43 @@ export function Navigation({ child, pathname, navigationType }: NavigationProps)
   const body = override ?? (TabScreen ? <TabScreen /> : null);
 
   return (
-    <div className="shell" ref={shellRef}>
-      <div className="shell__content" inert={drawerOpen}>
-        <ShellAppBar
-          drawerId={drawerId}
-          drawerOpen={drawerOpen}
-          onMenu={() => setDrawerOpen(true)}
-          onNotifications={() => appNavigator.replaceScreen(screenPaths.notifications())}
-          onCart={() => {
-            bottomTab.setCurrentTab(tabIndex.cart);
-            appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
-          }}
-        />
-        <div className="shell__body">
-          <DoodleBackground>
-            <Suspense fallback={<Loading />}>{body}</Suspense>
-          </DoodleBackground>
+    <Page className="shell">
+      <div className="shell__frame" ref={shellRef}>
+        <div className="shell__content" inert={drawerOpen}>
+          <ShellAppBar
+            drawerId={drawerId}
+            drawerOpen={drawerOpen}
+            onMenu={() => setDrawerOpen(true)}
+            onNotifications={() => appNavigator.replaceScreen(screenPaths.notifications())}
+            onCart={() => {
+              bottomTab.setCurrentTab(tabIndex.cart);
+              appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
+            }}
+          />
+          <div className="shell__body">
+            <DoodleBackground>
+              <Suspense fallback={<Loading />}>{body}</Suspense>
+            </DoodleBackground>
+          </div>
+          <footer className="shell__footer">
+            <ShellBottomBar activeTab={tab} onSelect={selectTab} />
+          </footer>
         </div>
-        <footer className="shell__footer">
-          <ShellBottomBar activeTab={tab} onSelect={selectTab} />
-        </footer>
+        <ShellDrawer
+          id={drawerId}
+          open={drawerOpen}
+          dragProgress={drag}
+          panelRef={panelRef}
+          onClose={closeDrawer}
+          onAction={onDrawerAction}
+        />
       </div>
-      <ShellDrawer
-        id={drawerId}
-        open={drawerOpen}
-        dragProgress={drag}
-        panelRef={panelRef}
-        onClose={closeDrawer}
-        onAction={onDrawerAction}
-      />
       <UpdateDialog
         versionInfo={updateOffer}
         onHideForNow={hideUpdateForNow}
         onClose={closeUpdateOffer}
         onUpdate={startUpdate}
       />
-    </div>
+    </Page>
   );
 }
