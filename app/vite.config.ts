@@ -104,7 +104,8 @@ const frameworkChunks = [
   {
     name: 'ionic-react',
     // Ionic's style sheets are the first page's (the home shell sits on them); its code is not.
-    test: (id: string) => /[\\/]node_modules[\\/]@ionic[\\/]react(-router)?[\\/]/.test(id) && !id.endsWith('.css'),
+    test: (id: string) =>
+      /[\\/]node_modules[\\/]@ionic[\\/]react(-router)?[\\/]/.test(id) && !id.endsWith('.css'),
     priority: 1,
   },
   // The bundler's own helpers, which every group would otherwise pull in with its modules.
