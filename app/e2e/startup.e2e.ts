@@ -26,7 +26,7 @@ describe('start-up', () => {
       // The language read at start is written back: "en" when nothing was stored (on the web,
       // Capacitor keeps preferences in localStorage under its own prefix).
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.app_lang') === 'en');
-      await page.waitForSelector('[data-testid="root-shell"] .shell', { state: 'visible' });
+      await page.waitForSelector('[data-testid="root-shell"].shell', { state: 'visible' });
 
       // The shell answers the first Back with its exit hint and stays...
       await page.goBack();

@@ -2,11 +2,12 @@ import { lazy, type ReactElement, Suspense } from 'react';
 
 import { reportLocation, setScreenPreloader } from '../core/appNavigator';
 import { Holder, useHolder } from '../core/holders';
+import { homeShellShown } from '../core/homeShell';
 import { startPageHistory } from '../core/pageHistory';
 import { routeNames } from '../core/routes';
 import { withIonic } from '../core/withIonic';
 import type * as IonicLayerModule from './IonicLayer';
-import { isRootAddress, rootShellShown } from './rootShell';
+import { isRootAddress } from './rootShell';
 import { preloadScreensFor } from './screens';
 
 let layerCode: Promise<typeof IonicLayerModule> | null = null;
@@ -60,7 +61,7 @@ let stopPageHistory: () => void = () => undefined;
  */
 const homeShellFor = (pathname: string) => (pathname === routeNames.splash ? routeNames.home : null);
 
-function startAddress(): string {
+export function startAddress(): string {
   const { pathname, search, hash } = window.location;
   const other = pathname === routeNames.navigation ? routeNames.home : homeShellFor(pathname);
   if (other !== null) window.history.replaceState(window.history.state, '', `${other}${search}${hash}`);
@@ -68,15 +69,14 @@ function startAddress(): string {
 }
 
 /**
- * Starts the first page's navigation at the page's address, and answers it: the page's own
+ * Starts the first page's navigation at `pathname` (from `startAddress`): the page's own
  * history for the home shell, and the other screens' router (Ionic's) brought in before the
  * first move that needs it. An address of another screen at start needs it at once.
  */
-export function startNavigation(): string {
-  const pathname = startAddress();
+export function startNavigation(pathname: string): void {
   stopPageHistory();
   ionicRouter = new IonicRouter();
-  rootShellShown.byRouter = null;
+  homeShellShown.reset();
   stopPageHistory = startPageHistory(isRootAddress, homeShellFor);
   setScreenPreloader((path, action) => {
     const code = preloadScreensFor(path);
@@ -87,7 +87,6 @@ export function startNavigation(): string {
   });
   reportLocation(pathname, 'pop');
   if (!isRootAddress(pathname)) void ionicRouter.want();
-  return pathname;
 }
 
 function takeOver(): void {

@@ -23,11 +23,11 @@ import { installPlatformSecureStore } from '../core/settings/platformSecureStore
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { loadLanguage } from '../core/translations';
 import { opensOnHomeTab } from './firstPage';
-import { startNavigation } from './ionicHost';
+import { startAddress, startNavigation } from './ionicHost';
 import { MyApp } from './MyApp';
 
 async function start(): Promise<void> {
-  const pathname = startNavigation();
+  const pathname = startAddress();
   installPlatformSecureStore();
   // The home page's answers travel while the shell's code still runs.
   if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
@@ -40,6 +40,8 @@ async function start(): Promise<void> {
   await initialiseHostedServices();
   installGlobalErrorHandlers();
   startHardwareBack();
+  // After the hosted services: the first screen view goes to their analytics.
+  startNavigation(pathname);
 
   // The push service loads with its first set-up, off the first screen's path.
   registerPushSetup(async () => (await import('../support/push')).runPushSetup());

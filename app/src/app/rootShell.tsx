@@ -1,7 +1,8 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { appLocation } from '../core/appLocation';
-import { Holder, useHolder } from '../core/holders';
+import { useHolder } from '../core/holders';
+import { homeShellShown, InHomeShell } from '../core/homeShell';
 import { matchesPattern } from '../core/routes';
 import { screens } from './screens';
 import { Navigation } from './shell/Navigation';
@@ -12,29 +13,13 @@ export function isRootAddress(pathname: string): boolean {
 }
 
 /**
- * Whether the home shell shows. Until the other screens' router is in, it shows at the home
- * addresses; after that, while that router's page for them (an empty one) is on screen, so it
- * stays under a page that slides in above it until the slide has ended.
- */
-class RootShellShown extends Holder {
-  byRouter: boolean | null = null;
-
-  set(shown: boolean): void {
-    this.byRouter = shown;
-    this.notifyListeners();
-  }
-}
-
-export const rootShellShown = new RootShellShown();
-
-/**
  * The home shell of the first page: plain elements under the other screens' router, so it draws
  * before any of Ionic has loaded. It lives as long as the app, kept while pages lie above it;
  * coming back to it other than by Back (a page replaced by the home address) opens a new one.
  */
 export function RootShell(): ReactElement | null {
   const { pathname, action } = useHolder(appLocation);
-  const { byRouter } = useHolder(rootShellShown);
+  const { byRouter } = useHolder(homeShellShown);
   const atRoot = isRootAddress(pathname);
   const [seen, setSeen] = useState({ pathname, atRoot, opened: atRoot, replaced: false, generation: 0 });
   if (seen.pathname !== pathname) {
@@ -48,13 +33,20 @@ export function RootShell(): ReactElement | null {
       generation: seen.generation + (openedAgain ? 1 : 0),
     });
   }
-  const shown = byRouter ?? atRoot;
+  // Back at a home address it shows at once, under whatever page is still leaving; away from
+  // them it stays until the router's page above it has come in.
+  const shown = atRoot || byRouter === true;
+  useEffect(() => {
+    if (atRoot && homeShellShown.byRouter === false) homeShellShown.set(true);
+  }, [atRoot, pathname]);
   // Gone once the page that took its place has come in.
   if ((!seen.opened && !atRoot) || (seen.replaced && !shown)) return null;
   return (
-    <RootPageShown.Provider value={shown}>
-      <Navigation key={seen.generation} pathname={pathname} navigationType={action} Page={RootPage} />
-    </RootPageShown.Provider>
+    <InHomeShell.Provider value={true}>
+      <RootPageShown.Provider value={shown}>
+        <Navigation key={seen.generation} pathname={pathname} navigationType={action} Page={RootPage} />
+      </RootPageShown.Provider>
+    </InHomeShell.Provider>
   );
 }
 

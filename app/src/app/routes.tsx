@@ -3,8 +3,8 @@ import { type ReactElement, type ReactNode, Suspense, useEffect, useRef } from '
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 
 import type { NavigationAction } from '../core/appLocation';
+import { homeShellShown } from '../core/homeShell';
 import { routeNames } from '../core/routes';
-import { rootShellShown } from './rootShell';
 import { type ScreenEntry, screens } from './screens';
 import { Navigation } from './shell/Navigation';
 
@@ -35,13 +35,15 @@ function HomeShellPage(): ReactElement {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Replaced (the bell's page took its place), or the router is gone: the shell is left.
+      homeShellShown.set(false);
     };
   }, []);
   useIonViewWillEnter(() => {
-    if (mounted.current) rootShellShown.set(true);
+    if (mounted.current) homeShellShown.set(true);
   });
   useIonViewDidLeave(() => {
-    if (mounted.current) rootShellShown.set(false);
+    if (mounted.current) homeShellShown.set(false);
   });
   return <IonPage className="home-shell-page" />;
 }

@@ -1,6 +1,6 @@
 import './checkout.css';
 
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 
@@ -12,6 +12,7 @@ import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { useWillEnter } from '../core/useWillEnter';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
 import { parseWholeNumber } from '../store-api/records/numbers';
@@ -111,11 +112,11 @@ export function CartScreen() {
 
   // Back from the address list: the cart may have changed meanwhile.
   const reloadOnReturn = useRef(false);
-  useIonViewWillEnter(() => {
+  useWillEnter(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     changes.reload();
-  }, [changes]);
+  });
 
   const [checkingAddress, setCheckingAddress] = useState(false);
   const [clearing, setClearing] = useState(false);
