@@ -59,14 +59,19 @@ describe('the analytics summary', () => {
     [
       'screen views only, most viewed first',
       [
-        view('/product/:id'),
+        view('/product/:productId'),
         view('/home'),
-        view('/product/:id'),
-        view('/cart'),
+        view('/product/:productId'),
+        view('/orders'),
         view('/home'),
-        view('/product/:id'),
+        view('/product/:productId'),
       ],
-      ['Screen views (6):', '  /product/:id  3', '  /home         2', '  /cart         1'],
+      [
+        'Screen views (6):',
+        '  /product/:productId  3',
+        '  /home                2',
+        '  /orders              1',
+      ],
     ],
     [
       'one measurement, which is its own p75',
@@ -151,19 +156,24 @@ describe('the analytics summary', () => {
 
   it('forgets events older than the days it keeps', () => {
     const keep = { events: 100, days: 2 };
-    recordAnalyticsBatch(db, { app: 'com.myveko.app', version: '1', events: [view('/old')] }, keep, morning);
     recordAnalyticsBatch(
       db,
-      { app: 'com.myveko.app', version: '1', events: [view('/recent')] },
+      { app: 'com.myveko.app', version: '1', events: [view('/about')] },
+      keep,
+      morning,
+    );
+    recordAnalyticsBatch(
+      db,
+      { app: 'com.myveko.app', version: '1', events: [view('/settings')] },
       keep,
       morning + 86_400,
     );
     recordAnalyticsBatch(
       db,
-      { app: 'com.myveko.app', version: '1', events: [view('/now')] },
+      { app: 'com.myveko.app', version: '1', events: [view('/search')] },
       keep,
       morning + 2 * 86_400 + 1,
     );
-    expect(summary().filter((line) => line.startsWith('  '))).toEqual(['  /now     1', '  /recent  1']);
+    expect(summary().filter((line) => line.startsWith('  '))).toEqual(['  /search    1', '  /settings  1']);
   });
 });
