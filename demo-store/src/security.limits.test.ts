@@ -255,7 +255,7 @@ describe('the analytics collector', () => {
       .run('/old\u001b[2J\nForged line', Math.floor(Date.now() / 1000));
     const printed: string[] = [];
     runOperatorCommand(['analytics', 'summary'], { data: store.dataDir }, (line) => printed.push(line));
-    expect(printed.join('\n')).not.toMatch(/[\u001b]/);
+    expect(printed.join('\n')).not.toContain('\u001b');
     expect(printed.some((line) => line.includes('/old\\u001b[2J\\u000aForged line'))).toBe(true);
   });
 });
