@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AnalyticsEvent } from './analytics';
-import { recordAnalyticsBatch } from './analytics';
+import { appScreenNames, recordAnalyticsBatch } from './analytics';
 import type { StoreDatabase } from './db/database';
 import { openDatabase } from './db/database';
 import { runOperatorCommand } from './operator';
@@ -49,6 +49,18 @@ function summary(): string[] {
   runOperatorCommand(['analytics', 'summary'], { data: dataDir }, (line) => printed.push(line));
   return printed;
 }
+
+describe('the screen names the collector keeps', () => {
+  it("are the address patterns of the app's screen table", async () => {
+    // Loaded by name, so that the store's type check does not take in the whole app.
+    const table = new URL('../../app/src/app/screens.tsx', import.meta.url).href;
+    const { screens } = (await import(/* @vite-ignore */ table)) as {
+      screens: Record<string, { path: string }>;
+    };
+    const patterns = Object.values(screens).map((screen) => screen.path);
+    expect([...appScreenNames].sort()).toEqual([...new Set(patterns)].sort());
+  });
+});
 
 describe('the analytics summary', () => {
   it('says when nothing has arrived', () => {

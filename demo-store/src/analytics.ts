@@ -1,4 +1,3 @@
-import { routeNames, screenPatterns } from '../../app/src/core/routes';
 import type { StoreDatabase } from './db/database';
 
 // The collector behind the app's analytics: screen views by route name and the page's web vitals,
@@ -29,13 +28,40 @@ export interface AnalyticsLimit {
 export const defaultAnalyticsLimit: AnalyticsLimit = { events: 10_000, days: 30 };
 
 /**
- * The screen names the app sends: its named routes and the route patterns of the screens that
- * take arguments ("/product/:productId"). Any other name is dropped, never kept in part: a
- * name made of what the customer typed or was sent (a token, a code, an address) has no place here.
+ * The screen names the app sends: the address patterns of its screen table (app/src/app/screens.tsx;
+ * a store test checks this list against it). Any other name is dropped, never kept in part: a name
+ * made of what the customer typed or was sent (a token, a code, an address) has no place here.
  */
 export const appScreenNames: ReadonlySet<string> = new Set<string>([
-  ...Object.values(routeNames),
-  ...Object.values(screenPatterns),
+  '/',
+  '/login',
+  '/emaillogin',
+  '/register',
+  '/home',
+  '/home/tab/:tab',
+  '/navigation',
+  '/addressform',
+  '/addressform/:addressId',
+  '/addresslist',
+  '/checkout/:addressId',
+  '/orders',
+  '/order/:saleId',
+  '/order/:saleId/map',
+  '/order/:saleId/invoice',
+  '/settings',
+  '/feedback',
+  '/feedbackform',
+  '/feedback/:feedbackId',
+  '/about',
+  '/search',
+  '/phone_auth',
+  '/myaccount',
+  '/category/:categoryId',
+  '/category/:categoryId/products',
+  '/product/:productId',
+  '/product/:productId/images/:index',
+  '/info/:pageType',
+  '/notifications',
 ]);
 
 /**
