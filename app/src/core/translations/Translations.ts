@@ -1,6 +1,6 @@
 import { loadedTable } from './languageTables';
 import { resolveLanguageCode, type SupportedLanguageCode } from './locale';
-import { en, type TranslationKey, translationKeys,type TranslationTable } from './table/en';
+import { en, type TranslationKey, translationKeys, type TranslationTable } from './table/en';
 
 class LocaleTexts {
   private static readonly byLocale = new Map<string, Translations>();
