@@ -101,7 +101,7 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
           </ul>
           <div className="place-chooser__footer">
             <button type="button" className="checkout-dialog__button" onClick={() => setOpen(false)}>
-              Close
+              {t.close}
             </button>
           </div>
         </IonContent>

@@ -136,8 +136,8 @@ export function OrderDetailsScreen() {
     if (!reported) setNotice({ kind: 'status', text: t.paymentBeingConfirmed });
     const updated = await reload();
     if (updated !== undefined && isPaidNow(updated)) {
-      setNotice({ kind: 'status', text: 'Payment Successful' });
-      void showToast('Payment Successful', 4000, { background: '#69F0AE', color: '#212121' });
+      setNotice({ kind: 'status', text: t.paymentSuccessful });
+      void showToast(t.paymentSuccessful, 4000, { background: '#69F0AE', color: '#212121' });
     } else {
       // Captured money reaches the store through the gateway's own report as well; ask again later.
       setNotice({ kind: 'status', text: t.paymentBeingConfirmed, recheck: true });
@@ -194,7 +194,7 @@ export function OrderDetailsScreen() {
       return;
     }
     setReorderOpen(false);
-    void showToast(clearCart ? 'Cleared cart and added items to cart' : 'Added items to cart', 2000, {
+    void showToast(clearCart ? t.cartClearedItemsAdded : t.itemsAdded, 2000, {
       background: '#FFEB3B',
       color: '#212121',
     });
@@ -270,7 +270,7 @@ export function OrderDetailsScreen() {
             <span className="details-action__circle" aria-hidden="true">
               <IonIcon icon={cart} />
             </span>
-            Add items to cart
+            {t.addItemsToCart}
           </button>
           {shown.isCancellable() ? (
             <button

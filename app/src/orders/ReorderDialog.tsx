@@ -28,10 +28,10 @@ export function ReorderDialog({
         className="order-dialog__body"
       >
         <h2 id={titleId} className="order-dialog__title">
-          Do you want to clear your cart before adding items?
+          {t.reorderQuestion}
         </h2>
         <p id={noteId} className="order-dialog__note">
-          Out of stock items will not be added to the cart
+          {t.reorderNote}
         </p>
         <div className="order-dialog__buttons">
           <button type="button" className="order-dialog__button" onClick={onClose}>
@@ -43,7 +43,7 @@ export function ReorderDialog({
             disabled={busy}
             onClick={() => onChoose(true)}
           >
-            Clear &amp; Add
+            {t.clearAndAdd}
           </button>
           <button
             type="button"
@@ -51,7 +51,7 @@ export function ReorderDialog({
             disabled={busy}
             onClick={() => onChoose(false)}
           >
-            Add
+            {t.add}
           </button>
         </div>
       </div>

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { notificationScope } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { wholeText } from '../core/testing/wholeText';
 import { fakeStoreForEachTest } from '../store-api/testing';
 import { NotificationScreen } from './NotificationScreen';
 
@@ -47,7 +48,7 @@ describe('NotificationScreen', () => {
 
     it('lists the active orders with their status, counts them for the bell, and opens one', async () => {
       open();
-      expect(await screen.findByText('Invoice Number: INV-12')).toBeVisible();
+      expect(await screen.findByText(wholeText('Invoice Number: INV-12'))).toBeVisible();
       expect(screen.getAllByTestId('notification-status').map((s) => s.textContent)).toEqual([
         'New Order',
         'Out For Delivery',
@@ -66,7 +67,7 @@ describe('NotificationScreen', () => {
 
     it('loads again when a push message arrives, and marks messages seen', async () => {
       open();
-      await screen.findByText('Invoice Number: INV-12');
+      await screen.findByText(wholeText('Invoice Number: INV-12'));
       serve({ 'GET myactiveorders': { json: { data: [sale('12', 'delivered')] } } });
       act(() => notificationScope.messageArrived());
       expect(await screen.findByText('Delivered')).toBeVisible();

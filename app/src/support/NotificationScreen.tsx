@@ -8,7 +8,7 @@ import { appNavigator } from '../core/appNavigator';
 import { notificationScope, useHolder } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { DateUtils, LoadFailed, Loading } from '../core/ui';
+import { LoadFailed, Loading, LtrText, TimeText } from '../core/ui';
 import { getMyActiveOrders } from '../store-api/endpoints';
 import { Sale } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -33,13 +33,13 @@ function ActiveOrder({ sale }: { sale: Sale }) {
         <IonIcon icon={receiptOutline} aria-hidden="true" className="notification-entry__icon" />
         <span className="notification-entry__texts">
           <span className="notification-entry__invoice">
-            {t.invoiceNumber}: {sale.invoiceNo ?? ''}
+            {t.invoiceNumber}: <LtrText>{sale.invoiceNo ?? ''}</LtrText>
           </span>
           <span className="notification-entry__status" data-testid="notification-status">
             {status}
           </span>
           {Number.isFinite(when) && when > 0 && (
-            <span className="notification-entry__date">{DateUtils.unixToReadable(when)}</span>
+            <TimeText className="notification-entry__date" seconds={when} />
           )}
         </span>
       </button>

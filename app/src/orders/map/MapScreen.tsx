@@ -103,11 +103,11 @@ export function MapScreen() {
 
   let body;
   if (token === null) body = null;
-  else if (view !== undefined) body = <DeliveryMap view={view} label="Live Location" />;
+  else if (view !== undefined) body = <DeliveryMap view={view} label={t.liveLocation} />;
   else if (delivery !== undefined || answer.status === 'failed') {
     body = (
       <div className="centred-message">
-        <p>Sorry. No route data available for this order</p>
+        <p>{t.noRouteData}</p>
         {answer.status === 'failed' ? (
           <button type="button" className="load-failed__retry" onClick={answer.retry}>
             {t.retry}
@@ -125,7 +125,7 @@ export function MapScreen() {
 
   return (
     <IonPage data-testid="MapScreen">
-      <TopBar title="Live Location" />
+      <TopBar title={t.liveLocation} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -1,9 +1,10 @@
 import { useTranslations } from '../../core/translations';
+import { Price } from '../../core/ui/Price';
+import { TimeText } from '../../core/ui/TimeText';
 import type { Sale } from '../../store-api/records/order';
 import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
-import { orderTime, rupees } from './orderText';
 import { StatusIcon } from './StatusIcon';
 import { useStatusText } from './useStatusText';
 
@@ -46,9 +47,9 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         >
           {statusText(code)}
         </span>
-        {withDate ? <span className="order-row__date">{orderTime(sale.invoiceDate)}</span> : null}
+        {withDate ? <TimeText className="order-row__date" seconds={sale.invoiceDate} /> : null}
         <span className="order-row__total" style={{ color: amountGreen }}>
-          {rupees(sale.grandTotal)}
+          <Price amount={sale.grandTotal} />
         </span>
       </span>
     </span>

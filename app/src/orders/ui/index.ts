@@ -8,6 +8,6 @@ export { openOrder } from './openOrder';
 export { OrderItem, OrderRow, StatusSquare } from './OrderItem';
 export { OrderItemWithStatuses } from './OrderItemWithStatuses';
 export { OrderStatusHistory } from './OrderStatusHistory';
-export { isAboveZero, isNumberText, orderTime, rupees } from './orderText';
+export { isAboveZero, isNumberText } from './orderText';
 export { iconData, StatusIcon } from './StatusIcon';
 export { useStatusText } from './useStatusText';

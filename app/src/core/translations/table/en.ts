@@ -155,14 +155,23 @@ const spokenNames = {
 const addedTexts = {
   // Any data screen
   retry: 'Retry',
+  free: 'Free',
+  off: 'OFF',
+  percentOff: '{percent} OFF',
   // Shell
   linkCopied: 'Link copied',
   // Catalogue
   // "{query}" stands for the query.
   nothingFoundFor: 'Nothing found for "{query}"',
+  noReview: 'No review',
   // Sign-in
   codeNotSent: 'The code could not be sent. Check the number and try again.',
   signInFailed: 'Sign-in failed. Please try again.',
+  numberHint: 'Eg. {number}',
+  mobileNotVerified: 'This mobile number has not been verified.',
+  tooManyAttempts: 'Too many wrong codes. Please ask for a new code.',
+  tooManyCodes: 'Too many codes were sent to this number. Please try again later.',
+  longPressToLogout: 'Long press to Logout',
   // Checkout
   changeFailed: 'Could not change your cart. Please try again.',
   addressesFailed: 'Could not load your addresses. Please try again.',
@@ -171,6 +180,10 @@ const addedTexts = {
   increaseQuantity: 'Increase quantity',
   decreaseQuantity: 'Decrease quantity',
   removeFromCart: 'Remove from cart',
+  clear: 'CLEAR',
+  clearCartQuestion: 'Are you sure want to clear your cart?',
+  removeAll: 'Remove All',
+  youSave: 'You save: {amount}',
   // Orders
   paymentNotStarted: 'The payment could not be started. Please try again.',
   paymentBeingConfirmed: 'Your payment is being confirmed.',
@@ -181,6 +194,22 @@ const addedTexts = {
   invoiceNotShown: 'The invoice could not be shown.',
   orderNotFound: 'This order could not be found.',
   share: 'Share',
+  youSaved: 'You saved: {amount}',
+  confirmedPrice: 'Confirmed Price',
+  deliveryStaff: 'Delivery Staff',
+  numberCopied: 'Copied {number} to clipboard',
+  addItemsToCart: 'Add items to cart',
+  paymentSuccessful: 'Payment Successful',
+  itemsAdded: 'Added items to cart',
+  cartClearedItemsAdded: 'Cleared cart and added items to cart',
+  reorderQuestion: 'Do you want to clear your cart before adding items?',
+  reorderNote: 'Out of stock items will not be added to the cart',
+  clearAndAdd: 'Clear & Add',
+  add: 'Add',
+  picked: 'PICKED',
+  noRouteData: 'Sorry. No route data available for this order',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   // App updates
   newVersionReady: 'A new version of My Veko is ready.',
   reloadNow: 'Reload',
@@ -196,6 +225,10 @@ const addedTexts = {
   visitWebSite: 'Visit our web site',
   writeToUs: 'Write to us',
   findUs: 'Find us on the map',
+  mission: 'Mission',
+  vision: 'Vision',
+  contact: 'Contact',
+  helpAndFeedback: 'Help & Feedback',
   allowSystemNotifications: 'Show notifications on this device',
   systemNotificationsOn: 'Notifications are shown on this device.',
   systemNotificationsOff: 'Notifications are turned off for this app in the browser.',
