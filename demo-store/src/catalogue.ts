@@ -9,6 +9,8 @@ import type {
 import type { StoreDatabase } from './db/database';
 import { onCatalogueChange } from './db/database';
 import { discountPercent, rupees } from './money';
+import { roundedAverage } from './ratings';
+import { StoredAnswer } from './storedAnswer';
 
 export interface CategoryRow {
   id: number;
@@ -114,11 +116,30 @@ class NameIndex<Row> {
   }
 }
 
+// Searches answered from memory, per address, until the catalogue or a rating changes: the most
+// recent ones are kept, since what customers type has no end.
+const keptSearches = 500;
+
+/** Answers and answer pieces for links to one address, as the catalogue and its ratings are now. */
 interface AnswerForms {
   leaves: Map<number, CategoryJson>;
   products: Map<number, ProductListJson>;
-  /** JSON texts by "c<id>" (category), "p<id>" (product list form) or "d<id>" (product page). */
+  /** JSON texts by "c<id>" (category) or "p<id>" (product list form). */
   texts: Map<string, string>;
+  /** Whole answers by route and id ("children 0", "product 12"). */
+  answers: Map<string, StoredAnswer>;
+  /** Search answers by what was searched and how many, the least recently asked first. */
+  searches: Map<string, StoredAnswer>;
+}
+
+function newAnswerForms(): AnswerForms {
+  return {
+    leaves: new Map(),
+    products: new Map(),
+    texts: new Map(),
+    answers: new Map(),
+    searches: new Map(),
+  };
 }
 
 /** The catalogue as it was at one version: every row in memory, with the answer pieces built from them. */
@@ -133,8 +154,6 @@ class CatalogueSnapshot {
   readonly productsByName: NameIndex<ProductRow>;
   readonly categoriesByName: NameIndex<CategoryRow>;
   readonly breadcrumbs = new Map<number, string>();
-  /** Answer forms by the address their links point to, then by id; dropped with the snapshot. */
-  readonly answers = new Map<string, AnswerForms>();
 
   constructor(db: StoreDatabase) {
     for (const row of db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position, id').all()) {
@@ -194,38 +213,47 @@ class CatalogueSnapshot {
       (row) => row.name,
     );
   }
+}
 
-  answersFor(baseUrl: string) {
-    let forBase = this.answers.get(baseUrl);
-    if (forBase === undefined) {
-      // A handful of addresses reach a store (its own name, localhost, a proxy); more are not kept.
-      if (this.answers.size >= 8) this.answers.clear();
-      forBase = { leaves: new Map(), products: new Map(), texts: new Map() };
-      this.answers.set(baseUrl, forBase);
-    }
-    return forBase;
-  }
+/** Every product's average rating (as the ratings answer rounds it); products without ratings are absent. */
+function readRatings(db: StoreDatabase): Map<number, number> {
+  const rows = db
+    .prepare<[], { product_id: number; average: number }>(
+      'SELECT product_id, avg(rating) AS average FROM product_ratings GROUP BY product_id',
+    )
+    .all();
+  return new Map(rows.map((row) => [row.product_id, roundedAverage(row.average)]));
+}
+
+interface Versions {
+  version: number;
+  ratings: number;
 }
 
 /**
  * Categories, products and variations, held in memory. Each change to the catalogue tables counts up
- * the catalogue version (triggers); `refresh`, run at the start of every request, reads the catalogue
- * again, with its answer forms, when the version moved. The version is read only after a change may
- * have happened (`mayHaveChanged`): this connection's triggers say so at once, the store's watch on
- * its data files says so for other processes.
+ * the catalogue version, each change to the ratings (which every product answer shows) the ratings
+ * version (triggers); `refresh`, run at the start of every request, reads the catalogue again when
+ * its version moved, and drops the answers made from it when either moved. The versions are read
+ * only after a change may have happened (`mayHaveChanged`): this connection's triggers say so at
+ * once, the store's watch on its data files says so for other processes.
  */
 export class Catalogue {
   private snapshot: CatalogueSnapshot;
-  private version: number;
+  private ratings: Map<number, number>;
+  /** Answer forms by the address their links point to; dropped with the versions they were made at. */
+  private answers = new Map<string, AnswerForms>();
+  private versions: Versions;
   private readonly versionQuery;
   private unsure = false;
 
   constructor(private readonly db: StoreDatabase) {
-    this.versionQuery = db.prepare<[], { version: number }>(
-      'SELECT version FROM catalogue_version WHERE id = 1',
+    this.versionQuery = db.prepare<[], Versions>(
+      'SELECT version, ratings FROM catalogue_version WHERE id = 1',
     );
-    this.version = this.readVersion();
+    this.versions = this.readVersions();
     this.snapshot = new CatalogueSnapshot(db);
+    this.ratings = readRatings(db);
     onCatalogueChange(db, () => this.mayHaveChanged());
   }
 
@@ -234,22 +262,36 @@ export class Catalogue {
     this.unsure = true;
   }
 
-  private readVersion(): number {
-    return this.versionQuery.get()?.version ?? 0;
+  private readVersions(): Versions {
+    return this.versionQuery.get() ?? { version: 0, ratings: 0 };
   }
 
-  /** Reads the catalogue again when it changed since it was last read. */
+  /** Reads the catalogue, or its ratings, again when they changed since they were last read. */
   refresh(): void {
     if (!this.unsure) return;
     this.unsure = false;
-    const version = this.readVersion();
-    if (version === this.version) return;
-    this.version = version;
-    this.snapshot = new CatalogueSnapshot(this.db);
+    const versions = this.readVersions();
+    const { version, ratings } = this.versions;
+    if (versions.version === version && versions.ratings === ratings) return;
+    this.versions = versions;
+    if (versions.version !== version) this.snapshot = new CatalogueSnapshot(this.db);
+    this.ratings = readRatings(this.db);
+    this.answers = new Map();
   }
 
   private get current(): CatalogueSnapshot {
     return this.snapshot;
+  }
+
+  private answersFor(baseUrl: string): AnswerForms {
+    let forBase = this.answers.get(baseUrl);
+    if (forBase === undefined) {
+      // A handful of addresses reach a store (its own name, localhost, a proxy); more are not kept.
+      if (this.answers.size >= 8) this.answers.clear();
+      forBase = newAnswerForms();
+      this.answers.set(baseUrl, forBase);
+    }
+    return forBase;
   }
 
   get categories(): ReadonlyMap<number, CategoryRow> {
@@ -258,6 +300,11 @@ export class Catalogue {
 
   get values(): ReadonlyMap<number, { value: VariationValueRow; group: VariationGroup }> {
     return this.current.values;
+  }
+
+  /** A product's average rating, 0 without ratings. */
+  rating(productId: number): number {
+    return this.ratings.get(productId) ?? 0;
   }
 
   product(id: number): ProductRow | undefined {
@@ -287,7 +334,7 @@ export class Catalogue {
 
   /** A category's plain form (no children or products) for answers with links to `baseUrl`, built once per version. */
   categoryLeaf(row: CategoryRow, baseUrl: string, build: () => CategoryJson): CategoryJson {
-    const { leaves } = this.current.answersFor(baseUrl);
+    const { leaves } = this.answersFor(baseUrl);
     let leaf = leaves.get(row.id);
     if (leaf === undefined) {
       leaf = build();
@@ -298,7 +345,7 @@ export class Catalogue {
 
   /** A product's list form for answers with links to `baseUrl`, built once per version. */
   productListForm(row: ProductRow, baseUrl: string, build: () => ProductListJson): ProductListJson {
-    const { products } = this.current.answersFor(baseUrl);
+    const { products } = this.answersFor(baseUrl);
     let json = products.get(row.id);
     if (json === undefined) {
       json = build();
@@ -307,15 +354,47 @@ export class Catalogue {
     return json;
   }
 
-  /** The JSON text of an answer form (`key` names it), made once per version and address. */
+  /** The JSON text of an answer piece (`key` names it), made once per version and address. */
   answerText(key: string, baseUrl: string, build: () => unknown): string {
-    const { texts } = this.current.answersFor(baseUrl);
+    const { texts } = this.answersFor(baseUrl);
     let text = texts.get(key);
     if (text === undefined) {
       text = JSON.stringify(build());
       texts.set(key, text);
     }
     return text;
+  }
+
+  /** A whole answer (`key` names its route and ids), made once per version and address. */
+  answer(key: string, baseUrl: string, build: () => unknown): StoredAnswer {
+    const { answers } = this.answersFor(baseUrl);
+    let answer = answers.get(key);
+    if (answer === undefined) {
+      answer = new StoredAnswer(JSON.stringify(build()));
+      answers.set(key, answer);
+    }
+    return answer;
+  }
+
+  /**
+   * The answer to a search for `text` (at most `count` of each kind), made once per version and
+   * address. Texts that LIKE reads the same share one answer; the least recently asked go first.
+   */
+  searchAnswer(text: string, count: number, baseUrl: string, build: () => string): StoredAnswer {
+    const { searches } = this.answersFor(baseUrl);
+    const key = `${count} ${likeKey(text)}`;
+    let answer = searches.get(key);
+    if (answer === undefined) {
+      answer = new StoredAnswer(build());
+      if (searches.size >= keptSearches) {
+        const oldest = searches.keys().next();
+        if (oldest.done !== true) searches.delete(oldest.value);
+      }
+    } else {
+      searches.delete(key);
+    }
+    searches.set(key, answer);
+    return answer;
   }
 
   children(parentId: number): CategoryRow[] {
@@ -348,8 +427,6 @@ export class CatalogueJson {
   constructor(
     readonly catalogue: Catalogue,
     private readonly baseUrl: string,
-    /** Ratings change while the catalogue is kept in memory: they are read as each answer is made. */
-    private readonly ratingOf: (productId: number) => number,
   ) {}
 
   categoryImage(id: number): string {
@@ -408,7 +485,7 @@ export class CatalogueJson {
       enabled: row.enabled === 1,
       category: category ? this.category(category) : null,
       description: row.description,
-      rating: this.ratingOf(row.id),
+      rating: this.catalogue.rating(row.id),
     };
   }
 
@@ -422,9 +499,21 @@ export class CatalogueJson {
     return this.catalogue.answerText(`p${row.id}`, this.baseUrl, () => this.product(row));
   }
 
-  /** The product page's answer ({"data": detail form}), as JSON text. */
-  productPageText(row: ProductRow): string {
-    return this.catalogue.answerText(`d${row.id}`, this.baseUrl, () => ({ data: this.productDetail(row) }));
+  /** A whole answer, built once per catalogue version by `build` (typed by its route's schema). */
+  answer(key: string, build: () => unknown): StoredAnswer {
+    return this.catalogue.answer(key, this.baseUrl, build);
+  }
+
+  /**
+   * The search answer for `text`: the first `count` categories and products whose names hold it,
+   * put together from its items' JSON texts, each made once per version from their list forms.
+   */
+  searchAnswer(text: string, count: number): StoredAnswer {
+    return this.catalogue.searchAnswer(text, count, this.baseUrl, () => {
+      const categories = this.catalogue.searchCategories(text, count).map((row) => this.categoryText(row));
+      const products = this.catalogue.searchProducts(text, count).map((row) => this.productText(row));
+      return `{"categories":[${categories.join(',')}],"products":[${products.join(',')}]}`;
+    });
   }
 
   /** The product page's form: the list form with pictures and variations. */

@@ -46,6 +46,32 @@ describe('compressed answers', () => {
     if (encoding) expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
   });
 
+  it.each([['product-categories/0/children'], ['search?q=a&count=30'], ['product-categories/3']])(
+    'the catalogue answer %s comes compressed from memory, the same bytes each time',
+    async (path) => {
+      const plain = await app.inject({ method: 'GET', url: `/api/${path}` });
+      expect(plain.rawPayload.length).toBeGreaterThan(1024);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['br;q=0, gzip;q=0.5', 'gzip'],
+        ['deflate', undefined],
+      ] as const) {
+        const [first, second] = await Promise.all(
+          [0, 1].map(() =>
+            app.inject({ method: 'GET', url: `/api/${path}`, headers: { 'accept-encoding': accept } }),
+          ),
+        );
+        expect(first!.headers['content-encoding']).toBe(encoding);
+        expect(first!.headers.vary).toContain('accept-encoding');
+        expect(second!.rawPayload.equals(first!.rawPayload)).toBe(true);
+        const body = encoding ? decoders[encoding]!(first!.rawPayload) : first!.rawPayload;
+        expect(body.equals(plain.rawPayload)).toBe(true);
+      }
+    },
+  );
+
   it('leaves a small answer plain', async () => {
     const response = await app.inject({
       method: 'GET',

@@ -15,6 +15,11 @@ export function productExists(db: StoreDatabase, productId: number): boolean {
   );
 }
 
+/** An average of ratings as every answer shows it: to one decimal. */
+export function roundedAverage(average: number): number {
+  return Math.round(average * 10) / 10;
+}
+
 /** A product's average rating to one decimal, 0 without ratings: the one figure every answer shows. */
 export function averageRating(db: StoreDatabase, productId: number): number {
   const row = db
@@ -22,7 +27,7 @@ export function averageRating(db: StoreDatabase, productId: number): number {
       'SELECT avg(rating) AS average FROM product_ratings WHERE product_id = ?',
     )
     .get(productId);
-  return row?.average == null ? 0 : Math.round(row.average * 10) / 10;
+  return row?.average == null ? 0 : roundedAverage(row.average);
 }
 
 /** A product's ratings, latest first, with each customer's name. */

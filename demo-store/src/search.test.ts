@@ -135,6 +135,39 @@ describe('a change in the catalogue', () => {
     ]);
   });
 
+  it('shows in the category answers kept from before it', async () => {
+    const top = app.db
+      .prepare<[], { id: number; name: string }>(
+        'SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY position, id LIMIT 1',
+      )
+      .get()!;
+    const shelf = app.db
+      .prepare<[number], { id: number; name: string }>(
+        'SELECT id, name FROM categories WHERE parent_id = ? ORDER BY position, id LIMIT 1',
+      )
+      .get(top.id)!;
+    const get = async <T>(url: string) => (await app.inject({ method: 'GET', url: `/api/${url}` })).json<T>();
+    const childNames = async () =>
+      (await get<{ data: { name: string; children: { name: string }[] }[] }>('product-categories/0/children'))
+        .data;
+    expect((await childNames()).find((c) => c.name === top.name)?.children.map((c) => c.name)).toContain(
+      shelf.name,
+    );
+    expect((await get<{ data: { name: string } }>(`product-categories/${shelf.id}`)).data.name).toBe(
+      shelf.name,
+    );
+
+    app.db.prepare('UPDATE categories SET name = ? WHERE id = ?').run('Renamed Shelf', shelf.id);
+    expect((await childNames()).find((c) => c.name === top.name)?.children.map((c) => c.name)).toContain(
+      'Renamed Shelf',
+    );
+    expect((await get<{ data: { name: string } }>(`product-categories/${shelf.id}`)).data.name).toBe(
+      'Renamed Shelf',
+    );
+    const found = await get<{ categories: { id: string }[] }>('search?q=renamed%20shelf&count=30');
+    expect(found.categories.map((c) => c.id)).toEqual([String(shelf.id)]);
+  });
+
   it('made by another process on the same files shows too', async () => {
     const other = openDatabase(dataDir);
     try {

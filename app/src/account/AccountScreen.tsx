@@ -14,9 +14,7 @@ import { DataText, LoadFailed, LtrText, useLandscape } from '../core/ui';
 import { useLongPress } from '../core/ui/useLongPress';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { signOut } from '../store-api/storedToken';
-import { loadClient, useTokenGate } from '../store-api/tokenGate';
+import { signOut, useSignedInRequest } from '../store-api/signedIn';
 import { useRequest } from '../store-api/useRequest';
 import { avatarColor, hasUsableName } from './avatarColor';
 import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
@@ -106,21 +104,17 @@ function AccountHeader({ customer, onOpen }: { customer: Customer; onOpen: () =>
   );
 }
 
-/** A guest may use the tab: signed out, it shows its signed-out form. */
-const stayHere = () => undefined;
-
 /** The account tab: who is signed in, the shortcuts, the version, and signing in or out. */
 export function AccountScreen() {
   const t = useTranslations();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client, { onSignedOut: stayHere });
-  const token = gate.status === 'signedIn' ? gate.token : null;
   // Each return from the profile form reads the customer again.
   const [reloads, setReloads] = useState(0);
-  const user = useRequest(
-    token === null ? null : `customer ${reloads}`,
+  // A guest may use the tab: signed out, it shows its signed-out form.
+  const user = useSignedInRequest(
+    `customer ${reloads}`,
     'account: loading the customer',
-    (signal) => getUser(loadClient(signal, token)),
+    (client) => getUser(client),
+    { guest: true },
   );
   // The customer last loaded stays on display while it is read again.
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);

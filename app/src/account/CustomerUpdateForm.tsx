@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
@@ -6,9 +6,7 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { useShown } from '../core/useShown';
 import { getUser, updateProfile } from '../store-api/endpoints';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { loadClient, useTokenGate } from '../store-api/tokenGate';
-import { useRequest } from '../store-api/useRequest';
+import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
 import { EmailFormPage, FormSubmit } from './EmailForm';
 import { FormField } from './FormField';
 import { required } from './formFields';
@@ -26,12 +24,12 @@ type Field = keyof typeof rules;
 export function CustomerUpdateForm() {
   const t = useTranslations();
   const shown = useShown();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
+  const user = useSignedInRequest('customer', 'profile: loading the customer', (client) => getUser(client));
 
   const updateAddress = async (fields: Readonly<Record<Field, string>>) => {
+    if (user.token === null) return;
     try {
-      await updateProfile(client, fields);
+      await updateProfile(signedInClient(user.token), fields);
     } catch (error) {
       debugLog('profile: the update failed', error);
       return;
@@ -42,10 +40,6 @@ export function CustomerUpdateForm() {
   const form = useFieldForm({ name: '', mobile: '', email: '' }, rules, (saved) => updateAddress(saved));
   const { setValues } = form;
 
-  const token = gate.status === 'signedIn' ? gate.token : null;
-  const user = useRequest(token === null ? null : 'customer', 'profile: loading the customer', (signal) =>
-    getUser(loadClient(signal, token)),
-  );
   const loaded = user.status === 'done' ? user.value : undefined;
   useEffect(() => {
     if (loaded === undefined) return;

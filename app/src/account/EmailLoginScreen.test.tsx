@@ -160,7 +160,7 @@ describe('EmailLoginScreen', () => {
     expect(location()).toBe('/emaillogin');
   });
 
-  it('is busy while the login runs and free again once the customer request is sent', async () => {
+  it('stays busy until the customer is loaded, and a second press sends nothing', async () => {
     let answerLogin: (answer: FakeAnswer) => void = () => undefined;
     serve({
       'POST login': () => new Promise<FakeAnswer>((resolve) => (answerLogin = resolve)),
@@ -175,23 +175,27 @@ describe('EmailLoginScreen', () => {
 
     answerLogin(signedIn);
     await waitFor(() => expect(store.requests.map((request) => request.path)).toEqual(['login', 'user']));
-    await waitFor(() => expect(loginButton()).toHaveTextContent('Login'));
-    expect(loginButton()).toBeEnabled();
+    expect(loginButton()).toHaveTextContent('Please Wait...');
+    expect(loginButton()).toBeDisabled();
     expect(location()).toBe('/emaillogin');
   });
 
   it.each([
-    ['fails', { status: 500 }],
-    ['comes back empty', { text: '' }],
-  ])('says the sign-in failed when the customer request %s', async (_case, answer: FakeAnswer) => {
-    serve({ 'POST login': signedIn, 'GET user': answer });
-    renderScreen();
-    await submit('ann@example.test', password);
-    await waitFor(() => expect(store.requests).toHaveLength(2));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Sign-in failed. Please try again.');
-    expect(loginButton()).toHaveTextContent('Login');
-    expect(location()).toBe('/emaillogin');
-  });
+    ['fails', { status: 500 }, 'Sign-in failed. Please try again.'],
+    ['comes back empty', { text: '' }, 'Sign-in failed. Please try again.'],
+    ['gets no answer', new TypeError('Failed to fetch'), 'Unable To Connect Network'],
+  ])(
+    'signs out again with the reason when the customer request %s',
+    async (_case, answer: FakeAnswer, reason) => {
+      serve({ 'POST login': signedIn, 'GET user': answer, 'POST logout': { json: { success: true } } });
+      renderScreen();
+      await submit('ann@example.test', password);
+      expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+      expect(loginButton()).toHaveTextContent('Login');
+      expect(location()).toBe('/emaillogin');
+      await expect(AuthUtils.getToken()).resolves.toBeNull();
+    },
+  );
 
   it('never writes the password to the debug log', async () => {
     const lines: string[] = [];

@@ -11,8 +11,8 @@ import { LanguagePicker, useTranslations } from '../core/translations';
 import { useShown } from '../core/useShown';
 import { getUser, login as sendLogin, signInFailure } from '../store-api/endpoints';
 import { NumberFormatError } from '../store-api/records';
+import { signedInClient, signOut } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { signedInHeaders } from '../store-api/tokenGate';
 import { EmailFormPage, FormSubmit, SignInLinks } from './EmailForm';
 import { FormField } from './FormField';
 import { required, type ScreenMessage } from './formFields';
@@ -47,8 +47,8 @@ export function EmailLoginScreen() {
       .catch((error: unknown) => debugLog('e-mail sign-in: reading the stored language failed', error));
   }, [shown]);
 
-  const fetchUserAndLeave = async (client: StoreApiClient) => {
-    const customer = await getUser(client);
+  const fetchUserAndLeave = async (token: string) => {
+    const customer = await getUser(signedInClient(token));
     if (!shown.current) return;
     if (!verified(customer)) {
       appNavigator.replaceNamed(routeNames.phoneAuth);
@@ -59,10 +59,9 @@ export function EmailLoginScreen() {
   };
 
   const login = async (email: string, password: string) => {
-    const client = new StoreApiClient();
     let token: string;
     try {
-      const answer = await sendLogin(client, email, password);
+      const answer = await sendLogin(new StoreApiClient(), email, password);
       if (!answer.success || answer.token === undefined || answer.token === '') {
         if (shown.current)
           setMessage(answer.message !== undefined ? { text: answer.message } : { key: 'signInFailed' });
@@ -78,12 +77,17 @@ export function EmailLoginScreen() {
       return;
     }
     await keepToken(token);
-    client.setHeaders(signedInHeaders(token));
-    // The button is free again once this request is on its way.
-    fetchUserAndLeave(client).catch((error: unknown) => {
+    // One outcome: on the way in with the customer loaded, or signed out again with the reason. The
+    // button stays busy until then.
+    try {
+      await fetchUserAndLeave(token);
+    } catch (error) {
       debugLog('e-mail sign-in: loading the signed-in customer failed', error);
-      if (shown.current) setMessage({ key: 'signInFailed' });
-    });
+      await signOut().catch((failure: unknown) => debugLog('e-mail sign-in: signing out failed', failure));
+      if (!shown.current) return;
+      const failure = signInFailure(error);
+      setMessage(failure.kind === 'noAnswer' ? { key: 'unableToConnectNetwork' } : { key: 'signInFailed' });
+    }
   };
 
   const form = useFieldForm({ email: '', password: '' }, rules, async (saved) => {

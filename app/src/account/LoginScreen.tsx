@@ -1,7 +1,7 @@
 import './phoneScreens.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
@@ -9,10 +9,8 @@ import { routeNames } from '../core/routes';
 import { LanguagePicker, useTranslations } from '../core/translations';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
 import type { SignInAnswer } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
+import { clientFor, useSignedInRequest } from '../store-api/signedIn';
 import { StoreApiError } from '../store-api/StoreApiError';
-import { loadClient, useTokenGate } from '../store-api/tokenGate';
-import { useRequest } from '../store-api/useRequest';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
 import { PhoneScreenFrame } from './PhoneScreenFrame';
@@ -20,20 +18,15 @@ import { useRefusedBack } from './refusedBack';
 import { continueWithVerifiedMobile, keepToken, keepVerifiedMobile, openShell, skipSignIn } from './signedIn';
 import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
 
-/** Nobody is sent away from the sign-in screen for being signed out. */
-const stayHere = () => undefined;
-
 /** Signs a customer in by mobile number, proven by an SMS code. */
 export function LoginScreen() {
   const t = useTranslations();
-  // Gets the token headers only when a token is found at opening.
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client, { onSignedOut: stayHere });
-  const token = gate.status === 'signedIn' ? gate.token : null;
-  const user = useRequest(
-    token === null ? null : 'customer',
+  // Nobody is sent away from the sign-in screen for being signed out.
+  const user = useSignedInRequest(
+    'customer',
     'phone sign-in: loading the signed-in customer',
-    (signal) => getUser(loadClient(signal, token)),
+    (client) => getUser(client),
+    { guest: true },
   );
   const customer = user.status === 'done' ? user.value : undefined;
   useRefusedBack();
@@ -51,7 +44,8 @@ export function LoginScreen() {
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
     let answer: SignInAnswer;
     try {
-      answer = await loginOrRegister(client, {
+      // Carries the token headers only when a token was found at opening.
+      answer = await loginOrRegister(clientFor(user.token), {
         mobile: fullNumber,
         mobileWithoutCc: control.number,
         proof: control.proof ?? '',

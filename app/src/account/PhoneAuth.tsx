@@ -9,8 +9,7 @@ import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { getUser, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { signedInHeaders } from '../store-api/tokenGate';
+import { signedInClient } from '../store-api/signedIn';
 import { useRequest } from '../store-api/useRequest';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
@@ -20,14 +19,11 @@ import { usePhoneVerification, type VerificationControl } from './usePhoneVerifi
 
 /** Attaches a verified mobile number to a customer signed in by e-mail. */
 export function PhoneAuth() {
-  const [client] = useState(() => new StoreApiClient());
   // The token read at opening is the only one this screen uses; without one the bearer value is
   // empty, and the store says who is asking.
   const opening = useRequest('customer', 'mobile verification: loading the customer', async (signal) => {
     const token = (await AuthUtils.getToken()) ?? '';
-    const reader = new StoreApiClient({ signal });
-    reader.setHeaders(signedInHeaders(token));
-    return { token, customer: await getUser(reader) };
+    return { token, customer: await getUser(signedInClient(token, { signal })) };
   });
   const token = opening.status === 'done' ? opening.value.token : '';
   // What the store answered to the verification replaces the customer read at opening.
@@ -65,10 +61,9 @@ export function PhoneAuth() {
   const closeToShell = () => appNavigator.resetTo(routeNames.navigation);
 
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
-    client.setHeaders(signedInHeaders(token));
     let answer: Customer;
     try {
-      answer = await markMobileVerified(client, fullNumber, control.proof ?? '');
+      answer = await markMobileVerified(signedInClient(token), fullNumber, control.proof ?? '');
     } catch (error) {
       // The dialog stays open; Cancel closes it.
       debugLog('mobile verification: the store did not take the number', error);

@@ -6,9 +6,8 @@ import { cartCount } from '../core/holders';
 import { LoadFailed, Loading } from '../core/ui';
 import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
 import type { CartResponse, HomeScroll, Offer } from '../store-api/records';
+import { clientFor, readToken } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken } from '../store-api/storedToken';
-import { loadClient } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { CategoryScroll } from './CategoryScroll';
 import { type AfterToken, type HomeRequests, takeEarlyHomeRequests } from './homeRequests';
@@ -96,9 +95,11 @@ export function HomeScreen() {
     if (stored === null && !signal.aborted) cartCount.setCounter(0);
     return stored;
   });
-  const token = tokenAnswer.status === 'done' ? tokenAnswer.value : undefined;
+  // A token that cannot be read leaves the page as a guest sees it, rather than waiting for ever.
+  const token =
+    tokenAnswer.status === 'done' ? tokenAnswer.value : tokenAnswer.status === 'failed' ? null : undefined;
   useRequest(token ? 'cart' : null, 'cart', async (signal) => {
-    const cart = await (sent.takeCart() ?? getCart(loadClient(signal, token ?? null)));
+    const cart = await (sent.takeCart() ?? getCart(clientFor(token ?? null, { signal })));
     if (!signal.aborted) cartCount.setCounter(cart.getActiveQuantityCount());
     return cart;
   });
@@ -106,7 +107,7 @@ export function HomeScreen() {
     token === undefined || holdsSome(kept.sections) ? null : 'sections',
     'home sections',
     async (signal) => {
-      const list = await (sent.takeSections() ?? getHomeScroll(loadClient(signal, token ?? null)));
+      const list = await (sent.takeSections() ?? getHomeScroll(clientFor(token ?? null, { signal })));
       keptLists.homeScroll = list;
       return list;
     },

@@ -16,8 +16,8 @@ import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { SafeHtml } from '../core/ui/SafeHtml';
 import { addToCart, getProduct } from '../store-api/endpoints';
 import type { Product, VariationValue } from '../store-api/records';
+import { readToken, signedInClient } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { addToCartHeaders, readToken } from '../store-api/tokenGate';
 import { reportFailure, useRequest } from '../store-api/useRequest';
 import { openImagePreview } from './imagePreviewArgs';
 import { PageHeader } from './PageHeader';
@@ -132,10 +132,8 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       appNavigator.replaceNamed(routeNames.login);
       return;
     }
-    const client = new StoreApiClient();
-    client.setHeaders(addToCartHeaders(token));
     try {
-      const cart = await addToCart(client, product.id, withDefaults);
+      const cart = await addToCart(signedInClient(token), product.id, withDefaults);
       cartCount.setCounter(cart.getActiveQuantityCount());
       const line = cart.data.find((item) => item.product.id === product.id);
       if (line === undefined) debugLog(`add to cart: no cart line holds product ${product.id}`);

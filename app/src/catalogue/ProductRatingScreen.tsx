@@ -8,15 +8,11 @@ import { LoadFailed } from '../core/ui';
 import { useBackCloses } from '../core/useBackCloses';
 import { getProductRatings, getUser, rateProduct } from '../store-api/endpoints';
 import type { ProductRatingResponse } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { loadClient, useTokenGate } from '../store-api/tokenGate';
+import { clientFor, signedInClient, useSignedIn } from '../store-api/signedIn';
 import { reportFailure, useRequest } from '../store-api/useRequest';
 import { ProductRatingList } from './ProductRatingList';
 import { ProductReviewForm } from './ProductReviewForm';
 import { Rating } from './Rating';
-
-/** A visitor may read the ratings: signed out, the section only shows, read-only. */
-const stayHere = () => undefined;
 
 /**
  * The product page's ratings and reviews: the average (tappable when signed in, which opens the
@@ -24,18 +20,20 @@ const stayHere = () => undefined;
  */
 export function ProductRatingScreen({ productId }: { productId: string }) {
   const t = useTranslations();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client, { onSignedOut: stayHere });
-  const token = gate.status === 'signedIn' ? gate.token : null;
+  // A visitor may read the ratings: signed out, the section only shows, read-only.
+  const gate = useSignedIn({ guest: true });
+  const { token } = gate;
   // The ratings are read again each time the review form closes.
   const [ratingsVersion, setRatingsVersion] = useState(0);
   const user = useRequest(token === null ? null : 'customer', 'customer', (signal) =>
-    getUser(loadClient(signal, token)),
+    getUser(signedInClient(token ?? '', { signal })),
   );
   const ratings = useRequest(
-    gate.status === 'checking' ? null : `ratings ${productId} ${ratingsVersion}`,
+    gate.status === 'signedIn' || gate.status === 'signedOut'
+      ? `ratings ${productId} ${ratingsVersion}`
+      : null,
     'product ratings',
-    (signal) => getProductRatings(loadClient(signal, token), productId),
+    (signal) => getProductRatings(clientFor(token, { signal }), productId),
   );
   // What the store last answered stays on display while the ratings are read again.
   const [kept, setKept] = useState<ProductRatingResponse | undefined>(undefined);
@@ -50,7 +48,10 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
 
   const updateRating = (value: number) => {
     setTapped(value);
-    rateProduct(client, productId, value).catch((error: unknown) => reportFailure('product rating', error));
+    if (token === null) return;
+    rateProduct(signedInClient(token), productId, value).catch((error: unknown) =>
+      reportFailure('product rating', error),
+    );
     setFormRating(value);
   };
 
@@ -63,13 +64,14 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
   // The form has its own history entry: Back closes it, and the ratings are read again.
   useBackCloses(formRating !== undefined, 'review', closeForm);
 
-  const failed = ratings.status === 'failed' && kept === undefined;
+  const failed = (ratings.status === 'failed' || gate.status === 'failed') && kept === undefined;
+  const retry = gate.status === 'failed' ? gate.retry : ratings.retry;
   if (!failed && customer === undefined && average <= 0 && formRating === undefined) return null;
   return (
     <section className="rating-section" aria-label={t.ratingAndReviews}>
       <h2 className="rating-section__heading">{t.ratingAndReviews}</h2>
       {failed ? (
-        <LoadFailed onRetry={ratings.retry} />
+        <LoadFailed onRetry={retry} />
       ) : (
         <>
           <Rating
@@ -82,10 +84,11 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
         </>
       )}
       {formRating !== undefined &&
+        token !== null &&
         // A page over the whole app, bars included, rather than a piece of the product page.
         createPortal(
           <div className="review-form-page">
-            <ProductReviewForm productId={productId} rating={formRating} onClose={closeForm} />
+            <ProductReviewForm productId={productId} token={token} rating={formRating} onClose={closeForm} />
           </div>,
           document.querySelector('ion-app') ?? document.body,
         )}

@@ -21,7 +21,7 @@ afterEach(() => store.restore());
 
 function openForm(rating = 4) {
   const onClose = vi.fn();
-  render(<ProductReviewForm productId="7" rating={rating} onClose={onClose} />);
+  render(<ProductReviewForm productId="7" token="secret-token" rating={rating} onClose={onClose} />);
   return onClose;
 }
 

@@ -7,8 +7,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { answerHardwareBack } from '../core/services/hardwareBack';
 import { useTranslations } from '../core/translations';
 import { rateProduct } from '../store-api/endpoints';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { signedInClient } from '../store-api/signedIn';
 import { reportFailure } from '../store-api/useRequest';
 import { Rating } from './Rating';
 
@@ -19,15 +18,16 @@ const formBackPriority = 100;
 
 export interface ProductReviewFormProps {
   productId: string;
+  /** The signed-in customer's token: only a signed-in customer opens the form. */
+  token: string;
   rating: number;
   /** The form is done: a review with text was accepted, or the customer went back. */
   onClose: () => void;
 }
 
 /** The page where a customer changes the stars and writes a review. */
-export function ProductReviewForm({ productId, rating: openedWith, onClose }: ProductReviewFormProps) {
+export function ProductReviewForm({ productId, token, rating: openedWith, onClose }: ProductReviewFormProps) {
   const t = useTranslations();
-  const [client] = useState(() => new StoreApiClient());
   const [rating, setRating] = useState(openedWith);
   const [review, setReview] = useState('');
   const [sending, setSending] = useState(false);
@@ -37,19 +37,10 @@ export function ProductReviewForm({ productId, rating: openedWith, onClose }: Pr
   const closeOnBack = useEffectEvent(onClose);
   useEffect(() => answerHardwareBack(formBackPriority, () => closeOnBack()), []);
 
-  useEffect(() => {
-    readToken().then(
-      (token) => {
-        if (token !== null) client.setHeaders(signedInHeaders(token));
-      },
-      (error: unknown) => reportFailure('reading the sign-in token', error),
-    );
-  }, [client]);
-
   const send = async (value: number) => {
     const text = review;
     try {
-      await rateProduct(client, productId, value, text);
+      await rateProduct(signedInClient(token), productId, value, text);
     } catch (error) {
       // The form stays open with its text; after the keyboard's done the button stays off.
       reportFailure('product review', error);

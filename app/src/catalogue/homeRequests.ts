@@ -1,8 +1,8 @@
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { getCart, getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints';
 import type { CartResponse, CategoryResponse, HomeScroll, OfferResponse } from '../store-api/records';
+import { readToken, signedInClient } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/storedToken';
 import { holdsSome, keptLists } from './keptLists';
 
 /** What the home page asks for once the token has been read. */
@@ -38,8 +38,8 @@ export function sendHomeRequests(client: StoreApiClient): HomeRequests {
     holdsSome(keptLists.homeScroll) ? null : getHomeScroll(sender);
   const afterToken = readToken().then((token): AfterToken => {
     if (token === null) return { token, cart: null, sections: unsignedSections ?? sectionsWith(client) };
-    client.setHeaders(signedInHeaders(token));
-    return { token, cart: getCart(client), sections: sectionsWith(client) };
+    const customer = signedInClient(token);
+    return { token, cart: getCart(customer), sections: sectionsWith(customer) };
   });
   return { offers, afterToken, sectionsSentAtOnce };
 }

@@ -5,6 +5,7 @@ import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
+import { LoadFailed, Loading } from '../core/ui';
 import {
   type AddressFields,
   createAddress,
@@ -14,15 +15,15 @@ import {
   updateAddress,
 } from '../store-api/endpoints';
 import { Address, type DeliveryPlace } from '../store-api/records';
+import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { CheckoutPage } from './CheckoutPage';
 import { type Field, invalidFields } from './checkoutRules';
 import { deliveryPlaces, keepDeliveryPlaces } from './deliveryPlaces';
 import { failureText, isExpiredToken } from './failureText';
 import { PlaceChooser } from './PlaceChooser';
-import { signedInClient, useScreenSignal } from './screenClient';
+import { useScreenSignal } from './screenClient';
 
 const isAddress = (value: unknown): value is Address => value instanceof Address;
 
@@ -34,9 +35,8 @@ export function AddressForm() {
   const passed = useScreenArgs(isAddress);
   const editing = addressId !== undefined;
   const screenSignal = useScreenSignal();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
+  const gate = useSignedIn();
+  const { token } = gate;
 
   const places = useRequest('places', 'delivery places', async (requestSignal) => {
     const { data } = await getDeliveryPlaces(new StoreApiClient({ signal: requestSignal }));
@@ -55,6 +55,8 @@ export function AddressForm() {
     },
   );
   const edited = passed ?? (reread.status === 'done' ? (reread.value ?? undefined) : undefined);
+  // An address that is not at hand is never shown as an empty form, nor saved over.
+  const unreadable = editing && edited === undefined;
 
   // A new address starts from the customer's profile.
   const profile = useRequest(
@@ -93,7 +95,7 @@ export function AddressForm() {
       setMissingRoute(true);
       return;
     }
-    if (token === null) return;
+    if (token === null || unreadable) return;
     setIsSaving(true);
     setSaveFailure(undefined);
     const body: AddressFields = { ...values, deliveryPlaceId: selected.id };
@@ -164,6 +166,19 @@ export function AddressForm() {
       </div>
     );
   };
+
+  if (gate.status === 'failed' || unreadable) {
+    let area;
+    if (gate.status === 'failed') area = <LoadFailed onRetry={gate.retry} />;
+    else if (reread.status === 'failed') area = <LoadFailed onRetry={reread.retry} />;
+    else if (reread.status === 'done') area = <p className="checkout-message">{t.addressNotFound}</p>;
+    else area = <Loading />;
+    return (
+      <CheckoutPage testId="AddressForm" title={t.newAddress}>
+        {area}
+      </CheckoutPage>
+    );
+  }
 
   return (
     <CheckoutPage testId="AddressForm" title={t.newAddress}>

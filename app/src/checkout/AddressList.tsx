@@ -1,6 +1,6 @@
 import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { addCircleOutline, call, car } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { routeNames, screenPaths } from '../core/routes';
@@ -9,22 +9,14 @@ import { LoadFailed, Loading } from '../core/ui';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { getAddresses } from '../store-api/endpoints';
 import type { Address } from '../store-api/records';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { useTokenGate } from '../store-api/tokenGate';
-import { useRequest } from '../store-api/useRequest';
+import { useSignedInRequest } from '../store-api/signedIn';
 import { CheckoutPage } from './CheckoutPage';
 import { hasDeliveryRoute } from './checkoutRules';
-import { signedInClient } from './screenClient';
 
 /** "/addresslist": the customer's addresses; one with a route can be delivered to. */
 export function AddressList() {
   const t = useTranslations();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
-  const addresses = useRequest(token === null ? null : 'addresses', 'address list', (signal) =>
-    getAddresses(signedInClient(token ?? '', { signal })),
-  );
+  const addresses = useSignedInRequest('addresses', 'address list', (client) => getAddresses(client));
 
   // Shown again (back from a form): the list may have changed.
   const entered = useRef(false);
@@ -50,8 +42,12 @@ export function AddressList() {
 
   return (
     <CheckoutPage testId="AddressList" title={t.selectAddress}>
-      {token === null ? (
-        <Loading />
+      {addresses.token === null ? (
+        addresses.status === 'failed' ? (
+          <LoadFailed onRetry={addresses.retry} />
+        ) : (
+          <Loading />
+        )
       ) : (
         <>
           <button

@@ -229,6 +229,33 @@ describe('AddressForm', () => {
     expect(store.requests.some((r) => r.path === 'user')).toBe(false);
   });
 
+  it('editing over a failed read shows the failure with Retry and no form, until the address is read', async () => {
+    let reads = 0;
+    store.restore();
+    store = installFakeStore((request) => {
+      if (request.path === 'customer/addresses')
+        return reads++ === 0
+          ? { status: 500, json: {} }
+          : { json: { data: [wireAddress('6', wirePlace('1', 'Kaloor'))] } };
+      if (request.path === 'deliveryplaces') return { json: { data: places } };
+      return { status: 404, json: {} };
+    });
+    renderRoutes('/addressform/6', routes);
+    const failed = await screen.findByRole('alert');
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: en.confirm })).not.toBeInTheDocument();
+    await userEvent.click(within(failed).getByRole('button', { name: en.retry }));
+    await waitFor(() => expect(screen.getByLabelText(en.nameAndInitial)).toHaveValue('Customer 6'));
+    expect(writes()).toEqual([]);
+  });
+
+  it('an address the store no longer holds says so, and offers no form to save', async () => {
+    serve({ ...base, 'GET customer/addresses': { json: { data: [] } } });
+    renderRoutes('/addressform/6', routes);
+    expect(await screen.findByText(en.addressNotFound)).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+  });
+
   it('an address whose place is no longer listed opens with no place chosen', async () => {
     serve({
       ...base,

@@ -13,16 +13,15 @@ import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
 import { parseWholeNumber } from '../store-api/records/numbers';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { useTokenGate } from '../store-api/tokenGate';
-import { useRequest } from '../store-api/useRequest';
+import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
+import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { type CartChange, CartChanges } from './cartChanges';
 import { CartItem } from './CartItem';
 import { showsSaving } from './checkoutRules';
 import { Dialog } from './Dialog';
 import { failureText, isExpiredToken } from './failureText';
 import { QuantityDialog } from './QuantityDialog';
-import { signedInClient, useScreenSignal } from './screenClient';
+import { useScreenSignal } from './screenClient';
 
 /** The empty-cart picture, one for every cart screen. */
 const emptyCart = 'assets/images/emptycart.webp';
@@ -64,15 +63,17 @@ interface Failure {
 export function CartScreen() {
   const t = useTranslations();
   const screenSignal = useScreenSignal();
-  const [gateClient] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(gateClient, { signOutOnExpiry: true });
-  const token = gate.status === 'signedIn' ? gate.token : null;
-
-  const first = useRequest(token === null ? null : 'cart', 'cart', async (requestSignal) => {
-    const cart = await getCart(signedInClient(token ?? '', { signal: requestSignal, signOutOnExpiry: true }));
-    setBadge(cart);
-    return cart;
-  });
+  const first = useSignedInRequest(
+    'cart',
+    'cart',
+    async (client) => {
+      const cart = await getCart(client);
+      setBadge(cart);
+      return cart;
+    },
+    { signOutOnExpiry: true },
+  );
+  const { token } = first;
   const [latest, setLatest] = useState<CartResponse | undefined>(undefined);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -70,6 +70,27 @@ const orders = () => store.requests.filter((request) => request.path === 'create
 const confirm = () => screen.findByRole('button', { name: en.confirmOrder });
 
 describe('PaymentMethodList', () => {
+  it('shows terms that could not be loaded with Retry, which loads them', async () => {
+    let asked = 0;
+    const terms = {
+      id: 1,
+      title: 'Terms',
+      type: 'terms',
+      updated_at: '2026-01-01T00:00:00Z',
+      content: '<p>Be kind</p>',
+    };
+    serve(
+      answers([method('1', 'Cash')], {
+        'GET infopage/terms': () => (asked++ === 0 ? { status: 500, json: {} } : { json: terms }),
+      }),
+    );
+    open();
+    const failed = await screen.findByRole('alert');
+    await userEvent.click(within(failed).getByRole('button', { name: en.retry }));
+    expect(await screen.findByText('Be kind')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it.each([
     [['1', '2'], '1'],
     [['5', '6'], '5'],

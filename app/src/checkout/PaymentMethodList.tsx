@@ -11,16 +11,16 @@ import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { SafeHtml } from '../core/ui/SafeHtml';
 import { createOrder, getCart, getInfoPage, getPaymentMethods, termsSlug } from '../store-api/endpoints';
+import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { StoreApiError } from '../store-api/StoreApiError';
-import { useTokenGate } from '../store-api/tokenGate';
 import { useRequest } from '../store-api/useRequest';
 import { CheckoutPage } from './CheckoutPage';
 import { checkedMethodId } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { LabeledCheckbox } from './LabeledCheckbox';
 import { attemptKey, cartFingerprint, forgetAllAttempts, forgetAttempt } from './orderAttempts';
-import { signedInClient, useScreenSignal } from './screenClient';
+import { useScreenSignal } from './screenClient';
 
 /** A refusal the store answered: nothing was placed, so the next press is a new attempt. */
 function refused(error: unknown): boolean {
@@ -34,12 +34,11 @@ export function PaymentMethodList() {
   const t = useTranslations();
   const { addressId = '' } = useParams();
   const screenSignal = useScreenSignal();
-  const [client] = useState(() => new StoreApiClient());
   const terms = useRequest('terms', 'terms', (requestSignal) =>
     getInfoPage(new StoreApiClient({ signal: requestSignal }), termsSlug),
   );
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
+  const gate = useSignedIn();
+  const { token } = gate;
   const methods = useRequest(token === null ? null : 'methods', 'payment methods', (requestSignal) =>
     getPaymentMethods(signedInClient(token ?? '', { signal: requestSignal })),
   );
@@ -96,7 +95,9 @@ export function PaymentMethodList() {
   };
 
   let body;
-  if (token === null || isPlacing) {
+  if (gate.status === 'failed') {
+    body = <LoadFailed onRetry={gate.retry} />;
+  } else if (token === null || isPlacing) {
     body = <Loading />;
   } else if (methods.status === 'failed') {
     body = <LoadFailed onRetry={methods.retry} />;
@@ -129,6 +130,7 @@ export function PaymentMethodList() {
         >
           <div className="payment-terms__text" tabIndex={0}>
             {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
+            {terms.status === 'failed' && <LoadFailed onRetry={terms.retry} />}
           </div>
           <label className="payment-terms__agree">
             <input type="checkbox" className="labeled-checkbox__box" checked readOnly aria-readonly="true" />

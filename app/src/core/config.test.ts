@@ -20,6 +20,13 @@ describe('readConfig', () => {
     expect(config.testHooks).toBe(false);
   });
 
+  it('gives every request 20 s by default, and the time the build names', () => {
+    expect(readConfig({}).requestDeadlineMs).toBe(20_000);
+    expect(readConfig({ VITE_REQUEST_DEADLINE_MS: '2500' }).requestDeadlineMs).toBe(2500);
+    for (const bad of ['0', '-5', '1.5', 'soon'])
+      expect(problemsOf({ VITE_REQUEST_DEADLINE_MS: bad })).toContain('VITE_REQUEST_DEADLINE_MS');
+  });
+
   const tiles = {
     VITE_TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{x}/{y}.png',
     VITE_TILE_ATTRIBUTION: '© Example Maps',

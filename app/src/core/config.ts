@@ -55,6 +55,11 @@ export interface AppConfig {
   readonly appId: string;
   readonly appVersion: string;
   readonly appBuild: string;
+  /**
+   * How long a Store API request may wait for its answer before it fails as a lost connection
+   * does, in milliseconds. A download waits this long for each next piece instead.
+   */
+  readonly requestDeadlineMs: number;
   /** Whether the web build registers its service worker (offline start, update prompt). */
   readonly serviceWorker: boolean;
   /** Exposes window.myVekoTest in browser-test builds only. */
@@ -90,6 +95,15 @@ function absoluteUrl(env: Env, key: string, fallback: string, problems: string[]
     problems.push(`${key}: not an absolute address: ${value}`);
   }
   return value;
+}
+
+function wholeMilliseconds(env: Env, key: string, fallback: number, problems: string[]): number {
+  const value = text(env, key, String(fallback));
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    problems.push(`${key}: must be a whole number of milliseconds above 0`);
+    return fallback;
+  }
+  return Number(value);
 }
 
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -230,6 +244,7 @@ export function readConfig(env: Env): AppConfig {
     appId: text(env, 'VITE_APP_ID', 'com.myveko.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
     appBuild: text(env, 'VITE_APP_BUILD', '1'),
+    requestDeadlineMs: wholeMilliseconds(env, 'VITE_REQUEST_DEADLINE_MS', 20_000, problems),
     serviceWorker: env.VITE_SERVICE_WORKER !== 'off',
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };

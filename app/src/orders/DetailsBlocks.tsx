@@ -10,7 +10,7 @@ import { Price } from '../core/ui/Price';
 import { TimeText } from '../core/ui/TimeText';
 import { useLongPress } from '../core/ui/useLongPress';
 import type { DeliveryBoy, Sale } from '../store-api';
-import { isAboveZero } from './ui';
+import { isAboveZero, PaidMark } from './ui';
 
 export function SaleHeads({ sale }: { readonly sale: Sale }) {
   const t = useTranslations();
@@ -106,7 +106,7 @@ export function TotalView({ sale }: { readonly sale: Sale }) {
         </p>
       ) : null}
       <p className="details-totals__total">
-        {t.total} <Price className="amount" amount={sale.grandTotal} />
+        {t.total} <Price className="amount" amount={sale.grandTotal} /> <PaidMark sale={sale} />
       </p>
       {isAboveZero(sale.confirmedAmount) ? (
         <p className="details-totals__confirmed">

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { en } from '../core/translations/table/en';
@@ -14,6 +14,7 @@ const { store, serve } = fakeStoreForEachTest({
 });
 
 beforeEach(() => AuthUtils.setAuthenticated('tok-7'));
+afterEach(() => vi.restoreAllMocks());
 
 const open = () =>
   renderRoutes('/orders', {
@@ -28,6 +29,16 @@ describe('OrdersScreen', () => {
     open();
     await waitFor(() => expect(location()).toBe('/login'));
     expect(store.requests).toHaveLength(0);
+  });
+
+  it('shows a token that cannot be read as a failure with Retry, never an endless spinner', async () => {
+    vi.spyOn(AuthUtils, 'getToken').mockRejectedValueOnce(new Error('keystore locked'));
+    open();
+    const failed = await screen.findByRole('alert');
+    expect(store.requests).toHaveLength(0);
+    await userEvent.click(within(failed).getByRole('button', { name: en.retry }));
+    expect(await screen.findByRole('list', { name: en.myOrders })).toBeInTheDocument();
+    expect(location()).toBe('/orders');
   });
 
   it("lists the orders in the store's order, asked for with the token", async () => {

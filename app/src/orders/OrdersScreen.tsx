@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { getMyOrders, loadClient, type Sale, StoreApiClient, useRequest, useTokenGate } from '../store-api';
+import { getMyOrders, type Sale, useSignedInRequest } from '../store-api';
 import { TopBar } from './TopBar';
 import { OrderItem } from './ui';
 import { useShownAgain } from './useShownAgain';
@@ -13,14 +13,11 @@ import { useShownAgain } from './useShownAgain';
 /** The customer's orders, in the store's order; a row opens the order's details. */
 export function OrdersScreen() {
   const t = useTranslations();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
   const [round, setRound] = useState(0);
   // The last list received stays on screen while it is asked for again.
   const [orders, setOrders] = useState<readonly Sale[] | undefined>(undefined);
-  const answer = useRequest(token === null ? null : `orders ${round}`, 'order list', async (signal) => {
-    const list = await getMyOrders(loadClient(signal, token));
+  const answer = useSignedInRequest(`orders ${round}`, 'order list', async (client) => {
+    const list = await getMyOrders(client);
     setOrders(list);
     return list;
   });
@@ -28,7 +25,7 @@ export function OrdersScreen() {
   useShownAgain(() => setRound((n) => n + 1));
 
   let body;
-  if (token === null) body = null;
+  if (answer.status === 'signedOut') body = null;
   else if (orders !== undefined && orders.length > 0) {
     body = (
       <ul className="orders-list" aria-label={t.myOrders}>

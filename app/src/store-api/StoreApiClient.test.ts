@@ -4,7 +4,13 @@ import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
 import { type FakeAnswer, type FakeStore, installFakeStore } from './fakeStoreFetch';
 import { DecodeError } from './records/decode';
-import { type DownloadWriter, setStoreApiFetch, StoreApiClient } from './StoreApiClient';
+import {
+  DeadlineError,
+  type DownloadWriter,
+  setRequestDeadline,
+  setStoreApiFetch,
+  StoreApiClient,
+} from './StoreApiClient';
 import { RequestAbortedError, StoreApiError } from './StoreApiError';
 
 const url = (path: string) => `${config.apiBaseUrl}${path}`;
@@ -409,5 +415,108 @@ describe('download', () => {
     expect(error.status).toBe(status);
     expect(target.aborted).toBe(true);
     expect(target.closed).toBeUndefined();
+  });
+});
+
+describe('deadline', () => {
+  afterEach(() => {
+    setRequestDeadline(null);
+    vi.useRealTimers();
+  });
+
+  const never = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  it('is 20 s unless the build says otherwise', () => {
+    expect(config.requestDeadlineMs).toBe(20_000);
+  });
+
+  it.each([
+    ['request', (client: StoreApiClient) => client.request({ method: 'GET', url: url('cart') })],
+    [
+      'requestOutcome',
+      (client: StoreApiClient) => client.requestOutcome({ method: 'POST', url: url('feedback'), body: {} }),
+    ],
+  ])('fails %s past it as a lost connection, through the error hooks', async (_name, send) => {
+    vi.useFakeTimers();
+    setRequestDeadline(5000);
+    setStoreApiFetch(never);
+    const client = new StoreApiClient();
+    const hook = vi.fn();
+    client.addErrorHook(hook);
+    const failed = failure(send(client));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(hook).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await failed;
+    expect(error.isTransportFailure).toBe(true);
+    expect(error.cause).toBeInstanceOf(DeadlineError);
+    expect(hook).toHaveBeenCalledOnce();
+  });
+
+  it('counts the body too: an answer whose body stops coming fails', async () => {
+    vi.useFakeTimers();
+    setRequestDeadline(5000);
+    setStoreApiFetch((_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"da'));
+          init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+        },
+      });
+      return Promise.resolve(new Response(body));
+    });
+    const failed = failure(new StoreApiClient().request({ method: 'GET', url: url('cart') }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await failed).isTransportFailure).toBe(true);
+  });
+
+  it("leaves the caller's own abort an abort", async () => {
+    setStoreApiFetch(never);
+    const controller = new AbortController();
+    const sent = new StoreApiClient({ signal: controller.signal }).request({
+      method: 'GET',
+      url: url('cart'),
+    });
+    controller.abort();
+    await expect(sent).rejects.toBeInstanceOf(RequestAbortedError);
+  });
+
+  it('lets a download that keeps moving run past it, and fails one that stalls', async () => {
+    vi.useFakeTimers();
+    setRequestDeadline(5000);
+    const download = (stallAfter: number) => {
+      let sent = 0;
+      setStoreApiFetch((_url, init) => {
+        const body = new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            if (sent === stallAfter) {
+              init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+              return new Promise<void>(() => undefined);
+            }
+            await new Promise((done) => setTimeout(done, 4000));
+            sent += 1;
+            if (sent === 4) controller.close();
+            else controller.enqueue(new Uint8Array([sent]));
+          },
+        });
+        return Promise.resolve(new Response(body));
+      });
+      const target = {
+        write: () => Promise.resolve(),
+        close: () => Promise.resolve(),
+        abort: () => Promise.resolve(),
+      };
+      return new StoreApiClient().download({ method: 'GET', url: url('myorders/download/9') }, target);
+    };
+    const moving = download(99);
+    await vi.advanceTimersByTimeAsync(16_000);
+    await expect(moving).resolves.toBeUndefined();
+
+    const stalled = failure(download(2));
+    await vi.advanceTimersByTimeAsync(8000 + 5000);
+    expect((await stalled).status).toBe(200);
   });
 });

@@ -26,6 +26,58 @@ export interface StoreApiClientOptions {
   readonly signal?: AbortSignal;
 }
 
+/** The request had no answer within the deadline; it fails as a lost connection does. */
+export class DeadlineError extends Error {
+  override name = 'DeadlineError';
+}
+
+/**
+ * One request's signal: the caller's, plus the deadline. A download's deadline starts again with
+ * every chunk, so a slow but moving download goes on while a stalled one fails.
+ */
+class Exchange {
+  readonly #controller = new AbortController();
+  readonly #caller: AbortSignal | undefined;
+  readonly #ms: number;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #timedOut = false;
+
+  constructor(caller: AbortSignal | undefined, ms: number) {
+    this.#caller = caller;
+    this.#ms = ms;
+    if (caller?.aborted === true) this.#controller.abort(caller.reason);
+    caller?.addEventListener('abort', this.#follow, { once: true });
+    this.restart();
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  get callerAborted(): boolean {
+    return this.#caller?.aborted === true;
+  }
+
+  get timedOut(): boolean {
+    return this.#timedOut;
+  }
+
+  readonly #follow = () => this.#controller.abort(this.#caller?.reason);
+
+  restart(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#timedOut = true;
+      this.#controller.abort(new DeadlineError(`no answer within ${this.#ms} ms`));
+    }, this.#ms);
+  }
+
+  end(): void {
+    clearTimeout(this.#timer);
+    this.#caller?.removeEventListener('abort', this.#follow);
+  }
+}
+
 /** Called for every failed request of a client, before the failure reaches the caller. */
 export type ErrorHook = (error: StoreApiError) => void | Promise<void>;
 
@@ -48,6 +100,17 @@ let fetchOverride: StoreFetch | null = null;
 /** Tests (and nothing else) swap the transport here; null restores the platform's `fetch`. */
 export function setStoreApiFetch(next: StoreFetch | null): void {
   fetchOverride = next;
+}
+
+let deadlineOverride: number | null = null;
+
+/** Tests (and nothing else) shorten the deadline here; null restores the build setting. */
+export function setRequestDeadline(ms: number | null): void {
+  deadlineOverride = ms;
+}
+
+function requestDeadlineMs(): number {
+  return deadlineOverride ?? config.requestDeadlineMs;
 }
 
 function transport(): StoreFetch {
@@ -101,8 +164,15 @@ export class StoreApiClient {
 
   /** Sends the request and answers its body decoded as JSON (null for an empty body). */
   async request(request: StoreRequest): Promise<unknown> {
-    const response = await this.#send(request);
-    const text = await this.#bodyText(request, response);
+    const exchange = this.#exchange(request);
+    let response: Response;
+    let text: string;
+    try {
+      response = await this.#send(request, exchange);
+      text = await this.#bodyText(request, response, exchange);
+    } finally {
+      exchange.end();
+    }
     if (text === '') return null;
     try {
       return parseJsonAnswer(text);
@@ -125,8 +195,13 @@ export class StoreApiClient {
 
   /** Sends the request for its outcome only: any 2xx answer will do, its body is not read. */
   async requestOutcome(request: StoreRequest): Promise<void> {
-    const response = await this.#send(request);
-    await response.body?.cancel().catch(() => undefined);
+    const exchange = this.#exchange(request);
+    try {
+      const response = await this.#send(request, exchange);
+      await response.body?.cancel().catch(() => undefined);
+    } finally {
+      exchange.end();
+    }
   }
 
   /** Streams the answer into `writer`, reporting progress after each chunk. */
@@ -135,10 +210,12 @@ export class StoreApiClient {
     writer: DownloadWriter,
     onProgress?: ProgressListener,
   ): Promise<void> {
+    const exchange = this.#exchange(request);
     let response: Response;
     try {
-      response = await this.#send(request);
+      response = await this.#send(request, exchange);
     } catch (error) {
+      exchange.end();
       await writer.abort().catch(() => undefined);
       throw error;
     }
@@ -156,6 +233,7 @@ export class StoreApiClient {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          exchange.restart();
           await writer.write(value);
           received += value.length;
           onProgress?.(received, total);
@@ -164,39 +242,49 @@ export class StoreApiClient {
       await writer.close(response.headers.get('content-type'));
     } catch (cause) {
       await writer.abort().catch(() => undefined);
-      const aborted = this.#aborted(request, cause);
+      const aborted = this.#aborted(request, exchange, cause);
       if (aborted !== undefined) throw aborted;
-      const error = new StoreApiError(this.#describe(request), { status: response.status, cause });
+      const error = new StoreApiError(this.#describe(request), {
+        status: response.status,
+        cause: exchange.timedOut ? exchange.signal.reason : cause,
+      });
       debugLog(
         `Store API ${request.method} ${error.path}: download broke off after ${received} bytes`,
         cause,
       );
       throw error;
+    } finally {
+      exchange.end();
     }
   }
 
-  #signalOf(request: StoreRequest): AbortSignal | undefined {
-    return request.signal ?? this.#signal;
+  #exchange(request: StoreRequest): Exchange {
+    return new Exchange(request.signal ?? this.#signal, requestDeadlineMs());
   }
 
   /** An abort asked for by the caller is not a failure: nothing is logged and no hook runs. */
-  #aborted(request: StoreRequest, cause: unknown): RequestAbortedError | undefined {
-    return this.#signalOf(request)?.aborted === true
+  #aborted(request: StoreRequest, exchange: Exchange, cause: unknown): RequestAbortedError | undefined {
+    return exchange.callerAborted
       ? new RequestAbortedError(`${request.method} ${pathOf(request.url)} was aborted`, { cause })
       : undefined;
   }
 
-  async #send(request: StoreRequest): Promise<Response> {
-    const aborted = this.#aborted(request, undefined);
+  /** No answer: a lost connection, or the deadline passed (which fails the same way). */
+  async #noAnswer(request: StoreRequest, exchange: Exchange, cause: unknown): Promise<Error> {
+    const aborted = this.#aborted(request, exchange, cause);
+    if (aborted !== undefined) return aborted;
+    const reason: unknown = exchange.timedOut ? exchange.signal.reason : cause;
+    return this.#fail(new StoreApiError(this.#describe(request), { cause: reason }), reason);
+  }
+
+  async #send(request: StoreRequest, exchange: Exchange): Promise<Response> {
+    const aborted = this.#aborted(request, exchange, undefined);
     if (aborted !== undefined) throw aborted;
     let response: Response;
     try {
-      response = await transport()(request.url, this.#init(request));
+      response = await transport()(request.url, this.#init(request, exchange.signal));
     } catch (cause) {
-      throw (
-        this.#aborted(request, cause) ??
-        (await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause))
-      );
+      throw await this.#noAnswer(request, exchange, cause);
     }
     if (response.status < 200 || response.status > 299) {
       const body = await readAnswer(response).catch(() => undefined);
@@ -205,18 +293,15 @@ export class StoreApiClient {
     return response;
   }
 
-  async #bodyText(request: StoreRequest, response: Response): Promise<string> {
+  async #bodyText(request: StoreRequest, response: Response, exchange: Exchange): Promise<string> {
     try {
       return await response.text();
     } catch (cause) {
-      throw (
-        this.#aborted(request, cause) ??
-        (await this.#fail(new StoreApiError(this.#describe(request), { cause }), cause))
-      );
+      throw await this.#noAnswer(request, exchange, cause);
     }
   }
 
-  #init(request: StoreRequest): RequestInit {
+  #init(request: StoreRequest, signal: AbortSignal): RequestInit {
     const headers = new Headers(this.#headers);
     for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
     let body: BodyInit | undefined;
@@ -228,8 +313,7 @@ export class StoreApiClient {
       if (!headers.has('content-type')) headers.set('content-type', jsonContentType);
       body = JSON.stringify(request.body);
     }
-    const signal = this.#signalOf(request);
-    return { method: request.method, headers, body, redirect: 'follow', ...(signal ? { signal } : {}) };
+    return { method: request.method, headers, body, redirect: 'follow', signal };
   }
 
   #describe(request: StoreRequest): { method: string; url: string; path: string } {

@@ -1,6 +1,7 @@
 export * from './download';
 export * from './endpoints';
 export * from './records';
+export * from './signedIn';
 export type {
   DownloadWriter,
   ErrorHook,
@@ -11,5 +12,4 @@ export type {
 } from './StoreApiClient';
 export { StoreApiClient } from './StoreApiClient';
 export { isRequestAborted, RequestAbortedError, StoreApiError } from './StoreApiError';
-export * from './tokenGate';
 export * from './useRequest';

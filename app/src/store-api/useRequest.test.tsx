@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../core/debugLog';
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { DecodeError } from './records/decode';
-import { RequestAbortedError } from './StoreApiError';
+import { RequestAbortedError, StoreApiError } from './StoreApiError';
 import { useRequest } from './useRequest';
 
 /** A load whose answers the test gives one by one, with the signal each call got. */
@@ -77,6 +77,25 @@ describe('useRequest', () => {
     await settle(() => call(1).resolve('second'));
     expect(result.current).toMatchObject({ status: 'done', value: 'second' });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer', new StoreApiError({ method: 'GET', url: 'u', path: 'cart' }, {}), 2],
+    ['a refusal', new StoreApiError({ method: 'GET', url: 'u', path: 'cart' }, { status: 500 }), 1],
+  ])('after %s loads again when the network is back: %i loads', async (_name, error, loads) => {
+    const { load, call } = controlledLoad<string>();
+    const { result } = renderHook(() => useRequest('k', 'thing', load));
+    await settle(() => call(0).reject(error));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(load).toHaveBeenCalledTimes(loads);
+    if (loads === 1) return;
+    // Once: a second failure waits for the network's next return.
+    await settle(() => call(1).reject(error));
+    expect(result.current.status).toBe('failed');
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await settle(() => call(2).resolve('back'));
+    expect(result.current).toMatchObject({ status: 'done', value: 'back' });
   });
 
   it('a new key aborts the old request and drops its late answer', async () => {

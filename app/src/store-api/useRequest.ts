@@ -6,7 +6,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { debugLog } from '../core/debugLog';
 import { crashReporter } from '../core/services/crashReporter';
 import { DecodeError } from './records';
-import { isRequestAborted } from './StoreApiError';
+import { isRequestAborted, StoreApiError } from './StoreApiError';
 
 export type RequestState<T> =
   | { readonly status: 'loading' }
@@ -24,6 +24,11 @@ export function reportFailure(what: string, error: unknown): void {
 }
 
 const loading: RequestState<never> = { status: 'loading' };
+
+/** No answer came: no connection, a cut, or the deadline passed. */
+export function isLostConnection(error: unknown): boolean {
+  return error instanceof StoreApiError && error.isTransportFailure;
+}
 
 /**
  * Runs `load` each time `key` changes (null: nothing to load) and on `retry`. The signal aborts
@@ -57,5 +62,12 @@ export function useRequest<T>(
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const state =
     settled !== undefined && settled.key === key && settled.attempt === attempt ? settled.state : loading;
+  // A load that failed for want of a network goes again once the network is back.
+  const offline = state.status === 'failed' && isLostConnection(state.error);
+  useEffect(() => {
+    if (!offline) return;
+    window.addEventListener('online', retry, { once: true });
+    return () => window.removeEventListener('online', retry);
+  }, [offline, retry]);
   return { ...state, retry };
 }

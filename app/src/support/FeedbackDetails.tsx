@@ -5,8 +5,8 @@ import { useTranslations } from '../core/translations';
 import { DataText, LoadFailed, Loading } from '../core/ui';
 import { getFeedback } from '../store-api/endpoints';
 import { Feedback } from '../store-api/records';
+import { useSignedInRequest } from '../store-api/signedIn';
 import { SupportPage } from './SupportPage';
-import { useSignedInRequest } from './useSignedInRequest';
 
 const isFeedback = (value: unknown): value is Feedback => value instanceof Feedback;
 
@@ -40,7 +40,9 @@ export function FeedbackDetails() {
   const t = useTranslations();
   const { feedbackId = '' } = useParams();
   const opened = useScreenArgs(isFeedback);
-  const list = useSignedInRequest(`feedback/${feedbackId}`, 'Feedback ticket', getFeedback);
+  const list = useSignedInRequest(`feedback/${feedbackId}`, 'Feedback ticket', (client) =>
+    getFeedback(client),
+  );
   const found =
     list.status === 'done' ? list.value.data.find((ticket) => ticket.id === feedbackId) : undefined;
   const ticket = found ?? opened;

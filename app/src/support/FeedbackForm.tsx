@@ -4,10 +4,10 @@ import { appNavigator } from '../core/appNavigator';
 import { routeNames } from '../core/routes';
 import type { TranslationKey } from '../core/translations';
 import { useTranslations } from '../core/translations';
+import { LoadFailed } from '../core/ui';
 import { useShown } from '../core/useShown';
 import { sendFeedback } from '../store-api/endpoints';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { useTokenGate } from '../store-api/tokenGate';
+import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { reportFailure } from '../store-api/useRequest';
 import { SupportPage } from './SupportPage';
 
@@ -35,8 +35,7 @@ function FieldMessage({ id, text }: { id: string; text: string | undefined }) {
 export function FeedbackForm() {
   const t = useTranslations();
   const shown = useShown();
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
+  const gate = useSignedIn();
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [errors, setErrors] = useState<Errors>({});
@@ -45,11 +44,9 @@ export function FeedbackForm() {
   // Set at once, before the next tap can arrive: a double tap sends one ticket.
   const sending = useRef(false);
 
-  const createFeedback = () => sendFeedback(client, subject, description);
-
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
-    if (sending.current || gate.status !== 'signedIn') return;
+    if (sending.current || gate.token === null) return;
     const found = checkFeedback(subject, description);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -57,7 +54,7 @@ export function FeedbackForm() {
     setBusy(true);
     setSendFailed(false);
     try {
-      await createFeedback();
+      await sendFeedback(signedInClient(gate.token), subject, description);
     } catch (error) {
       reportFailure('Sending feedback', error);
       sending.current = false;
@@ -74,6 +71,13 @@ export function FeedbackForm() {
 
   const subjectError = errors.subject === undefined ? undefined : t.text(errors.subject);
   const descriptionError = errors.description === undefined ? undefined : t.text(errors.description);
+  if (gate.status === 'failed') {
+    return (
+      <SupportPage title={t.newFeedback} testId="FeedbackForm">
+        <LoadFailed onRetry={gate.retry} />
+      </SupportPage>
+    );
+  }
   return (
     <SupportPage title={t.newFeedback} testId="FeedbackForm">
       <form className="support-form" noValidate onSubmit={(event) => void handleSubmit(event)}>

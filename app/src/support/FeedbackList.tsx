@@ -7,8 +7,8 @@ import { useTranslations } from '../core/translations';
 import { DataText, LoadFailed, Loading } from '../core/ui';
 import { getFeedback } from '../store-api/endpoints';
 import type { Feedback } from '../store-api/records';
+import { useSignedInRequest } from '../store-api/signedIn';
 import { SupportPage } from './SupportPage';
-import { useSignedInRequest } from './useSignedInRequest';
 
 function FeedbackEntry({ ticket }: { ticket: Feedback }) {
   const open = () => {
@@ -48,7 +48,7 @@ function FeedbackEntry({ ticket }: { ticket: Feedback }) {
 /** The customer's tickets with the store's replies; the button replaces the list by the form. */
 export function FeedbackList() {
   const t = useTranslations();
-  const list = useSignedInRequest('feedback', 'Feedback list', getFeedback);
+  const list = useSignedInRequest('feedback', 'Feedback list', (client) => getFeedback(client));
 
   const buildList = (tickets: readonly Feedback[]) => (
     <div className="feedback-list">

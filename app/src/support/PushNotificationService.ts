@@ -10,20 +10,17 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { pushBanner } from '../core/ui/PushBanner';
-import { getMyOrders, saveDeviceToken } from '../store-api/endpoints';
-import { StoreApiClient } from '../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../store-api/tokenGate';
+import { getMyActiveOrders, getMyOrders, saveDeviceToken } from '../store-api/endpoints';
+import { clientFor, readToken, signedInClient } from '../store-api/signedIn';
+import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { buildDeviceRegistration } from './deviceRegistration';
 
 /** The store's topic every customer's device listens to. */
 export const customerTopic = 'customer';
 
-async function signedInClient(): Promise<StoreApiClient | null> {
+async function customerClient(): Promise<StoreApiClient | null> {
   const token = await readToken();
-  if (token === null) return null;
-  const client = new StoreApiClient();
-  client.setHeaders(signedInHeaders(token));
-  return client;
+  return token === null ? null : signedInClient(token);
 }
 
 /** The order a message names, by "sale_id", or by "invoice_no" among the customer's orders. */
@@ -32,7 +29,7 @@ export async function orderOf(message: PushMessage): Promise<string | null> {
   if (saleId !== undefined && saleId !== '') return saleId;
   const invoiceNo = message.data.invoice_no;
   if (invoiceNo === undefined || invoiceNo === '') return null;
-  const client = await signedInClient();
+  const client = await customerClient();
   if (client === null) return null;
   const sale = (await getMyOrders(client)).find((order) => order.invoiceNo === invoiceNo);
   return sale?.id ?? null;
@@ -97,16 +94,31 @@ export class PushNotificationService {
    * it names, and shown as a banner when it has a title.
    */
   onMessage(message: PushMessage): void {
-    notificationScope.messageArrived();
-    // The order screens showing that order ask the store again.
     const saleId = message.data.sale_id;
-    if (saleId !== undefined && saleId !== '') orderUpdates.publish(saleId);
+    notificationScope.messageArrived(saleId);
+    if (saleId !== undefined && saleId !== '') {
+      // The order screens showing that order ask the store again, and the bell learns whether
+      // the order is (still) one of the active orders its screen lists.
+      orderUpdates.publish(saleId);
+      this.refreshActiveOrders().catch((error: unknown) =>
+        debugLog('push: reloading the active orders failed', error),
+      );
+    }
     if (message.title === undefined || message.title === '') return;
     pushBanner.show({
       title: message.title,
       body: message.body ?? '',
       open: () => void openMessage(message),
     });
+  }
+
+  private async refreshActiveOrders(): Promise<void> {
+    const client = await customerClient();
+    if (client === null) return;
+    const active = await getMyActiveOrders(client);
+    notificationScope.setActiveOrders(
+      active.data.flatMap((sale) => (sale.id === undefined ? [] : [sale.id])),
+    );
   }
 
   private registerLogged(token: string): void {
@@ -117,18 +129,19 @@ export class PushNotificationService {
 
   async registerToken(token: string): Promise<void> {
     this.token = token;
-    const [lang, app, device, secret, client] = await Promise.all([
+    const [lang, app, device, secret, customer] = await Promise.all([
       SettingsUtils.appLanguage(),
       getPackageInfo(),
       getDeviceInfo(),
       PushDeviceStore.secret(),
-      signedInClient(),
+      readToken(),
     ]);
     const registration = buildDeviceRegistration(token, lang, app, device);
-    const answer = await saveDeviceToken(client ?? new StoreApiClient(), registration, secret);
+    const answer = await saveDeviceToken(clientFor(customer), registration, secret);
     if (answer.deviceSecret !== undefined && answer.deviceSecret !== secret) {
       await PushDeviceStore.setSecret(answer.deviceSecret);
     }
+    await PushDeviceStore.setRegisteredToken(token);
     this.messaging.registered(token, answer.deviceSecret ?? secret);
   }
 

@@ -2,6 +2,8 @@ import { config } from '../core/config';
 import { platform } from '../core/services/device';
 import { capacitorPushMessaging, type PushMessaging, webPushMessaging } from '../core/services/pushMessaging';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
+import { requestPushTicket } from '../store-api/endpoints';
+import { StoreApiClient } from '../store-api/StoreApiClient';
 import { PushNotificationService } from './PushNotificationService';
 
 function platformMessaging(): PushMessaging {
@@ -10,6 +12,8 @@ function platformMessaging(): PushMessaging {
     return webPushMessaging({
       serviceUrl: config.pushServiceUrl,
       deviceToken: () => PushDeviceStore.webToken(),
+      ticket: (deviceToken, secret) =>
+        requestPushTicket(new StoreApiClient(), config.pushServiceUrl, deviceToken, secret),
     });
   return capacitorPushMessaging(os);
 }

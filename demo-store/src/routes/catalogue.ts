@@ -1,17 +1,21 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyReply } from 'fastify';
 
 import {
   categoryAnswer,
+  type CategoryJson,
   dataList,
   listOf,
   mediaAnswer,
+  type MediaJson,
   productDetailAnswer,
+  type ProductDetailJson,
   productListAnswer,
+  type ProductListJson,
 } from '../answers';
 import { notFound } from '../errors';
 import { catalogueJson } from '../links';
 import { idParams, toId } from '../schemas';
+import { sendStored } from '../storedAnswer';
 
 const searchQuery = {
   type: 'object',
@@ -28,13 +32,9 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-/**
- * Sends JSON text made from the typed answer forms (so of the route's response schema), made once
- * per catalogue version: the two busiest reads skip building and serializing the same answer again.
- */
-function sendJsonText(reply: FastifyReply, text: string): void {
-  void reply.type('application/json; charset=utf-8').send(text);
-}
+// Every answer here depends on the catalogue alone (and its ratings), so each is made once per
+// catalogue version from the typed answer forms (so of the route's response schema), then sent
+// from memory, compressed once: no request builds, serializes or compresses the same answer again.
 
 const categoryList = { 200: dataList(categoryAnswer) } as const;
 
@@ -44,23 +44,31 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/product-categories/:id/children',
     { schema: { params: idParams, response: categoryList } },
-    (request) => {
+    async (request, reply) => {
       const id = toId(request.params.id);
       if (id !== 0 && !catalogue.categories.has(id)) throw notFound('Category not found');
       const json = catalogueJson(request);
-      return { data: catalogue.children(id).map((child) => json.category(child, { childDepth: 1 })) };
+      const build = (): { data: CategoryJson[] } => ({
+        data: catalogue.children(id).map((child) => json.category(child, { childDepth: 1 })),
+      });
+      return sendStored(request, reply, json.answer(`children ${id}`, build));
     },
   );
 
   app.get(
     '/product-categories/similar/:id',
     { schema: { params: idParams, response: categoryList } },
-    (request) => {
+    async (request, reply) => {
       const category = catalogue.categories.get(toId(request.params.id));
       if (!category) throw notFound('Category not found');
       const json = catalogueJson(request);
-      const siblings = catalogue.children(category.parent_id ?? 0).filter((c) => c.id !== category.id);
-      return { data: siblings.map((c) => json.category(c)) };
+      const build = (): { data: CategoryJson[] } => ({
+        data: catalogue
+          .children(category.parent_id ?? 0)
+          .filter((c) => c.id !== category.id)
+          .map((c) => json.category(c)),
+      });
+      return sendStored(request, reply, json.answer(`similar categories ${category.id}`, build));
     },
   );
 
@@ -72,31 +80,40 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         response: { 200: { type: 'object', properties: { data: categoryAnswer }, required: ['data'] } },
       },
     },
-    (request) => {
+    async (request, reply) => {
       const category = catalogue.categories.get(toId(request.params.id));
       if (!category) throw notFound('Category not found');
-      return { data: catalogueJson(request).category(category, { childDepth: 1, products: true }) };
+      const json = catalogueJson(request);
+      const build = (): { data: CategoryJson } => ({
+        data: json.category(category, { childDepth: 1, products: true }),
+      });
+      return sendStored(request, reply, json.answer(`category ${category.id}`, build));
     },
   );
 
   app.get(
     '/products/similar/:id',
     { schema: { params: idParams, response: { 200: dataList(productListAnswer) } } },
-    (request) => {
+    async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
       const json = catalogueJson(request);
-      return { data: catalogue.similarProducts(product).map((row) => json.product(row)) };
+      const build = (): { data: ProductListJson[] } => ({
+        data: catalogue.similarProducts(product).map((row) => json.product(row)),
+      });
+      return sendStored(request, reply, json.answer(`similar products ${product.id}`, build));
     },
   );
 
   app.get(
     '/products/:id/medias',
     { schema: { params: idParams, response: { 200: dataList(mediaAnswer) } } },
-    (request) => {
+    async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
-      return { data: catalogueJson(request).media(product) };
+      const json = catalogueJson(request);
+      const build = (): { data: MediaJson[] } => ({ data: json.media(product) });
+      return sendStored(request, reply, json.answer(`medias ${product.id}`, build));
     },
   );
 
@@ -111,8 +128,9 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
-      sendJsonText(reply, catalogueJson(request).productPageText(product));
-      return reply;
+      const json = catalogueJson(request);
+      const build = (): { data: ProductDetailJson } => ({ data: json.productDetail(product) });
+      return sendStored(request, reply, json.answer(`product ${product.id}`, build));
     },
   );
 
@@ -135,15 +153,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const count = Math.min(Math.max(Number(request.query.count ?? maxSearchCount), 1), maxSearchCount);
       // No name holds a control character: such a search finds nothing.
       if (text === '' || hasControlCharacter(text)) return { categories: [], products: [] };
-      const json = catalogueJson(request);
-      // The busiest answer is put together from its items' JSON texts, each made once per catalogue
-      // version from the same typed list forms the schema describes.
-      const categories = catalogue
-        .searchCategories(text, count)
-        .map((category) => json.categoryText(category));
-      const products = catalogue.searchProducts(text, count).map((product) => json.productText(product));
-      sendJsonText(reply, `{"categories":[${categories.join(',')}],"products":[${products.join(',')}]}`);
-      return reply;
+      return sendStored(request, reply, catalogueJson(request).searchAnswer(text, count));
     },
   );
 };

@@ -68,6 +68,30 @@ describe('product ratings', () => {
     expect(answer.data).toEqual([]);
   });
 
+  it('show a new rating in the product answers made before it', async () => {
+    const row = app.db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM products ORDER BY id LIMIT 1 OFFSET 7')
+      .get()!;
+    const id = String(row.id);
+    const shown = async () => {
+      const page = await app.inject({ method: 'GET', url: `/api/products/${id}` });
+      const found = await app.inject({
+        method: 'GET',
+        url: `/api/search?q=${encodeURIComponent(row.name)}&count=30`,
+      });
+      const listed = found.json<{ products: { id: string; rating: number }[] }>().products;
+      return [
+        Product.fromJson(page.json<{ data: unknown }>().data).rating,
+        listed.find((product) => product.id === id)?.rating,
+      ];
+    };
+    expect(await shown()).toEqual([0, 0]);
+    await rate(addCustomer(app).headers, { rating: 3 }, id);
+    expect(await shown()).toEqual([3, 3]);
+    await rate(addCustomer(app).headers, { rating: 4 }, id);
+    expect(await shown()).toEqual([3.5, 3.5]);
+  });
+
   it('keeps one rating per customer and product, and averages over customers', async () => {
     const asha = addCustomer(app, { name: 'Asha' });
     const binu = addCustomer(app, { name: 'Binu' });

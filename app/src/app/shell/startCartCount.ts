@@ -1,7 +1,6 @@
 import { cartCount } from '../../core/holders';
 import { getCart } from '../../store-api/endpoints';
-import { StoreApiClient } from '../../store-api/StoreApiClient';
-import { readToken, signedInHeaders } from '../../store-api/storedToken';
+import { readToken, signedInClient } from '../../store-api/signedIn';
 import { reportFailure } from '../../store-api/useRequest';
 
 let loaded = false;
@@ -19,10 +18,8 @@ export async function loadCartCountOnce(): Promise<void> {
     cartCount.setCounter(0);
     return;
   }
-  const client = new StoreApiClient();
-  client.setHeaders(signedInHeaders(token));
   try {
-    cartCount.setCounter((await getCart(client)).getActiveQuantityCount());
+    cartCount.setCounter((await getCart(signedInClient(token))).getActiveQuantityCount());
   } catch (error) {
     reportFailure('cart count', error);
   }

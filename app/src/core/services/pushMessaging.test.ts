@@ -43,14 +43,10 @@ function setUp() {
   const streams: FakeStream[] = [];
   let tickets = 0;
   const ticketRequests: { body: unknown; secret: string | null }[] = [];
-  const fetchFake = vi.fn((_url: string, init: RequestInit) => {
+  const ticket = vi.fn((token: string, secret: string | null) => {
     tickets += 1;
-    const headers = new Headers(init.headers);
-    ticketRequests.push({
-      body: JSON.parse(typeof init.body === 'string' ? init.body : 'null'),
-      secret: headers.get('x-device-secret'),
-    });
-    return Promise.resolve(Response.json({ ticket: `t${tickets}` }));
+    ticketRequests.push({ body: { token }, secret });
+    return Promise.resolve(`t${tickets}`);
   });
   const messaging = webPushMessaging({
     serviceUrl: 'http://store.test/push/',
@@ -60,7 +56,7 @@ function setUp() {
       streams.push(stream);
       return stream as unknown as EventSource;
     },
-    fetch: fetchFake as unknown as typeof fetch,
+    ticket,
     retryDelayMs: () => 1000,
   });
   const handlers: PushHandlers = { onToken: vi.fn(), onMessage: vi.fn(), onOpened: vi.fn() };

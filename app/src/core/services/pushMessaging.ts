@@ -31,10 +31,14 @@ export interface PushMessaging {
   registered(token: string, deviceSecret: string | null): void;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
 function objectAt(value: unknown, key: string): Record<string, unknown> | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const inner = (value as Record<string, unknown>)[key];
-  return typeof inner === 'object' && inner !== null ? (inner as Record<string, unknown>) : undefined;
+  if (!isRecord(value)) return undefined;
+  const inner = value[key];
+  return isRecord(inner) ? inner : undefined;
 }
 
 function textAt(value: Record<string, unknown> | undefined, key: string): string | undefined {
@@ -136,7 +140,8 @@ export interface WebPushOptions {
   /** This browser's device token, made once and kept. */
   readonly deviceToken: () => Promise<string>;
   readonly openStream?: EventSourceMaker;
-  readonly fetch?: typeof fetch;
+  /** Trades the device token (and the device's secret, once it has one) for a one-use stream ticket. */
+  readonly ticket: (deviceToken: string, deviceSecret: string | null) => Promise<string>;
   /** Waits before connecting again after a failure, growing from 1 s to a minute. */
   readonly retryDelayMs?: (attempt: number) => number;
 }
@@ -154,7 +159,6 @@ function systemNotificationsAllowed(): boolean {
  */
 export function webPushMessaging(options: WebPushOptions): PushMessaging {
   const openStream: EventSourceMaker = options.openStream ?? ((url) => new EventSource(url));
-  const fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   const retryDelay = options.retryDelayMs ?? defaultRetryDelay;
   let handlers: PushHandlers | null = null;
   let source: EventSource | null = null;
@@ -200,21 +204,7 @@ export function webPushMessaging(options: WebPushOptions): PushMessaging {
   };
 
   const connect = async (token: string, secret: string | null, mine: number) => {
-    const response = await fetchFn(`${options.serviceUrl}tickets`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(secret === null ? {} : { 'X-Device-Secret': secret }),
-      },
-      body: JSON.stringify({ token }),
-    });
-    if (!response.ok) throw new Error(`push ticket refused: ${response.status}`);
-    const answer: unknown = await response.json();
-    const ticket = textAt(
-      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : undefined,
-      'ticket',
-    );
-    if (ticket === undefined) throw new Error('push ticket answer without a ticket');
+    const ticket = await options.ticket(token, secret);
     if (mine !== generation) return;
     const query = new URLSearchParams({ ticket });
     if (lastEventId !== null) query.set('last_event_id', lastEventId);

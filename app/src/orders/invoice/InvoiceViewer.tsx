@@ -2,7 +2,7 @@ import '../orders.css';
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../../core/appNavigator';
@@ -12,12 +12,10 @@ import { useTranslations } from '../../core/translations';
 import { LoadFailed, Loading } from '../../core/ui';
 import {
   filesAdapter,
-  loadClient,
   MissingFileError,
   type Sale,
-  StoreApiClient,
-  useRequest,
-  useTokenGate,
+  type StoreApiClient,
+  useSignedInRequest,
 } from '../../store-api';
 import { findOrder, MissingOrderError } from '../findOrder';
 import { TopBar } from '../TopBar';
@@ -85,12 +83,9 @@ export function InvoiceViewer() {
   const t = useTranslations();
   const { saleId = '' } = useParams<{ saleId: string }>();
   const given = useScreenArgs(isInvoiceViewerArgs);
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client);
-  const token = gate.status === 'signedIn' ? gate.token : null;
-  const answer = useRequest<Invoice>(token === null ? null : `invoice ${saleId}`, 'invoice', (signal) => {
-    return openInvoice(loadClient(signal, token), saleId, given);
-  });
+  const answer = useSignedInRequest<Invoice>(`invoice ${saleId}`, 'invoice', (client) =>
+    openInvoice(client, saleId, given),
+  );
   const invoice = answer.status === 'done' ? answer.value : undefined;
   useEffect(() => () => invoice?.pages.destroy(), [invoice]);
 
@@ -107,7 +102,7 @@ export function InvoiceViewer() {
   };
 
   let body;
-  if (token === null) body = null;
+  if (answer.status === 'signedOut') body = null;
   else if (invoice) {
     body = (
       <div className="invoice-pages" role="region" aria-label={invoice.sale.invoiceNo ?? ''}>

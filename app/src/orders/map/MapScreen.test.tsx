@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appNavigator } from '../../core/appNavigator';
@@ -127,13 +128,25 @@ describe('MapScreen', () => {
     expect(store.only().headers.authorization).toBe('Bearer tok-4');
   });
 
+  it('says there is no route data when the store has no positions', async () => {
+    serve({ 'GET deliveryorders/131/locations': located() });
+    await openMap();
+    expect(await screen.findByText('Sorry. No route data available for this order')).toBeInTheDocument();
+  });
+
   it.each([
-    ['no positions', located()],
     ['a failed request', { status: 500, json: {} }],
     ['a position given as a number', { json: { data: [{ ...point('1', '9.9', '76.2'), latitude: 9.9 }] } }],
-  ])('says there is no route data with %s', async (_case, answer) => {
-    serve({ 'GET deliveryorders/131/locations': answer });
+  ])('says the route could not be loaded after %s, and Retry loads it', async (_case, answer) => {
+    let asked = 0;
+    serve((request) =>
+      request.path === 'deliveryorders/131/locations' && asked++ === 0 ? answer : located(),
+    );
     await openMap();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('The delivery route could not be loaded.');
+    expect(screen.queryByText('Sorry. No route data available for this order')).not.toBeInTheDocument();
+    await userEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Sorry. No route data available for this order')).toBeInTheDocument();
   });
 

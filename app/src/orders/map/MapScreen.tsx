@@ -7,17 +7,14 @@ import { useParams } from 'react-router-dom';
 import { useScreenArgs } from '../../core/appNavigator';
 import { useOrderUpdates } from '../../core/services/orderUpdates';
 import { useTranslations } from '../../core/translations';
+import { LoadFailed } from '../../core/ui';
 import {
   type DeliveryOrder,
   type DeliveryOrderLocation,
-  expiredTokenHandler,
   getDeliveryLocations,
   getMyActiveOrders,
-  loadClient,
   type Sale,
-  StoreApiClient,
-  useRequest,
-  useTokenGate,
+  useSignedInRequest,
 } from '../../store-api';
 import { findOrder, MissingOrderError } from '../findOrder';
 import { TopBar } from '../TopBar';
@@ -43,18 +40,13 @@ export function MapScreen() {
   const t = useTranslations();
   const { saleId = '' } = useParams<{ saleId: string }>();
   const given = useScreenArgs(isMapScreenArgs);
-  const [client] = useState(() => new StoreApiClient());
-  const gate = useTokenGate(client, { signOutOnExpiry: true });
-  const token = gate.status === 'signedIn' ? gate.token : null;
   const [round, setRound] = useState(0);
   const [delivery, setDelivery] = useState<Delivery | undefined>(undefined);
 
-  const answer = useRequest(
-    token === null ? null : `map ${saleId} ${round}`,
+  const answer = useSignedInRequest(
+    `map ${saleId} ${round}`,
     'delivery map',
-    async (signal) => {
-      const loader = loadClient(signal, token);
-      loader.addErrorHook(expiredTokenHandler());
+    async (loader) => {
       let order = delivery?.order ?? given?.order;
       let deliveryOrder = delivery?.deliveryOrder ?? given?.deliveryOrder;
       let finished = order !== undefined && finishedStatuses.has(order.orderStatus);
@@ -80,13 +72,17 @@ export function MapScreen() {
       setDelivery(next);
       return next;
     },
+    { signOutOnExpiry: true },
   );
 
   // News of the order (a push message) asks at once, between the timer's turns.
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
   const live =
-    token !== null && delivery !== undefined && !delivery.finished && delivery.deliveryOrder !== undefined;
+    answer.token !== null &&
+    delivery !== undefined &&
+    !delivery.finished &&
+    delivery.deliveryOrder !== undefined;
   useEffect(() => {
     if (!live) return;
     // Leaving the screen ends the timer; a hidden page (another app in front) skips its turns.
@@ -102,18 +98,21 @@ export function MapScreen() {
   );
 
   let body;
-  if (token === null) body = null;
+  if (answer.status === 'signedOut') body = null;
   else if (view !== undefined) body = <DeliveryMap view={view} label={t.liveLocation} />;
-  else if (delivery !== undefined || answer.status === 'failed') {
+  else if (delivery !== undefined) {
+    // The store answered: this order truly has no route to draw.
     body = (
       <div className="centred-message">
         <p>{t.noRouteData}</p>
-        {answer.status === 'failed' ? (
-          <button type="button" className="load-failed__retry" onClick={answer.retry}>
-            {t.retry}
-          </button>
-        ) : null}
       </div>
+    );
+  } else if (answer.status === 'failed') {
+    body = (
+      <LoadFailed
+        message={answer.error instanceof MissingOrderError ? t.orderNotFound : t.mapNotLoaded}
+        onRetry={answer.retry}
+      />
     );
   } else {
     body = (

@@ -10,8 +10,7 @@ import {
   initiatePayment,
   isRequestAborted,
   type Sale,
-  signedInHeaders,
-  StoreApiClient,
+  signedInClient,
 } from '../../store-api';
 import { createPaymentCheckout, type PaymentCheckout } from './PaymentCheckout';
 import { checkoutOptions, failureText } from './paymentOptions';
@@ -34,11 +33,7 @@ export function PaymentWidget({ sale, token, onReported }: PaymentWidgetProps) {
   const checkout = useRef<PaymentCheckout | null>(null);
   const requests = useRef<AbortController | null>(null);
 
-  const client = () => {
-    const made = new StoreApiClient({ signal: requests.current?.signal });
-    made.setHeaders(signedInHeaders(token));
-    return made;
-  };
+  const client = () => signedInClient(token, { signal: requests.current?.signal });
 
   const onSuccess = useEffectEvent(
     async (proof: { paymentId: string; orderId: string; signature: string }) => {

@@ -5,6 +5,7 @@ import type { Sale } from '../../store-api/records/order';
 import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
+import { PaidMark } from './PaidMark';
 import { StatusIcon } from './StatusIcon';
 import { useStatusText } from './useStatusText';
 
@@ -51,6 +52,7 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         <span className="order-row__total" style={{ color: amountGreen }}>
           <Price amount={sale.grandTotal} />
         </span>
+        <PaidMark sale={sale} />
       </span>
     </span>
   );

@@ -12,6 +12,7 @@ import {
   list,
   returnDownBack,
   trash,
+  wallet,
 } from 'ionicons/icons';
 
 import { Sale } from '../../store-api/records/order';
@@ -30,6 +31,7 @@ const icons: Readonly<Record<string, string>> = {
   list,
   'return-down-back': returnDownBack,
   trash,
+  wallet,
 };
 
 /** The picture of an ionicon name; the broken-picture icon for a name outside the table. */

@@ -9,5 +9,6 @@ export { OrderItem, OrderRow, StatusSquare } from './OrderItem';
 export { OrderItemWithStatuses } from './OrderItemWithStatuses';
 export { OrderStatusHistory } from './OrderStatusHistory';
 export { isAboveZero, isNumberText } from './orderText';
+export { PaidMark } from './PaidMark';
 export { iconData, StatusIcon } from './StatusIcon';
 export { useStatusText } from './useStatusText';

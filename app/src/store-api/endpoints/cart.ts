@@ -21,7 +21,7 @@ export function getCart(client: StoreApiClient): Promise<CartResponse> {
   return client.requestRecord({ method: 'GET', url: apiUrl('cart') }, CartResponse.fromJson);
 }
 
-/** One of the product, with its chosen variations. The client carries the add-to-cart headers. */
+/** One of the product, with its chosen variations; add to cart names its content type as sent. */
 export function addToCart(
   client: StoreApiClient,
   productId: string,
@@ -32,6 +32,7 @@ export function addToCart(
       method: 'POST',
       url: apiUrl('cart/add'),
       body: { product: { id: productId }, quantity: 1, variations: variationsText(choices) },
+      headers: { 'Content-Type': 'application/json' },
     },
     CartResponse.fromJson,
   );

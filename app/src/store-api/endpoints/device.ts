@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../records';
+import { DecodeError, type JsonObject, JsonReader } from '../records';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl } from './request';
 
@@ -119,5 +119,32 @@ export function saveDeviceToken(
       ...(deviceSecret ? { headers: { 'X-Device-Secret': deviceSecret } } : {}),
     },
     decodeRegistrationAnswer,
+  );
+}
+
+function decodePushTicket(json: unknown): string {
+  const ticket = JsonReader.of('PushTicket', json).text('ticket');
+  if (ticket === undefined || ticket === '') throw new DecodeError('PushTicket', 'ticket', 'missing');
+  return ticket;
+}
+
+/**
+ * A one-use ticket for the push stand-in's event stream (the web build): a browser's EventSource
+ * cannot send the device token itself. `serviceUrl` is the stand-in's base address, ending in "/".
+ */
+export function requestPushTicket(
+  client: StoreApiClient,
+  serviceUrl: string,
+  deviceToken: string,
+  deviceSecret: string | null,
+): Promise<string> {
+  return client.requestRecord(
+    {
+      method: 'POST',
+      url: `${serviceUrl}tickets`,
+      body: { token: deviceToken },
+      ...(deviceSecret === null ? {} : { headers: { 'X-Device-Secret': deviceSecret } }),
+    },
+    decodePushTicket,
   );
 }

@@ -33,9 +33,9 @@ import {
   VariationValue,
 } from '../records';
 import { samples } from '../records/samples';
+import { signedInHeaders } from '../signedIn';
 import { StoreApiClient } from '../StoreApiClient';
 import { StoreApiError } from '../StoreApiError';
-import { signedInHeaders } from '../tokenGate';
 import * as api from '.';
 
 let store: FakeStore | undefined;

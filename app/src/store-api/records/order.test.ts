@@ -225,6 +225,7 @@ describe('order status table', () => {
     ['delivered', 'delivered', palettes.teal, 'gift', false],
     ['request_return', 'requestReturn', palettes.yellow, 'return-down-back', false],
     ['order_returned', 'orderReturned', palettes.blueGrey, 'bag-remove', false],
+    ['payment_refunded', 'paymentRefunded', palettes.teal, 'wallet', false],
   ])('%s: key %s, its palette, icon %s, cancellable %s', (code, key, palette, icon, cancellable) => {
     expect(Sale.statusTextKey(code)).toBe(key);
     expect(Sale.statusText(code, (k) => `<${k}>`)).toBe(`<${key}>`);
@@ -266,6 +267,7 @@ describe('order status table', () => {
       '#009688',
       '#FFEB3B',
       '#607D8B',
+      '#009688',
     ]);
     expect(Sale.statusColor('out_for_delivery').shades[50]).toBe('#EDE7F6');
     expect(orderStatusTable.get('out_for_delivery')?.materialIcon).toBe('airport_shuttle');

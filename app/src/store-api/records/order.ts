@@ -20,7 +20,8 @@ export type OrderStatusTextKey =
   | 'outForDelivery'
   | 'delivered'
   | 'requestReturn'
-  | 'orderReturned';
+  | 'orderReturned'
+  | 'paymentRefunded';
 
 /** How one order status code is presented. */
 export interface OrderStatusStyle {
@@ -60,6 +61,8 @@ export const orderStatusTable: ReadonlyMap<string, OrderStatusStyle> = new Map([
   ['delivered', style('delivered', palettes.teal, 'gift', 'card_giftcard')],
   ['request_return', style('requestReturn', palettes.yellow, 'return-down-back', 'assignment_return')],
   ['order_returned', style('orderReturned', palettes.blueGrey, 'bag-remove', 'remove_shopping_cart')],
+  // A history step of its own: the money of a cancelled order went back.
+  ['payment_refunded', style('paymentRefunded', palettes.teal, 'wallet', 'currency_exchange')],
 ]);
 
 const unknownStatus: OrderStatusStyle = Object.freeze({
@@ -302,6 +305,11 @@ export class Sale {
   /** Absent (not empty) when the answer has none. */
   readonly orderHistory: readonly OrderHistory[] | undefined;
   readonly deliveryOrder: DeliveryOrder | undefined;
+  /**
+   * Whether the store has the money ("unpaid", "paid", "refunded"); absent from stores that do
+   * not say.
+   */
+  readonly paymentStatus: string | undefined;
 
   constructor(fields: Fields<Sale>) {
     this.id = fields.id;
@@ -321,6 +329,7 @@ export class Sale {
     this.paymentMethod = fields.paymentMethod;
     this.orderHistory = fields.orderHistory;
     this.deliveryOrder = fields.deliveryOrder;
+    this.paymentStatus = fields.paymentStatus;
   }
 
   static fromJson(this: void, json: unknown): Sale {
@@ -343,6 +352,7 @@ export class Sale {
       paymentMethod: r.record('payment_method', PaymentMethod.fromJson),
       orderHistory: r.list('order_history', OrderHistory.fromJson),
       deliveryOrder: r.record('delivery_order', DeliveryOrder.fromJson),
+      paymentStatus: r.text('payment_status'),
     });
   }
 
@@ -365,7 +375,14 @@ export class Sale {
       payment_method: this.paymentMethod?.toJson() ?? null,
       order_history: this.orderHistory?.map((step) => step.toJson()) ?? null,
       delivery_order: this.deliveryOrder?.toJson() ?? null,
+      // Written only when the store sent it, so an order of a store that does not say keeps its keys.
+      ...(this.paymentStatus === undefined ? {} : { payment_status: this.paymentStatus }),
     };
+  }
+
+  /** The store says it has the money for this order. */
+  isPaid(): boolean {
+    return this.paymentStatus === 'paid';
   }
 
   /** While new or placed, the customer may still cancel the order. */

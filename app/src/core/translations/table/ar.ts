@@ -194,10 +194,12 @@ export const ar: TranslationTable = {
   reorderNote: 'لن تُضاف المنتجات غير المتوفرة إلى السلة',
   clearAndAdd: 'إفراغ وإضافة',
   add: 'إضافة',
-  picked: 'تم التجهيز',
   noRouteData: 'عذرًا. لا تتوفر بيانات مسار لهذا الطلب',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
+  paymentRefunded: 'تمت إعادة المبلغ',
+  picked: 'تم التجهيز',
+  paid: 'مدفوع',
   // App updates
   newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
   reloadNow: 'إعادة التحميل',
@@ -221,6 +223,15 @@ export const ar: TranslationTable = {
   systemNotificationsOn: 'تظهر الإشعارات على هذا الجهاز.',
   systemNotificationsOff: 'الإشعارات متوقفة لهذا التطبيق في المتصفح.',
   newMessages: 'جديدة',
+  // What the store holds after a failure
+  mapNotLoaded: 'تعذّر تحميل مسار التوصيل.',
+  addressNotFound: 'لم يُعثر على هذا العنوان.',
+  addToCartFailed: 'تعذّرت الإضافة إلى سلتك. حاول مرة أخرى.',
+  inYourCart: 'في سلتك',
+  orderNotCancellable: 'لم يعد بالإمكان إلغاء هذا الطلب.',
+  profileNotSaved: 'تعذّر حفظ ملفك الشخصي. حاول مرة أخرى.',
+  reviewNotSent: 'تعذّر إرسال مراجعتك. يرجى المحاولة مرة أخرى.',
+  outcomeUnknown: 'تعذّر الوصول إلى المتجر للتحقق مما إذا تمّ ذلك. حاول مرة أخرى.',
 };
 
 /** Order times: the Gregorian month names of the Arabic press, "ص" and "م" for the half-days. */

@@ -206,10 +206,12 @@ const addedTexts = {
   reorderNote: 'Out of stock items will not be added to the cart',
   clearAndAdd: 'Clear & Add',
   add: 'Add',
-  picked: 'PICKED',
   noRouteData: 'Sorry. No route data available for this order',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
+  paymentRefunded: 'Payment Refunded',
+  picked: 'Picked',
+  paid: 'Paid',
   // App updates
   newVersionReady: 'A new version of My Veko is ready.',
   reloadNow: 'Reload',
@@ -233,6 +235,15 @@ const addedTexts = {
   systemNotificationsOn: 'Notifications are shown on this device.',
   systemNotificationsOff: 'Notifications are turned off for this app in the browser.',
   newMessages: 'new',
+  // What the store holds after a failure
+  mapNotLoaded: 'The delivery route could not be loaded.',
+  addressNotFound: 'This address could not be found.',
+  addToCartFailed: 'Could not add to your cart. Please try again.',
+  inYourCart: 'In Your Cart',
+  orderNotCancellable: 'This order can no longer be cancelled.',
+  profileNotSaved: 'Could not save your profile. Please try again.',
+  reviewNotSent: 'Your review could not be sent. Please try again.',
+  outcomeUnknown: 'We could not reach the store to check whether this went through. Please try again.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export const en = { ...interfaceTexts, ...spokenNames, ...addedTexts } as const;

@@ -198,10 +198,12 @@ export const ml: TranslationTable = {
   reorderNote: 'സ്റ്റോക്കില്ലാത്ത സാധനങ്ങൾ കാർട്ടിൽ ചേർക്കില്ല',
   clearAndAdd: 'ശൂന്യമാക്കി ചേർക്കുക',
   add: 'ചേർക്കുക',
-  picked: 'എടുത്തു',
   noRouteData: 'ക്ഷമിക്കണം. ഈ ഓർഡറിന് റൂട്ട് വിവരങ്ങൾ ലഭ്യമല്ല',
   zoomIn: 'വലുതാക്കുക',
   zoomOut: 'ചെറുതാക്കുക',
+  paymentRefunded: 'പണം തിരികെ നൽകി',
+  picked: 'എടുത്തുവെച്ചു',
+  paid: 'പണമടച്ചു',
   // App updates
   newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
   reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
@@ -225,6 +227,15 @@ export const ml: TranslationTable = {
   systemNotificationsOn: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കും.',
   systemNotificationsOff: 'ബ്രൗസറിൽ ഈ ആപ്പിന്റെ അറിയിപ്പുകൾ ഓഫാണ്.',
   newMessages: 'പുതിയത്',
+  // What the store holds after a failure
+  mapNotLoaded: 'ഡെലിവറി റൂട്ട് ലോഡ് ചെയ്യാനായില്ല.',
+  addressNotFound: 'ഈ വിലാസം കണ്ടെത്താനായില്ല.',
+  addToCartFailed: 'നിങ്ങളുടെ കാർട്ടിലേക്ക് ചേർക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  inYourCart: 'നിങ്ങളുടെ കാർട്ടിൽ',
+  orderNotCancellable: 'ഈ ഓർഡർ ഇനി റദ്ദാക്കാനാവില്ല.',
+  profileNotSaved: 'നിങ്ങളുടെ പ്രൊഫൈൽ സേവ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  reviewNotSent: 'നിങ്ങളുടെ അവലോകനം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  outcomeUnknown: 'ഇത് നടന്നോ എന്ന് പരിശോധിക്കാൻ സ്റ്റോറുമായി ബന്ധപ്പെടാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
 };
 
 /** Order times: the time of day before the clock ("വൈകുന്നേരം 4:05"), as Malayalam says it. */
