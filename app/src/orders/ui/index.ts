@@ -11,4 +11,5 @@ export { OrderStatusHistory } from './OrderStatusHistory';
 export { isAboveZero, isNumberText } from './orderText';
 export { PaidMark } from './PaidMark';
 export { iconData, StatusIcon } from './StatusIcon';
+export { airportShuttleIcon, statusColor, statusIcon, statusLook, statusLooks } from './statusLook';
 export { useStatusText } from './useStatusText';
