@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { bottomTab } from '../core/holders';
+import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
@@ -87,8 +87,8 @@ export function useOrderDetails(saleId: string) {
     if (!reported) setNotice({ kind: 'status', text: t.paymentBeingConfirmed });
     const updated = await reload();
     if (updated !== undefined && isPaidNow(updated)) {
-      setNotice({ kind: 'status', text: 'Payment Successful' });
-      void showToast('Payment Successful', 4000, { background: '#69F0AE', color: '#212121' });
+      setNotice({ kind: 'status', text: t.paymentSuccessful });
+      void showToast(t.paymentSuccessful, 4000, { background: '#69F0AE', color: '#212121' });
     } else {
       // Captured money reaches the store through the gateway's own report as well; ask again later.
       setNotice({ kind: 'status', text: t.paymentBeingConfirmed, recheck: true });
@@ -145,12 +145,12 @@ export function useOrderDetails(saleId: string) {
       return;
     }
     setReorderOpen(false);
-    void showToast(clearCart ? 'Cleared cart and added items to cart' : 'Added items to cart', 2000, {
+    void showToast(clearCart ? t.cartClearedItemsAdded : t.itemsAdded, 2000, {
       background: '#FFEB3B',
       color: '#212121',
     });
-    bottomTab.setCurrentTab(3);
-    appNavigator.replaceScreen(screenPaths.shellTab(3));
+    bottomTab.setCurrentTab(tabIndex.cart);
+    appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
   };
 
   const openMap = (shown: Sale) => {
