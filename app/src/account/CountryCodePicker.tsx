@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { ChooserDialog } from '../core/ui/ChooserDialog';
@@ -16,19 +16,13 @@ export interface CountryCodePickerProps {
 export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerProps) {
   const t = useTranslations();
   const [open, setOpen] = useState(false);
-  const [filter, setFilter] = useState('');
   const countries = countryList(t.languageCode);
   const chosen =
     countries.find((country) => country.code === countryCode) ??
     countries.find((country) => country.code === defaultCountryCode);
-  const shown = useMemo(
-    () => matchingCountries(countries, filter, t.languageCode),
-    [countries, filter, t.languageCode],
-  );
 
   const choose = (country: Country) => {
     setOpen(false);
-    setFilter('');
     onChange(country);
   };
 
@@ -50,15 +44,13 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
         onClose={() => setOpen(false)}
         block="country-picker"
         searchLabel={t.search}
-        search={filter}
-        onSearch={setFilter}
+        entriesFor={(search) => matchingCountries(countries, search, t.languageCode)}
         searchEnd={
           <button type="button" aria-label={t.close} onClick={() => setOpen(false)}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         }
         listLabel={t.search}
-        entries={shown}
         keyOf={(country) => country.code}
         isChosen={(country) => country.code === chosen?.code}
         onChoose={choose}

@@ -34,11 +34,8 @@ export interface PlaceChooserProps {
 export function PlaceChooser({ places, selected, invalid, describedBy, onPick }: PlaceChooserProps) {
   const t = useTranslations();
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const shown = matchingPlaces(places, search);
   const pick = (place: DeliveryPlace) => {
     setOpen(false);
-    setSearch('');
     onPick(place);
   };
 
@@ -64,10 +61,8 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         block="place-chooser"
         aria-label={t.deliveryRoute}
         searchLabel={t.pleaseSelectYourPlace}
-        search={search}
-        onSearch={setSearch}
+        entriesFor={(search) => matchingPlaces(places, search)}
         listLabel={t.deliveryRoute}
-        entries={shown}
         keyOf={(place, index) => place.id ?? `place-${index}`}
         isChosen={(place) => selected !== undefined && place.id === selected.id}
         onChoose={pick}

@@ -2,7 +2,7 @@
 // from lazily loaded screens only.
 
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 
 import { Dialog } from './Dialog';
 
@@ -14,12 +14,11 @@ export interface ChooserDialogProps<Item> {
   readonly 'aria-label'?: string;
   /** The search field's name and placeholder. */
   readonly searchLabel: string;
-  readonly search: string;
-  readonly onSearch: (text: string) => void;
+  /** The entries shown for the search typed so far. */
+  readonly entriesFor: (search: string) => readonly Item[];
   /** Beside the search field, such as a close button. */
   readonly searchEnd?: ReactNode;
   readonly listLabel: string;
-  readonly entries: readonly Item[];
   readonly keyOf: (entry: Item, index: number) => string;
   readonly isChosen: (entry: Item) => boolean;
   readonly onChoose: (entry: Item) => void;
@@ -28,18 +27,16 @@ export interface ChooserDialogProps<Item> {
   readonly footer?: ReactNode;
 }
 
-/** The entries are options of one listbox: a tap, Enter or Space chooses one. */
+/** The entries are options of one listbox: a tap, Enter or Space chooses one, and the search starts again. */
 export function ChooserDialog<Item>({
   isOpen,
   onClose,
   block,
   'aria-label': ariaLabel,
   searchLabel,
-  search,
-  onSearch,
+  entriesFor,
   searchEnd,
   listLabel,
-  entries,
   keyOf,
   isChosen,
   onChoose,
@@ -47,6 +44,11 @@ export function ChooserDialog<Item>({
   footer,
 }: ChooserDialogProps<Item>) {
   const listId = useId();
+  const [search, setSearch] = useState('');
+  const choose = (entry: Item) => {
+    setSearch('');
+    onChoose(entry);
+  };
   return (
     <Dialog isOpen={isOpen} onDidDismiss={onClose} className={`${block}__dialog`} aria-label={ariaLabel}>
       <IonHeader>
@@ -58,34 +60,64 @@ export function ChooserDialog<Item>({
               aria-controls={listId}
               placeholder={searchLabel}
               value={search}
-              onChange={(event) => onSearch(event.target.value)}
+              onChange={(event) => setSearch(event.target.value)}
             />
             {searchEnd}
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ul id={listId} role="listbox" aria-label={listLabel} className={`${block}__list`}>
-          {entries.map((entry, index) => (
-            <li
-              key={keyOf(entry, index)}
-              role="option"
-              tabIndex={0}
-              aria-selected={isChosen(entry)}
-              className={`${block}__entry`}
-              onClick={() => onChoose(entry)}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                onChoose(entry);
-              }}
-            >
-              {children(entry)}
-            </li>
-          ))}
-        </ul>
+        <ChooserOptions
+          id={listId}
+          label={listLabel}
+          block={block}
+          entries={() => entriesFor(search)}
+          keyOf={keyOf}
+          isChosen={isChosen}
+          onChoose={choose}
+        >
+          {children}
+        </ChooserOptions>
         {footer}
       </IonContent>
     </Dialog>
+  );
+}
+
+/** The list, a component of its own so that the entries are worked out only while it shows. */
+function ChooserOptions<Item>({
+  id,
+  label,
+  block,
+  entries,
+  keyOf,
+  isChosen,
+  onChoose,
+  children,
+}: Pick<ChooserDialogProps<Item>, 'block' | 'keyOf' | 'isChosen' | 'onChoose' | 'children'> & {
+  readonly id: string;
+  readonly label: string;
+  readonly entries: () => readonly Item[];
+}) {
+  return (
+    <ul id={id} role="listbox" aria-label={label} className={`${block}__list`}>
+      {entries().map((entry, index) => (
+        <li
+          key={keyOf(entry, index)}
+          role="option"
+          tabIndex={0}
+          aria-selected={isChosen(entry)}
+          className={`${block}__entry`}
+          onClick={() => onChoose(entry)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            onChoose(entry);
+          }}
+        >
+          {children(entry)}
+        </li>
+      ))}
+    </ul>
   );
 }
