@@ -1,16 +1,32 @@
 import './catalogue.css';
 
+import { memo } from 'react';
+
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
+import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import type { Product } from '../store-api/records';
 import { CarouselSection } from './CarouselSection';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 
-function ProductCarouselItem({ product }: { product: Product | undefined }) {
-  if (product === undefined) return null;
+const productKey = (product: Product, index: number) => product.id ?? `product-${index}`;
+
+// Memoised: a tile keeps its drawing while the row scrolls.
+const ProductCarouselItem = memo(function ProductCarouselItem({
+  product,
+  placement,
+}: {
+  product: Product;
+  placement: Placement;
+}) {
   return (
-    <button type="button" className="product-carousel__item" onClick={() => openProduct(product.id)}>
+    <button
+      type="button"
+      {...placement}
+      className="product-carousel__item"
+      onClick={() => openProduct(product.id)}
+    >
       <span className="product-carousel__picture">
         <Picture src={product.thumbnail} width={110} height={110} />
       </span>
@@ -23,7 +39,14 @@ function ProductCarouselItem({ product }: { product: Product | undefined }) {
       </span>
     </button>
   );
-}
+});
+
+const renderProduct = (product: Product, index: number, placement: Placement) => (
+  <ProductCarouselItem key={productKey(product, index)} product={product} placement={placement} />
+);
+
+// A tile's width in catalogue.css.
+const tileWidth = 140;
 
 /** A heading over a horizontal row of product tiles; nothing for an empty list. */
 export function ProductCarousel({
@@ -36,9 +59,15 @@ export function ProductCarousel({
   if (products === undefined || products.length === 0) return null;
   return (
     <CarouselSection heading={heading} rowClass="product-carousel">
-      {products.map((product, index) => (
-        <ProductCarouselItem key={product.id ?? index} product={product} />
-      ))}
+      <WindowedList
+        as="div"
+        axis="inline"
+        className="product-carousel__tiles"
+        items={products}
+        itemKey={productKey}
+        itemSize={tileWidth}
+        renderItem={renderProduct}
+      />
     </CarouselSection>
   );
 }

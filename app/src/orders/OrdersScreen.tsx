@@ -1,14 +1,33 @@
 import './orders.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import { getMyOrders, type Sale, useSignedInRequest } from '../store-api';
 import { TopBar } from './TopBar';
 import { OrderItem } from './ui';
 import { useShownAgain } from './useShownAgain';
+
+const orderKey = (sale: Sale, index: number) => sale.id ?? `order-${index}`;
+
+// A row as drawn at the usual text size (order-item in ui/orders.css), for rows not yet drawn.
+const orderRowHeight = 82;
+
+// Memoised: a row keeps its drawing while the list scrolls.
+const OrderRow = memo(function OrderRow({ sale, placement }: { sale: Sale; placement: Placement }) {
+  return (
+    <li {...placement}>
+      <OrderItem sale={sale} />
+    </li>
+  );
+});
+
+const renderOrder = (sale: Sale, index: number, placement: Placement) => (
+  <OrderRow key={orderKey(sale, index)} sale={sale} placement={placement} />
+);
 
 /** The customer's orders, in the store's order; a row opens the order's details. */
 export function OrdersScreen() {
@@ -28,13 +47,14 @@ export function OrdersScreen() {
   if (answer.status === 'signedOut') body = null;
   else if (orders !== undefined && orders.length > 0) {
     body = (
-      <ul className="orders-list" aria-label={t.myOrders}>
-        {orders.map((sale, index) => (
-          <li key={sale.id ?? index}>
-            <OrderItem sale={sale} />
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        className="orders-list"
+        aria-label={t.myOrders}
+        items={orders}
+        itemKey={orderKey}
+        itemSize={orderRowHeight}
+        renderItem={renderOrder}
+      />
     );
   } else if (orders !== undefined) {
     body = (
