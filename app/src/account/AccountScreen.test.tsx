@@ -11,12 +11,15 @@ import { share } from '../core/services/share';
 import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { secureStore } from '../core/settings/secureStore';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { wholeText } from '../core/testing/wholeText';
+import { en } from '../core/translations/table/en';
 import { longPressMs } from '../core/ui/useLongPress';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
-import { AccountScreen, logoutHint } from './AccountScreen';
+import { AccountScreen } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
@@ -81,7 +84,9 @@ afterEach(() => {
 describe('AccountScreen signed out', () => {
   it('shows no header, the six tiles, the version and Login, and asks the store nothing', async () => {
     renderAccount();
-    expect(await within(await account()).findByText(`Version: ${config.appVersion}`)).toBeInTheDocument();
+    expect(
+      await within(await account()).findByText(wholeText(`Version: ${config.appVersion}`)),
+    ).toBeInTheDocument();
     const tiles = within(screen.getByTestId('account-grid')).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual([
       'My Orders',
@@ -201,7 +206,7 @@ describe('AccountScreen signed in', () => {
     renderAccount();
     await userEvent.setup().click(await within(await account()).findByRole('button', { name: 'Logout' }));
     expect(showToast).toHaveBeenCalledWith(
-      logoutHint,
+      en.longPressToLogout,
       1000,
       expect.objectContaining({ position: 'bottom', fontSize: 12 }),
     );
@@ -260,6 +265,25 @@ describe('AccountScreen signed in', () => {
     const signOut = store.requests.find((request) => request.path === 'logout');
     expect(signOut?.method).toBe('POST');
     expect(signOut?.headers).toMatchObject({ authorization: 'Bearer tok-9' });
+  });
+
+  it("unties the device's push token from the customer as it signs out", async () => {
+    await PushDeviceStore.setRegisteredToken('device-token-7');
+    await PushDeviceStore.setSecret('device-secret-7');
+    serve({ 'GET user': { json: wireCustomer('Asha') }, 'POST logout': { json: { success: true } } });
+    renderAccount();
+    const line = await within(await account()).findByRole('button', { name: 'Logout' });
+    vi.useFakeTimers();
+    fireEvent.pointerDown(line);
+    act(() => {
+      vi.advanceTimersByTime(longPressMs);
+    });
+    fireEvent.pointerUp(line);
+    vi.useRealTimers();
+    await waitFor(() => expect(location()).toBe('/login'));
+    const signOut = store.requests.find((request) => request.path === 'logout');
+    expect(signOut?.body).toEqual({ device_token: 'device-token-7' });
+    expect(signOut?.headers).toMatchObject({ 'x-device-secret': 'device-secret-7' });
   });
 
   it('counts a press let go early as a tap', async () => {

@@ -9,7 +9,9 @@ import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
+import { DialogButtons } from '../core/ui/DialogButtons';
+import { PlainDialog } from '../core/ui/PlainDialog';
 import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
@@ -19,7 +21,6 @@ import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { type CartChange, CartChanges } from './cartChanges';
 import { CartItem, cartItemGap, cartItemHeight } from './CartItem';
 import { showsSaving } from './checkoutRules';
-import { Dialog } from './Dialog';
 import { failureText, isExpiredToken } from './failureText';
 import { QuantityDialog } from './QuantityDialog';
 import { useScreenSignal } from './screenClient';
@@ -269,12 +270,13 @@ function CartList({
 const lineKey = (line: Cart, index: number) => line.id ?? `line-${index}`;
 
 function ClearCartButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslations();
   return (
     <button type="button" className="cart-clear" onClick={onPress}>
       <span className="cart-clear__icon" aria-hidden="true">
         <IonIcon icon={removeCircleOutline} />
       </span>
-      CLEAR
+      {t.clear}
     </button>
   );
 }
@@ -291,26 +293,26 @@ function ClearCartDialog({
   const t = useTranslations();
   const titleId = useId();
   return (
-    <Dialog isOpen={isOpen} onClose={onClose} labelledBy={titleId} role="alertdialog">
-      <h2 id={titleId} className="checkout-dialog__title">
-        Are you sure want to clear your cart?
-      </h2>
-      <div className="checkout-dialog__buttons">
-        <button type="button" className="checkout-dialog__button" onClick={onClose}>
-          {t.close}
-        </button>
-        <button
-          type="button"
-          className="checkout-dialog__button checkout-dialog__button--danger"
-          onClick={() => {
-            onClose();
-            onClear();
-          }}
-        >
-          Remove All
-        </button>
+    <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
+        <h2 id={titleId} className="checkout-dialog__title">
+          {t.clearCartQuestion}
+        </h2>
+        <DialogButtons
+          buttons={[
+            { label: t.close, onClick: onClose },
+            {
+              label: t.removeAll,
+              kind: 'danger',
+              onClick: () => {
+                onClose();
+                onClear();
+              },
+            },
+          ]}
+        />
       </div>
-    </Dialog>
+    </PlainDialog>
   );
 }
 
@@ -330,19 +332,19 @@ function CartTotal({
       <div className="cart-total__figures">
         <p>
           <span className="cart-total__label">{t.items}: </span>
-          {cart.getActiveItemsCount()}
+          <LtrText>{cart.getActiveItemsCount()}</LtrText>
           <span className="cart-total__gap" />
           <span className="cart-total__label">{t.quantity}: </span>
-          {badgeOf(cart) ?? ''}
+          <LtrText>{badgeOf(cart) ?? ''}</LtrText>
         </p>
         {showsSaving(cart.totalSaved) && (
           <p className="cart-total__saving">
-            You save: <span dir="ltr">₹{cart.totalSaved}</span>
+            {fillIn(t.youSave, { amount: <Price amount={cart.totalSaved} /> })}
           </p>
         )}
         <p className="cart-total__sum">
           <span className="cart-total__label">{t.total}: </span>
-          <span dir="ltr">₹{cart.cartTotal ?? ''}</span>
+          <Price amount={cart.cartTotal} />
         </p>
       </div>
       <button type="button" className="cart-total__continue" aria-busy={busy} onClick={onContinue}>

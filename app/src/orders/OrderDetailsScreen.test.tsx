@@ -8,6 +8,7 @@ import { orderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { wholeText } from '../core/testing/wholeText';
 import { en } from '../core/translations/table/en';
 import { memoryFilesAdapter, setFilesAdapter } from '../store-api/download';
 import { samples } from '../store-api/records/samples';
@@ -118,6 +119,28 @@ describe('OrderDetailsScreen blocks', () => {
     expect(within(actions()).queryByRole('button', { name: en.payOnline }) !== null).toBe(shown);
   });
 
+  it('offers the payment of an unpaid online order first, before the other actions', async () => {
+    await openWith({ is_online_payment_enabled: true, order_status: 'new_order' });
+    const buttons = within(actions()).getAllByRole('button');
+    expect(buttons[0]).toHaveAccessibleName(en.payOnline);
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      en.payOnline,
+      en.viewInvoice,
+      en.liveLocation,
+      'Add items to cart',
+      en.cancelOrder,
+    ]);
+  });
+
+  it.each([
+    ['paid', true],
+    ['unpaid', false],
+    [undefined, false],
+  ])('payment status %s says Paid by the total: %s', async (paymentStatus, shown) => {
+    await openWith({ payment_status: paymentStatus, is_online_payment_enabled: false });
+    expect(screen.queryByTestId('order-paid') !== null).toBe(shown);
+  });
+
   it.each([
     ['with staff', samples.saleResponse.data.delivery_order, true],
     ['without staff', { ...samples.saleResponse.data.delivery_order, delivery_boy: null }, false],
@@ -138,8 +161,8 @@ describe('OrderDetailsScreen blocks', () => {
       await openWith({ saved_amount: saved, confirmed_amount: confirmed });
       expect(screen.queryByText(/You saved:/) !== null).toBe(savedShown);
       expect(screen.queryByText(/Confirmed Price/) !== null).toBe(confirmedShown);
-      if (confirmedShown) expect(screen.getByText('₹ 512.00')).toBeInTheDocument();
-      expect(screen.getByText('₹ 100.5')).toBeInTheDocument();
+      if (confirmedShown) expect(screen.getByText(wholeText('Confirmed Price ₹512.00'))).toBeInTheDocument();
+      expect(screen.getByText(wholeText('Total ₹100.50'))).toBeInTheDocument();
     },
   );
 
@@ -151,14 +174,15 @@ describe('OrderDetailsScreen blocks', () => {
       items: [{ ...samples.saleResponse.data.items[0], quantity, discounted_amount: '27.00' }],
     });
     const line = screen.getByTestId('sale-item');
-    expect(within(line).queryByText('UNIT PRICE: ₹27.00') !== null).toBe(shown);
-    expect(within(line).getByText(`QUANTITY: ${quantity}`)).toBeInTheDocument();
+    expect(within(line).queryByText(wholeText('UNIT PRICE: ₹27.00')) !== null).toBe(shown);
+    expect(within(line).getByText(wholeText(`QUANTITY: ${quantity}`))).toBeInTheDocument();
     expect(within(line).getByText('Weight : 500 g')).toBeInTheDocument();
   });
 
   it.each([
     ['picked', 'PICKED'],
     ['out_of_stock', 'OUT OF STOCK'],
+    ['order_cancelled', 'Order Cancelled'],
     ['returned', 'returned'],
     ['new_order', undefined],
   ])('a line %s is marked %s', async (status, mark) => {
@@ -195,7 +219,12 @@ describe('the delivery staff number', () => {
     }
     await waitFor(() => expect(copyText).toHaveBeenCalledWith('9812345678'));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Copied 9812345678 to clipboard', 2000, expect.anything()),
+      // The number reads left to right inside the sentence of any language.
+      expect(showToast).toHaveBeenCalledWith(
+        'Copied \u20669812345678\u2069 to clipboard',
+        2000,
+        expect.anything(),
+      ),
     );
     expect(launch).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
+import { TimeText } from '../../core/ui/TimeText';
 import type { Sale } from '../../store-api/records/order';
-import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade } from './colors';
-import { orderTime } from './orderText';
 import { StatusIcon } from './StatusIcon';
+import { statusColor } from './statusLook';
 import { useStatusText } from './useStatusText';
 
 /** The numbered steps of an order's status history, in the order the store sent them. */
@@ -20,7 +20,7 @@ export function OrderStatusHistory({
     <ol className="order-history">
       {steps.map((step, index) => {
         const code = step.status ?? '';
-        const colour = readableShade(SaleRecord.statusColor(code), background);
+        const colour = readableShade(statusColor(code), background);
         return (
           <li className="order-history__step" key={step.id ?? index}>
             <div className="order-history__row">
@@ -28,7 +28,7 @@ export function OrderStatusHistory({
               <span className="order-history__text">
                 {index + 1}. {statusText(code)}
               </span>
-              <span className="order-history__time">{orderTime(step.time)}</span>
+              <TimeText className="order-history__time" seconds={step.time} />
             </div>
             {step.description ? <p className="order-history__description">{step.description}</p> : null}
           </li>
