@@ -61,7 +61,8 @@ export async function probedTime(page: Page, flag: string): Promise<number> {
     polling: 100,
   });
   const value: unknown = await handle.jsonValue();
-  if (typeof value !== 'number' || value < 0) throw new Error(`no answer before the list was drawn (${flag})`);
+  if (typeof value !== 'number' || value < 0)
+    throw new Error(`no answer before the list was drawn (${flag})`);
   return value;
 }
 

@@ -61,11 +61,14 @@ const shelfId = SearchResponse.fromJson(
   await storeJson(`search?q=${encodeURIComponent(shelfName)}&count=30`),
 ).categories.find((category) => category.name === shelfName)?.id;
 if (shelfId === undefined) {
-  throw new Error(`The store has no "${shelfName}": start it with --bulk-category-products 5000,${shelfCount}`);
+  throw new Error(
+    `The store has no "${shelfName}": start it with --bulk-category-products 5000,${shelfCount}`,
+  );
 }
 const shelfAnswer = await storeJson(`product-categories/${shelfId}`);
 const shelfProducts = arrayOf(objectOf(shelfAnswer).data, 'products');
-if (shelfProducts.length !== shelfCount) throw new Error(`"${shelfName}" holds ${shelfProducts.length} articles`);
+if (shelfProducts.length !== shelfCount)
+  throw new Error(`"${shelfName}" holds ${shelfProducts.length} articles`);
 
 // A search answer beyond what the store sends (30 of each): 100 articles of the shelf, and the
 // store's categories, as they come in its answers, repeated up to 100 under ids and names of
@@ -79,7 +82,11 @@ const foundAnswer = {
   categories: Array.from({ length: foundCount }, (_, n) => {
     const leaf = objectOf(leaves[n % leaves.length]);
     const round = Math.floor(n / leaves.length);
-    return { ...leaf, id: String(900_000 + n), name: `${String(leaf.name)}${round > 0 ? ` ${round + 1}` : ''}` };
+    return {
+      ...leaf,
+      id: String(900_000 + n),
+      name: `${String(leaf.name)}${round > 0 ? ` ${round + 1}` : ''}`,
+    };
   }),
   products: shelfProducts.slice(0, foundCount),
 };
@@ -118,10 +125,16 @@ const search = {
 };
 
 async function scrolled(page: Page, list: ListSelectors, name: string, rows: number): Promise<ScrollFigures> {
-  const figures = await scrollThrough(page, list.scroller ?? list.list, { items: list.items, name }, {
-    inline: list.inline === true,
-  });
-  if (figures.rowsSeen !== rows) throw new Error(`the scroll of ${list.list} showed ${figures.rowsSeen} rows`);
+  const figures = await scrollThrough(
+    page,
+    list.scroller ?? list.list,
+    { items: list.items, name },
+    {
+      inline: list.inline === true,
+    },
+  );
+  if (figures.rowsSeen !== rows)
+    throw new Error(`the scroll of ${list.list} showed ${figures.rowsSeen} rows`);
   return figures;
 }
 

@@ -160,9 +160,7 @@ try {
     const signedIn = await signedInApp(browser, server.url, customer.email, customer.password);
     try {
       await slowDown(signedIn.context, signedIn.page);
-      app.push(
-        await answerToList(signedIn.page, `${server.url}/orders`, appRows),
-      );
+      app.push(await answerToList(signedIn.page, `${server.url}/orders`, appRows));
     } finally {
       await signedIn.context.close();
     }

@@ -4,21 +4,25 @@ import { memo } from 'react';
 
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
-import { type Placement, WindowedList } from '../core/ui/WindowedList';
+import type { Placement } from '../core/ui/listWindow';
 import type { Product } from '../store-api/records';
 import { CarouselSection } from './CarouselSection';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 
-const productKey = (product: Product, index: number) => product.id ?? `product-${index}`;
+export const productKey = (product: Product, index: number) => product.id ?? `product-${index}`;
 
-// Memoised: a tile keeps its drawing while the row scrolls.
-const ProductCarouselItem = memo(function ProductCarouselItem({
+/** A tile's width in catalogue.css. */
+export const productTileWidth = 140;
+
+/** One product tile of a carousel; memoised, so a tile keeps its drawing while its row scrolls. */
+export const ProductCarouselItem = memo(function ProductCarouselItem({
   product,
   placement,
 }: {
   product: Product;
-  placement: Placement;
+  /** Its place in a long row. */
+  placement?: Placement;
 }) {
   return (
     <button
@@ -41,14 +45,10 @@ const ProductCarouselItem = memo(function ProductCarouselItem({
   );
 });
 
-const renderProduct = (product: Product, index: number, placement: Placement) => (
-  <ProductCarouselItem key={productKey(product, index)} product={product} placement={placement} />
-);
-
-// A tile's width in catalogue.css.
-const tileWidth = 140;
-
-/** A heading over a horizontal row of product tiles; nothing for an empty list. */
+/**
+ * A heading over a horizontal row of product tiles; nothing for an empty list. The home's and a
+ * product's carousels are short, so they are drawn whole (see LongProductCarousel for the search).
+ */
 export function ProductCarousel({
   products,
   heading,
@@ -59,15 +59,9 @@ export function ProductCarousel({
   if (products === undefined || products.length === 0) return null;
   return (
     <CarouselSection heading={heading} rowClass="product-carousel">
-      <WindowedList
-        as="div"
-        axis="inline"
-        className="product-carousel__tiles"
-        items={products}
-        itemKey={productKey}
-        itemSize={tileWidth}
-        renderItem={renderProduct}
-      />
+      {products.map((product, index) => (
+        <ProductCarouselItem key={productKey(product, index)} product={product} />
+      ))}
     </CarouselSection>
   );
 }

@@ -12,8 +12,8 @@ import type { Category } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
+import { LongProductCarousel } from './LongProductCarousel';
 import { pageBackground } from './pageBackground';
-import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
 
 const searchingPicture = 'assets/images/searching.webp';
@@ -103,7 +103,7 @@ export function SearchScreen() {
           </button>
         )}
       </div>
-      <ProductCarousel products={products} />
+      <LongProductCarousel products={products} />
       {nothingShown && (
         <button
           type="button"

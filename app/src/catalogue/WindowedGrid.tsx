@@ -2,7 +2,7 @@ import './catalogue.css';
 
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 
-import { useListView } from '../core/ui/listView';
+import { type ListView, useListView } from '../core/ui/listView';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -95,7 +95,16 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
     () => setAround((now) => (now.rows < overscanRows ? { ...now, rows: now.rows + 1 } : now)),
     [overscanRows],
   );
-  const { view: viewport } = useListView(gridRef, { axis: 'block', onScrolled });
+  // A scroll that shows the same rows draws nothing.
+  const rowsShown = (view: ListView) => {
+    const height = ((view.cross - gap * (columns - 1)) / columns) * heightPerWidth + gap;
+    return height > 0 ? `${Math.floor(view.start / height)} ${Math.ceil(view.end / height)}` : '';
+  };
+  const { view: viewport } = useListView(gridRef, {
+    axis: 'block',
+    onScrolled,
+    drawsSame: (a, b) => a.cross === b.cross && rowsShown(a) === rowsShown(b),
+  });
 
   const rowCount = Math.ceil(items.length / columns);
   const tileWidth = viewport ? (viewport.cross - gap * (columns - 1)) / columns : 0;

@@ -17,7 +17,7 @@ const orderKey = (sale: Sale, index: number) => sale.id ?? `order-${index}`;
 const orderRowHeight = 82;
 
 // Memoised: a row keeps its drawing while the list scrolls.
-const OrderRow = memo(function OrderRow({ sale, placement }: { sale: Sale; placement: Placement }) {
+const OrderListRow = memo(function OrderListRow({ sale, placement }: { sale: Sale; placement: Placement }) {
   return (
     <li {...placement}>
       <OrderItem sale={sale} />
@@ -26,7 +26,7 @@ const OrderRow = memo(function OrderRow({ sale, placement }: { sale: Sale; place
 });
 
 const renderOrder = (sale: Sale, index: number, placement: Placement) => (
-  <OrderRow key={orderKey(sale, index)} sale={sale} placement={placement} />
+  <OrderListRow key={orderKey(sale, index)} sale={sale} placement={placement} />
 );
 
 /** The customer's orders, in the store's order; a row opens the order's details. */

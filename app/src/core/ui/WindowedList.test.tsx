@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { scrollerOf } from './listView';
-import { type Placement, wholeListLength,WindowedList } from './WindowedList';
+import { type Placement, wholeListLength, WindowedList } from './WindowedList';
 
 interface Row {
   id: string;
@@ -20,7 +20,7 @@ const renderRow = (row: Row, _index: number, placement: Placement) => (
   </li>
 );
 
-function Page({ items, itemSize = 50 }: { items: readonly Row[]; itemSize?: number }) {
+function RowsPage({ items, itemSize = 50 }: { items: readonly Row[]; itemSize?: number }) {
   return (
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
       <WindowedList
@@ -134,7 +134,7 @@ afterEach(() => {
 
 describe('WindowedList', () => {
   it('draws a short list whole, as a plain list', () => {
-    render(<Page items={rows(wholeListLength)} />);
+    render(<RowsPage items={rows(wholeListLength)} />);
     expect(drawn()).toHaveLength(wholeListLength);
     const item = screen.getAllByRole('listitem')[0]!;
     expect(item.style.position).toBe('');
@@ -142,7 +142,7 @@ describe('WindowedList', () => {
   });
 
   it('draws what fills the window before there is layout, not the whole list', () => {
-    render(<Page items={rows(500)} />);
+    render(<RowsPage items={rows(500)} />);
     // jsdom's window is 768 pixels high: 13 rows of 60 fill it, one more is drawn after them.
     expect(drawn()).toHaveLength(14);
   });
@@ -150,7 +150,7 @@ describe('WindowedList', () => {
   it('draws the rows in view and one beyond, each saying its place, then more ahead when idle', () => {
     const position = { top: 0 };
     laidOut(position);
-    render(<Page items={rows(500)} />);
+    render(<RowsPage items={rows(500)} />);
     // What filled the window before the layout came: ten rows of 60 in view, one beyond, and the
     // three drawn ahead of it.
     expect(drawn()).toEqual(rows(14).map((row) => row.id));
@@ -162,7 +162,11 @@ describe('WindowedList', () => {
 
     position.top = 60 * 200;
     scroll();
-    expect(drawn()).toEqual(rows(211).slice(199).map((row) => row.id));
+    expect(drawn()).toEqual(
+      rows(211)
+        .slice(199)
+        .map((row) => row.id),
+    );
     expect(drawn()).not.toContain('row-0');
     const item = screen.getByText('row-200').closest('li')!;
     expect(item).toHaveAttribute('aria-posinset', '201');
@@ -185,7 +189,7 @@ describe('WindowedList', () => {
     const position = { top: 0 };
     laidOut(position);
     const items = rows(100, 80);
-    render(<Page items={items} itemSize={50} />);
+    render(<RowsPage items={items} itemSize={50} />);
     // Rows 0-13 are drawn at first; measured at 80, each takes 90 pixels with its gap.
     measureDrawn(items);
     expect(screen.getByText('row-5').closest('li')!.style.top).toBe(`${5 * 90}px`);
@@ -204,7 +208,7 @@ describe('WindowedList', () => {
   it('keeps a focused row drawn while it is scrolled out of view', () => {
     const position = { top: 0 };
     laidOut(position);
-    render(<Page items={rows(500)} />);
+    render(<RowsPage items={rows(500)} />);
     const button = screen.getByRole('button', { name: 'row-2' });
     act(() => button.focus());
     position.top = 60 * 300;

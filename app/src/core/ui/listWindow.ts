@@ -79,7 +79,9 @@ export class ListWindow<T> {
     private readonly onResized: () => void,
   ) {
     this.observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => this.resized(entries));
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => this.resized(entries));
   }
 
   /** The layout for `input`, worked out again only when the items or a measured size changed. */
