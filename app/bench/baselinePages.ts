@@ -14,6 +14,10 @@ const head = (title: string, style: string) => `<!doctype html>
 <style>body{margin:0;font-family:sans-serif}${style}</style>
 </head>`;
 
+// What the plain pages' scripts draw with: a text element, and a picture loaded when near.
+const drawingHelpers = `const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
+const picture = (src) => { const element = document.createElement('img'); element.src = src; element.alt = ''; element.loading = 'lazy'; return element; };`;
+
 /** The home page's banner and section titles; each section carries the mark the app's sections carry. */
 export function homeBaselinePage(bannerUrl: string, sectionTitles: readonly string[]): string {
   const sections = sectionTitles
@@ -118,18 +122,16 @@ export function cartBaselinePage(cartUrl: string, token: string): string {
 <script>
 const settings = ${settings};
 const list = document.querySelector('ul');
-const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
+${drawingHelpers}
 document.querySelector('#open').addEventListener('click', async () => {
   const answer = await fetch(settings.cartUrl, { headers: { accept: 'application/json', authorization: 'Bearer ' + settings.token } });
   const cart = await answer.json();
   list.replaceChildren(...cart.data.map((line) => {
     const item = document.createElement('li');
-    const picture = document.createElement('img');
-    picture.src = line.product.thumbnail; picture.alt = ''; picture.loading = 'lazy';
     const details = document.createElement('div');
     details.append(text('p', line.product.name), text('p', '₹ ' + line.unit_price + '  ₹' + line.total));
     for (const label of ['-', line.quantity, '+']) details.append(text('button', label));
-    item.append(picture, details);
+    item.append(picture(line.product.thumbnail), details);
     return item;
   }));
 });
@@ -155,15 +157,13 @@ export function productGridBaselinePage(categoryUrl: string): string {
 <main><ul></ul></main>
 <script>
 const settings = ${settings};
-const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
+${drawingHelpers}
 fetch(settings.categoryUrl, { headers: { accept: 'application/json' } })
   .then((answer) => answer.json())
   .then(({ data }) => {
     document.querySelector('ul').replaceChildren(...data.products.map((product) => {
       const item = document.createElement('li');
-      const picture = document.createElement('img');
-      picture.src = product.thumbnail; picture.alt = ''; picture.loading = 'lazy';
-      item.append(picture, text('p', product.name), text('p', '₹ ' + product.final_price + '  ⭐' + product.rating));
+      item.append(picture(product.thumbnail), text('p', product.name), text('p', '₹ ' + product.final_price + '  ⭐' + product.rating));
       return item;
     }));
   });
@@ -190,8 +190,7 @@ export function searchBaselinePage(searchUrl: string): string {
 <main><input type="search" aria-label="Search"><div class="tiles"></div><ul id="rows"></ul></main>
 <script>
 const settings = ${settings};
-const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
-const picture = (src) => { const element = document.createElement('img'); element.src = src; element.alt = ''; element.loading = 'lazy'; return element; };
+${drawingHelpers}
 let timer;
 document.querySelector('input').addEventListener('input', (event) => {
   clearTimeout(timer);

@@ -11,7 +11,8 @@ import type { Browser, Page } from 'playwright-core';
 import { demoCustomer } from '../../demo-store/src/seed/demoCustomer';
 import { CartResponse, Category, decodeData, SearchResponse, SignInAnswer } from '../src/store-api/records';
 import { cartBaselinePage } from './baselinePages';
-import { comparison, probedTime, type ScrollFigures, scrollThrough, viewDrawnProbe } from './listProbes';
+import { comparison } from './figures';
+import { probedTime, type ScrollFigures, scrollThrough, viewDrawnProbe } from './listProbes';
 import { servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown } from './phoneProfile';
 

@@ -12,8 +12,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bulkShelfName } from '../../demo-store/src/seed/bulkNames';
 import { SearchResponse } from '../src/store-api/records';
 import { productGridBaselinePage, searchBaselinePage } from './baselinePages';
+import { comparison } from './figures';
 import {
-  comparison,
   type ListSelectors,
   probedTime,
   type ScrollFigures,

@@ -14,7 +14,8 @@ import {
   PaymentMethodResponse,
   Sale,
 } from '../src/store-api/records';
-import { type ListSelectors, median, probedTime, viewDrawnProbe } from './listProbes';
+import { median } from './figures';
+import { type ListSelectors, probedTime, viewDrawnProbe } from './listProbes';
 import { servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown } from './phoneProfile';
 

@@ -2,11 +2,11 @@ import './catalogue.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { memo, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
-import { type Placement, WindowedList } from '../core/ui/WindowedList';
+import { inRows, WindowedList } from '../core/ui/WindowedList';
 import { searchProducts } from '../store-api/endpoints';
 import type { Category } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -23,23 +23,7 @@ const categoryKey = (category: Category, index: number) => category.id ?? `categ
 // A row as drawn at the usual text size (its 80-pixel picture, padded), for rows not yet drawn.
 const categoryRowHeight = 96;
 
-const CategoryRow = memo(function CategoryRow({
-  category,
-  placement,
-}: {
-  category: Category;
-  placement: Placement;
-}) {
-  return (
-    <li {...placement}>
-      <CategoryListItem category={category} />
-    </li>
-  );
-});
-
-const renderCategory = (category: Category, index: number, placement: Placement) => (
-  <CategoryRow key={categoryKey(category, index)} category={category} placement={placement} />
-);
+const renderCategory = inRows((category: Category) => <CategoryListItem category={category} />, categoryKey);
 
 /**
  * Products and categories found by typing: a search starts 700 ms after the last keystroke,

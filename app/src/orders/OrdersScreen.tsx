@@ -1,11 +1,11 @@
 import './orders.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { type Placement, WindowedList } from '../core/ui/WindowedList';
+import { inRows, WindowedList } from '../core/ui/WindowedList';
 import { getMyOrders, type Sale, useSignedInRequest } from '../store-api';
 import { TopBar } from './TopBar';
 import { OrderItem } from './ui';
@@ -16,18 +16,7 @@ const orderKey = (sale: Sale, index: number) => sale.id ?? `order-${index}`;
 // A row as drawn at the usual text size (order-item in ui/orders.css), for rows not yet drawn.
 const orderRowHeight = 82;
 
-// Memoised: a row keeps its drawing while the list scrolls.
-const OrderListRow = memo(function OrderListRow({ sale, placement }: { sale: Sale; placement: Placement }) {
-  return (
-    <li {...placement}>
-      <OrderItem sale={sale} />
-    </li>
-  );
-});
-
-const renderOrder = (sale: Sale, index: number, placement: Placement) => (
-  <OrderListRow key={orderKey(sale, index)} sale={sale} placement={placement} />
-);
+const renderOrder = inRows((sale: Sale) => <OrderItem sale={sale} />, orderKey);
 
 /** The customer's orders, in the store's order; a row opens the order's details. */
 export function OrdersScreen() {

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type FocusEvent,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -41,6 +42,30 @@ function whenRoom(work: () => void): () => void {
   };
   id = requestIdleCallback(wait, { timeout: 1000 });
   return () => cancelIdleCallback(id);
+}
+
+interface RowProps<T> {
+  item: T;
+  placement: Placement;
+  content: (item: T) => ReactNode;
+}
+
+// Memoised: a row keeps its drawing while the list scrolls.
+const Row = memo(function Row<T>({ item, placement, content }: RowProps<T>) {
+  return <li {...placement}>{content(item)}</li>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A `renderItem` for a list whose items are each drawn by `content` inside a plain row; give it
+ * functions that stay the same (module-level ones), so that rows are not drawn again.
+ */
+export function inRows<T>(
+  content: (item: T) => ReactNode,
+  itemKey: (item: T, index: number) => string,
+): (item: T, index: number, placement: Placement) => ReactNode {
+  return (item, index, placement) => (
+    <Row key={itemKey(item, index)} item={item} placement={placement} content={content} />
+  );
 }
 
 export interface WindowedListProps<T> {
