@@ -39,12 +39,13 @@ function writeFirst(db: StoreDatabase): void {
   const deferred = db.transaction.bind(db);
   const immediate: StoreDatabase['transaction'] = (fn) => {
     const variants = deferred(fn);
-    const run = variants.immediate;
-    return Object.assign((...params: Parameters<typeof run>) => run(...params), {
+    type Params = Parameters<typeof variants.immediate>;
+    const run = (...params: Params) => variants.immediate(...params);
+    return Object.assign(run, {
       default: run,
-      deferred: variants.deferred,
+      deferred: (...params: Params) => variants.deferred(...params),
       immediate: run,
-      exclusive: variants.exclusive,
+      exclusive: (...params: Params) => variants.exclusive(...params),
     });
   };
   db.transaction = immediate;
