@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CartResponse, PaymentResponse, SaleResponse } from '../../app/src/store-api/records/index';
 import { checkoutSignature } from './gateway';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
-import { multipartForm, startTestStore } from './testing';
-import { pdfTextLines } from './testing/pdfText';
+import { pdfTexts } from './testing/pdfText';
+import { useTestStore } from './testing/storeFixture';
 
 interface CartAnswer {
   data: Array<{
@@ -56,12 +56,7 @@ interface ProductAnswer {
 let store: TestStore;
 const anyText: unknown = expect.any(String);
 
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore((started) => (store = started));
 
 /** A variation value as the app's encoder writes it. */
 function chosen(value: { id: string; value_name: string; price_multiple: string }) {
@@ -83,12 +78,10 @@ async function productWithWeights() {
 
 describe('a customer road over HTTP', () => {
   it('registers, orders, cancels, re-orders and downloads the invoice', async () => {
-    const form = multipartForm({ name: 'Ravi Kumar', email: 'ravi@example.test', password: 'secret-99' });
-    const registered = await store.app.inject({
-      method: 'POST',
-      url: '/api/register',
-      payload: form.payload,
-      headers: { 'content-type': form.contentType },
+    const registered = await store.postForm('register', {
+      name: 'Ravi Kumar',
+      email: 'ravi@example.test',
+      password: 'secret-99',
     });
     expect(registered.statusCode).toBe(200);
     expect(registered.json()).toMatchObject({ success: true, token: anyText });
@@ -211,7 +204,7 @@ describe('a customer road over HTTP', () => {
     expect(invoice.statusCode).toBe(200);
     expect(invoice.headers['content-type']).toBe('application/pdf');
     expect(invoice.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
-    const printed = pdfTextLines(invoice.rawPayload);
+    const printed = await pdfTexts(invoice.rawPayload);
     expect(printed).toEqual(
       expect.arrayContaining([
         `Invoice no: ${sale.invoice_no}`,
@@ -222,8 +215,8 @@ describe('a customer road over HTTP', () => {
         product.name,
         `Weight: ${half.value_name}`,
         '4',
-        sale.shipping_charge,
-        sale.grand_total,
+        `₹${sale.shipping_charge}`,
+        `₹${sale.grand_total}`,
       ]),
     );
   });
@@ -232,23 +225,11 @@ describe('a customer road over HTTP', () => {
     const token = await store.register('Online Payer');
     const { product, values } = await productWithWeights();
     const double = values.find((v) => v.price_multiple === '2')!;
-    await store.api('POST', 'cart/add', {
-      token,
-      body: {
-        product: { id: product.id },
-        quantity: 1,
-        variations: JSON.stringify({ Weight: chosen(double) }),
-      },
-    });
-    const addressId = await store.addAddress(token, {
-      name: 'Payer',
-      mobile: '9847055555',
-      address: '2 Bank Road',
-      delivery_place_id: '4',
-    });
-    const placed = await store.api('POST', 'create-order', {
-      token,
-      body: { address_id: addressId, payment_method_id: '2' },
+    const { answer: placed } = await store.order(token, {
+      productId: product.id,
+      variations: JSON.stringify({ Weight: chosen(double) }),
+      placeId: '4',
+      paymentMethodId: '2',
     });
     const sale = SaleResponse.fromJson(placed.json()).data;
     expect(sale.isOnlinePaymentEnabled).toBe(true);
@@ -295,8 +276,8 @@ describe('a customer road over HTTP', () => {
     expect((await store.api('GET', `payment/${sale.id}/initiate`, { token })).statusCode).toBe(409);
 
     const invoice = await store.api('GET', `myorders/download/${sale.id}`, { token });
-    expect(pdfTextLines(invoice.rawPayload)).toEqual(
-      expect.arrayContaining(['Payment: Pay online', `Weight: ${double.value_name}`, sale.grandTotal]),
+    expect(await pdfTexts(invoice.rawPayload)).toEqual(
+      expect.arrayContaining(['Payment: Pay online', `Weight: ${double.value_name}`, `₹${sale.grandTotal}`]),
     );
   });
 
@@ -323,16 +304,7 @@ describe('a customer road over HTTP', () => {
       ).json(),
     );
     const cartLine = cart.data[0]!;
-    const addressId = await store.addAddress(token, {
-      name: 'Lines',
-      mobile: '9847066666',
-      address: '3 Church Road',
-      delivery_place_id: '4',
-    });
-    const placed = await store.api('POST', 'create-order', {
-      token,
-      body: { address_id: addressId, payment_method_id: '1' },
-    });
+    const { answer: placed } = await store.order(token, { inCart: true, placeId: '4' });
     const orderLine = SaleResponse.fromJson(placed.json()).data.items[0]!;
 
     // The article has a discount, so the saving and the unit price differ.
@@ -347,8 +319,10 @@ describe('a customer road over HTTP', () => {
     expect(orderLine.mrp).toBe(product.mrp);
 
     const invoice = await store.api('GET', `myorders/download/${orderLine.saleId}`, { token });
-    const printed = pdfTextLines(invoice.rawPayload);
-    expect(printed).toEqual(expect.arrayContaining([product.name, '3', cartLine.unitPrice, cartLine.total]));
+    const printed = await pdfTexts(invoice.rawPayload);
+    expect(printed).toEqual(
+      expect.arrayContaining([product.name, '3', `₹${cartLine.unitPrice}`, `₹${cartLine.total}`]),
+    );
   });
 
   it('signs in the seeded demo customer', async () => {

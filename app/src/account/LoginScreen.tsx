@@ -11,6 +11,7 @@ import { LanguagePicker } from '../core/translations/LanguagePicker';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
 import type { SignInAnswer } from '../store-api/records';
 import { clientFor, useSignedInRequest } from '../store-api/signedIn';
+import { StoreApiError } from '../store-api/StoreApiError';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
 import { PhoneScreenFrame } from './PhoneScreenFrame';
@@ -53,6 +54,9 @@ export function LoginScreen() {
     } catch (error) {
       const failure = signInFailure(error);
       if (failure.kind === 'noAnswer') control.setNumberError({ key: 'unableToConnectNetwork' });
+      // The store's one refusal of a proven number, said in the customer's language.
+      else if (error instanceof StoreApiError && error.status === 403)
+        control.setNumberError({ key: 'mobileNotVerified' });
       else
         control.setNumberError(
           failure.message !== undefined ? { text: failure.message } : { key: 'signInFailed' },

@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,25 +10,17 @@ import { NavigatorBinding } from '../core/ionicNavigator';
 import { routeNames } from '../core/routes';
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { registerPushSetup } from '../core/services/pushSetup';
+import { storeOffline } from '../core/testing/offline';
 import { ScreenErrorBoundary } from './IonicLayer';
 import { applyLocale } from './MyApp';
 import { preloadScreensFor } from './screens';
 import { renderMyApp } from './testing';
 
-beforeEach(() => {
-  // No store answers in component tests; the shell's requests fail as they would offline.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new TypeError('offline'))),
-  );
-});
+// No store answers in component tests; the shell's requests fail as they would offline.
+storeOffline();
 
 afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
   registerPushSetup(null);
-  act(() => language.changeLanguge({ langCode: 'en' }));
-  window.history.replaceState(null, '', '/');
 });
 
 describe('applyLocale', () => {

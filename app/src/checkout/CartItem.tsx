@@ -1,12 +1,15 @@
-import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle, trash } from 'ionicons/icons';
 import { memo, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { Discount } from '../core/ui/Discount';
+import { Icon } from '../core/ui/Icon';
 import { ItemPrice } from '../core/ui/ItemPrice';
+import { Price } from '../core/ui/Price';
+import type { Placement } from '../core/ui/WindowedList';
 import { type Cart, isJsonObject } from '../store-api/records';
 
 /** The line's chosen variations as "Weight : 1 kg" texts, in the order the line holds them. */
@@ -37,6 +40,19 @@ export interface CartItemProps {
   readonly openQuantityDialog: (line: Cart) => void;
   /** Pictures of the first lines load at once. */
   readonly eager?: boolean;
+  /** Its place in a long list. */
+  readonly placement?: Placement;
+}
+
+/** The space between two lines (their margin in checkout.css). */
+export const cartItemGap = 8;
+
+/**
+ * A line's height as drawn at the usual text size with a one-line name, for placing lines not
+ * yet drawn: the padded picture, or the name, variations, prices and controls when taller.
+ */
+export function cartItemHeight(line: Cart): number {
+  return 20 + Math.max(100, 93 + 19 * variationLines(line).length);
 }
 
 /**
@@ -52,6 +68,7 @@ export const CartItem = memo(function CartItem({
   decrease,
   openQuantityDialog,
   eager,
+  placement,
 }: CartItemProps) {
   const t = useTranslations();
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -66,6 +83,7 @@ export const CartItem = memo(function CartItem({
 
   return (
     <li
+      {...placement}
       className={`cart-item${enabled ? '' : ' cart-item--out'}`}
       aria-label={name}
       aria-busy={removing || undefined}
@@ -89,17 +107,17 @@ export const CartItem = memo(function CartItem({
         )}
       </button>
       <div className="cart-item__details">
-        <p className="cart-item__name">{name}</p>
+        <DataText as="p" className="cart-item__name">
+          {name}
+        </DataText>
         {variationLines(line).map((text) => (
-          <p key={text} className="cart-item__variation">
+          <DataText as="p" key={text} className="cart-item__variation">
             {text}
-          </p>
+          </DataText>
         ))}
         <div className="cart-item__prices">
           <ItemPrice price={line.unitPrice ?? ''} mrp={lineMrp(line)} align="end" />
-          <span className="cart-item__total" dir="ltr">
-            ₹{line.total ?? ''}
-          </span>
+          <Price className="cart-item__total" amount={line.total} />
         </div>
         <div className="cart-item__controls">
           {!enabled && <span className="cart-item__out-of-stock">{t.outOfStock}</span>}
@@ -110,7 +128,7 @@ export const CartItem = memo(function CartItem({
             disabled={removing}
             onClick={() => removeFromCart(lineId)}
           >
-            <IonIcon icon={trash} aria-hidden="true" />
+            <Icon icon={trash} />
           </button>
           {enabled && (
             <>
@@ -121,7 +139,7 @@ export const CartItem = memo(function CartItem({
                 disabled={decrease === undefined || removing}
                 onClick={() => decrease?.(lineId, count - 1)}
               >
-                <IonIcon icon={removeCircle} aria-hidden="true" />
+                <Icon icon={removeCircle} />
               </button>
               <button
                 type="button"
@@ -130,7 +148,7 @@ export const CartItem = memo(function CartItem({
                 disabled={removing}
                 onClick={() => openQuantityDialog(line)}
               >
-                {quantity}
+                <LtrText>{quantity}</LtrText>
               </button>
               <button
                 type="button"
@@ -139,7 +157,7 @@ export const CartItem = memo(function CartItem({
                 disabled={removing}
                 onClick={() => updateQuantity(lineId, count + 1)}
               >
-                <IonIcon icon={addCircle} aria-hidden="true" />
+                <Icon icon={addCircle} />
               </button>
             </>
           )}

@@ -2,16 +2,18 @@ import './checkout.css';
 
 import { IonIcon } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import { useWillEnter } from '../core/useWillEnter';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
@@ -19,7 +21,7 @@ import { parseWholeNumber } from '../store-api/records/numbers';
 import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
 import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { type CartChange, CartChanges } from './cartChanges';
-import { CartItem } from './CartItem';
+import { CartItem, cartItemGap, cartItemHeight } from './CartItem';
 import { showsSaving } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { QuantityDialog } from './QuantityDialog';
@@ -229,42 +231,54 @@ function CartList({
     },
     [changes, onPress],
   );
+  const renderLine = (line: Cart, index: number, placement: Placement) => {
+    const intended = line.id === undefined ? undefined : changes.intended(line.id);
+    const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
+    let count = 0;
+    try {
+      count = parseWholeNumber(quantity);
+    } catch {
+      count = 0;
+    }
+    return (
+      <CartItem
+        key={lineKey(line, index)}
+        line={line}
+        quantity={quantity}
+        removing={intended === 'deleted'}
+        removeFromCart={removeFromCart}
+        updateQuantity={updateQuantity}
+        decrease={count > 1 ? updateQuantity : undefined}
+        openQuantityDialog={openQuantityDialog}
+        eager={index < 6}
+        placement={placement}
+      />
+    );
+  };
   return (
-    <ul className="cart-list">
-      {lines.map((line, index) => {
-        const intended = line.id === undefined ? undefined : changes.intended(line.id);
-        const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
-        let count = 0;
-        try {
-          count = parseWholeNumber(quantity);
-        } catch {
-          count = 0;
-        }
-        return (
-          <CartItem
-            key={line.id ?? `line-${index}`}
-            line={line}
-            quantity={quantity}
-            removing={intended === 'deleted'}
-            removeFromCart={removeFromCart}
-            updateQuantity={updateQuantity}
-            decrease={count > 1 ? updateQuantity : undefined}
-            openQuantityDialog={openQuantityDialog}
-            eager={index < 6}
-          />
-        );
-      })}
-    </ul>
+    <div className="cart-list">
+      <WindowedList
+        className="cart-lines"
+        items={lines}
+        itemKey={lineKey}
+        itemSize={cartItemHeight}
+        gap={cartItemGap}
+        renderItem={renderLine}
+      />
+    </div>
   );
 }
 
+const lineKey = (line: Cart, index: number) => line.id ?? `line-${index}`;
+
 function ClearCartButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslations();
   return (
     <button type="button" className="cart-clear" onClick={onPress}>
       <span className="cart-clear__icon" aria-hidden="true">
         <IonIcon icon={removeCircleOutline} />
       </span>
-      CLEAR
+      {t.clear}
     </button>
   );
 }
@@ -279,18 +293,19 @@ function ClearCartDialog({
   onClear: () => void;
 }) {
   const t = useTranslations();
-  const titleId = useId();
   return (
     <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          Are you sure want to clear your cart?
-        </h2>
+      <DialogPanel
+        role="alertdialog"
+        title={t.clearCartQuestion}
+        titleClassName="checkout-dialog__title"
+        className="checkout-dialog__body"
+      >
         <DialogButtons
           buttons={[
             { label: t.close, onClick: onClose },
             {
-              label: 'Remove All',
+              label: t.removeAll,
               kind: 'danger',
               onClick: () => {
                 onClose();
@@ -299,7 +314,7 @@ function ClearCartDialog({
             },
           ]}
         />
-      </div>
+      </DialogPanel>
     </PlainDialog>
   );
 }
@@ -320,19 +335,19 @@ function CartTotal({
       <div className="cart-total__figures">
         <p>
           <span className="cart-total__label">{t.items}: </span>
-          {cart.getActiveItemsCount()}
+          <LtrText>{cart.getActiveItemsCount()}</LtrText>
           <span className="cart-total__gap" />
           <span className="cart-total__label">{t.quantity}: </span>
-          {badgeOf(cart) ?? ''}
+          <LtrText>{badgeOf(cart) ?? ''}</LtrText>
         </p>
         {showsSaving(cart.totalSaved) && (
           <p className="cart-total__saving">
-            You save: <span dir="ltr">₹{cart.totalSaved}</span>
+            {fillIn(t.youSave, { amount: <Price amount={cart.totalSaved} /> })}
           </p>
         )}
         <p className="cart-total__sum">
           <span className="cart-total__label">{t.total}: </span>
-          <span dir="ltr">₹{cart.cartTotal ?? ''}</span>
+          <Price amount={cart.cartTotal} />
         </p>
       </div>
       <button type="button" className="cart-total__continue" aria-busy={busy} onClick={onContinue}>

@@ -1,6 +1,7 @@
 import './ui.css';
 
 export { AppLogo } from './AppLogo';
+export { DataText, fillIn, isolated, leftToRight, LtrText } from './Bidi';
 export { cartBadgeText, CartCountBadge, useCartLabel } from './CartCountBadge';
 export { cutoff } from './cutoff';
 export { DateUtils } from './DateUtils';
@@ -8,5 +9,8 @@ export { DoodleBackground } from './DoodleBackground';
 export { Icon } from './Icon';
 export { LoadFailed } from './LoadFailed';
 export { Loading } from './Loading';
+export { isZeroAmount, moneyText } from './money';
+export { Price } from './Price';
 export { Spinner } from './Spinner';
+export { readableTime, TimeText } from './TimeText';
 export { useLandscape } from './useLandscape';

@@ -6,7 +6,6 @@ import { useParams } from 'react-router-dom';
 
 import { useOrderUpdates } from '../../core/services/orderUpdates';
 import { useTranslations } from '../../core/translations';
-import { LoadFailed } from '../../core/ui';
 import { useScreenArgs } from '../../core/useScreenArgs';
 import {
   type DeliveryOrder,
@@ -17,6 +16,7 @@ import {
   useSignedInRequest,
 } from '../../store-api';
 import { findOrder, MissingOrderError } from '../findOrder';
+import { OrderLoadFailed } from '../OrderLoadFailed';
 import { TopBar } from '../TopBar';
 import { DeliveryMap } from './DeliveryMap';
 import { isMapScreenArgs } from './mapArgs';
@@ -99,21 +99,16 @@ export function MapScreen() {
 
   let body;
   if (answer.status === 'signedOut') body = null;
-  else if (view !== undefined) body = <DeliveryMap view={view} label="Live Location" />;
+  else if (view !== undefined) body = <DeliveryMap view={view} label={t.liveLocation} />;
   else if (delivery !== undefined) {
     // The store answered: this order truly has no route to draw.
     body = (
       <div className="centred-message">
-        <p>Sorry. No route data available for this order</p>
+        <p>{t.noRouteData}</p>
       </div>
     );
   } else if (answer.status === 'failed') {
-    body = (
-      <LoadFailed
-        message={answer.error instanceof MissingOrderError ? t.orderNotFound : t.mapNotLoaded}
-        onRetry={answer.retry}
-      />
-    );
+    body = <OrderLoadFailed error={answer.error} onRetry={answer.retry} message={t.mapNotLoaded} />;
   } else {
     body = (
       <div className="centred-message">
@@ -124,7 +119,7 @@ export function MapScreen() {
 
   return (
     <IonPage data-testid="MapScreen">
-      <TopBar title="Live Location" />
+      <TopBar title={t.liveLocation} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );
