@@ -3,6 +3,7 @@ import { caretDown, close } from 'ionicons/icons';
 import { useId, useMemo, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { LtrText } from '../core/ui/Bidi';
 import { Dialog } from '../core/ui/Dialog';
 import { type Country, countryList, defaultCountryCode, matchingCountries } from './countries';
 
@@ -43,7 +44,7 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
         onClick={() => setOpen(true)}
       >
         <span aria-hidden="true">{chosen?.flag}</span>
-        <bdi className="country-picker__dial-code">{chosen?.dialCode}</bdi>
+        <LtrText className="country-picker__dial-code">{chosen?.dialCode}</LtrText>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <Dialog isOpen={open} onDidDismiss={() => setOpen(false)} className="country-picker__dialog">
@@ -82,7 +83,7 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
               >
                 <span aria-hidden="true">{country.flag}</span>
                 <span className="country-picker__name">{country.name}</span>
-                <bdi className="country-picker__dial-code">{country.dialCode}</bdi>
+                <LtrText className="country-picker__dial-code">{country.dialCode}</LtrText>
               </li>
             ))}
           </ul>

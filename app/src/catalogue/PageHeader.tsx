@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
+import { DataText, LtrText } from '../core/ui/Bidi';
 
 export interface PageHeaderProps {
   title: string;
@@ -35,8 +36,12 @@ export function PageHeader({ title, subtitle, expandedHeight, background }: Page
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="page-header__titles">
-          <h1 className="page-header__title">{title}</h1>
-          <p className="page-header__subtitle">{subtitle}</p>
+          <DataText as="h1" className="page-header__title">
+            {title}
+          </DataText>
+          <DataText as="p" className="page-header__subtitle">
+            {subtitle}
+          </DataText>
         </div>
       </header>
       <div className="page-header__background" style={{ height: expandedHeight - barHeight }}>

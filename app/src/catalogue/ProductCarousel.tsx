@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import type { Product } from '../store-api/records';
@@ -15,7 +16,9 @@ function ProductCarouselItem({ product }: { product: Product | undefined }) {
         <Picture src={product.thumbnail} width={110} height={110} />
       </span>
       <span className="product-carousel__box">
-        <span className="product-carousel__name">{product.name}</span>
+        <DataText as="span" className="product-carousel__name">
+          {product.name}
+        </DataText>
         <ItemPrice price={product.finalPrice ?? ''} mrp={product.mrp ?? ''} align="start" />
       </span>
       <span className="product-carousel__discount">

@@ -6,6 +6,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
+import { DataText, fillIn } from '../core/ui/Bidi';
 import { searchProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
@@ -50,6 +51,7 @@ export function SearchScreen() {
         <input
           type="search"
           className="search-bar__field"
+          dir="auto"
           aria-label={t.search}
           placeholder={t.search}
           value={fieldText}
@@ -92,7 +94,7 @@ export function SearchScreen() {
       {/* Under the picture, so a search that ran and found nothing does not look like a fresh page. */}
       {nothingShown && found !== undefined && ask !== null && ask.query.trim() !== '' && (
         <p className="search-page__nothing" role="status">
-          {t.nothingFoundFor.replace('{query}', ask.query.trim())}
+          {fillIn(t.nothingFoundFor, { query: <DataText>{ask.query.trim()}</DataText> })}
         </p>
       )}
       <ul className="search-page__categories" aria-label={t.categories}>

@@ -10,6 +10,7 @@ import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { PlainDialog } from '../core/ui/PlainDialog';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
@@ -176,7 +177,7 @@ export function CartScreen() {
     <div className="cart-screen" aria-label={t.cart} data-testid="CartScreen">
       {failure !== null && (
         <p role="alert" className="checkout-message">
-          {failureText(failure.error, t, failure.fallback)}
+          <DataText>{failureText(failure.error, t, failure.fallback)}</DataText>
         </p>
       )}
       {body}

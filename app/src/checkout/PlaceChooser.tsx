@@ -3,6 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { ItemPrice } from '../core/ui/ItemPrice';
@@ -54,9 +55,13 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         aria-label={`${t.deliveryRoute}: ${selected?.name ?? t.pleaseSelectYourPlace}`}
         onClick={() => setOpen(true)}
       >
-        <span className={selected === undefined ? 'place-chooser__hint' : 'place-chooser__value'}>
-          {selected?.name ?? t.pleaseSelectYourPlace}
-        </span>
+        {selected === undefined ? (
+          <span className="place-chooser__hint">{t.pleaseSelectYourPlace}</span>
+        ) : (
+          <DataText as="span" className="place-chooser__value">
+            {selected.name}
+          </DataText>
+        )}
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <Dialog
@@ -73,6 +78,7 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
                 aria-label={t.pleaseSelectYourPlace}
                 aria-controls={listId}
                 placeholder={t.pleaseSelectYourPlace}
+                dir="auto"
                 value={search}
                 onChange={(event) => setSearch(event.target.value)}
               />
@@ -95,7 +101,9 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
                   pick(place);
                 }}
               >
-                <span className="place-chooser__name">{place.name}</span>
+                <DataText as="span" className="place-chooser__name">
+                  {place.name}
+                </DataText>
                 <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="end" />
               </li>
             ))}

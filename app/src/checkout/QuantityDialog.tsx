@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { PlainDialog } from '../core/ui/PlainDialog';
 
@@ -58,7 +59,9 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
         <h2 id={titleId} className="checkout-dialog__title">
           {t.enterQuantity}
         </h2>
-        <p className="checkout-dialog__product">{productName}</p>
+        <DataText as="p" className="checkout-dialog__product">
+          {productName}
+        </DataText>
         <label htmlFor={fieldId} className="checkout-dialog__label">
           {t.quantity}
         </label>
@@ -66,6 +69,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
           id={fieldId}
           className="checkout-dialog__field"
           inputMode="numeric"
+          dir="ltr"
           maxLength={quantityFieldLimit}
           value={typed}
           aria-invalid={error !== ''}
