@@ -73,8 +73,9 @@ function markedStore(): FakeStore {
   });
 }
 
-// The brand and the languages' English names in the language menu are Latin by nature.
-const allowed = new Set(['My', 'Veko', 'English', 'Arabic', 'Malayalam']);
+// The brand and the languages' English names in the language menu are Latin by nature; the
+// platform's Malayalam names of Hong Kong and Macao (in the country chooser) carry "SAR".
+const allowed = new Set(['My', 'Veko', 'English', 'Arabic', 'Malayalam', 'SAR']);
 
 const unmarked = (text: string) => text.replace(/⟦[^⟦⟧]*⟧/g, ' ');
 const latinWords = (text: string) =>
@@ -125,6 +126,14 @@ interface Screen {
   readonly then?: () => Promise<void>;
 }
 
+/** Taps the control and waits for what it opens. */
+async function opens(control: string, role: 'dialog' | 'alertdialog' | 'listbox'): Promise<void> {
+  const button = document.querySelector<HTMLElement>(control);
+  if (button === null) throw new Error(`no ${control} on the screen`);
+  await userEvent.click(button);
+  await screen.findByRole(role);
+}
+
 const sale = samples.saleResponse.data;
 const screens: Readonly<Record<string, Screen>> = {
   home: { path: '/home', ready: mark('Fresh today') },
@@ -134,6 +143,11 @@ const screens: Readonly<Record<string, Screen>> = {
   'a product': { path: screenPaths.productDetails('11'), ready: mark('Very fresh'), signedIn: true },
   search: { path: screenPaths.shellTab(2), ready: '' },
   login: { path: '/login', ready: { own: 'pleaseVerifyYourMobileNumber' } },
+  'the country chooser': {
+    path: '/login',
+    ready: { own: 'pleaseVerifyYourMobileNumber' },
+    then: () => opens('.country-picker', 'listbox'),
+  },
   'e-mail login': { path: '/emaillogin', ready: { own: 'forgotPassword' } },
   registration: { path: '/register', ready: { own: 'registration' } },
   account: { path: screenPaths.shellTab(4), ready: mark('asha@example.com'), signedIn: true },
@@ -144,13 +158,22 @@ const screens: Readonly<Record<string, Screen>> = {
     path: screenPaths.shellTab(3),
     ready: mark('Onion'),
     signedIn: true,
-    then: async () => {
-      await userEvent.click(document.querySelector<HTMLElement>('.cart-clear')!);
-      await screen.findByRole('alertdialog');
-    },
+    then: () => opens('.cart-clear', 'alertdialog'),
+  },
+  'the quantity dialog': {
+    path: screenPaths.shellTab(3),
+    ready: mark('Onion'),
+    signedIn: true,
+    then: () => opens('.cart-item__quantity', 'dialog'),
   },
   'address list': { path: '/addresslist', ready: mark('Asha K'), signedIn: true },
   'address form': { path: screenPaths.editAddress('91'), ready: mark('Town centre'), signedIn: true },
+  'the delivery place chooser': {
+    path: screenPaths.editAddress('91'),
+    ready: mark('Town centre'),
+    signedIn: true,
+    then: () => opens('.place-chooser', 'listbox'),
+  },
   'order confirmation': {
     path: screenPaths.orderConfirmation('91'),
     ready: mark('Cash on delivery'),
@@ -162,10 +185,13 @@ const screens: Readonly<Record<string, Screen>> = {
     path: screenPaths.orderDetails(sale.id),
     ready: mark('Ravi'),
     signedIn: true,
-    then: async () => {
-      await userEvent.click(document.querySelector<HTMLElement>('.details-action--reorder')!);
-      await screen.findByRole('dialog');
-    },
+    then: () => opens('.details-action--reorder', 'dialog'),
+  },
+  'the cancel question': {
+    path: screenPaths.orderDetails(sale.id),
+    ready: mark('Ravi'),
+    signedIn: true,
+    then: () => opens('.details-cancel', 'dialog'),
   },
   'delivery map': { path: screenPaths.deliveryMap(sale.id), ready: '', signedIn: true },
   feedback: { path: '/feedback', ready: mark('Late delivery'), signedIn: true },

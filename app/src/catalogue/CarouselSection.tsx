@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 
 /** A heading, when there is one, over a horizontal row of tiles. */
 export function CarouselSection({

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import type { Category } from '../store-api/records';
 import { CarouselSection } from './CarouselSection';
 import { openCategory } from './openCategory';

@@ -1,7 +1,7 @@
 import './catalogue.css';
 
 import { useTranslations } from '../core/translations';
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import type { Category } from '../store-api/records';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';

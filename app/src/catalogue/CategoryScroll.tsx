@@ -9,7 +9,7 @@ import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';

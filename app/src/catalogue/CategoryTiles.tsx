@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import type { Category } from '../store-api/records';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';

@@ -2,7 +2,7 @@ import './catalogue.css';
 
 import { lazy, type ReactNode, Suspense } from 'react';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import { reportDroppedItem } from '../store-api/droppedItems';
 import {
   Category,

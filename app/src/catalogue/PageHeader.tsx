@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 
 export interface PageHeaderProps {
   title: string;

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import type { Product } from '../store-api/records';

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { LtrText } from '../core/ui/Bidi';
 import { realNumberText } from '../core/ui/priceText';
 import { starColour } from './ratingColors';
 

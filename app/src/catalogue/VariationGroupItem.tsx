@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { DataText, LtrText } from '../core/ui/Bidi';
+import { DataText } from '../core/ui/Bidi';
 import type { VariationGroup, VariationValue } from '../store-api/records';
 import { type ChosenValues, groupTypeName, isChosen } from './variationSelection';
 
