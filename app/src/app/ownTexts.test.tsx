@@ -110,7 +110,7 @@ function storeTextsNotIsolated(): string[] {
     const text = node.textContent ?? '';
     if (!text.includes(open)) continue;
     const parent = node.parentElement;
-    const isolate = parent?.closest('bdi, [dir="auto"], [dir="ltr"], [dir="rtl"]:not(html)');
+    const isolate = parent?.closest('bdi, [dir="auto"], [dir="ltr"]:not(html), [dir="rtl"]:not(html)');
     if (isolate === null || isolate === undefined)
       loose.push(`${text.trim()} in <${parent?.tagName.toLowerCase()} class="${parent?.className}">`);
   }
