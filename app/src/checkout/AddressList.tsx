@@ -100,7 +100,12 @@ function AddressCard({ address }: { address: Address }) {
             <DataText as="span" className="address-card__place">
               {(place.name ?? '').toUpperCase()}
             </DataText>
-            <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="start" />
+            <ItemPrice
+              price={place.discountedCharge ?? ''}
+              mrp={place.charge ?? ''}
+              align="start"
+              freeWhenZero
+            />
           </div>
           <button
             type="button"

@@ -104,7 +104,12 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
                 <DataText as="span" className="place-chooser__name">
                   {place.name}
                 </DataText>
-                <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="end" />
+                <ItemPrice
+                  price={place.discountedCharge ?? ''}
+                  mrp={place.charge ?? ''}
+                  align="end"
+                  freeWhenZero
+                />
               </li>
             ))}
           </ul>
