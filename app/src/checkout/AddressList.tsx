@@ -7,12 +7,12 @@ import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { DataText, LtrText } from '../core/ui/Bidi';
-import { ItemPrice } from '../core/ui/ItemPrice';
 import { getAddresses } from '../store-api/endpoints';
 import type { Address } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';
 import { CheckoutPage } from './CheckoutPage';
 import { hasDeliveryRoute } from './checkoutRules';
+import { PlaceCharge } from './PlaceCharge';
 
 /** "/addresslist": the customer's addresses; one with a route can be delivered to. */
 export function AddressList() {
@@ -100,12 +100,7 @@ function AddressCard({ address }: { address: Address }) {
             <DataText as="span" className="address-card__place">
               {(place.name ?? '').toUpperCase()}
             </DataText>
-            <ItemPrice
-              price={place.discountedCharge ?? ''}
-              mrp={place.charge ?? ''}
-              align="start"
-              freeWhenZero
-            />
+            <PlaceCharge place={place} align="start" />
           </div>
           <button
             type="button"
