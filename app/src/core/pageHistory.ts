@@ -1,4 +1,5 @@
 import { bindRouter, reportLocation } from './appNavigator';
+import { debugLog } from './debugLog';
 
 /**
  * The router of the first page: the page's own history, for the moves the home shell makes by
@@ -12,6 +13,7 @@ export function startPageHistory(
   /** Where an address stands for another (the start address for the home shell's), if it does. */
   standsFor: (path: string) => string | null,
 ): () => void {
+  let stopped = false;
   const load = (path: string) => window.location.assign(path);
   const onPopState = () => {
     const other = standsFor(window.location.pathname);
@@ -20,6 +22,11 @@ export function startPageHistory(
   };
   const unbind = bindRouter({
     push(path, action) {
+      // Taken over (and the other router gone since, as in tests): nothing of the page's own.
+      if (stopped) {
+        debugLog(`navigation to ${path} after the page's own history was taken over`);
+        return;
+      }
       if (action !== 'replace' || !handles(path)) {
         load(path);
         return;
@@ -37,6 +44,7 @@ export function startPageHistory(
   });
   window.addEventListener('popstate', onPopState);
   return () => {
+    stopped = true;
     window.removeEventListener('popstate', onPopState);
     unbind();
   };
