@@ -8,6 +8,7 @@ import authentication from './plugins/authentication';
 import catalogue from './plugins/catalogue';
 import database from './plugins/database';
 import deliveryLookup from './plugins/deliveryLookup';
+import idempotency from './plugins/idempotency';
 import phoneProof from './plugins/phoneProof';
 import wellFormedText from './plugins/wellFormedText';
 import { logLine } from './requestLog';
@@ -70,6 +71,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   await app.register(phoneProof);
   await app.register(deliveryLookup);
   await app.register(authentication);
+  await app.register(idempotency);
   await registerRoutes(app);
   return app;
 }

@@ -199,7 +199,11 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.patch(
     '/user',
-    { onRequest: app.authenticate, schema: { body: userPatchBody, response: user } },
+    {
+      onRequest: app.authenticate,
+      config: { idempotent: true },
+      schema: { body: userPatchBody, response: user },
+    },
     (request) => {
       const me = currentCustomer(request);
       const row = customerById(db, me.id);
