@@ -223,10 +223,8 @@ describe('push messages', () => {
       await expectNoSeriousViolations(page);
       await banner.getByRole('button', { name: 'Close' }).click();
       await banner.waitFor({ state: 'detached' });
-      // The bell counts what came while the notification screen was not open.
-      await top(page)
-        .getByRole('button', { name: `${en.notifications}: 1 ${en.newMessages}` })
-        .waitFor();
+      // The bell counts the active orders with news, as its list shows them: an offer is no order.
+      await top(page).getByRole('button', { name: en.notifications, exact: true }).waitFor();
 
       await operator(
         'push',
@@ -238,6 +236,9 @@ describe('push messages', () => {
         '--order',
         invoiceNo,
       );
+      await top(page)
+        .getByRole('button', { name: `${en.notifications}: 1 ${en.newMessages}` })
+        .waitFor();
       await banner.getByText('Your rice is packed').click();
       await page.waitForURL((url) => url.pathname === `/order/${saleId}`);
       await banner.waitFor({ state: 'detached' });

@@ -173,6 +173,8 @@ export const saleAnswer = record({
   status: text,
   order_status: text,
   is_online_payment_enabled: { type: 'boolean' },
+  // Beyond the records the app was first written for: whether the store has the money.
+  payment_status: { type: 'string', enum: ['unpaid', 'paid', 'refunded'] },
   items: listOf(saleItemAnswer),
   shipping_address: addressAnswer,
   payment_method: nullable(paymentMethodAnswer),
@@ -241,7 +243,6 @@ export function binaryAnswer<const Type extends string>(contentType: Type) {
   return { content: { [contentType]: { schema: { description: `${contentType} bytes` } } } } as const;
 }
 
-export type CategoryLeafJson = FromSchema<typeof categoryLeafAnswer>;
 export type CategoryJson = FromSchema<typeof categoryAnswer>;
 export type ProductListJson = FromSchema<typeof productListAnswer>;
 export type ProductDetailJson = FromSchema<typeof productDetailAnswer>;

@@ -18,6 +18,7 @@ import {
   sampleDecoders as decoders,
 } from '../../app/src/store-api/records/sampleDecoders';
 import { assignDelivery, recordRoute } from './delivery';
+import { orderStatuses, refundStep, statusWords } from './sales';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
 import { startTestStore } from './testing';
@@ -394,6 +395,17 @@ describe('every answer decodes with the app decoders', () => {
       },
     });
     expect(response.json()).toEqual({ accepted: 1 });
+  });
+});
+
+describe('status codes', () => {
+  // The order and history statuses the store writes, and the line statuses beyond them.
+  it.each([...orderStatuses, refundStep])('the app has words for the order status %s', (code) => {
+    expect(Sale.statusTextKey(code)).toBeDefined();
+  });
+
+  it('has words of its own for every status, on the invoice', () => {
+    for (const code of [...orderStatuses, refundStep]) expect(statusWords(code)).not.toBe(code);
   });
 });
 

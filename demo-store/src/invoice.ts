@@ -6,7 +6,7 @@ import type { Catalogue } from './catalogue';
 import type { StoreDatabase } from './db/database';
 import { rupees } from './money';
 import type { SaleRow } from './sales';
-import { paymentMethod, saleItems } from './sales';
+import { paymentMethod, saleItems, statusWords } from './sales';
 
 export interface InvoiceLine {
   name: string;
@@ -54,7 +54,7 @@ export function invoiceData(db: StoreDatabase, catalogue: Catalogue, sale: SaleR
   return {
     invoiceNo: sale.invoice_no,
     invoiceDate: new Date(sale.invoice_date * 1000),
-    status: sale.order_status,
+    status: statusWords(sale.order_status),
     paymentMethod: paymentMethod(db, sale.payment_method_id)?.name ?? '',
     shipTo: {
       name: sale.ship_name,

@@ -108,6 +108,16 @@ describe('operator commands', () => {
     ]);
     operate(['orders', 'route', invoiceNo], { points: '5' });
     operate(['orders', 'route', invoiceNo], { points: '3' });
+    // The customer hears of the staff and of each new route, so an open order page asks again.
+    expect(
+      pushMessages()
+        .slice(-3)
+        .map((message) => [message.title, message.body]),
+    ).toEqual([
+      [`Order ${invoiceNo}`, 'Fathima Rahman will bring your order.'],
+      [`Order ${invoiceNo}`, 'Your order is on its way: follow it on the map.'],
+      [`Order ${invoiceNo}`, 'Your order is on its way: follow it on the map.'],
+    ]);
 
     const job = (await myOrder()).deliveryOrder!;
     expect(job.deliveryBoy?.name).toBe('Fathima Rahman');

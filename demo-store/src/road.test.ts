@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PaymentResponse, SaleResponse } from '../../app/src/store-api/records/index';
+import { CartResponse, PaymentResponse, SaleResponse } from '../../app/src/store-api/records/index';
 import { checkoutSignature } from './gateway';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
@@ -215,6 +215,7 @@ describe('a customer road over HTTP', () => {
     expect(printed).toEqual(
       expect.arrayContaining([
         `Invoice no: ${sale.invoice_no}`,
+        'Status: Order Cancelled',
         'Ravi K',
         '4 Market Road',
         'Kaloor',
@@ -251,6 +252,7 @@ describe('a customer road over HTTP', () => {
     });
     const sale = SaleResponse.fromJson(placed.json()).data;
     expect(sale.isOnlinePaymentEnabled).toBe(true);
+    expect(placed.json<{ data: { payment_status: string } }>().data.payment_status).toBe('unpaid');
 
     const initiated = await store.api('GET', `payment/${sale.id}/initiate`, { token });
     const payment = PaymentResponse.fromJson(initiated.json()).data;
@@ -283,14 +285,70 @@ describe('a customer road over HTTP', () => {
     expect((await report(proof.razorpay_signature)).statusCode).toBe(200);
 
     const orders = await store.api('GET', 'myorders', { token });
-    const after = orders.json<{ data: Array<{ id: string; is_online_payment_enabled: boolean }> }>().data;
-    expect(after.find((order) => order.id === sale.id)?.is_online_payment_enabled).toBe(false);
+    const after = orders.json<{
+      data: Array<{ id: string; is_online_payment_enabled: boolean; payment_status: string }>;
+    }>().data;
+    expect(after.find((order) => order.id === sale.id)).toMatchObject({
+      is_online_payment_enabled: false,
+      payment_status: 'paid',
+    });
     expect((await store.api('GET', `payment/${sale.id}/initiate`, { token })).statusCode).toBe(409);
 
     const invoice = await store.api('GET', `myorders/download/${sale.id}`, { token });
     expect(pdfTextLines(invoice.rawPayload)).toEqual(
       expect.arrayContaining(['Payment: Pay online', `Weight: ${double.value_name}`, sale.grandTotal]),
     );
+  });
+
+  it('prices a line alike in the cart, on the order and on the invoice', async () => {
+    const token = await store.register('Line Checker');
+    const { product, values } = await productWithWeights();
+    const full = values.find((v) => v.price_multiple === '1')!;
+    const added = (
+      await store.api('POST', 'cart/add', {
+        token,
+        body: {
+          product: { id: product.id },
+          quantity: 1,
+          variations: JSON.stringify({ Weight: chosen(full) }),
+        },
+      })
+    ).json<CartAnswer>();
+    const cart = CartResponse.fromJson(
+      (
+        await store.api('POST', 'cart/updatequantity', {
+          token,
+          body: { cart_id: added.data[0]!.id, quantity: 3 },
+        })
+      ).json(),
+    );
+    const cartLine = cart.data[0]!;
+    const addressId = await store.addAddress(token, {
+      name: 'Lines',
+      mobile: '9847066666',
+      address: '3 Church Road',
+      delivery_place_id: '4',
+    });
+    const placed = await store.api('POST', 'create-order', {
+      token,
+      body: { address_id: addressId, payment_method_id: '1' },
+    });
+    const orderLine = SaleResponse.fromJson(placed.json()).data.items[0]!;
+
+    // The article has a discount, so the saving and the unit price differ.
+    expect(Number(product.mrp)).toBeGreaterThan(Number(product.final_price));
+    expect(cartLine.unitPrice).toBe(product.final_price);
+    expect([orderLine.quantity, orderLine.unitPrice, orderLine.discountedAmount, orderLine.total]).toEqual([
+      '3',
+      cartLine.unitPrice,
+      cartLine.unitPrice,
+      cartLine.total,
+    ]);
+    expect(orderLine.mrp).toBe(product.mrp);
+
+    const invoice = await store.api('GET', `myorders/download/${orderLine.saleId}`, { token });
+    const printed = pdfTextLines(invoice.rawPayload);
+    expect(printed).toEqual(expect.arrayContaining([product.name, '3', cartLine.unitPrice, cartLine.total]));
   });
 
   it('signs in the seeded demo customer', async () => {

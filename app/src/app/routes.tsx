@@ -37,7 +37,7 @@ const FeedbackForm = lazyScreen(() => import('../support/FeedbackForm'), 'Feedba
 const FeedbackDetails = lazyScreen(() => import('../support/FeedbackDetails'), 'FeedbackDetails');
 const About = lazyScreen(() => import('../support/About'), 'About');
 const InfoPageScreen = lazyScreen(() => import('../support/InfoPageScreen'), 'InfoPageScreen');
-const NotificationScreen = lazyScreen(() => import('../support/NotificationScreen'), 'NotificationScreen');
+const NotificationPage = lazyScreen(() => import('./NotificationPage'), 'NotificationPage');
 
 /**
  * The lazily loaded screens at each address (the shell first for pages shown inside it), so the
@@ -70,7 +70,7 @@ const lazyScreensByPattern: readonly (readonly [string, readonly LazyScreen<neve
   [screenPatterns.productDetails, [Navigation, ProductDetails]],
   [screenPatterns.imagePreview, [ImagePreviewScreen]],
   [screenPatterns.infoPage, [Navigation, InfoPageScreen]],
-  [screenPatterns.notifications, [Navigation, NotificationScreen]],
+  [screenPatterns.notifications, [Navigation, NotificationPage]],
 ];
 
 /** What must still download before the screens at `path` can draw; undefined when nothing. */
@@ -122,7 +122,7 @@ export function AppRoutes(): ReactElement {
         <Route path={screenPatterns.productDetails} element={<Navigation child={<ProductDetails />} />} />
         <Route path={screenPatterns.imagePreview} element={<ImagePreviewScreen />} />
         <Route path={screenPatterns.infoPage} element={<Navigation child={<InfoPageScreen />} />} />
-        <Route path={screenPatterns.notifications} element={<Navigation child={<NotificationScreen />} />} />
+        <Route path={screenPatterns.notifications} element={<Navigation child={<NotificationPage />} />} />
         <Route path="*" element={<Navigate to={routeNames.home} replace />} />
       </IonRouterOutlet>
     </Suspense>

@@ -15,7 +15,7 @@ export function ProductGridItem({ product, eager }: { product: Product; eager?: 
         <span className="product-tile__name">{product.name}</span>
         <span className="product-tile__row">
           <ItemPrice price={product.finalPrice ?? ''} mrp={product.mrp ?? ''} align="start" />
-          {product.rating !== undefined && (
+          {product.rating !== undefined && product.rating > 0 && (
             <span className="product-tile__stars">⭐{realNumberText(product.rating)}</span>
           )}
         </span>

@@ -7,7 +7,7 @@ import { canLaunch, launch } from '../core/services/urlLauncher';
 import { useTranslations } from '../core/translations';
 import { useLongPress } from '../core/ui/useLongPress';
 import type { DeliveryBoy, Sale } from '../store-api';
-import { isAboveZero, orderTime, rupees } from './ui';
+import { isAboveZero, orderTime, PaidMark, rupees } from './ui';
 
 export function SaleHeads({ sale }: { readonly sale: Sale }) {
   const t = useTranslations();
@@ -95,7 +95,8 @@ export function TotalView({ sale }: { readonly sale: Sale }) {
         </p>
       ) : null}
       <p className="details-totals__total">
-        {t.total} <span className="amount">{rupees(sale.grandTotal).replace('₹', '₹ ')}</span>
+        {t.total} <span className="amount">{rupees(sale.grandTotal).replace('₹', '₹ ')}</span>{' '}
+        <PaidMark sale={sale} />
       </p>
       {isAboveZero(sale.confirmedAmount) ? (
         <p className="details-totals__confirmed">

@@ -118,6 +118,28 @@ describe('OrderDetailsScreen blocks', () => {
     expect(within(actions()).queryByRole('button', { name: en.payOnline }) !== null).toBe(shown);
   });
 
+  it('offers the payment of an unpaid online order first, before the other actions', async () => {
+    await openWith({ is_online_payment_enabled: true, order_status: 'new_order' });
+    const buttons = within(actions()).getAllByRole('button');
+    expect(buttons[0]).toHaveAccessibleName(en.payOnline);
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      en.payOnline,
+      en.viewInvoice,
+      en.liveLocation,
+      'Add items to cart',
+      en.cancelOrder,
+    ]);
+  });
+
+  it.each([
+    ['paid', true],
+    ['unpaid', false],
+    [undefined, false],
+  ])('payment status %s says Paid by the total: %s', async (paymentStatus, shown) => {
+    await openWith({ payment_status: paymentStatus, is_online_payment_enabled: false });
+    expect(screen.queryByTestId('order-paid') !== null).toBe(shown);
+  });
+
   it.each([
     ['with staff', samples.saleResponse.data.delivery_order, true],
     ['without staff', { ...samples.saleResponse.data.delivery_order, delivery_boy: null }, false],
@@ -159,6 +181,7 @@ describe('OrderDetailsScreen blocks', () => {
   it.each([
     ['picked', 'PICKED'],
     ['out_of_stock', 'OUT OF STOCK'],
+    ['order_cancelled', 'Order Cancelled'],
     ['returned', 'returned'],
     ['new_order', undefined],
   ])('a line %s is marked %s', async (status, mark) => {

@@ -6,17 +6,23 @@ import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import type { SaleItem } from '../store-api';
-import { rupees } from './ui';
+import { rupees, useStatusText } from './ui';
 import { variationLines } from './variationsText';
 
-/** The pick mark of a line, by the line's own status; none while it is new. */
+/**
+ * The pick mark of a line, by the line's own status; none while it is new. A line takes its
+ * order's status when the order moves on: those codes read as the order's status words.
+ */
 export function lineMark(
   status: string | undefined,
+  words: { picked: string; outOfStock: string; statusText: (code: string) => string },
 ): { icon: string; text: string; colour: string } | undefined {
-  if (status === 'new_order') return undefined;
-  if (status === 'picked') return { icon: checkbox, text: 'PICKED', colour: '#2E7D32' };
-  if (status === 'out_of_stock') return { icon: removeCircle, text: 'OUT OF STOCK', colour: '#C62828' };
-  return { icon: squareOutline, text: status ?? '', colour: '#616161' };
+  if (status === undefined || status === 'new_order') return undefined;
+  if (status === 'picked') return { icon: checkbox, text: words.picked.toUpperCase(), colour: '#2E7D32' };
+  if (status === 'out_of_stock') {
+    return { icon: removeCircle, text: words.outOfStock.toUpperCase(), colour: '#C62828' };
+  }
+  return { icon: squareOutline, text: words.statusText(status), colour: '#616161' };
 }
 
 function Thumbnail({ item }: { readonly item: SaleItem }) {
@@ -56,8 +62,9 @@ function Thumbnail({ item }: { readonly item: SaleItem }) {
 /** One line of an order: picture, name, unit price, variations, pick mark, quantity and total. */
 export function SaleItemView({ item }: { readonly item: SaleItem }) {
   const t = useTranslations();
+  const statusText = useStatusText();
   const quantity = Number(item.quantity);
-  const mark = lineMark(item.orderStatus);
+  const mark = lineMark(item.orderStatus, { picked: t.picked, outOfStock: t.outOfStock, statusText });
   return (
     <div className="sale-item" data-testid="sale-item">
       <Thumbnail item={item} />

@@ -1,49 +1,15 @@
 import './support.css';
 
 import { IonIcon } from '@ionic/react';
-import { notificationsOffOutline, receiptOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { notificationsOffOutline } from 'ionicons/icons';
+import { type ComponentType, useEffect } from 'react';
 
-import { appNavigator } from '../core/appNavigator';
 import { notificationScope, useHolder } from '../core/holders';
-import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { DateUtils, LoadFailed, Loading } from '../core/ui';
+import { LoadFailed, Loading } from '../core/ui';
 import { getMyActiveOrders } from '../store-api/endpoints';
-import { Sale } from '../store-api/records';
+import type { Sale } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';
-
-function ActiveOrder({ sale }: { sale: Sale }) {
-  const t = useTranslations();
-  const { id } = sale;
-  const status = Sale.statusText(sale.orderStatus, (key) => t.text(key));
-  const when = Number(sale.invoiceDate);
-  return (
-    <li>
-      <button
-        type="button"
-        className="notification-entry"
-        disabled={id === undefined}
-        onClick={() => {
-          if (id !== undefined) appNavigator.pushScreen(screenPaths.orderDetails(id), sale);
-        }}
-      >
-        <IonIcon icon={receiptOutline} aria-hidden="true" className="notification-entry__icon" />
-        <span className="notification-entry__texts">
-          <span className="notification-entry__invoice">
-            {t.invoiceNumber}: {sale.invoiceNo ?? ''}
-          </span>
-          <span className="notification-entry__status" data-testid="notification-status">
-            {status}
-          </span>
-          {Number.isFinite(when) && when > 0 && (
-            <span className="notification-entry__date">{DateUtils.unixToReadable(when)}</span>
-          )}
-        </span>
-      </button>
-    </li>
-  );
-}
 
 function NoNotifications() {
   const t = useTranslations();
@@ -55,12 +21,14 @@ function NoNotifications() {
   );
 }
 
+/** The piece that draws the active orders; the orders feature owns it, and the app hands it in. */
+export type ActiveOrdersPiece = ComponentType<{ readonly orders: readonly Sale[] }>;
+
 /**
  * The bell's page, inside the shell: the customer's active orders. It loads them again when a
  * push message arrives while it is open, so a status change shows at once.
  */
-export function NotificationScreen() {
-  const t = useTranslations();
+export function NotificationScreen({ ActiveOrders }: { readonly ActiveOrders: ActiveOrdersPiece }) {
   const { received } = useHolder(notificationScope);
 
   useEffect(() => {
@@ -74,10 +42,12 @@ export function NotificationScreen() {
     (client) => getMyActiveOrders(client),
     { guest: true },
   );
-  const count = orders.status === 'done' ? orders.value.data.length : undefined;
+  const listed = orders.status === 'done' ? orders.value.data : undefined;
   useEffect(() => {
-    if (count !== undefined) notificationScope.setActiveOrders(count);
-  }, [count]);
+    if (listed === undefined) return;
+    notificationScope.setActiveOrders(listed.flatMap((sale) => (sale.id === undefined ? [] : [sale.id])));
+    notificationScope.markSeen();
+  }, [listed]);
 
   let body;
   if (orders.status === 'signedOut') body = <NoNotifications />;
@@ -86,14 +56,9 @@ export function NotificationScreen() {
   else if (orders.value.data.length === 0) body = <NoNotifications />;
   else
     body = (
-      <section className="notifications">
-        <h1 className="notifications__title">{t.myActiveOrders}</h1>
-        <ul className="notifications__list">
-          {orders.value.data.map((sale, index) => (
-            <ActiveOrder key={sale.id ?? `at-${index}`} sale={sale} />
-          ))}
-        </ul>
-      </section>
+      <div className="notifications">
+        <ActiveOrders orders={orders.value.data} />
+      </div>
     );
   return (
     <div className="notification-screen" data-testid="NotificationScreen">

@@ -118,17 +118,35 @@ describe('PushNotificationService', () => {
     ],
     ['without a title', { title: undefined, body: 'Only a body', data: {} }, null],
   ])(
-    'counts a message in front %s for the bell and shows it as a banner if it has a title',
+    'tells the screens of a message in front %s and shows it as a banner if it has a title',
     async (_case, message, banner) => {
       const { messaging, handlers } = fakeMessaging();
       await service(messaging).initialise();
-      const before = notificationScope.secondCount;
+      const before = notificationScope.received;
       handlers().onMessage(message);
-      expect(notificationScope.secondCount).toBe(before + 1);
+      expect(notificationScope.received).toBe(before + 1);
       if (banner === null) expect(pushBanner.current).toBeNull();
       else expect(pushBanner.current).toMatchObject(banner);
     },
   );
+});
+
+it('counts a message about an active order on the bell, once the store lists the order', async () => {
+  await AuthUtils.setAuthenticated('tok-5');
+  store.restore();
+  store = installFakeStore({
+    'POST savetoken': { json: { message: 'Device registered' } },
+    'GET myactiveorders': { json: { data: [{ id: '7', order_status: 'billing' }] } },
+  });
+  notificationScope.setActiveOrders([]);
+  notificationScope.markSeen();
+  const { messaging, handlers } = fakeMessaging();
+  await service(messaging).initialise();
+  handlers().onMessage({ title: 'Order INV-7', body: 'Billing', data: { sale_id: '7' } });
+  await vi.waitFor(() => expect(notificationScope.secondCount).toBe(1));
+  handlers().onMessage({ title: 'Offer', body: 'Mangoes', data: {} });
+  expect(notificationScope.secondCount).toBe(1);
+  await AuthUtils.logout();
 });
 
 it('tells the screens of the order a message names', async () => {

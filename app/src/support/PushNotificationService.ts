@@ -10,7 +10,7 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { pushBanner } from '../core/ui/PushBanner';
-import { getMyOrders, saveDeviceToken } from '../store-api/endpoints';
+import { getMyActiveOrders, getMyOrders, saveDeviceToken } from '../store-api/endpoints';
 import { clientFor, readToken, signedInClient } from '../store-api/signedIn';
 import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { buildDeviceRegistration } from './deviceRegistration';
@@ -94,16 +94,31 @@ export class PushNotificationService {
    * it names, and shown as a banner when it has a title.
    */
   onMessage(message: PushMessage): void {
-    notificationScope.messageArrived();
-    // The order screens showing that order ask the store again.
     const saleId = message.data.sale_id;
-    if (saleId !== undefined && saleId !== '') orderUpdates.publish(saleId);
+    notificationScope.messageArrived(saleId);
+    if (saleId !== undefined && saleId !== '') {
+      // The order screens showing that order ask the store again, and the bell learns whether
+      // the order is (still) one of the active orders its screen lists.
+      orderUpdates.publish(saleId);
+      this.refreshActiveOrders().catch((error: unknown) =>
+        debugLog('push: reloading the active orders failed', error),
+      );
+    }
     if (message.title === undefined || message.title === '') return;
     pushBanner.show({
       title: message.title,
       body: message.body ?? '',
       open: () => void openMessage(message),
     });
+  }
+
+  private async refreshActiveOrders(): Promise<void> {
+    const client = await customerClient();
+    if (client === null) return;
+    const active = await getMyActiveOrders(client);
+    notificationScope.setActiveOrders(
+      active.data.flatMap((sale) => (sale.id === undefined ? [] : [sale.id])),
+    );
   }
 
   private registerLogged(token: string): void {
@@ -126,6 +141,7 @@ export class PushNotificationService {
     if (answer.deviceSecret !== undefined && answer.deviceSecret !== secret) {
       await PushDeviceStore.setSecret(answer.deviceSecret);
     }
+    await PushDeviceStore.setRegisteredToken(token);
     this.messaging.registered(token, answer.deviceSecret ?? secret);
   }
 

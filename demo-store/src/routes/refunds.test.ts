@@ -93,6 +93,11 @@ describe('cancelling an order paid online', () => {
       gateway: ['refunded'],
     });
     expect(cancelled.orderStatus).toBe('order_cancelled');
+    // The refund is a step of its own after the cancelling one.
+    expect(cancelled.orderHistory?.slice(-2).map((step) => step.status)).toEqual([
+      'order_cancelled',
+      'payment_refunded',
+    ]);
     expect(cancelled.orderHistory?.at(-1)?.description).toBe(
       `Refund of ₹${(amount / 100).toFixed(2)} to your payment method`,
     );

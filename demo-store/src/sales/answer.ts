@@ -6,6 +6,10 @@ import { rupees } from '../money';
 import type { SaleRow } from './queries';
 import { isOnlinePaymentEnabled, paymentMethod, saleHistory, saleItems } from './queries';
 
+function paymentStatus(stored: string): 'unpaid' | 'paid' | 'refunded' {
+  return stored === 'paid' || stored === 'refunded' ? stored : 'unpaid';
+}
+
 export function saleJson(
   db: StoreDatabase,
   json: CatalogueJson,
@@ -27,6 +31,7 @@ export function saleJson(
     status: sale.status,
     order_status: sale.order_status,
     is_online_payment_enabled: isOnlinePaymentEnabled(db, sale),
+    payment_status: paymentStatus(sale.payment_status),
     items: saleItems(db, sale.id).map((item) => {
       const product = json.catalogue.product(item.product_id);
       return {

@@ -117,7 +117,8 @@ export function createOrder(
         line.quantity,
         line.unitMrpPaise,
         line.unitPricePaise,
-        line.savedPaise,
+        // The discounted amount is the unit price after the discount, as the order line shows it.
+        line.unitPricePaise,
         line.variationsJson,
         String(gstRate),
         gst,

@@ -9,7 +9,7 @@ import {
   SalesResponse,
 } from '../../../app/src/store-api/records/index';
 import { addCustomer, placeOrder, startTestStore } from '../testing/storeFixture';
-import { advanceOrder, type OrderStatus, orderStatuses, saleById } from './index';
+import { advanceOrder, type OrderStatus, orderStatuses, refundStep, saleById } from './index';
 
 // The store's rules that the app mirrors: when an order may be cancelled, what its lines say as
 // it moves along, the line limit of the cart, and the status list itself.
@@ -153,6 +153,7 @@ describe('the line limit of the cart', () => {
 
 describe("the app's status table", () => {
   it('names the statuses the store has, no more and no fewer', () => {
-    expect([...orderStatusTable.keys()].sort()).toEqual([...orderStatuses].sort());
+    // The order's statuses, and the history step of a refund.
+    expect([...orderStatusTable.keys()].sort()).toEqual([...orderStatuses, refundStep].sort());
   });
 });

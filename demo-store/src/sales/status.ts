@@ -11,7 +11,9 @@ export {
   orderFlow,
   type OrderStatus,
   orderStatuses,
+  refundStep,
   statusNote,
+  statusWords,
 } from './statusRules';
 
 export function cancelOrder(

@@ -50,6 +50,29 @@ const historyNotes: Record<OrderStatus, string> = {
   order_returned: 'Order returned',
 };
 
+/** A history step of its own, after the cancelling one, when paid money went back. */
+export const refundStep = 'payment_refunded';
+
+const wordsOf = new Map<string, string>([
+  ['new_order', 'New Order'],
+  ['order_placed', 'Order Placed'],
+  ['order_confirmed', 'Order Confirmed'],
+  ['order_processing', 'Order Processing'],
+  ['billing', 'Billing'],
+  ['out_for_delivery', 'Out For Delivery'],
+  ['delivered', 'Delivered'],
+  ['order_cancelled', 'Order Cancelled'],
+  ['order_rejected', 'Order Rejected'],
+  ['request_return', 'Request Return'],
+  ['order_returned', 'Order Returned'],
+  [refundStep, 'Payment Refunded'],
+]);
+
+/** A status in words, as the invoice prints it; a code the store does not know as it is. */
+export function statusWords(status: string): string {
+  return wordsOf.get(status) ?? status;
+}
+
 /** The store's note for a status step, as the order history and the customer's push message word it. */
 export function statusNote(status: string): string | null {
   return isOrderStatus(status) ? historyNotes[status] : null;

@@ -1,30 +1,48 @@
 import { Holder } from './Holder';
 
 /**
+ * How many orders the bell calls new: the active orders (the notification screen's list) that a
+ * push message has named since that screen was last opened. An order that is no longer active,
+ * or a message that names no order, adds nothing, so the bell never promises what the list lacks.
+ */
+export function bellCount(unseen: ReadonlySet<string>, active: readonly string[]): number {
+  return new Set(active.filter((id) => unseen.has(id))).size;
+}
+
+/**
  * The bell's counts: `firstCount` the customer's active orders as last loaded, `secondCount`
- * the push messages that arrived since the notification screen was last opened.
+ * the number the bell shows (`bellCount`).
  */
 export class NotificationScope extends Holder {
   firstCount = 0;
   secondCount = 0;
   /** Every message of this run, counted up only: screens that show live data reload on it. */
   received = 0;
+  private active: readonly string[] = [];
+  private readonly unseen = new Set<string>();
 
-  setActiveOrders(count: number): void {
-    this.firstCount = Math.max(0, Math.trunc(count));
-    this.notifyListeners();
+  /** The ids of the customer's active orders, as the store last listed them. */
+  setActiveOrders(ids: readonly string[]): void {
+    this.active = [...ids];
+    this.firstCount = ids.length;
+    this.recount();
   }
 
-  messageArrived(): void {
-    this.secondCount += 1;
+  /** A push message arrived; `saleId` is the order it names, if any. */
+  messageArrived(saleId?: string): void {
     this.received += 1;
-    this.notifyListeners();
+    if (saleId !== undefined && saleId !== '') this.unseen.add(saleId);
+    this.recount();
   }
 
   /** The notification screen was opened: what arrived has been seen. */
   markSeen(): void {
-    if (this.secondCount === 0) return;
-    this.secondCount = 0;
+    this.unseen.clear();
+    this.recount();
+  }
+
+  private recount(): void {
+    this.secondCount = bellCount(this.unseen, this.active);
     this.notifyListeners();
   }
 }

@@ -1,6 +1,5 @@
 import type { DeliveryOrderLocation, Sale } from '../../store-api';
-import { airportShuttleIcon, Sale as SaleRecord } from '../../store-api';
-import { readableShade } from '../ui';
+import { airportShuttleIcon, readableShade, statusColor, statusIcon } from '../ui';
 
 export type Point = readonly [number, number];
 
@@ -41,8 +40,8 @@ export function mapView(locations: readonly DeliveryOrderLocation[], order: Sale
   });
   const centre = line.at(-1);
   if (centre === undefined) return undefined;
-  const palette = SaleRecord.statusColor(order.orderStatus);
-  const icon = SaleRecord.statusIcon(order.orderStatus);
+  const palette = statusColor(order.orderStatus);
+  const icon = statusIcon(order.orderStatus);
   return {
     centre,
     zoom: 13,

@@ -39,6 +39,7 @@ describe('the status of an order row', () => {
     ['delivered', en.delivered, palettes.teal, 'gift'],
     ['request_return', en.requestReturn, palettes.yellow, 'return-down-back'],
     ['order_returned', en.orderReturned, palettes.blueGrey, 'bag-remove'],
+    ['payment_refunded', en.paymentRefunded, palettes.teal, 'wallet'],
     ['on_hold', 'on_hold', palettes.blueGrey, 'image'],
     ['Order_placed', 'Order_placed', palettes.blueGrey, 'image'],
   ])('%s: %s on its colour, with its icon', async (code, text, palette, icon) => {
@@ -71,6 +72,17 @@ describe('OrderItem', () => {
     expect(within(row).getByText('₹100.5')).toBeInTheDocument();
     await userEvent.click(row);
     expect(await screen.findByText('details page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['paid', true],
+    ['unpaid', false],
+    ['refunded', false],
+    [undefined, false],
+  ])('with payment status %s says Paid: %s', async (paymentStatus, paid) => {
+    draw(<OrderItem sale={saleWith({ payment_status: paymentStatus })} />);
+    const row = await screen.findByRole('button', { name: new RegExp('INV-0101') });
+    expect(within(row).queryByText(en.paid) !== null).toBe(paid);
   });
 
   it('counts 0 Items for an order without lines', async () => {

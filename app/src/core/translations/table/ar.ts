@@ -168,6 +168,9 @@ export const ar: TranslationTable = {
   invoiceNotShown: 'تعذّر عرض الفاتورة.',
   orderNotFound: 'لم يُعثر على هذا الطلب.',
   share: 'مشاركة',
+  paymentRefunded: 'تمت إعادة المبلغ',
+  picked: 'تم التجهيز',
+  paid: 'مدفوع',
   // App updates
   newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
   reloadNow: 'إعادة التحميل',

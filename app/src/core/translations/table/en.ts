@@ -181,6 +181,9 @@ const addedTexts = {
   invoiceNotShown: 'The invoice could not be shown.',
   orderNotFound: 'This order could not be found.',
   share: 'Share',
+  paymentRefunded: 'Payment Refunded',
+  picked: 'Picked',
+  paid: 'Paid',
   // App updates
   newVersionReady: 'A new version of My Veko is ready.',
   reloadNow: 'Reload',

@@ -172,6 +172,9 @@ export const ml: TranslationTable = {
   invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
   orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
   share: 'പങ്കിടുക',
+  paymentRefunded: 'പണം തിരികെ നൽകി',
+  picked: 'എടുത്തുവെച്ചു',
+  paid: 'പണമടച്ചു',
   // App updates
   newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
   reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',

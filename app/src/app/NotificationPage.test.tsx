@@ -6,7 +6,7 @@ import { notificationScope } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { fakeStoreForEachTest } from '../store-api/testing';
-import { NotificationScreen } from './NotificationScreen';
+import { NotificationPage } from './NotificationPage';
 
 const sale = (id: string, status: string) => ({
   id,
@@ -27,15 +27,18 @@ const { store, serve } = fakeStoreForEachTest({
   'GET myactiveorders': { json: { data: [sale('11', 'new_order'), sale('12', 'out_for_delivery')] } },
 });
 
-beforeEach(() => notificationScope.setActiveOrders(0));
+beforeEach(() => {
+  notificationScope.setActiveOrders([]);
+  notificationScope.markSeen();
+});
 
 const open = () =>
   renderRoutes('/notifications', {
-    '/notifications': <NotificationScreen />,
+    '/notifications': <NotificationPage />,
     '/order/:saleId': 'order details',
   });
 
-describe('NotificationScreen', () => {
+describe('the notification page', () => {
   it('shows the crossed-out bell to a signed-out customer without asking the store', async () => {
     open();
     expect(await screen.findByText('No New Notifications')).toBeVisible();
@@ -45,12 +48,13 @@ describe('NotificationScreen', () => {
   describe('signed in', () => {
     beforeEach(() => AuthUtils.setAuthenticated('tok-9'));
 
-    it('lists the active orders with their status, counts them for the bell, and opens one', async () => {
+    it('lists the active orders with their status and history, counts them, and opens one', async () => {
       open();
-      expect(await screen.findByText('Invoice Number: INV-12')).toBeVisible();
-      expect(screen.getAllByTestId('notification-status').map((s) => s.textContent)).toEqual([
-        'New Order',
-        'Out For Delivery',
+      expect(await screen.findByRole('heading', { name: 'My Active Orders' })).toBeVisible();
+      const rows = screen.getAllByRole('button', { name: /INV-1/ });
+      expect(rows.map((row) => row.textContent)).toEqual([
+        expect.stringContaining('New Order'),
+        expect.stringContaining('Out For Delivery'),
       ]);
       await waitFor(() => expect(notificationScope.firstCount).toBe(2));
       expect(store.only().headers).toMatchObject({ authorization: 'Bearer tok-9' });
@@ -66,10 +70,10 @@ describe('NotificationScreen', () => {
 
     it('loads again when a push message arrives, and marks messages seen', async () => {
       open();
-      await screen.findByText('Invoice Number: INV-12');
-      serve({ 'GET myactiveorders': { json: { data: [sale('12', 'delivered')] } } });
-      act(() => notificationScope.messageArrived());
-      expect(await screen.findByText('Delivered')).toBeVisible();
+      await screen.findAllByRole('button', { name: /INV-12/ });
+      serve({ 'GET myactiveorders': { json: { data: [sale('12', 'billing')] } } });
+      act(() => notificationScope.messageArrived('12'));
+      expect(await screen.findByText('Billing')).toBeVisible();
       await waitFor(() => expect(notificationScope.secondCount).toBe(0));
     });
 
@@ -79,5 +83,30 @@ describe('NotificationScreen', () => {
       await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
       expect(store.requests.length).toBeGreaterThanOrEqual(1);
     });
+  });
+});
+
+describe('the bell count against the list', () => {
+  // Each case: the active orders the list shows, the orders the push messages named (none for a
+  // message about no order), and the number the bell then shows.
+  it.each<[string, string[], Array<string | undefined>, number]>([
+    ['no message', ['11', '12'], [], 0],
+    ['one message about a listed order', ['11', '12'], ['12'], 1],
+    ['two messages about the same order', ['11', '12'], ['12', '12'], 1],
+    ['messages about two listed orders', ['11', '12'], ['11', '12'], 2],
+    ['a message about an order no longer active', ['11'], ['12'], 0],
+    ['a message about no order (an offer)', ['11'], [undefined], 0],
+    ['six messages while the list is empty', [], ['1', '2', '3', '4', '5', '6'], 0],
+  ])('%s', (_case, listed, named, shown) => {
+    notificationScope.setActiveOrders(listed);
+    for (const saleId of named) notificationScope.messageArrived(saleId);
+    expect(notificationScope.secondCount).toBe(shown);
+  });
+
+  it('clears when the list has been seen', () => {
+    notificationScope.setActiveOrders(['11']);
+    notificationScope.messageArrived('11');
+    notificationScope.markSeen();
+    expect(notificationScope.secondCount).toBe(0);
   });
 });
