@@ -221,7 +221,7 @@ describe('faults on the wire', () => {
     });
   });
 
-  it('a lost create-order answer and a second press make one order, and the customer lands on it', async () => {
+  it('a lost create-order answer makes one order, and the cart read back lands the customer on it', async () => {
     const { token, addressId } = await customerReadyToOrder([[spinach.id, 1]]);
     proxy = await FaultProxy.start(storeOrigin());
     const faults = proxy;
@@ -231,14 +231,30 @@ describe('faults on the wire', () => {
       const confirmation = page$(page, 'PaymentMethodList');
       faults.fail('POST', 'create-order', { kind: 'dropAfter' }, 1);
       await confirmation.getByRole('button', { name: en.confirmOrder }).click();
-      await confirmation.getByRole('alert').getByText(en.orderFailed).waitFor();
-      expect(await ordersOf(token)).toHaveLength(1);
-
-      await confirmation.getByRole('button', { name: en.confirmOrder }).click();
       await page.waitForURL((url) => url.pathname.startsWith('/order/'));
       const orders = await ordersOf(token);
       expect(orders).toHaveLength(1);
       expect(pathOf(page)).toBe(`/order/${orders[0]?.id}`);
+      expect(faults.seen('POST', 'create-order')).toHaveLength(1);
+    });
+  });
+
+  it('an order the store never saw goes again with the same key on the next press, and is made once', async () => {
+    const { token, addressId } = await customerReadyToOrder([[spinach.id, 1]]);
+    proxy = await FaultProxy.start(storeOrigin());
+    const faults = proxy;
+    await withApp(browser(), { token, path: '/home' }, async (page) => {
+      await faults.routePage(page, storeOrigin());
+      await page.goto(`${new URL(page.url()).origin}/checkout/${addressId}`);
+      const confirmation = page$(page, 'PaymentMethodList');
+      faults.fail('POST', 'create-order', { kind: 'status', status: 500 }, 1);
+      await confirmation.getByRole('button', { name: en.confirmOrder }).click();
+      await confirmation.getByRole('alert').getByText(en.orderFailed).waitFor();
+      expect(await ordersOf(token)).toHaveLength(0);
+
+      await confirmation.getByRole('button', { name: en.confirmOrder }).click();
+      await page.waitForURL((url) => url.pathname.startsWith('/order/'));
+      expect(await ordersOf(token)).toHaveLength(1);
       const keys = faults.seen('POST', 'create-order').map((request) => request.headers['idempotency-key']);
       expect(keys).toHaveLength(2);
       expect(keys[0]).toBe(keys[1]);
