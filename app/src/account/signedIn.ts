@@ -2,7 +2,7 @@
 // for the main shell. One place, so the phone and e-mail screens cannot drift apart.
 
 import { appNavigator } from '../core/appNavigator';
-import { bottomTab } from '../core/holders';
+import { bottomTab, tabIndex } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
 
@@ -29,6 +29,6 @@ export async function continueWithVerifiedMobile(mobile: string): Promise<void> 
 
 /** The close action of the sign-in screens: the shell on its home tab, nobody signed in. */
 export function skipSignIn(): void {
-  bottomTab.setCurrentTab(0);
+  bottomTab.setCurrentTab(tabIndex.home);
   openShell();
 }
