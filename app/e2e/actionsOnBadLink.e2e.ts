@@ -60,6 +60,15 @@ async function withCart(token: string, lines: Array<[string, number]>): Promise<
     await storeCall(token, 'POST', 'cart/add', { product: { id }, quantity, variations: null });
 }
 
+/** A case that starts from these cart lines, on the cart tab. */
+const onCart = (lines: Array<[string, number]>) => ({
+  prepare: async (token: string) => {
+    await withCart(token, lines);
+    return '';
+  },
+  open: () => '/home/tab/3',
+});
+
 async function placeId(token: string): Promise<string> {
   const places = DeliveryPlaceResponse.fromJson(await storeCall(token, 'GET', 'deliveryplaces'));
   return places.data.find((candidate) => candidate.name === place)?.id ?? '';
@@ -146,11 +155,7 @@ const actions: Record<string, Action> = {
   'a quantity change': {
     method: 'POST',
     path: () => 'cart/updatequantity',
-    prepare: async (token) => {
-      await withCart(token, [[spinach, 1]]);
-      return '';
-    },
-    open: () => '/home/tab/3',
+    ...onCart([[spinach, 1]]),
     before: async (page, { expect }) => {
       await expect.poll(() => quantityShown(page, spinachName)).toBe('1');
     },
@@ -167,14 +172,10 @@ const actions: Record<string, Action> = {
   'a removal': {
     method: 'POST',
     path: () => 'cart/delete',
-    prepare: async (token) => {
-      await withCart(token, [
-        [spinach, 1],
-        [chips, 1],
-      ]);
-      return '';
-    },
-    open: () => '/home/tab/3',
+    ...onCart([
+      [spinach, 1],
+      [chips, 1],
+    ]),
     before: (page) => line(page, chipsName).waitFor(),
     press: (page) =>
       line(page, chipsName)
@@ -190,11 +191,7 @@ const actions: Record<string, Action> = {
   'clearing the cart': {
     method: 'GET',
     path: () => 'cart/clear',
-    prepare: async (token) => {
-      await withCart(token, [[spinach, 2]]);
-      return '';
-    },
-    open: () => '/home/tab/3',
+    ...onCart([[spinach, 2]]),
     before: async (page) => {
       await line(page, spinachName).waitFor();
       await cart(page).getByRole('button', { name: 'CLEAR' }).click();

@@ -23,6 +23,8 @@ export interface TestStore {
     token: string,
     address: { name: string; mobile: string; address: string; delivery_place_id: string },
   ) => Promise<string>;
+  /** Places an order of one article, by cash, for the customer of `token`; returns its id. */
+  placeOrder: (token: string) => Promise<string>;
   close: () => Promise<void>;
 }
 
@@ -59,12 +61,30 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
       throw new Error(`Adding the address failed: ${response.body}`);
     return id;
   };
+  const placeOrder: TestStore['placeOrder'] = async (token) => {
+    await api('POST', 'cart/add', { token, body: { product: { id: '1' }, quantity: 1, variations: '{}' } });
+    const addressId = await addAddress(token, {
+      name: 'Orderer',
+      mobile: '9847011111',
+      address: '1 Order Lane',
+      delivery_place_id: '1',
+    });
+    const placed = await api('POST', 'create-order', {
+      token,
+      body: { address_id: addressId, payment_method_id: '1' },
+    });
+    const id: unknown = placed.json<{ data?: { id?: unknown } }>().data?.id;
+    if (placed.statusCode !== 201 || typeof id !== 'string')
+      throw new Error(`Ordering failed: ${placed.body}`);
+    return id;
+  };
   return {
     app,
     dataDir,
     api,
     register,
     addAddress,
+    placeOrder,
     close: async () => {
       await app.close();
       if (own) rmSync(dataDir, { recursive: true, force: true });

@@ -56,21 +56,6 @@ async function withLine(token: string): Promise<string> {
   return answer.json<{ data: { id: string }[] }>().data[0]!.id;
 }
 
-async function withOrder(token: string): Promise<string> {
-  await withLine(token);
-  const addressId = await store.addAddress(token, {
-    name: 'K',
-    mobile: '9847011111',
-    address: '1 Key Lane',
-    delivery_place_id: '1',
-  });
-  const placed = await store.api('POST', 'create-order', {
-    token,
-    body: { address_id: addressId, payment_method_id: '1' },
-  });
-  return placed.json<{ data: { id: string } }>().data.id;
-}
-
 const place = { name: 'K', mobile: '9847011111', address: '1 Key Lane', delivery_place_id: '1' };
 
 const routes: Record<string, Route> = {
@@ -132,7 +117,7 @@ const routes: Record<string, Route> = {
   'a cancellation': {
     request: async (token) => ({
       method: 'PATCH',
-      path: `sales/${await withOrder(token)}/cancelOrder`,
+      path: `sales/${await store.placeOrder(token)}/cancelOrder`,
       body: { reason: 'Ordered twice' },
     }),
     other: (sent) => ({ ...sent, body: { reason: 'Changed my mind' } }),
@@ -141,7 +126,7 @@ const routes: Record<string, Route> = {
   'an order back into the cart': {
     request: async (token) => ({
       method: 'PATCH',
-      path: `sales/${await withOrder(token)}/tocart`,
+      path: `sales/${await store.placeOrder(token)}/tocart`,
       body: { clear_cart: false },
     }),
     other: (sent) => ({ ...sent, body: { clear_cart: true } }),
