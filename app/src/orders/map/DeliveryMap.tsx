@@ -7,6 +7,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { config } from '../../core/config';
+import { useTranslations } from '../../core/translations';
 import { iconData } from '../ui';
 import type { MapView } from './mapView';
 
@@ -33,13 +34,16 @@ function markerIcon(name: string, colour: string): L.DivIcon {
 }
 
 export function DeliveryMap({ view, label }: { readonly view: MapView; readonly label: string }) {
+  const t = useTranslations();
+  const { zoomIn, zoomOut } = t;
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<{ map: L.Map; line: L.Polyline; marker: L.Marker } | null>(null);
 
   useEffect(() => {
     const container = element.current;
     if (!container) return;
-    const made = L.map(container, { zoomControl: true, attributionControl: true });
+    const made = L.map(container, { zoomControl: false, attributionControl: true });
+    L.control.zoom({ zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(made);
     made.attributionControl.setPrefix(false);
     L.tileLayer(config.tileUrlTemplate, {
       subdomains: ['a', 'b', 'c'],
@@ -53,7 +57,7 @@ export function DeliveryMap({ view, label }: { readonly view: MapView; readonly 
       map.current = null;
       made.remove();
     };
-  }, []);
+  }, [zoomIn, zoomOut]);
 
   const { zoom, line, lineColour, markerIcon: iconName, markerColour } = view;
   const [latitude, longitude] = view.centre;
