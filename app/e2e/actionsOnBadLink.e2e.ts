@@ -137,6 +137,16 @@ async function pickPlace(page: Page): Promise<void> {
   await form.getByRole('button', { name: `${en.deliveryRoute}: ${place}` }).waitFor();
 }
 
+/** Confirm on the address form: the store then holds the one address of `name`, and the list shows it. */
+const savesAddress = (name: string): Pick<Action, 'press' | 'holds'> => ({
+  press: (page) => screen(page, 'AddressForm').getByRole('button', { name: en.confirm }).click(),
+  holds: async ({ expect, token, page }) => {
+    await expect.poll(async () => (await addressesOf(token)).map((address) => address.name)).toEqual([name]);
+    await page.waitForURL((url) => url.pathname === '/addresslist', { timeout: 15_000 });
+    await screen(page, 'AddressList').getByRole('listitem', { name }).waitFor();
+  },
+});
+
 const ratings = (page: Page) =>
   page.getByTestId('ProductDetails').getByRole('region', { name: 'Rating and Reviews' });
 
@@ -214,14 +224,7 @@ const actions: Record<string, Action> = {
       await fillAddress(page, 'New Door');
       await pickPlace(page);
     },
-    press: (page) => screen(page, 'AddressForm').getByRole('button', { name: en.confirm }).click(),
-    holds: async ({ expect, token, page }) => {
-      await expect
-        .poll(async () => (await addressesOf(token)).map((address) => address.name))
-        .toEqual(['New Door']);
-      await page.waitForURL((url) => url.pathname === '/addresslist', { timeout: 15_000 });
-      await screen(page, 'AddressList').getByRole('listitem', { name: 'New Door' }).waitFor();
-    },
+    ...savesAddress('New Door'),
   },
   'an address edit': {
     method: 'PATCH',
@@ -236,14 +239,7 @@ const actions: Record<string, Action> = {
         .getByRole('button', { name: `${en.deliveryRoute}: ${place}` })
         .waitFor();
     },
-    press: (page) => screen(page, 'AddressForm').getByRole('button', { name: en.confirm }).click(),
-    holds: async ({ expect, token, page }) => {
-      await expect
-        .poll(async () => (await addressesOf(token)).map((address) => address.name))
-        .toEqual(['Edited Door']);
-      await page.waitForURL((url) => url.pathname === '/addresslist', { timeout: 15_000 });
-      await screen(page, 'AddressList').getByRole('listitem', { name: 'Edited Door' }).waitFor();
-    },
+    ...savesAddress('Edited Door'),
   },
   feedback: {
     method: 'POST',
