@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { buildApp } from './app';
-import { isOperatorCommand, operatorUsage, runOperatorCommand } from './operator';
+import { isOperatorCommand, operatorUsage, runOperatorCommand, terminalSafe } from './operator';
 import { checkListenHost } from './origins';
 import { addBulkCategory } from './seed/bulk';
 import { demoCustomer } from './seed/seed';
@@ -124,6 +124,6 @@ async function main(argv: string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(terminalSafe(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 });
