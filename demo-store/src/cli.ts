@@ -61,6 +61,7 @@ async function serve(values: Record<string, string | boolean | string[] | undefi
     webhookSecret: process.env.STORE_WEBHOOK_SECRET,
     phoneAuthSecret: process.env.STORE_PHONE_AUTH_SECRET,
     appOrigins,
+    allowRemote: values['allow-remote'] === true,
     tokenLifetimeSeconds: tokenLifetimeSeconds(values['token-lifetime-days']),
     logger: true,
   });

@@ -7,12 +7,12 @@ import { ClientLimit, RateLimiter, refuseWhileWaiting } from '../limits';
 import { averageRating, productExists, productRatings, rateProduct } from '../ratings';
 import { idParams, toId } from '../schemas';
 
+// Anyone may read a product's reviews: each shows its writer's name only, never who they are in the store.
 const ratingAnswer = {
   type: 'object',
   properties: {
     id: { type: 'string' },
     product_id: { type: 'string' },
-    customer_id: { type: 'string' },
     review: { type: ['string', 'null'] },
     rating: { type: 'number' },
     customer_name: { type: ['string', 'null'] },
@@ -43,7 +43,6 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         data: rows.map((row) => ({
           id: String(row.id),
           product_id: String(row.product_id),
-          customer_id: String(row.customer_id),
           review: row.review,
           rating: row.rating,
           customer_name: row.customer_name ?? 'Customer',
