@@ -56,6 +56,11 @@ async function withLine(token: string): Promise<string> {
   return answer.json<{ data: { id: string }[] }>().data[0]!.id;
 }
 
+async function orderId(token: string): Promise<string> {
+  const { answer } = await store.order(token);
+  return answer.json<{ data: { id: string } }>().data.id;
+}
+
 const place = { name: 'K', mobile: '9847011111', address: '1 Key Lane', delivery_place_id: '1' };
 
 const routes: Record<string, Route> = {
@@ -117,7 +122,7 @@ const routes: Record<string, Route> = {
   'a cancellation': {
     request: async (token) => ({
       method: 'PATCH',
-      path: `sales/${await store.placeOrder(token)}/cancelOrder`,
+      path: `sales/${await orderId(token)}/cancelOrder`,
       body: { reason: 'Ordered twice' },
     }),
     other: (sent) => ({ ...sent, body: { reason: 'Changed my mind' } }),
@@ -126,7 +131,7 @@ const routes: Record<string, Route> = {
   'an order back into the cart': {
     request: async (token) => ({
       method: 'PATCH',
-      path: `sales/${await store.placeOrder(token)}/tocart`,
+      path: `sales/${await orderId(token)}/tocart`,
       body: { clear_cart: false },
     }),
     other: (sent) => ({ ...sent, body: { clear_cart: true } }),
