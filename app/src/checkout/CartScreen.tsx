@@ -12,6 +12,7 @@ import { type TranslationKey, useTranslations } from '../core/translations';
 import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import {
   clearCart,
   deleteCartLine,
@@ -26,7 +27,7 @@ import { parseWholeNumber } from '../store-api/records/numbers';
 import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
 import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { type CartChange, CartChanges } from './cartChanges';
-import { CartItem } from './CartItem';
+import { CartItem, cartItemGap, cartItemHeight } from './CartItem';
 import { showsSaving } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { QuantityDialog } from './QuantityDialog';
@@ -262,34 +263,45 @@ function CartList({
     },
     [changes, onPress],
   );
+  const renderLine = (line: Cart, index: number, placement: Placement) => {
+    const intended = line.id === undefined ? undefined : changes.intended(line.id);
+    const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
+    let count = 0;
+    try {
+      count = parseWholeNumber(quantity);
+    } catch {
+      count = 0;
+    }
+    return (
+      <CartItem
+        key={lineKey(line, index)}
+        line={line}
+        quantity={quantity}
+        removing={intended === 'deleted'}
+        removeFromCart={removeFromCart}
+        updateQuantity={updateQuantity}
+        decrease={count > 1 ? updateQuantity : undefined}
+        openQuantityDialog={openQuantityDialog}
+        eager={index < 6}
+        placement={placement}
+      />
+    );
+  };
   return (
-    <ul className="cart-list">
-      {lines.map((line, index) => {
-        const intended = line.id === undefined ? undefined : changes.intended(line.id);
-        const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
-        let count = 0;
-        try {
-          count = parseWholeNumber(quantity);
-        } catch {
-          count = 0;
-        }
-        return (
-          <CartItem
-            key={line.id ?? `line-${index}`}
-            line={line}
-            quantity={quantity}
-            removing={intended === 'deleted'}
-            removeFromCart={removeFromCart}
-            updateQuantity={updateQuantity}
-            decrease={count > 1 ? updateQuantity : undefined}
-            openQuantityDialog={openQuantityDialog}
-            eager={index < 6}
-          />
-        );
-      })}
-    </ul>
+    <div className="cart-list">
+      <WindowedList
+        className="cart-lines"
+        items={lines}
+        itemKey={lineKey}
+        itemSize={cartItemHeight}
+        gap={cartItemGap}
+        renderItem={renderLine}
+      />
+    </div>
   );
 }
+
+const lineKey = (line: Cart, index: number) => line.id ?? `line-${index}`;
 
 function ClearCartButton({ onPress }: { onPress: () => void }) {
   const t = useTranslations();
