@@ -2,7 +2,7 @@ import './checkout.css';
 
 import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
@@ -11,6 +11,7 @@ import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
 import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import {
@@ -325,13 +326,14 @@ function ClearCartDialog({
   onClear: () => void;
 }) {
   const t = useTranslations();
-  const titleId = useId();
   return (
     <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          {t.clearCartQuestion}
-        </h2>
+      <DialogPanel
+        role="alertdialog"
+        title={t.clearCartQuestion}
+        titleClassName="checkout-dialog__title"
+        className="checkout-dialog__body"
+      >
         <DialogButtons
           buttons={[
             { label: t.close, onClick: onClose },
@@ -345,7 +347,7 @@ function ClearCartDialog({
             },
           ]}
         />
-      </div>
+      </DialogPanel>
     </PlainDialog>
   );
 }
