@@ -7,6 +7,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { answerHardwareBack } from '../core/services/hardwareBack';
 import { useTranslations } from '../core/translations';
 import { BackButton } from '../core/ui/BackButton';
+import { LtrText } from '../core/ui/Bidi';
 import { getProductRatings, rateProduct } from '../store-api/endpoints';
 import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
 import { signedInClient } from '../store-api/signedIn';
@@ -98,6 +99,7 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
           rows={5}
           maxLength={reviewMaxLength}
           placeholder={t.writeReviewOfProductHere}
+          dir="auto"
           value={review}
           autoFocus
           autoCapitalize="sentences"
@@ -113,7 +115,7 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
           }}
         />
       </label>
-      <span className="review-form__count">{`${review.length}/${reviewMaxLength}`}</span>
+      <LtrText as="span" className="review-form__count">{`${review.length}/${reviewMaxLength}`}</LtrText>
       {failure !== undefined && (
         <p className="review-form__failure" role="alert">
           {failure}

@@ -9,6 +9,7 @@ import { cartCount } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { SafeHtml } from '../core/ui/SafeHtml';
 import {
   createOrder,
@@ -162,7 +163,11 @@ export function PaymentMethodList() {
         </section>
         {failure !== undefined && (
           <p role="alert" className="checkout-message">
-            {failure === 'outcomeUnknown' ? t.outcomeUnknown : failureText(failure, t, 'orderFailed')}
+            {failure === 'outcomeUnknown' ? (
+              t.outcomeUnknown
+            ) : (
+              <DataText>{failureText(failure, t, 'orderFailed')}</DataText>
+            )}
           </p>
         )}
         <button type="button" className="payment-confirm" onClick={() => void confirmOrder()}>
