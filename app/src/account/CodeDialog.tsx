@@ -34,6 +34,7 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
       backdropDismiss={false}
       className="code-dialog"
       onDidDismiss={flow.cancelDialog}
+      onDidPresent={() => document.getElementById(flow.codeFieldId)?.focus()}
     >
       <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="code-dialog__body">
         <h2 id={titleId} className="code-dialog__title">

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCount } from '../core/holders';
 import { screenPatterns } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { signInReturn } from '../core/signInReturn';
 import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
 import {
@@ -219,12 +220,31 @@ describe('ProductDetails: what the page shows', () => {
 });
 
 describe('ProductDetails: add to cart', () => {
+  afterEach(() => signInReturn.forget());
+
   it('sends a signed-out visitor to the sign-in page in place of the product, with no request', async () => {
     openProduct();
     await pageReady();
     await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
     expect(cartAdds()).toHaveLength(0);
+  });
+
+  it('comes back after the sign-in it asked for and then adds what was chosen', async () => {
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: '2 kg' }));
+    await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
+    expect(cartAdds()).toHaveLength(0);
+
+    // What the sign-in screens do once the store has let the customer in.
+    await AuthUtils.setAuthenticated('secret-token');
+    act(() => signInReturn.leave());
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/product/1'));
+    await confirmation();
+    expect(cartAdds()).toHaveLength(1);
+    expect(cartAdds()[0]?.bodyText).toContain(String.raw`\"value_name\":\"2 kg\"`);
   });
 
   it('treats an empty stored token as signed out', async () => {

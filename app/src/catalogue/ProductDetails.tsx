@@ -2,13 +2,12 @@ import './catalogue.css';
 
 import { IonIcon } from '@ionic/react';
 import { cart as cartIcon } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
 
-import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
-import { routeNames } from '../core/routes';
+import { signInReturn } from '../core/signInReturn';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { ItemPrice } from '../core/ui/ItemPrice';
@@ -43,6 +42,26 @@ interface Shown {
   readonly prices: Prices;
 }
 
+/** An add to cart that waited for the customer to sign in. */
+interface PendingAdd {
+  readonly kind: 'addToCart';
+  readonly productId: string;
+  readonly chosen: ChosenValues;
+}
+
+function isPendingAdd(value: unknown): value is PendingAdd {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    value.kind === 'addToCart' &&
+    'productId' in value &&
+    typeof value.productId === 'string' &&
+    'chosen' in value &&
+    value.chosen instanceof Map
+  );
+}
+
 interface Confirmation {
   readonly name: string;
   readonly quantity: string;
@@ -64,6 +83,7 @@ export function ProductDetails() {
 
 function ProductDetailsPage({ productId }: { productId: string }) {
   const t = useTranslations();
+  const { pathname } = useLocation();
   // The blocks below the description belong to this first product, whatever replaces it later.
   const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) =>
     fetchProduct(productId, signal),
@@ -116,9 +136,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     confirmationTimer.current = setTimeout(() => setConfirmation(undefined), confirmationMs);
   };
 
-  const add = async () => {
-    const product = shown?.product;
-    if (product?.id === undefined) return;
+  const add = async (
+    productId: string | undefined = shown?.product.id,
+    values: ChosenValues = withDefaults,
+  ) => {
+    if (productId === undefined) return;
     setAdding(true);
     let token: string | null;
     try {
@@ -129,14 +151,16 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       return;
     }
     if (token === null) {
-      appNavigator.replaceNamed(routeNames.login);
+      // Back here once signed in, and the add is done then.
+      const pending: PendingAdd = { kind: 'addToCart', productId, chosen: values };
+      signInReturn.ask(pathname, pending);
       return;
     }
     try {
-      const cart = await addToCart(signedInClient(token), product.id, withDefaults);
+      const cart = await addToCart(signedInClient(token), productId, values);
       cartCount.setCounter(cart.getActiveQuantityCount());
-      const line = cart.data.find((item) => item.product.id === product.id);
-      if (line === undefined) debugLog(`add to cart: no cart line holds product ${product.id}`);
+      const line = cart.data.find((item) => item.product.id === productId);
+      if (line === undefined) debugLog(`add to cart: no cart line holds product ${productId}`);
       else showConfirmation({ name: line.product.name ?? '', quantity: line.quantity ?? '' });
     } catch (error) {
       reportFailure('add to cart', error);
@@ -144,6 +168,21 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       setAdding(false);
     }
   };
+
+  // Back from a sign-in this page asked for: the add that needed it is done now.
+  const resume = useEffectEvent(async () => {
+    const pending = signInReturn.take(pathname, isPendingAdd);
+    // Still signed out (the sign-in was left another way): the customer presses again.
+    if (pending === undefined || (await readToken().catch(() => null)) === null) return;
+    await add(pending.productId, pending.chosen);
+  });
+  const loaded = shown !== undefined;
+  useEffect(() => {
+    if (!loaded) return;
+    // After this render, as a press would be.
+    const timer = setTimeout(() => void resume(), 0);
+    return () => clearTimeout(timer);
+  }, [loaded]);
 
   if (shown === undefined) {
     return (

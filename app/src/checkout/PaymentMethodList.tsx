@@ -5,12 +5,19 @@ import { useParams } from 'react-router-dom';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { cartCount } from '../core/holders';
+import { bottomTab, cartCount } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { SafeHtml } from '../core/ui/SafeHtml';
-import { createOrder, getCart, getInfoPage, getPaymentMethods, termsSlug } from '../store-api/endpoints';
+import {
+  createOrder,
+  getAddresses,
+  getCart,
+  getInfoPage,
+  getPaymentMethods,
+  termsSlug,
+} from '../store-api/endpoints';
 import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { StoreApiError } from '../store-api/StoreApiError';
@@ -20,7 +27,11 @@ import { checkedMethodId } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { LabeledCheckbox } from './LabeledCheckbox';
 import { attemptKey, cartFingerprint, forgetAllAttempts, forgetAttempt } from './orderAttempts';
+import { OrderSummary } from './OrderSummary';
 import { useScreenSignal } from './screenClient';
+
+/** The shell's cart tab, where checkout begins. */
+const cartTab = 3;
 
 /** A refusal the store answered: nothing was placed, so the next press is a new attempt. */
 function refused(error: unknown): boolean {
@@ -41,6 +52,11 @@ export function PaymentMethodList() {
   const { token } = gate;
   const methods = useRequest(token === null ? null : 'methods', 'payment methods', (requestSignal) =>
     getPaymentMethods(signedInClient(token ?? '', { signal: requestSignal })),
+  );
+  const addresses = useRequest(
+    token === null ? null : 'addresses',
+    'addresses for the summary',
+    (requestSignal) => getAddresses(signedInClient(token ?? '', { signal: requestSignal })),
   );
   // The cart the order is for, so that a retry is told from a new attempt.
   const cart = useRequest(token === null ? null : 'cart', 'cart for the order', (requestSignal) =>
@@ -81,8 +97,15 @@ export function PaymentMethodList() {
       forgetAllAttempts();
       cartCount.setCounter(0);
       const saleId = answer.data.id;
-      if (!signal.aborted && saleId !== undefined)
-        appNavigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
+      // Checkout is over: Back from the new order leads to the cart, where checkout began.
+      if (!signal.aborted && saleId !== undefined) {
+        bottomTab.setCurrentTab(cartTab);
+        appNavigator.restartWith(
+          screenPaths.shellTab(cartTab),
+          screenPaths.orderDetails(saleId),
+          answer.data,
+        );
+      }
     } catch (error) {
       if (refused(error)) forgetAttempt(addressId, checked);
       if (signal.aborted) return;
@@ -108,6 +131,14 @@ export function PaymentMethodList() {
   } else {
     body = (
       <div className="payment-area">
+        <OrderSummary
+          cart={cart.status === 'done' ? cart.value : undefined}
+          address={
+            addresses.status === 'done'
+              ? addresses.value.data.find((address) => address.id === addressId)
+              : undefined
+          }
+        />
         <fieldset className="payment-methods">
           <legend className="payment-methods__legend">{t.selectPaymentMethod}</legend>
           {list.map((method, index) => (

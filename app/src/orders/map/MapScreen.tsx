@@ -78,11 +78,8 @@ export function MapScreen() {
   // News of the order (a push message) asks at once, between the timer's turns.
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
-  const live =
-    answer.token !== null &&
-    delivery !== undefined &&
-    !delivery.finished &&
-    delivery.deliveryOrder !== undefined;
+  // Also before the store has given the delivery to anyone: the job, and its route, appear later.
+  const live = answer.token !== null && delivery !== undefined && !delivery.finished;
   useEffect(() => {
     if (!live) return;
     // Leaving the screen ends the timer; a hidden page (another app in front) skips its turns.
@@ -93,13 +90,19 @@ export function MapScreen() {
   }, [live]);
 
   const view = useMemo(
-    () => (delivery === undefined ? undefined : mapView(delivery.locations, delivery.order)),
+    () =>
+      delivery === undefined
+        ? undefined
+        : mapView(delivery.locations, delivery.order, delivery.deliveryOrder),
     [delivery],
   );
 
   let body;
   if (answer.status === 'signedOut') body = null;
-  else if (view !== undefined) body = <DeliveryMap view={view} label="Live Location" />;
+  else if (view !== undefined)
+    body = (
+      <DeliveryMap view={view} label="Live Location" shopLabel={t.ourShop} dropLabel={t.deliveryAddress} />
+    );
   else if (delivery !== undefined) {
     // The store answered: this order truly has no route to draw.
     body = (

@@ -216,6 +216,26 @@ export class DeliveryBoy {
 }
 
 /** The delivery job of an order. */
+/** A place on the map in decimal degrees, as texts. */
+export class GeoPoint {
+  readonly latitude: string | undefined;
+  readonly longitude: string | undefined;
+
+  constructor(fields: Fields<GeoPoint>) {
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+  }
+
+  static fromJson(this: void, json: unknown): GeoPoint {
+    const r = JsonReader.of('GeoPoint', json);
+    return new GeoPoint({ latitude: r.text('latitude'), longitude: r.text('longitude') });
+  }
+
+  toJson(): JsonObject {
+    return { latitude: orNull(this.latitude), longitude: orNull(this.longitude) };
+  }
+}
+
 export class DeliveryOrder {
   readonly id: string | undefined;
   readonly orderId: string | undefined;
@@ -228,6 +248,9 @@ export class DeliveryOrder {
   readonly deliveryBoy: DeliveryBoy | undefined;
   readonly status: string | undefined;
   readonly deliveryTime: string | undefined;
+  /** Where the delivery starts and ends, from stores that say so (the map marks both). */
+  readonly shopLocation: GeoPoint | undefined;
+  readonly dropLocation: GeoPoint | undefined;
 
   constructor(fields: Fields<DeliveryOrder>) {
     this.id = fields.id;
@@ -241,6 +264,8 @@ export class DeliveryOrder {
     this.deliveryBoy = fields.deliveryBoy;
     this.status = fields.status;
     this.deliveryTime = fields.deliveryTime;
+    this.shopLocation = fields.shopLocation;
+    this.dropLocation = fields.dropLocation;
   }
 
   static fromJson(this: void, json: unknown): DeliveryOrder {
@@ -257,6 +282,8 @@ export class DeliveryOrder {
       deliveryBoy: r.record('delivery_boy', DeliveryBoy.fromJson),
       status: r.text('status'),
       deliveryTime: r.text('delivery_time'),
+      shopLocation: r.record('shop_location', GeoPoint.fromJson),
+      dropLocation: r.record('drop_location', GeoPoint.fromJson),
     });
   }
 
@@ -274,6 +301,9 @@ export class DeliveryOrder {
       order: this.order?.toJson() ?? null,
       status: orNull(this.status),
       delivery_time: orNull(this.deliveryTime),
+      // Written only when the store sent them, so a job of a store that does not say keeps its keys.
+      ...(this.shopLocation === undefined ? {} : { shop_location: this.shopLocation.toJson() }),
+      ...(this.dropLocation === undefined ? {} : { drop_location: this.dropLocation.toJson() }),
     };
   }
 }

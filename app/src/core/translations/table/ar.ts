@@ -171,6 +171,9 @@ export const ar: TranslationTable = {
   paymentRefunded: 'تمت إعادة المبلغ',
   picked: 'تم التجهيز',
   paid: 'مدفوع',
+  orderSummary: 'ملخص الطلب',
+  ourShop: 'متجرنا',
+  deliveryAddress: 'عنوان التوصيل',
   // App updates
   newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
   reloadNow: 'إعادة التحميل',

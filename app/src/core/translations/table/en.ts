@@ -184,6 +184,9 @@ const addedTexts = {
   paymentRefunded: 'Payment Refunded',
   picked: 'Picked',
   paid: 'Paid',
+  orderSummary: 'Order summary',
+  ourShop: 'Our shop',
+  deliveryAddress: 'Delivery address',
   // App updates
   newVersionReady: 'A new version of My Veko is ready.',
   reloadNow: 'Reload',

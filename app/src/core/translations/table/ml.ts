@@ -175,6 +175,9 @@ export const ml: TranslationTable = {
   paymentRefunded: 'പണം തിരികെ നൽകി',
   picked: 'എടുത്തുവെച്ചു',
   paid: 'പണമടച്ചു',
+  orderSummary: 'ഓർഡർ സംഗ്രഹം',
+  ourShop: 'ഞങ്ങളുടെ കട',
+  deliveryAddress: 'ഡെലിവറി വിലാസം',
   // App updates
   newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
   reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
