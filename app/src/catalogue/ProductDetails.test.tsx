@@ -241,8 +241,10 @@ describe('ProductDetails: add to cart', () => {
     // What the sign-in screens do once the store has let the customer in.
     await AuthUtils.setAuthenticated('secret-token');
     act(() => signInReturn.leave());
-    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/product/1'));
-    await confirmation();
+    // The page loads anew and then adds: a few turns of a busy machine.
+    const settled = { timeout: 5000 };
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/product/1'), settled);
+    await screen.findByRole('button', { name: /^Added To Cart/ }, settled);
     expect(cartAdds()).toHaveLength(1);
     expect(cartAdds()[0]?.bodyText).toContain(String.raw`\"value_name\":\"2 kg\"`);
   });

@@ -8,6 +8,7 @@ import { useTranslations } from '../core/translations';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { type Cart, isJsonObject } from '../store-api/records';
+import { maxLineQuantity } from './checkoutRules';
 
 /** The line's chosen variations as "Weight : 1 kg" texts, in the order the line holds them. */
 export function variationLines(line: Cart): string[] {
@@ -136,7 +137,7 @@ export const CartItem = memo(function CartItem({
                 type="button"
                 className="cart-item__step"
                 aria-label={`${t.increaseQuantity}: ${name}`}
-                disabled={removing}
+                disabled={removing || count >= maxLineQuantity}
                 onClick={() => updateQuantity(lineId, count + 1)}
               >
                 <IonIcon icon={addCircle} aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { maxLineQuantity } from './checkoutRules';
 import { Dialog } from './Dialog';
 
 export const quantityFieldLimit = 5;
@@ -12,10 +13,17 @@ export function heldQuantity(typed: string): string {
   return wholeNumber.test(typed) && Number.parseInt(typed, 10) <= 0 ? '1' : typed;
 }
 
-/** Apply: an empty text is refused, a whole number is taken, anything else (1.5) does nothing. */
-export function appliedQuantity(held: string): { error: true } | { quantity: number } | undefined {
-  if (held.trim() === '') return { error: true };
-  return wholeNumber.test(held) ? { quantity: Number.parseInt(held, 10) } : undefined;
+/**
+ * Apply: an empty text is refused, and so is more than the store takes; a whole number is taken,
+ * anything else (1.5) does nothing.
+ */
+export function appliedQuantity(
+  held: string,
+): { error: 'empty' | 'tooMany' } | { quantity: number } | undefined {
+  if (held.trim() === '') return { error: 'empty' };
+  if (!wholeNumber.test(held)) return undefined;
+  const quantity = Number.parseInt(held, 10);
+  return quantity > maxLineQuantity ? { error: 'tooMany' } : { quantity };
 }
 
 export interface QuantityDialogProps {
@@ -43,7 +51,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
     const result = appliedQuantity(heldQuantity(typed));
     if (result === undefined) return;
     if ('error' in result) {
-      setError(t.pleaseEnterAQuantity);
+      setError(result.error === 'empty' ? t.pleaseEnterAQuantity : t.atMostQuantity);
       return;
     }
     close();

@@ -2,6 +2,9 @@ import type { TranslationKey } from '../core/translations';
 import type { Address, PaymentMethod } from '../store-api/records';
 import { parseDecimal } from '../store-api/records/numbers';
 
+/** The most of one article a cart line holds; the store refuses more. */
+export const maxLineQuantity = 99;
+
 /** An address can be delivered to when its place is known by name. */
 export function hasDeliveryRoute(address: Address): boolean {
   const name = address.deliveryPlace?.name;

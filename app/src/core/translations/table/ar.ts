@@ -172,6 +172,7 @@ export const ar: TranslationTable = {
   picked: 'تم التجهيز',
   paid: 'مدفوع',
   orderSummary: 'ملخص الطلب',
+  atMostQuantity: 'يمكنك طلب 99 قطعة كحد أقصى من المنتج الواحد.',
   ourShop: 'متجرنا',
   deliveryAddress: 'عنوان التوصيل',
   // App updates
