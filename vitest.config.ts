@@ -10,7 +10,7 @@ export default defineConfig({
           name: 'app',
           root: './app',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           setupFiles: ['./src/test/setup.ts'],
           css: false,
           // Above the waits for a state (10 s, in the setup file), so a wait that fails says what it waited for.

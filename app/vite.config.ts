@@ -5,6 +5,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { precompress } from '../scripts/precompress.mjs';
+import { firstPageBudget } from './build/firstPageBudget.ts';
+import { RewriteGuard } from './build/rewriteGuard.ts';
 import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/config.ts';
 
 // Ionic's components are marked side-effect free but the bundler ignores the flag; without this
@@ -27,26 +29,53 @@ const ionicCore = /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/;
  *   same class imported by name instead, and the memo call is marked pure.
  */
 function leanIonicReact(): Plugin {
-  const overlay = /^@ionic\/core\/components\/(ion-modal|ion-popover|ion-toast|ion-select|ion-datetime)\.js$/;
+  const cutOverlays = ['ion-modal', 'ion-popover', 'ion-toast', 'ion-select', 'ion-datetime'];
+  const overlay = new RegExp(`^@ionic/core/components/(${cutOverlays.join('|')})\\.js$`);
   const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
   const stub = '\0ionic-react-overlay:';
+  const rewrites = {
+    component: 'extends React.Component',
+    pureComponent: 'extends React.PureComponent',
+    memo: 'React.memo( marked pure',
+  };
+  const guard = new RewriteGuard('lean @ionic/react', [
+    ...Object.values(rewrites),
+    ...cutOverlays.map((tag) => `the import of ${tag}`),
+  ]);
   return {
     name: 'my-veko:lean-ionic-react',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      guard.reset();
+    },
     resolveId(source, importer) {
       const tag = overlay.exec(source)?.[1];
-      return tag && importer && ionicReact.test(importer) ? `${stub}${tag}` : null;
+      if (!tag || !importer || !ionicReact.test(importer)) return null;
+      guard.hit(`the import of ${tag}`);
+      return `${stub}${tag}`;
     },
     transform(code, id) {
       if (!ionicReact.test(id)) return null;
-      const named = code
-        .replace(/\bextends React\.Component\b/g, 'extends ReactComponentClass')
-        .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentClass')
-        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+      let named = guard.replace(
+        code,
+        rewrites.component,
+        /\bextends React\.Component\b/g,
+        'extends ReactComponentClass',
+      );
+      named = guard.replace(
+        named,
+        rewrites.pureComponent,
+        /\bextends React\.PureComponent\b/g,
+        'extends ReactPureComponentClass',
+      );
+      named = guard.replace(named, rewrites.memo, /= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
       const imports =
         "import { Component as ReactComponentClass, PureComponent as ReactPureComponentClass } from 'react';";
       return { code: `${imports}\n${named}`, map: null };
+    },
+    buildEnd(error) {
+      if (!error) guard.check(this);
     },
     load(id) {
       if (!id.startsWith(stub)) return null;
@@ -150,6 +179,11 @@ function preloadFirstPage(): Plugin {
           });
           const id = output.facadeModuleId;
           if (id && firstPageModules.some((pattern) => pattern.test(id))) roots.push(output.fileName);
+        }
+        if (roots.length !== firstPageModules.length) {
+          throw new Error(
+            `preload-first-page: of ${firstPageModules.join(', ')} only ${roots.length} name a file of this build; mend the list (vite.config.ts)`,
+          );
         }
         const scripts = new Set<string>();
         const styles = new Set<string>();
@@ -301,6 +335,13 @@ export default defineConfig(({ mode }) => {
       securityPolicy(settings),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
+      firstPageBudget({
+        gzipBytes: 210_000,
+        files: 11,
+        // The dialogs, toasts and pickers go with the screens that show them.
+        forbidden:
+          /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-(modal|popover|toast|alert|action-sheet|loading|picker|select|datetime)|overlays)\.js$/,
+      }),
     ],
     base: './',
     build: {

@@ -16,7 +16,7 @@ import {
   SearchResponse,
 } from '../src/store-api/records';
 import { filterBaselinePage, homeBaselinePage, homeFetchingBaselinePage } from './baselinePages';
-import { gzipBytes, servePages } from './pageServer';
+import { brotliBytes, gzipBytes, inlineScripts, servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown, slowDownRemoteOnly } from './phoneProfile';
 
 const coldRuns = 5;
@@ -41,23 +41,65 @@ function median(values: readonly number[]): number {
 
 // In-page code is given as text: the browser runs it as written, with no build step between.
 
-// Marks the first paint after a home section is on screen: a rAF sees it laid out, the task
-// after that frame runs once it is painted. The clock starts at navigation.
+// Marks the first paint after a home section is on screen, whatever drew it (the page's own
+// HTML or the app), and the first paint after the app's own home is ready to take a tap (the
+// app's "home-ready" mark): a rAF sees it laid out, the task after that frame runs once it is
+// painted. The long tasks until then are kept. The clock starts at navigation.
 const firstSectionProbe = `(() => {
+  window.benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.benchLongTasks.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
+  const afterPaint = (name) => setTimeout(() => { window[name] = performance.now(); }, 0);
   const check = () => {
-    if ([...document.querySelectorAll('[data-testid="home-section"]')].some(onScreen)) {
-      setTimeout(() => { window.benchFirstSection = performance.now(); }, 0);
-    } else {
-      requestAnimationFrame(check);
+    if (window.benchFirstSection === undefined && !window.benchSectionSeen &&
+        [...document.querySelectorAll('[data-testid="home-section"]')].some(onScreen)) {
+      window.benchSectionSeen = true;
+      afterPaint('benchFirstSection');
     }
+    if (!window.benchReadySeen && performance.getEntriesByName('home-ready').length > 0) {
+      window.benchReadySeen = true;
+      afterPaint('benchHomeReady');
+    }
+    if (!window.benchSectionSeen || !window.benchReadySeen) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })()`;
+
+/** One start of a page: its first section shown, its home ready and its longest task until then. */
+interface Start {
+  readonly firstSection: number;
+  readonly homeReady: number;
+  readonly longestTask: number;
+}
+
+// The plain pages have no app to get ready: their home is ready once it is drawn.
+const startTimes = (plain: boolean) => `(() => {
+  const first = window.benchFirstSection;
+  const ready = ${plain} ? first : window.benchHomeReady;
+  if (first === undefined || ready === undefined) return undefined;
+  const longest = window.benchLongTasks
+    .filter(([start]) => start < ready)
+    .reduce((most, [, duration]) => Math.max(most, duration), 0);
+  return { firstSection: first, homeReady: ready, longestTask: longest };
+})()`;
+
+function isStart(value: unknown): value is Start {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    ['firstSection', 'homeReady', 'longestTask'].every(
+      (key) => typeof (value as Record<string, unknown>)[key] === 'number',
+    )
+  );
+}
 
 // From each key going down to the first paint after the field's input event has been handled.
 const keyProbe = `(() => {
@@ -70,45 +112,40 @@ const keyProbe = `(() => {
   });
 })()`;
 
-async function timeToFirstSection(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await freshPhonePage(browser);
-  try {
-    await slowDown(context, page);
-    await page.addInitScript({ content: firstSectionProbe });
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.benchFirstSection', null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const value: unknown = await handle.jsonValue();
-    if (typeof value !== 'number') throw new Error(`${url}: no first section time`);
-    return value;
-  } finally {
-    await context.close();
-  }
-}
+const isPlainPage = (url: string) => url.includes('/bench/');
 
-async function firstSectionTime(page: Page, url: string): Promise<number> {
+async function startOf(page: Page, url: string): Promise<Start> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction('window.benchFirstSection', null, {
+  const handle = await page.waitForFunction(startTimes(isPlainPage(url)), null, {
     timeout: 120_000,
     polling: 100,
   });
   const value: unknown = await handle.jsonValue();
-  if (typeof value !== 'number') throw new Error(`${url}: no first section time`);
+  if (!isStart(value)) throw new Error(`${url}: no start times`);
   return value;
+}
+
+async function coldStart(browser: Browser, url: string): Promise<Start> {
+  const { context, page } = await freshPhonePage(browser);
+  try {
+    await slowDown(context, page);
+    await page.addInitScript({ content: firstSectionProbe });
+    return await startOf(page, url);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
  * A second start on the slow phone: the page was opened once before in the same browser, so
  * its cache (and the app's service worker, once it controls the page) is warm.
  */
-async function repeatTimeToFirstSection(browser: Browser, url: string): Promise<number> {
+async function warmStart(browser: Browser, url: string): Promise<Start> {
   const { context, page } = await freshPhonePage(browser);
   try {
     await slowDown(context, page);
     await page.addInitScript({ content: firstSectionProbe });
-    await firstSectionTime(page, url);
+    await startOf(page, url);
     // Installed: the worker (where the page has one) has precached the app and taken the page.
     await page.waitForFunction(
       `!('serviceWorker' in navigator) || !document.querySelector('link[rel="manifest"]') || navigator.serviceWorker.controller !== null`,
@@ -117,19 +154,19 @@ async function repeatTimeToFirstSection(browser: Browser, url: string): Promise<
     );
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     await page.goto('about:blank');
-    return await firstSectionTime(page, url);
+    return await startOf(page, url);
   } finally {
     await context.close();
   }
 }
 
 /** The phone app's start: the page's files are local, the Store API is across the slow network. */
-async function phoneTimeToFirstSection(browser: Browser, url: string, storeOrigin: string): Promise<number> {
+async function phoneStart(browser: Browser, url: string, storeOrigin: string): Promise<Start> {
   const { context, page } = await freshPhonePage(browser);
   try {
     await slowDownRemoteOnly(context, page, storeOrigin);
     await page.addInitScript({ content: firstSectionProbe });
-    return await firstSectionTime(page, url);
+    return await startOf(page, url);
   } finally {
     await context.close();
   }
@@ -147,7 +184,7 @@ async function homeScripts(browser: Browser, url: string): Promise<string[]> {
     });
     await page.addInitScript({ content: firstSectionProbe });
     await page.goto(url);
-    await page.waitForFunction('window.benchFirstSection', null, { timeout: 60_000 });
+    await page.waitForFunction(startTimes(false), null, { timeout: 60_000 });
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
     return [...scripts].sort();
   } finally {
@@ -254,33 +291,34 @@ const server = await servePages(appDist, {
 const storeOrigin = new URL(storeApi).origin;
 const browser = await launchBrowser();
 try {
-  const appHome: number[] = [];
-  const plainHome: number[] = [];
+  const starts = { cold: [] as Start[], warm: [] as Start[], phone: [] as Start[] };
+  const plainStarts = { cold: [] as Start[], warm: [] as Start[], phone: [] as Start[] };
   for (let run = 0; run < coldRuns; run += 1) {
-    appHome.push(await timeToFirstSection(browser, `${server.url}/`));
-    plainHome.push(await timeToFirstSection(browser, `${server.url}/bench/home.html`));
+    starts.cold.push(await coldStart(browser, `${server.url}/`));
+    plainStarts.cold.push(await coldStart(browser, `${server.url}/bench/home.html`));
   }
-
-  const appRepeat: number[] = [];
-  const plainRepeat: number[] = [];
-  const appPhone: number[] = [];
-  const plainPhone: number[] = [];
   for (let run = 0; run < coldRuns; run += 1) {
-    appRepeat.push(await repeatTimeToFirstSection(browser, `${server.url}/`));
-    plainRepeat.push(await repeatTimeToFirstSection(browser, `${server.url}/bench/home.html`));
-    appPhone.push(await phoneTimeToFirstSection(browser, `${server.url}/`, storeOrigin));
-    plainPhone.push(
-      await phoneTimeToFirstSection(browser, `${server.url}/bench/home-fetching.html`, storeOrigin),
-    );
+    starts.warm.push(await warmStart(browser, `${server.url}/`));
+    plainStarts.warm.push(await warmStart(browser, `${server.url}/bench/home.html`));
+    starts.phone.push(await phoneStart(browser, `${server.url}/`, storeOrigin));
+    plainStarts.phone.push(await phoneStart(browser, `${server.url}/bench/home-fetching.html`, storeOrigin));
   }
 
   const scripts = await homeScripts(browser, `${server.url}/`);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const path of scripts) {
     const content = readFileSync(join(appDist, path));
     raw += content.length;
     gzip += gzipBytes(content).length;
+    brotli += brotliBytes(content).length;
+  }
+  // The page's own inline scripts travel inside it.
+  const inline = inlineScripts(readFileSync(join(appDist, 'index.html'), 'utf8'));
+  for (const code of inline) {
+    gzip += gzipBytes(code).length;
+    brotli += brotliBytes(code).length;
   }
 
   const appKeys = await filterTimes(
@@ -298,55 +336,56 @@ try {
     'li',
   );
 
-  const home = median(appHome);
-  const plain = median(plainHome);
-  const repeat = median(appRepeat);
-  const plainRepeatMedian = median(plainRepeat);
-  const phone = median(appPhone);
-  const plainPhoneMedian = median(plainPhone);
   const key = median(appKeys);
   const plainKey = median(plainKeys);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const how = {
+    cold: `cold (median of ${coldRuns})`,
+    warm: `second start, cache and service worker warm (median of ${coldRuns})`,
+    phone: `on the phone, app files local, Store API slow (median of ${coldRuns})`,
+  } as const;
+  const rows: string[][] = [['Figure', 'app', 'plain page', 'app / plain']];
+  for (const kind of ['cold', 'warm', 'phone'] as const) {
+    const plain = median(plainStarts[kind].map((start) => start.firstSection));
+    const first = median(starts[kind].map((start) => start.firstSection));
+    const ready = median(starts[kind].map((start) => start.homeReady));
+    rows.push(
+      [`Home ${how[kind]}: first section shown`, ms(first), ms(plain), (first / plain).toFixed(2)],
+      [`  the app's own home ready for a tap`, ms(ready), ms(plain), (ready / plain).toFixed(2)],
+      [
+        `  longest task before the home is ready`,
+        ms(median(starts[kind].map((start) => start.longestTask))),
+        '',
+        '',
+      ],
+    );
+  }
+  rows.push(
+    [
+      `Home: JavaScript as sent, brotli (${scripts.length} files${inline.length > 0 ? " and the page's inline script" : ''})`,
+      formatKb(brotli),
+      '0 kB',
+      '',
+    ],
+    [`Home: JavaScript, gzip (${formatKb(raw)} raw)`, formatKb(gzip), '0 kB', ''],
+    [
+      `Filter over ${productNames.length} products: key to list shown (median of ${appKeys.length} keys)`,
+      `${key.toFixed(1)} ms`,
+      `${plainKey.toFixed(1)} ms`,
+      (key / plainKey).toFixed(2),
+    ],
+  );
   console.log(
     `Built app in headless Chromium: ${profileText}; served as in production (brotli, precompressed).\n`,
   );
+  console.log(table(rows));
+  const runs = (list: readonly Start[], pick: (start: Start) => number) =>
+    list.map((start) => pick(start).toFixed(0)).join(', ');
   console.log(
-    table([
-      ['Figure', 'app', 'plain page', 'app / plain'],
-      [
-        `Home: navigation to first section shown (median of ${coldRuns} cold runs)`,
-        `${home.toFixed(0)} ms`,
-        `${plain.toFixed(0)} ms`,
-        (home / plain).toFixed(2),
-      ],
-      [
-        `Home: second start, cache and service worker warm (median of ${coldRuns})`,
-        `${repeat.toFixed(0)} ms`,
-        `${plainRepeatMedian.toFixed(0)} ms`,
-        (repeat / plainRepeatMedian).toFixed(2),
-      ],
-      [
-        `Home on the phone: app files local, Store API slow (median of ${coldRuns})`,
-        `${phone.toFixed(0)} ms`,
-        `${plainPhoneMedian.toFixed(0)} ms`,
-        (phone / plainPhoneMedian).toFixed(2),
-      ],
-      [
-        `Home: JavaScript loaded, gzip (${scripts.length} files, ${formatKb(raw)} raw)`,
-        formatKb(gzip),
-        '0 kB',
-        '',
-      ],
-      [
-        `Filter over ${productNames.length} products: key to list shown (median of ${appKeys.length} keys)`,
-        `${key.toFixed(1)} ms`,
-        `${plainKey.toFixed(1)} ms`,
-        (key / plainKey).toFixed(2),
-      ],
-    ]),
-  );
-  console.log(
-    `\nEach cold run: a fresh browser context (empty cache). Runs, app: ${appHome.map((t) => t.toFixed(0)).join(', ')} ms;` +
-      ` plain page: ${plainHome.map((t) => t.toFixed(0)).join(', ')} ms.` +
+    `\nEach cold run: a fresh browser context (empty cache). Runs, app first section: ${runs(starts.cold, (start) => start.firstSection)} ms;` +
+      ` app home ready: ${runs(starts.cold, (start) => start.homeReady)} ms; plain page: ${runs(plainStarts.cold, (start) => start.firstSection)} ms.` +
+      `\nFirst section shown: whatever drew it, the page's own HTML or the app; the app's own home ready: the first paint` +
+      ` after the app marks its home ready ("home-ready"), against the plain page's first section. Long tasks: over 50 ms, 0 when none.` +
       `\nSecond start: the same context opened the page once, waited for its service worker to take the page` +
       ` (the app) and for the network to go quiet, then opened it again. Phone: no network for the page's own` +
       ` files (as in the Capacitor shell), the store's answers and pictures one round trip and the slow download` +

@@ -2,13 +2,24 @@
 // the benchmark's comparison pages beside it, compressed the same way: on a slow network the
 // bytes on the wire are what counts.
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { serveStatic } from '../../scripts/serve-static.mjs';
+import { scriptsOfPage } from '../build/firstPageBudget';
 
 /** The gzip size a file's bytes have on the wire: best compression, as for static files. */
 export function gzipBytes(content: Buffer | string): Buffer {
   return gzipSync(content, { level: 9 });
+}
+
+/** The brotli size, at the quality the build precompresses with. */
+export function brotliBytes(content: Buffer | string): Buffer {
+  return brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+}
+
+/** The page's inline scripts, which travel inside it. */
+export function inlineScripts(html: string): string[] {
+  return scriptsOfPage(html).inline;
 }
 
 export interface PageServer {

@@ -113,7 +113,7 @@ const screens: Screen[] = [
     name: 'the quantity dialog',
     path: '/home/tab/3',
     signedIn: true,
-    within: '.checkout-dialog',
+    within: '.plain-dialog',
     ready: async (page) => {
       await top(page).getByTestId('CartScreen').locator('.cart-item__quantity').first().click();
       await page.getByRole('dialog').getByRole('textbox').waitFor();

@@ -245,7 +245,6 @@ export function binaryAnswer<const Type extends string>(contentType: Type) {
   return { content: { [contentType]: { schema: { description: `${contentType} bytes` } } } } as const;
 }
 
-export type CategoryLeafJson = FromSchema<typeof categoryLeafAnswer>;
 export type CategoryJson = FromSchema<typeof categoryAnswer>;
 export type ProductListJson = FromSchema<typeof productListAnswer>;
 export type ProductDetailJson = FromSchema<typeof productDetailAnswer>;

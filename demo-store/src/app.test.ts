@@ -19,10 +19,15 @@ function dataDir(): string {
   return folder;
 }
 
-const secrets = { gatewaySecret: 'g-secret', webhookSecret: 'w-secret', phoneAuthSecret: 'p-secret' };
+const secrets = {
+  gatewaySecret: 'g-secret',
+  webhookSecret: 'w-secret',
+  phoneAuthSecret: 'p-secret',
+  publicUrl: 'https://shop.example',
+};
 
 describe('store modes', () => {
-  it.each(['gatewaySecret', 'webhookSecret', 'phoneAuthSecret'] as const)(
+  it.each(['gatewaySecret', 'webhookSecret', 'phoneAuthSecret', 'publicUrl'] as const)(
     'refuses to start in production mode without %s',
     async (missing) => {
       await expect(

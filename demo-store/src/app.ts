@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 
 import { cors } from './cors';
 import { errorHandling } from './errors';
+import accounts from './plugins/accounts';
 import authentication from './plugins/authentication';
 import catalogue from './plugins/catalogue';
 import database from './plugins/database';
@@ -70,6 +71,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   await app.register(phoneProof);
   await app.register(deliveryLookup);
   await app.register(authentication);
+  await app.register(accounts);
   await registerRoutes(app);
   return app;
 }

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { StoreDatabase } from './db/database';
 import { httpError } from './errors';
+import { untieCustomerDevices } from './push';
 
 export interface AuthCustomer {
   id: number;
@@ -73,6 +74,18 @@ export function revokeCustomerTokens(db: StoreDatabase, customerId: number): num
   return db
     .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL')
     .run(Math.floor(Date.now() / 1000), customerId).changes;
+}
+
+/**
+ * Signs the customer out everywhere: every token revoked, and every device untied, so that no
+ * phone once signed in (a thief's included) still gets the customer's messages. Answers the
+ * number of tokens revoked.
+ */
+export function signOutEverywhere(db: StoreDatabase, customerId: number): number {
+  return db.transaction(() => {
+    untieCustomerDevices(db, customerId);
+    return revokeCustomerTokens(db, customerId);
+  })();
 }
 
 interface CustomerRow {

@@ -18,10 +18,6 @@ export function customerByEmail(db: StoreDatabase, email: string): CustomerRow |
   return db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?').get(email);
 }
 
-export function customerByMobile(db: StoreDatabase, mobile: string): CustomerRow | undefined {
-  return db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE mobile = ?').get(mobile);
-}
-
 const now = () => Math.floor(Date.now() / 1000);
 
 /** A customer who signed up by e-mail; the unique index refuses a second one with the same address. */

@@ -107,6 +107,7 @@ export function payGatewayOrder(
       payment.status === 'captured' ? 'paid' : 'attempted',
       order.id,
     );
+    queueWebhook(db, eventForPayment(payment), payment);
     return payment;
   })();
 }
@@ -121,19 +122,24 @@ export function captureGatewayPayment(db: StoreDatabase, paymentId: string): Gat
     }
     db.prepare("UPDATE gateway_payments SET status = 'captured' WHERE id = ?").run(paymentId);
     db.prepare("UPDATE gateway_orders SET status = 'paid' WHERE id = ?").run(payment.order_id);
-    return { ...payment, status: 'captured' as const };
+    const captured = { ...payment, status: 'captured' as const };
+    queueWebhook(db, 'payment.captured', captured);
+    return captured;
   })();
 }
 
+export type WebhookEvent = 'payment.captured' | 'payment.authorized' | 'payment.failed';
+
 /** The webhook body the gateway sends for a payment's event. */
 export function webhookBody(
-  event: 'payment.captured' | 'payment.authorized' | 'payment.failed',
+  event: WebhookEvent,
   payment: GatewayPayment,
+  eventId = gatewayId('evt'),
 ): string {
   return JSON.stringify({
     entity: 'event',
     event,
-    id: gatewayId('evt'),
+    id: eventId,
     created_at: Math.floor(Date.now() / 1000),
     payload: {
       payment: {
@@ -152,9 +158,7 @@ export function webhookBody(
   });
 }
 
-export function eventForPayment(
-  payment: GatewayPayment,
-): 'payment.captured' | 'payment.authorized' | 'payment.failed' {
+export function eventForPayment(payment: GatewayPayment): WebhookEvent {
   if (payment.status === 'captured') return 'payment.captured';
   if (payment.status === 'failed') return 'payment.failed';
   return 'payment.authorized';
@@ -169,5 +173,72 @@ export function cancelGatewayOrder(db: StoreDatabase, orderId: string): void {
 export function refundGatewayPayment(db: StoreDatabase, paymentId: string): void {
   db.prepare("UPDATE gateway_payments SET status = 'refunded' WHERE id = ? AND status = 'captured'").run(
     paymentId,
+  );
+}
+
+/** Every payment the gateway holds as captured: what the store's books must account for. */
+export function capturedGatewayPayments(db: StoreDatabase): GatewayPayment[] {
+  return db
+    .prepare<[], GatewayPayment>(
+      "SELECT * FROM gateway_payments WHERE status = 'captured' ORDER BY created_at, id",
+    )
+    .all();
+}
+
+// The gateway owes the store a webhook for every payment event. It is written with the event, in
+// the same transaction, and kept until the store acknowledges it: a store that was down (or
+// crashed) between the capture and the report still hears of it.
+
+export interface QueuedWebhook {
+  id: string;
+  body: string;
+  attempts: number;
+  next_attempt_at: number;
+}
+
+export function queueWebhook(db: StoreDatabase, event: WebhookEvent, payment: GatewayPayment): string {
+  const id = gatewayId('evt');
+  const now = Date.now();
+  db.prepare(
+    `INSERT INTO gateway_webhooks (id, payment_id, body, created_at, attempts, next_attempt_at)
+     VALUES (?, ?, ?, ?, 0, ?)`,
+  ).run(id, payment.id, webhookBody(event, payment, id), Math.floor(now / 1000), now);
+  return id;
+}
+
+/** The webhook just queued for a gateway payment, to send at once. */
+export function webhookFor(db: StoreDatabase, paymentId: string): QueuedWebhook | undefined {
+  return db
+    .prepare<[string], QueuedWebhook>(
+      `SELECT id, body, attempts, next_attempt_at FROM gateway_webhooks
+       WHERE delivered_at IS NULL AND payment_id = ? ORDER BY rowid DESC LIMIT 1`,
+    )
+    .get(paymentId);
+}
+
+export function undeliveredWebhooks(db: StoreDatabase): QueuedWebhook[] {
+  return db
+    .prepare<[], QueuedWebhook>(
+      'SELECT id, body, attempts, next_attempt_at FROM gateway_webhooks WHERE delivered_at IS NULL ORDER BY rowid',
+    )
+    .all();
+}
+
+export function webhookDelivered(db: StoreDatabase, id: string): void {
+  db.prepare('UPDATE gateway_webhooks SET delivered_at = ?, attempts = attempts + 1 WHERE id = ?').run(
+    Math.floor(Date.now() / 1000),
+    id,
+  );
+}
+
+/** Counts a failed delivery and sets the next try; answers the attempts made so far. */
+export function webhookFailed(db: StoreDatabase, id: string, nextAttemptAt: number): number {
+  db.prepare('UPDATE gateway_webhooks SET attempts = attempts + 1, next_attempt_at = ? WHERE id = ?').run(
+    nextAttemptAt,
+    id,
+  );
+  return (
+    db.prepare<[string], { attempts: number }>('SELECT attempts FROM gateway_webhooks WHERE id = ?').get(id)
+      ?.attempts ?? 0
   );
 }

@@ -56,6 +56,10 @@ export class RateLimiter {
     this.windows.delete(key);
   }
 
+  forgetWhere(matches: (key: string) => boolean): void {
+    for (const key of this.windows.keys()) if (matches(key)) this.windows.delete(key);
+  }
+
   get size(): number {
     return this.windows.size;
   }

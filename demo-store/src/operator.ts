@@ -1,14 +1,15 @@
 import { type AnalyticsSummary, analyticsSummary } from './analytics';
-import { revokeCustomerTokens } from './auth';
+import { signOutEverywhere } from './auth';
 import type { StoreDatabase } from './db/database';
 import { deleteDatabase, openDatabase } from './db/database';
 import { assignDelivery, listStaff, markDelivered, recordRoute } from './delivery';
 import { httpError, notFound } from './errors';
 import { replyToFeedback } from './feedback';
 import { rupees } from './money';
+import { advanceAndSettle, reconcilePayments } from './payments';
 import { queuePushMessage } from './push';
 import type { OrderStatus } from './sales';
-import { advanceOrder, isOrderStatus, orderStatuses, saleByInvoiceNo, statusNote } from './sales';
+import { isOrderStatus, orderStatuses, saleByInvoiceNo, statusNote } from './sales';
 import { seedIfEmpty } from './seed/seed';
 
 // The back office of the demo store, run from the command line against the same data folder as the
@@ -32,7 +33,10 @@ export const operatorUsage = `Operator commands (all take --data DIR, the runnin
                                                a push message to every device, or to one customer's;
                                                naming an order sends it to that order's customer,
                                                and a tap on it opens the order
-  customers revoke-tokens <e-mail>             sign a customer out everywhere
+  customers revoke-tokens <e-mail>             sign a customer out everywhere (devices untied)
+  payments reconcile                           match every capture the gateway holds to its
+                                               order: record the ones the store missed (paying
+                                               the order, or refunding), refund the others
   analytics summary                            what the app's collector received: screen views
                                                per screen, and each web vital's count, 75th
                                                percentile and ratings
@@ -53,7 +57,16 @@ export interface OperatorOptions {
 
 export type Print = (line: string) => void;
 
-const commands = new Set(['reset', 'orders', 'staff', 'feedback', 'push', 'customers', 'analytics']);
+const commands = new Set([
+  'reset',
+  'orders',
+  'staff',
+  'feedback',
+  'push',
+  'customers',
+  'payments',
+  'analytics',
+]);
 
 export function isOperatorCommand(word: string | undefined): boolean {
   return word !== undefined && commands.has(word);
@@ -119,7 +132,7 @@ function advance(db: StoreDatabase, print: Print, invoiceNo: string, options: Op
     }
     to = options.to;
   }
-  const updated = advanceOrder(db, sale, to, options.note);
+  const updated = advanceAndSettle(db, sale, to, options.note);
   const now = Math.floor(Date.now() / 1000);
   if (updated.order_status === 'delivered') markDelivered(db, updated.id, now);
   queuePushMessage(db, {
@@ -269,8 +282,11 @@ export function runOperatorCommand(words: string[], options: OperatorOptions, pr
       push(db, print, rest, options);
     } else if (command === 'customers' && rest[0] === 'revoke-tokens') {
       const email = required(rest[1], 'The e-mail address');
-      const count = revokeCustomerTokens(db, customerIdByEmail(db, email));
-      print(`${count} sign-in token(s) of ${email} revoked.`);
+      const count = signOutEverywhere(db, customerIdByEmail(db, email));
+      print(`${count} sign-in token(s) of ${email} revoked; their devices get no more of their messages.`);
+    } else if (command === 'payments' && rest[0] === 'reconcile') {
+      const { recorded, refunded } = reconcilePayments(db);
+      print(`${recorded} capture(s) recorded, ${refunded} capture(s) belonging to no order refunded.`);
     } else if (command === 'analytics' && rest[0] === 'summary') {
       for (const line of analyticsSummaryLines(analyticsSummary(db))) print(line);
     } else {

@@ -1,15 +1,18 @@
 // Resetting a forgotten password: a single-use link that expires, sent to the customer's
-// address; using it sets the new password and signs every device out.
+// address; using it sets the new password, signs every device out and spends the account's
+// other links. Each account holds a few live links at most; asking for more does not end the
+// ones already sent, so nobody can keep the owner's link from working by asking again.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { hashPassword, revokeCustomerTokens } from './auth';
-import { customerByEmail, normalizeEmail } from './customers';
+import { hashPassword, signOutEverywhere } from './auth';
+import { customerByEmail, customerById, normalizeEmail } from './customers';
 import type { StoreDatabase } from './db/database';
 
 export const resetLinkTtlMs = 30 * 60 * 1000;
 export const minPasswordLength = 6;
 export const maxPasswordLength = 200;
-const maxPendingResets = 10_000;
+/** Live links per account; as many as one address may ask for while a link lives. */
+export const maxPendingPerAccount = 5;
 
 interface PendingReset {
   customerId: number;
@@ -20,7 +23,9 @@ const hashOf = (token: string) => createHash('sha256').update(token).digest('hex
 
 /** The links handed out and not used yet, by the hash of their token. */
 export class PasswordResets {
+  // Both in the order the links were made, which is the order they expire in.
   readonly #pending = new Map<string, PendingReset>();
+  readonly #ofCustomer = new Map<number, string[]>();
 
   constructor(
     private readonly db: StoreDatabase,
@@ -32,12 +37,17 @@ export class PasswordResets {
     const customer = customerByEmail(this.db, normalizeEmail(email));
     if (!customer?.email || !customer.password_hash) return undefined;
     this.#prune();
-    if (this.#pending.size >= maxPendingResets) return undefined;
-    // Only the newest link of a customer counts.
-    for (const [hash, reset] of this.#pending)
-      if (reset.customerId === customer.id) this.#pending.delete(hash);
+    const own = this.#ofCustomer.get(customer.id) ?? [];
+    // Past the bound the oldest of this account's links goes; nobody else's.
+    while (own.length >= maxPendingPerAccount) {
+      const oldest = own.shift();
+      if (oldest !== undefined) this.#pending.delete(oldest);
+    }
     const token = randomBytes(32).toString('base64url');
-    this.#pending.set(hashOf(token), { customerId: customer.id, expiresAt: this.now() + resetLinkTtlMs });
+    const hash = hashOf(token);
+    this.#pending.set(hash, { customerId: customer.id, expiresAt: this.now() + resetLinkTtlMs });
+    own.push(hash);
+    this.#ofCustomer.set(customer.id, own);
     return { token, email: customer.email };
   }
 
@@ -48,27 +58,35 @@ export class PasswordResets {
   }
 
   /**
-   * Sets the new password and revokes the customer's tokens; the link is spent. False when the
-   * token is unknown, used or expired.
+   * Sets the new password, revokes the customer's tokens and unties their devices; the account's
+   * links are spent. Answers the account's e-mail address, or undefined when the token is
+   * unknown, used or expired.
    */
-  async complete(token: string, password: string): Promise<boolean> {
-    const hash = hashOf(token);
-    const reset = this.#pending.get(hash);
-    if (reset === undefined || reset.expiresAt <= this.now()) return false;
-    this.#pending.delete(hash);
+  async complete(token: string, password: string): Promise<string | undefined> {
+    const reset = this.#pending.get(hashOf(token));
+    if (reset === undefined || reset.expiresAt <= this.now()) return undefined;
+    for (const hash of this.#ofCustomer.get(reset.customerId) ?? []) this.#pending.delete(hash);
+    this.#ofCustomer.delete(reset.customerId);
     const passwordHash = await hashPassword(password);
     this.db.transaction(() => {
       this.db
         .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
         .run(passwordHash, reset.customerId);
-      revokeCustomerTokens(this.db, reset.customerId);
+      signOutEverywhere(this.db, reset.customerId);
     })();
-    return true;
+    return customerById(this.db, reset.customerId)?.email ?? undefined;
   }
 
+  /** Expired links go; they are in expiry order, so this stops at the first live one. */
   #prune(): void {
     const now = this.now();
-    for (const [hash, reset] of this.#pending) if (reset.expiresAt <= now) this.#pending.delete(hash);
+    for (const [hash, reset] of this.#pending) {
+      if (reset.expiresAt > now) break;
+      this.#pending.delete(hash);
+      const own = this.#ofCustomer.get(reset.customerId);
+      if (own?.[0] === hash) own.shift();
+      if (own?.length === 0) this.#ofCustomer.delete(reset.customerId);
+    }
   }
 }
 

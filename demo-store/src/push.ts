@@ -266,3 +266,26 @@ export function registerDevice(
   ).run({ tokenHash, owner, now, secretHash: fresh === undefined ? null : hashSecret(fresh), ...facts });
   return fresh === undefined ? {} : { secret: fresh };
 }
+
+/** Unties a device from the customer it belongs to, when `secret` proves the request comes from it. */
+export function untieDevice(
+  db: StoreDatabase,
+  token: string,
+  customerId: number,
+  secret: string | undefined,
+): boolean {
+  const tokenHash = hashDeviceToken(token);
+  if (registeredDevice(db, tokenHash)?.customer_id !== customerId) return false;
+  if (!deviceSecretMatches(db, tokenHash, secret)) return false;
+  db.prepare('UPDATE devices SET customer_id = NULL, updated_at = ? WHERE token_hash = ?').run(
+    Math.floor(Date.now() / 1000),
+    tokenHash,
+  );
+  return true;
+}
+
+export function untieCustomerDevices(db: StoreDatabase, customerId: number): number {
+  return db
+    .prepare('UPDATE devices SET customer_id = NULL, updated_at = ? WHERE customer_id = ?')
+    .run(Math.floor(Date.now() / 1000), customerId).changes;
+}

@@ -8,8 +8,6 @@ export const idParams = {
   additionalProperties: false,
 } as const;
 
-export const noQuery = { type: 'object', additionalProperties: true } as const;
-
 export function text(maxLength: number, minLength = 0) {
   return { type: 'string', minLength, maxLength } as const;
 }

@@ -193,15 +193,14 @@ describe('password guessing', () => {
   const login = (email: string, password: string, remoteAddress = '127.0.0.1') =>
     store.app.inject({ method: 'POST', url: '/api/login', payload: { email, password }, remoteAddress });
 
-  it('is stopped per account with a clear 429, for the right password too', async () => {
+  it('is stopped per account and client with a clear 429, for the right password too', async () => {
     const email = 'guessed@example.test';
     await store.register('Guessed', email);
     const answers: number[] = [];
-    for (let i = 0; i < 30; i += 1)
-      answers.push((await login(email, `wrong-${i}`, `127.0.1.${i}`)).statusCode);
+    for (let i = 0; i < 30; i += 1) answers.push((await login(email, `wrong-${i}`, '127.0.1.1')).statusCode);
     expect(answers.slice(0, 10)).toEqual(Array(10).fill(401));
     expect(answers.slice(10)).toEqual(Array(20).fill(429));
-    const right = await login(email, 'secret-123', '127.0.2.1');
+    const right = await login(email, 'secret-123', '127.0.1.1');
     expect(right.statusCode).toBe(429);
     expect(Number(right.headers['retry-after'])).toBeGreaterThan(0);
     expect(SignInAnswer.fromJson(right.json()).message).toMatch(/Too many sign-in attempts/);
@@ -329,6 +328,7 @@ describe('answer headers', () => {
       gatewaySecret: 'g',
       webhookSecret: 'w',
       phoneAuthSecret: 'p',
+      publicUrl: 'https://shop.myveko.example',
       appOrigins: ['https://shop.myveko.example'],
     });
     try {

@@ -4,6 +4,7 @@ import type { RouteOptions } from 'fastify';
 
 import { type AnalyticsLimit, defaultAnalyticsLimit } from './analytics';
 import { defaultTokenLifetimeSeconds } from './auth';
+import { defaultCourierSettings } from './webhookCourier';
 
 export type StoreMode = 'demo' | 'test' | 'production';
 
@@ -11,7 +12,10 @@ export interface StoreOptions {
   dataDir: string;
   mode: StoreMode;
   reset?: boolean;
-  /** Absolute address the store is reached at, used for picture URLs; without it, the request's host. */
+  /**
+   * Absolute address the store is reached at, for picture links and mailed links; needed in
+   * production. Without it, the address of this machine that the connection came to.
+   */
   publicUrl?: string;
   gatewaySecret?: string;
   webhookSecret?: string;
@@ -23,6 +27,8 @@ export interface StoreOptions {
   tokenLifetimeSeconds?: number;
   /** How many analytics events, and how many days of them, the collector keeps. */
   analyticsLimit?: AnalyticsLimit;
+  /** The gateway stand-in's first pause before it sends a refused webhook again (it doubles). */
+  webhookRetryMs?: number;
   /** Called for every route as it is added (the contract test lists them). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -42,7 +48,7 @@ export const bodyLimitBytes = 64 * 1024;
 
 export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
   if (options.mode === 'production') {
-    for (const key of ['gatewaySecret', 'webhookSecret', 'phoneAuthSecret'] as const) {
+    for (const key of ['gatewaySecret', 'webhookSecret', 'phoneAuthSecret', 'publicUrl'] as const) {
       if (!options[key]) throw new Error(`${key} must be set in production mode`);
     }
   }
@@ -58,5 +64,6 @@ export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
     appOrigins: options.appOrigins ?? [],
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
     analyticsLimit: options.analyticsLimit ?? defaultAnalyticsLimit,
+    webhookRetryMs: options.webhookRetryMs ?? defaultCourierSettings.firstRetryMs,
   };
 }

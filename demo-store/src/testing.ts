@@ -28,10 +28,11 @@ export interface TestStore {
 
 let counter = 0;
 
-/** A store on a fresh database file in a temporary folder. */
+/** A store on a fresh database file in a temporary folder, or on the data folder given. */
 export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<TestStore> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'veko-store-'));
-  const app = await buildApp({ dataDir, mode: 'test', ...options });
+  const own = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'veko-store-'));
+  const app = await buildApp({ mode: 'test', ...options, dataDir });
   await app.ready();
   const api: TestStore['api'] = (method, path, { token, body, headers } = {}) => {
     const allHeaders: Record<string, string> = {};
@@ -66,7 +67,7 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
     addAddress,
     close: async () => {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (own) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -11,6 +11,7 @@ import { share } from '../core/services/share';
 import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { secureStore } from '../core/settings/secureStore';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { longPressMs } from '../core/ui/useLongPress';
@@ -260,6 +261,25 @@ describe('AccountScreen signed in', () => {
     const signOut = store.requests.find((request) => request.path === 'logout');
     expect(signOut?.method).toBe('POST');
     expect(signOut?.headers).toMatchObject({ authorization: 'Bearer tok-9' });
+  });
+
+  it("unties the device's push token from the customer as it signs out", async () => {
+    await PushDeviceStore.setRegisteredToken('device-token-7');
+    await PushDeviceStore.setSecret('device-secret-7');
+    serve({ 'GET user': { json: wireCustomer('Asha') }, 'POST logout': { json: { success: true } } });
+    renderAccount();
+    const line = await within(await account()).findByRole('button', { name: 'Logout' });
+    vi.useFakeTimers();
+    fireEvent.pointerDown(line);
+    act(() => {
+      vi.advanceTimersByTime(longPressMs);
+    });
+    fireEvent.pointerUp(line);
+    vi.useRealTimers();
+    await waitFor(() => expect(location()).toBe('/login'));
+    const signOut = store.requests.find((request) => request.path === 'logout');
+    expect(signOut?.body).toEqual({ device_token: 'device-token-7' });
+    expect(signOut?.headers).toMatchObject({ 'x-device-secret': 'device-secret-7' });
   });
 
   it('counts a press let go early as a tap', async () => {

@@ -2,6 +2,7 @@ import { useId } from 'react';
 
 import { type Translations, useTranslations } from '../core/translations';
 import { Dialog } from '../core/ui/Dialog';
+import { DialogButtons } from '../core/ui/DialogButtons';
 import type { Message, PhoneVerification } from './usePhoneVerification';
 
 export const smsCodeLength = 6;
@@ -55,18 +56,12 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
           {flow.smsCode.length}/{smsCodeLength}
         </div>
         <ErrorLine id={errorId} message={flow.codeError} />
-        <div className="code-dialog__buttons">
-          <button type="button" className="code-dialog__button" onClick={flow.cancelDialog}>
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="code-dialog__button code-dialog__button--primary"
-            onClick={() => void flow.done()}
-          >
-            {t.done}
-          </button>
-        </div>
+        <DialogButtons
+          buttons={[
+            { label: t.cancel, onClick: flow.cancelDialog },
+            { label: t.done, kind: 'primary', onClick: () => void flow.done() },
+          ]}
+        />
       </div>
     </Dialog>
   );

@@ -1,7 +1,7 @@
 // What every sign-in screen does once the store has let the customer in, and how each leaves
 // for the main shell. One place, so the phone and e-mail screens cannot drift apart.
 
-import { bottomTab } from '../core/holders';
+import { bottomTab, tabIndex } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { signInReturn } from '../core/signInReturn';
 
@@ -32,6 +32,6 @@ export async function continueWithVerifiedMobile(mobile: string): Promise<void> 
 /** The close action of the sign-in screens: the shell on its home tab, nobody signed in. */
 export function skipSignIn(): void {
   signInReturn.forget();
-  bottomTab.setCurrentTab(0);
+  bottomTab.setCurrentTab(tabIndex.home);
   openShell();
 }

@@ -1,10 +1,12 @@
-import { routeNames, screenPaths } from '../core/routes';
+import { tabIndex } from '../core/holders';
+import { fillPattern } from '../core/routes';
+import { screens } from './screens';
 
 const shellOnFirstTab: readonly string[] = [
-  routeNames.splash,
-  routeNames.home,
-  routeNames.navigation,
-  screenPaths.shellTab(0),
+  screens.splash.path,
+  screens.home.path,
+  screens.navigation.path,
+  fillPattern(screens.shellTab.path, [tabIndex.home]),
 ];
 
 /** Addresses that open the shell on its first tab, the home page, as the splash does. */

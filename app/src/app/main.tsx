@@ -25,6 +25,7 @@ import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { loadLanguage } from '../core/translations';
 import { opensOnHomeTab } from './firstPage';
 import { MyApp } from './MyApp';
+import { preloadFirstScreens } from './screens';
 
 async function start(): Promise<void> {
   const { pathname } = window.location;
@@ -59,7 +60,7 @@ async function start(): Promise<void> {
 
   // Drawing takes the main thread in long stretches: the sections' request, which waits for
   // the stored token, leaves first.
-  await earlyTokenRead();
+  await Promise.all([earlyTokenRead(), preloadFirstScreens()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);

@@ -2,27 +2,13 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { language } from '../core/holders';
-import { routeNames, screenPaths } from '../core/routes';
+import { fillPattern, routeNames, screenPaths, screenPatterns } from '../core/routes';
 import { MyApp } from './MyApp';
+import { screens } from './screens';
 
-// Every address of the route table, the named routes and those of screens opened with
-// arguments (a sample argument each).
-const addresses: readonly string[] = [
-  ...Object.values(routeNames),
-  screenPaths.shellTab(2),
-  screenPaths.categoryDetails('4'),
-  screenPaths.productList('4'),
-  screenPaths.productDetails('7'),
-  screenPaths.imagePreview('7', 0),
-  screenPaths.editAddress('3'),
-  screenPaths.orderConfirmation('3'),
-  screenPaths.orderDetails('5'),
-  screenPaths.deliveryMap('5'),
-  screenPaths.invoice('5'),
-  screenPaths.infoPage('terms'),
-  screenPaths.notifications(),
-  screenPaths.feedbackDetails('2'),
-];
+// Every address of the screen table, each pattern filled with sample arguments.
+const sampleArgs = ['4', '2'];
+const addresses: readonly string[] = Object.values(screens).map(({ path }) => fillPattern(path, sampleArgs));
 
 beforeEach(() => {
   // Offline: each screen shows its own empty or failed state, which is still the screen.
@@ -57,6 +43,31 @@ describe('the route table', () => {
   it.each(addresses)('opens a real screen at %s', { timeout: 20_000 }, expectRealScreen);
 });
 
+describe('names, patterns and path builders from the screen table', () => {
+  it('names every screen that takes no arguments, and only those', () => {
+    expect(routeNames).toMatchObject({ splash: '/', login: '/login', home: '/home', orders: '/orders' });
+    expect(Object.keys(routeNames)).not.toContain('productDetails');
+    expect(Object.values(routeNames).every((path) => !path.includes(':'))).toBe(true);
+  });
+
+  it.each([
+    [screenPaths.productDetails('7'), '/product/7'],
+    [screenPaths.imagePreview('7', 0), '/product/7/images/0'],
+    [screenPaths.shellTab(2), '/home/tab/2'],
+    [screenPaths.notifications(), '/notifications'],
+    // An id cannot add a part to the address.
+    [screenPaths.orderDetails('5/map'), '/order/5%2Fmap'],
+    [screenPaths.infoPage('a b?'), '/info/a%20b%3F'],
+  ])('builds %s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it("keeps each screen's pattern as the table has it", () => {
+    expect(screenPatterns.productList).toBe('/category/:categoryId/products');
+    expect(Object.keys(screenPatterns)).toEqual(Object.keys(screens));
+  });
+});
+
 describe('screens fetched before they open', () => {
   it.each(['/orders', '/order/7', '/feedback', '/product/3', '/info/terms'])(
     'fetches the code for %s once, then opens it without waiting',
@@ -71,9 +82,12 @@ describe('screens fetched before they open', () => {
     },
   );
 
-  it('has nothing to fetch for an address of no lazily loaded screen', async () => {
+  it('has nothing to fetch for the first page once its own screens are in', async () => {
     vi.resetModules();
     const { preloadScreensFor } = await import('./routes');
-    expect(preloadScreensFor('/')).toBeUndefined();
+    const { preloadFirstScreens } = await import('./screens');
+    await preloadFirstScreens();
+    for (const path of ['/', '/home', '/home/tab/2', '/navigation'])
+      expect(preloadScreensFor(path)).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { list } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
-import { bottomTab } from '../core/holders';
+import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
@@ -45,8 +45,8 @@ export function CategoryScroll() {
         type="button"
         className="category-strip__tile"
         onClick={() => {
-          bottomTab.setCurrentTab(1);
-          appNavigator.pushScreen(screenPaths.shellTab(1));
+          bottomTab.setCurrentTab(tabIndex.categories);
+          appNavigator.pushScreen(screenPaths.shellTab(tabIndex.categories));
         }}
       >
         <span className="category-strip__all">

@@ -3,6 +3,7 @@ import './catalogue.css';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
+import { homeReadyMark, markOnce } from '../core/startMarks';
 import { LoadFailed, Loading } from '../core/ui';
 import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
 import type { CartResponse, HomeScroll, Offer } from '../store-api/records';
@@ -136,6 +137,12 @@ export function HomeScreen() {
     : sectionsAnswer.status === 'done'
       ? sectionsAnswer.value
       : undefined;
+  const settled =
+    sections !== undefined || tokenAnswer.status === 'failed' || sectionsAnswer.status === 'failed';
+  useEffect(() => {
+    if (settled) markOnce(homeReadyMark);
+  }, [settled]);
+
   let body;
   if (sections !== undefined) {
     body = sections.map((section, index) => (

@@ -22,7 +22,7 @@ function box(top: number, width: number, height: number): DOMRect {
 const itemKey = (item: string) => item;
 const renderItem = (item: string) => item;
 
-function Page({ shown = items }: { shown?: readonly string[] }) {
+function GridPage({ shown = items }: { shown?: readonly string[] }) {
   return (
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
       <WindowedGrid items={shown} columns={2} heightPerWidth={1} itemKey={itemKey} renderItem={renderItem} />
@@ -54,14 +54,14 @@ const scroll = () =>
 
 describe('WindowedGrid', () => {
   it('draws a few rows, not thousands, before there is layout', () => {
-    render(<Page />);
+    render(<GridPage />);
     expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(16);
   });
 
   it('draws the rows near the visible part as the page scrolls', () => {
     const scroller = { top: 0 };
     laidOut(scroller);
-    render(<Page />);
+    render(<GridPage />);
     expect(shown()).toContain('Product 0');
     expect(shown().length).toBeLessThan(30);
 
@@ -86,10 +86,10 @@ describe('WindowedGrid', () => {
     'after new items, gives new tiles only to the rows in view, keeps the drawn ones, and adds the rows around as it scrolls: %s',
     (_, next, drawn, afterEachScroll) => {
       laidOut({ top: 0 });
-      const view = render(<Page />);
+      const view = render(<GridPage />);
       expect(shown()).toEqual(names(items, 12));
 
-      view.rerender(<Page shown={next} />);
+      view.rerender(<GridPage shown={next} />);
       expect(shown()).toEqual(drawn);
       const counts = afterEachScroll.map(() => {
         scroll();
@@ -99,7 +99,7 @@ describe('WindowedGrid', () => {
       expect(shown()).toEqual(names(next, afterEachScroll.at(-1)!));
 
       // The list it opened with comes back whole at once.
-      view.rerender(<Page />);
+      view.rerender(<GridPage />);
       expect(shown()).toEqual(names(items, 12));
       vi.restoreAllMocks();
       vi.unstubAllGlobals();

@@ -226,6 +226,22 @@ describe('CartScreen', () => {
       expect(field).toHaveValue('12345');
       expect(store.requests.map((request) => request.path)).toEqual(['cart']);
     });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['Escape', () => userEvent.keyboard('{Escape}')],
+      ['Cancel', () => userEvent.click(screen.getByRole('button', { name: en.cancel }))],
+    ])('%s closes it, sends nothing, and the next opening starts empty', async (_name, close) => {
+      const dialog = await openDialog();
+      await userEvent.type(within(dialog).getByLabelText(en.quantity), '7');
+      await close();
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      const opener = screen.getByRole('button', { name: /Enter Quantity/ });
+      expect(opener).toHaveFocus();
+      await userEvent.click(opener);
+      const again = await screen.findByRole('dialog', { name: en.enterQuantity });
+      expect(within(again).getByLabelText(en.quantity)).toHaveValue('');
+      expect(store.requests.map((request) => request.path)).toEqual(['cart']);
+    });
   });
 
   describe('checkout', () => {

@@ -10,6 +10,8 @@ import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DialogButtons } from '../core/ui/DialogButtons';
+import { PlainDialog } from '../core/ui/PlainDialog';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
 import { parseWholeNumber } from '../store-api/records/numbers';
@@ -18,7 +20,6 @@ import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { type CartChange, CartChanges } from './cartChanges';
 import { CartItem } from './CartItem';
 import { showsSaving } from './checkoutRules';
-import { Dialog } from './Dialog';
 import { failureText, isExpiredToken } from './failureText';
 import { QuantityDialog } from './QuantityDialog';
 import { useScreenSignal } from './screenClient';
@@ -279,26 +280,26 @@ function ClearCartDialog({
   const t = useTranslations();
   const titleId = useId();
   return (
-    <Dialog isOpen={isOpen} onClose={onClose} labelledBy={titleId} role="alertdialog">
-      <h2 id={titleId} className="checkout-dialog__title">
-        Are you sure want to clear your cart?
-      </h2>
-      <div className="checkout-dialog__buttons">
-        <button type="button" className="checkout-dialog__button" onClick={onClose}>
-          {t.close}
-        </button>
-        <button
-          type="button"
-          className="checkout-dialog__button checkout-dialog__button--danger"
-          onClick={() => {
-            onClose();
-            onClear();
-          }}
-        >
-          Remove All
-        </button>
+    <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
+        <h2 id={titleId} className="checkout-dialog__title">
+          Are you sure want to clear your cart?
+        </h2>
+        <DialogButtons
+          buttons={[
+            { label: t.close, onClick: onClose },
+            {
+              label: 'Remove All',
+              kind: 'danger',
+              onClick: () => {
+                onClose();
+                onClear();
+              },
+            },
+          ]}
+        />
       </div>
-    </Dialog>
+    </PlainDialog>
   );
 }
 

@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { Dialog } from '../core/ui/Dialog';
+import { DialogButtons } from '../core/ui/DialogButtons';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import type { DeliveryPlace } from '../store-api/records';
 
@@ -100,9 +101,7 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
             ))}
           </ul>
           <div className="place-chooser__footer">
-            <button type="button" className="checkout-dialog__button" onClick={() => setOpen(false)}>
-              Close
-            </button>
+            <DialogButtons buttons={[{ label: 'Close', onClick: () => setOpen(false) }]} />
           </div>
         </IonContent>
       </Dialog>

@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { DialogButtons } from '../core/ui/DialogButtons';
+import { PlainDialog } from '../core/ui/PlainDialog';
 import { maxLineQuantity } from './checkoutRules';
-import { Dialog } from './Dialog';
 
 export const quantityFieldLimit = 5;
 
@@ -42,7 +43,8 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
 
-  const close = () => {
+  // Whoever closed it, the next quantity starts from an empty field.
+  const forget = () => {
     setTyped('');
     setError('');
     onClose();
@@ -54,49 +56,45 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
       setError(result.error === 'empty' ? t.pleaseEnterAQuantity : t.atMostQuantity);
       return;
     }
-    close();
+    onClose();
     onApply(result.quantity);
   };
 
   return (
-    <Dialog isOpen={isOpen} onClose={close} labelledBy={titleId}>
-      <h2 id={titleId} className="checkout-dialog__title">
-        {t.enterQuantity}
-      </h2>
-      <p className="checkout-dialog__product">{productName}</p>
-      <label htmlFor={fieldId} className="checkout-dialog__label">
-        {t.quantity}
-      </label>
-      <input
-        id={fieldId}
-        className="checkout-dialog__field"
-        inputMode="numeric"
-        maxLength={quantityFieldLimit}
-        value={typed}
-        aria-invalid={error !== ''}
-        aria-describedby={error === '' ? undefined : errorId}
-        onChange={(event) => setTyped(event.target.value.slice(0, quantityFieldLimit))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') apply();
-        }}
-      />
-      {error !== '' && (
-        <p id={errorId} role="alert" className="checkout-dialog__error">
-          {error}
-        </p>
-      )}
-      <div className="checkout-dialog__buttons">
-        <button type="button" className="checkout-dialog__button" onClick={close}>
-          {t.cancel}
-        </button>
-        <button
-          type="button"
-          className="checkout-dialog__button checkout-dialog__button--primary"
-          onClick={apply}
-        >
-          {t.apply}
-        </button>
+    <PlainDialog isOpen={isOpen} onDidDismiss={forget}>
+      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
+        <h2 id={titleId} className="checkout-dialog__title">
+          {t.enterQuantity}
+        </h2>
+        <p className="checkout-dialog__product">{productName}</p>
+        <label htmlFor={fieldId} className="checkout-dialog__label">
+          {t.quantity}
+        </label>
+        <input
+          id={fieldId}
+          className="checkout-dialog__field"
+          inputMode="numeric"
+          maxLength={quantityFieldLimit}
+          value={typed}
+          aria-invalid={error !== ''}
+          aria-describedby={error === '' ? undefined : errorId}
+          onChange={(event) => setTyped(event.target.value.slice(0, quantityFieldLimit))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') apply();
+          }}
+        />
+        {error !== '' && (
+          <p id={errorId} role="alert" className="checkout-dialog__error">
+            {error}
+          </p>
+        )}
+        <DialogButtons
+          buttons={[
+            { label: t.cancel, onClick: onClose },
+            { label: t.apply, onClick: apply, kind: 'primary' },
+          ]}
+        />
       </div>
-    </Dialog>
+    </PlainDialog>
   );
 }

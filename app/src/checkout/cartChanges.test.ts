@@ -30,7 +30,12 @@ function harness() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { changes, sent, failures, settle, inFlight: () => answers.length };
+  /** A press of plus or minus as the cart screen makes it: from the quantity the line shows. */
+  const press = (lineId: string, shown: number, delta: number) => {
+    const intended = changes.intended(lineId);
+    if (intended !== 'deleted') changes.setQuantity(lineId, (intended ?? shown) + delta);
+  };
+  return { changes, press, sent, failures, settle, inFlight: () => answers.length };
 }
 
 describe('CartChanges', () => {
@@ -38,26 +43,24 @@ describe('CartChanges', () => {
     ['two presses of plus', [1, 1], [3, 4]],
     ['three presses of plus', [1, 1, 1], [3, 5]],
     ['plus then minus', [1, -1], [3, 2]],
-    ['minus below 1', [-1, -1], [1, 1]],
   ])(
     '%s before the answer end where the presses say, one request at a time',
     async (_name, deltas, expected) => {
-      const { changes, sent, settle, inFlight } = harness();
-      for (const delta of deltas) changes.step('7', 2, delta);
+      const { press, sent, settle, inFlight } = harness();
+      for (const delta of deltas) press('7', 2, delta);
       expect(inFlight()).toBe(1);
       await settle('ok');
       while (inFlight() > 0) await settle('ok');
       expect(sent.map((change) => (change.kind === 'quantity' ? change.quantity : change.kind))).toEqual(
         expected,
       );
-      expect(changes.busy).toBe(false);
     },
   );
 
   it('keeps one request per line at a time while other lines wait their turn', async () => {
-    const { changes, sent, settle, inFlight } = harness();
-    changes.step('1', 1, 1);
-    changes.step('2', 1, 1);
+    const { changes, press, sent, settle, inFlight } = harness();
+    press('1', 1, 1);
+    press('2', 1, 1);
     changes.remove('3');
     expect(inFlight()).toBe(1);
     await settle('ok');
@@ -71,24 +74,24 @@ describe('CartChanges', () => {
   });
 
   it("drops the line's waiting presses on a failure and reads the store's cart again", async () => {
-    const { changes, sent, failures, settle } = harness();
-    changes.step('1', 1, 1);
-    changes.step('1', 1, 1);
+    const { changes, press, sent, failures, settle, inFlight } = harness();
+    press('1', 1, 1);
+    press('1', 1, 1);
     expect(changes.intended('1')).toBe(3);
     await settle('fail');
     expect(failures).toEqual([{ kind: 'quantity', lineId: '1', quantity: 2 }]);
     expect(sent.at(-1)).toEqual({ kind: 'reload' });
     expect(changes.intended('1')).toBeUndefined();
     await settle('ok');
-    expect(changes.busy).toBe(false);
+    expect(inFlight()).toBe(0);
   });
 
   it('clearing drops what waits, and presses on a line being removed are ignored', async () => {
-    const { changes, sent, settle } = harness();
+    const { changes, press, sent, settle } = harness();
     changes.remove('1');
-    changes.step('1', 4, 1);
+    changes.setQuantity('1', 5);
     expect(changes.intended('1')).toBe('deleted');
-    changes.step('2', 1, 1);
+    press('2', 1, 1);
     changes.clear();
     await settle('ok');
     await settle('ok');
@@ -102,14 +105,14 @@ describe('CartChanges', () => {
       onFailure: () => undefined,
       onChange: () => undefined,
     });
-    changes.step('1', 1, 1);
+    changes.setQuantity('1', 2);
     changes.connect((change) => {
       sent.push(change);
       return Promise.resolve(emptyCart);
     });
     expect(sent).toHaveLength(1);
     changes.stop();
-    changes.step('1', 1, 1);
+    changes.setQuantity('1', 3);
     await Promise.resolve();
     expect(sent).toHaveLength(1);
   });

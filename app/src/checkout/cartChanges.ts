@@ -56,20 +56,6 @@ export class CartChanges {
     return undefined;
   }
 
-  /** True while any change or reload is on its way or waiting. */
-  get busy(): boolean {
-    return (
-      this.#inFlight !== undefined || this.#pending.size > 0 || this.#clearPending || this.#reloadPending
-    );
-  }
-
-  /** Plus or minus: `shown` is the quantity on screen, the pending intent wins over it. */
-  step(lineId: string, shown: number, delta: number): void {
-    const intended = this.intended(lineId);
-    if (intended === 'deleted') return;
-    this.setQuantity(lineId, Math.max(1, (intended ?? shown) + delta));
-  }
-
   setQuantity(lineId: string, quantity: number): void {
     if (this.intended(lineId) === 'deleted') return;
     this.#pending.delete(lineId);

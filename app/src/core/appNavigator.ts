@@ -17,8 +17,8 @@ interface RouterPort {
 }
 
 let port: RouterPort | null = null;
-/** The screen at the bottom of the stack once the splash has gone. */
-let rootPath: string = routeNames.home;
+/** The screen at the bottom of the stack once the splash has gone; the home shell until then. */
+let rootPath: string | null = null;
 
 // Arguments travel in memory beside the address: records keep their class, and a reload
 // (which loses them) makes the screen load by the id in its address instead.
@@ -102,7 +102,7 @@ export const appNavigator = {
 
   /** Closes every screen above the first one. */
   clearToFirst(): void {
-    port?.navigateRoot(rootPath);
+    port?.navigateRoot(rootPath ?? routeNames.home);
   },
 
   /**
@@ -142,12 +142,10 @@ export function useScreenArgs<T>(isT: (value: unknown) => value is T): T | undef
   return args;
 }
 
-const namedRoutes: readonly string[] = Object.values(routeNames);
-
 /** The route name a screen view is reported under: the named route, or the screen's pattern. */
 export function screenNameFor(pathname: string): string {
-  if (namedRoutes.includes(pathname)) return pathname;
-  for (const pattern of Object.values(screenPatterns)) {
+  if (Object.values<string>(routeNames).includes(pathname)) return pathname;
+  for (const pattern of Object.values<string>(screenPatterns)) {
     if (matchPath(pattern, pathname)) return pattern;
   }
   return pathname;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { lazyScreen } from './lazyScreen';
 
-function Greeting({ name }: { name: string }) {
+function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
 }
 
@@ -21,8 +21,8 @@ describe('lazyScreen', () => {
     let loads = 0;
     const Screen = lazyScreen(() => {
       loads += 1;
-      return Promise.resolve({ Greeting });
-    }, 'Greeting');
+      return Promise.resolve({ Hello });
+    }, 'Hello');
     draw(Screen);
     expect(screen.getByText('loading')).toBeInTheDocument();
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
@@ -33,8 +33,8 @@ describe('lazyScreen', () => {
     let loads = 0;
     const Screen = lazyScreen(() => {
       loads += 1;
-      return Promise.resolve({ Greeting });
-    }, 'Greeting');
+      return Promise.resolve({ Hello });
+    }, 'Hello');
     await Screen.preload();
     await Screen.preload();
     draw(Screen);
@@ -44,8 +44,8 @@ describe('lazyScreen', () => {
   });
 
   it('tries a failed download again on the next use', async () => {
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve({ Greeting })];
-    const Screen = lazyScreen(() => answers.shift()!, 'Greeting');
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve({ Hello })];
+    const Screen = lazyScreen(() => answers.shift()!, 'Hello');
     await expect(Screen.preload()).rejects.toThrow('offline');
     await act(() => Screen.preload());
     draw(Screen);

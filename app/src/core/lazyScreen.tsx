@@ -10,12 +10,12 @@ export interface LazyScreen<Props extends object> {
 
 /** A screen that is part of the first page's code: always loaded, it draws at once. */
 export function eagerScreen<Props extends object>(Component: ComponentType<Props>): LazyScreen<Props> {
-  function Screen(props: Props): ReactElement {
+  function EagerScreen(props: Props): ReactElement {
     return <Component {...props} />;
   }
-  Screen.preload = () => Promise.resolve();
-  Screen.isLoaded = () => true;
-  return Screen;
+  EagerScreen.preload = () => Promise.resolve();
+  EagerScreen.isLoaded = () => true;
+  return EagerScreen;
 }
 
 /**
@@ -40,14 +40,14 @@ export function lazyScreen<Name extends string, Props extends object>(
     ));
   const Lazy = lazy(async () => ({ default: await loadOnce() }));
 
-  function Screen(props: Props): ReactElement {
+  function LazyLoadedScreen(props: Props): ReactElement {
     // Chosen once per screen: switching later would mount the screen a second time.
     const [Chosen] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
     return <Chosen {...props} />;
   }
-  Screen.preload = async () => {
+  LazyLoadedScreen.preload = async () => {
     await loadOnce();
   };
-  Screen.isLoaded = () => loaded !== undefined;
-  return Screen;
+  LazyLoadedScreen.isLoaded = () => loaded !== undefined;
+  return LazyLoadedScreen;
 }

@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { Dialog } from '../core/ui/Dialog';
+import { DialogButtons } from '../core/ui/DialogButtons';
 
 export const reasonMaxLength = 200;
 
@@ -54,19 +55,17 @@ export function CancelDialog({
           value={text}
           onChange={(event) => setText(event.target.value.slice(0, reasonMaxLength))}
         />
-        <div className="order-dialog__buttons">
-          <button type="button" className="order-dialog__button" onClick={onClose}>
-            {t.close}
-          </button>
-          <button
-            type="button"
-            className="order-dialog__button order-dialog__button--danger"
-            disabled={isCancelling}
-            onClick={() => onSure(reasonOf(text))}
-          >
-            {isCancelling ? t.pleaseWait : t.sure}
-          </button>
-        </div>
+        <DialogButtons
+          buttons={[
+            { label: t.close, onClick: onClose },
+            {
+              label: isCancelling ? t.pleaseWait : t.sure,
+              kind: 'danger',
+              disabled: isCancelling,
+              onClick: () => onSure(reasonOf(text)),
+            },
+          ]}
+        />
       </div>
     </Dialog>
   );

@@ -4,8 +4,8 @@ import type { CSSProperties, Ref } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
-import { Sale } from '../store-api';
-import { iconData, textOn, useStatusText } from './ui';
+import type { Sale } from '../store-api';
+import { iconData, statusColor, statusIcon, textOn, useStatusText } from './ui';
 
 export const openHeight = 220;
 export const barHeight = 56;
@@ -39,12 +39,12 @@ export function PlainBar() {
 /** The collapsing bar in the order's status colour, its status icon large behind the status words. */
 export function DetailsBar({ sale, barRef }: { readonly sale: Sale; readonly barRef: Ref<HTMLElement> }) {
   const statusText = useStatusText();
-  const palette = Sale.statusColor(sale.orderStatus);
+  const palette = statusColor(sale.orderStatus);
   const style = { background: palette.primary, color: textOn(palette.primary) } as CSSProperties;
   return (
     <header className="details-bar" style={style} ref={barRef}>
       <IonIcon
-        icon={iconData(Sale.statusIcon(sale.orderStatus))}
+        icon={iconData(statusIcon(sale.orderStatus))}
         aria-hidden="true"
         className="details-bar__picture"
       />

@@ -6,7 +6,6 @@ import { useParams } from 'react-router-dom';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { Sale } from '../store-api';
 import { CancelDialog } from './CancelDialog';
 import { barHeight, DetailsBar, openHeight, PlainBar } from './DetailsBar';
 import { AddressView, DeliveryStaffView, SaleHeads, TotalView } from './DetailsBlocks';
@@ -14,7 +13,7 @@ import { MissingOrderError } from './findOrder';
 import { DetailsNotice, InvoiceProgress, OrderActions } from './OrderActions';
 import { ReorderDialog } from './ReorderDialog';
 import { SaleItemView } from './SaleItemView';
-import { OrderStatusHistory } from './ui';
+import { OrderStatusHistory, statusColor } from './ui';
 import { useOrderDetails } from './useOrderDetails';
 
 /** One order in full, and what the customer can do with it. */
@@ -43,7 +42,7 @@ export function OrderDetailsScreen() {
     );
   }
 
-  const tint = Sale.statusColor(sale.orderStatus).shades[50];
+  const tint = statusColor(sale.orderStatus).shades[50];
   const staff = sale.deliveryOrder?.deliveryBoy;
   const onScroll = (top: number) => {
     bar.current?.style.setProperty(

@@ -2,6 +2,7 @@ import { useId } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { Dialog } from '../core/ui/Dialog';
+import { DialogButtons } from '../core/ui/DialogButtons';
 
 export function ReorderDialog({
   isOpen,
@@ -33,27 +34,13 @@ export function ReorderDialog({
         <p id={noteId} className="order-dialog__note">
           Out of stock items will not be added to the cart
         </p>
-        <div className="order-dialog__buttons">
-          <button type="button" className="order-dialog__button" onClick={onClose}>
-            {t.close}
-          </button>
-          <button
-            type="button"
-            className="order-dialog__button"
-            disabled={busy}
-            onClick={() => onChoose(true)}
-          >
-            Clear &amp; Add
-          </button>
-          <button
-            type="button"
-            className="order-dialog__button order-dialog__button--primary"
-            disabled={busy}
-            onClick={() => onChoose(false)}
-          >
-            Add
-          </button>
-        </div>
+        <DialogButtons
+          buttons={[
+            { label: t.close, onClick: onClose },
+            { label: 'Clear & Add', disabled: busy, onClick: () => onChoose(true) },
+            { label: 'Add', kind: 'primary', disabled: busy, onClick: () => onChoose(false) },
+          ]}
+        />
       </div>
     </Dialog>
   );

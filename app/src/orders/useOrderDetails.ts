@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { appNavigator, useScreenArgs } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { bottomTab } from '../core/holders';
+import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
@@ -149,8 +149,8 @@ export function useOrderDetails(saleId: string) {
       background: '#FFEB3B',
       color: '#212121',
     });
-    bottomTab.setCurrentTab(3);
-    appNavigator.replaceScreen(screenPaths.shellTab(3));
+    bottomTab.setCurrentTab(tabIndex.cart);
+    appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
   };
 
   const openMap = (shown: Sale) => {

@@ -8,6 +8,7 @@ import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { logout } from './endpoints/signIn';
 import { type ErrorHook, StoreApiClient } from './StoreApiClient';
 import { readToken } from './storedToken';
@@ -57,13 +58,19 @@ export function clientFor(token: string | null, options: SignedInClientOptions =
 }
 
 /**
- * Signs out: asks the store to end the token's session, then deletes the stored token. The store's
- * failure (or a store without the endpoint) is logged and does not keep the customer signed in.
+ * Signs out: asks the store to end the token's session and to untie this device from the
+ * customer, then deletes the stored token. The store's failure (or a store without the endpoint)
+ * is logged and does not keep the customer signed in.
  */
 export async function signOut(): Promise<void> {
   const token = await readToken();
   if (token !== null) {
-    await logout(signedInClient(token)).catch((error: unknown) =>
+    const [deviceToken, secret] = await Promise.all([
+      PushDeviceStore.registeredToken(),
+      PushDeviceStore.secret(),
+    ]);
+    const device = deviceToken === null ? undefined : { token: deviceToken, secret };
+    await logout(signedInClient(token), device).catch((error: unknown) =>
       debugLog('sign-out: the store did not end the session', error),
     );
   }

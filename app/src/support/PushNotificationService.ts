@@ -141,6 +141,7 @@ export class PushNotificationService {
     if (answer.deviceSecret !== undefined && answer.deviceSecret !== secret) {
       await PushDeviceStore.setSecret(answer.deviceSecret);
     }
+    await PushDeviceStore.setRegisteredToken(token);
     this.messaging.registered(token, answer.deviceSecret ?? secret);
   }
 

@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+// The screen table registers the addresses that screens navigate to.
+import '../app/screens';
 
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';

@@ -158,7 +158,7 @@ describe('mobile number verification of a signed-in customer', () => {
     const other = freshNumber();
     const edited = await store.api('PATCH', 'user', {
       token,
-      body: { name: 'Mover Two', mobile: other, email: 'mover.two@example.test' },
+      body: { name: 'Mover Two', mobile: other, email: 'mover.two@example.test', password: 'secret-123' },
     });
     expect(edited.statusCode).toBe(200);
     const customer = await user(token);

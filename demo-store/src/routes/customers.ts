@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { customerAnswer, signInAnswer } from '../answers';
 import { bearerToken, currentCustomer, hashPassword, issueToken, revokeToken, verifyPassword } from '../auth';
+import type { CustomerRow } from '../customers';
 import {
   addEmailCustomer,
   addPhoneCustomer,
@@ -20,7 +21,7 @@ import {
   updateProfile,
 } from '../customers';
 import { httpError } from '../errors';
-import { RateLimiter } from '../limits';
+import { untieDevice } from '../push';
 import { text } from '../schemas';
 
 const phoneProofHeader = 'x-phone-auth-proof';
@@ -52,6 +53,8 @@ const userPatchBody = {
     mobile: text(20),
     email: text(254),
     is_mobile_verified: { type: 'boolean' },
+    /** Needed to move the e-mail address of a customer who has a password. */
+    password: text(200),
   },
   minProperties: 1,
 } as const;
@@ -60,6 +63,9 @@ const userPatchBody = {
 const unknownCustomerHash =
   'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
+const tooManyAttempts = (wait: number) =>
+  `Too many sign-in attempts. Try again in ${Math.ceil(wait / 60)} minutes.`;
+
 function refuseRegistration(fields: Record<string, string[]>) {
   return { success: false, message: JSON.stringify(fields) };
 }
@@ -67,6 +73,17 @@ function refuseRegistration(fields: Record<string, string[]>) {
 function phoneProof(request: FastifyRequest): string | undefined {
   const value = request.headers[phoneProofHeader];
   return typeof value === 'string' ? value : undefined;
+}
+
+function deviceSecret(request: FastifyRequest): string | undefined {
+  const value = request.headers['x-device-secret'];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Masks an address for a message to another one: "a•••@example.test". */
+function masked(email: string): string {
+  const at = email.indexOf('@');
+  return at <= 0 ? email : `${email[0] ?? ''}•••${email.slice(at)}`;
 }
 
 const signIn = {
@@ -80,10 +97,7 @@ const signIn = {
 const user = { 200: customerAnswer } as const;
 
 const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { db } = app;
-  // Wrong passwords, counted per account and per client address; over the limit every try waits.
-  const failuresPerAccount = new RateLimiter({ max: 10, windowSeconds: 15 * 60 });
-  const failuresPerAddress = new RateLimiter({ max: 100, windowSeconds: 15 * 60 });
+  const { db, passwordFailures } = app;
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { files: 0, fields: 10, fieldSize: formFieldBytes, parts: 10 },
@@ -119,26 +133,22 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/login', { schema: { body: loginBody, response: signIn } }, async (request, reply) => {
     const email = normalizeEmail(request.body.email);
-    const wait = Math.max(failuresPerAccount.retryAfter(email), failuresPerAddress.retryAfter(request.ip));
+    const wait = passwordFailures.wait(email, request.ip);
     if (wait > 0) {
       return reply
         .status(429)
         .header('Retry-After', String(wait))
-        .send({
-          success: false,
-          message: `Too many sign-in attempts. Try again in ${Math.ceil(wait / 60)} minutes.`,
-        });
+        .send({ success: false, message: tooManyAttempts(wait) });
     }
     const customer = customerByEmail(db, email);
     const valid = await verifyPassword(request.body.password, customer?.password_hash ?? unknownCustomerHash);
     if (!customer || !valid) {
-      failuresPerAccount.hit(email);
-      failuresPerAddress.hit(request.ip);
+      passwordFailures.failed(email, request.ip);
       return reply
         .status(401)
         .send({ success: false, message: 'These credentials do not match our records.' });
     }
-    failuresPerAccount.forget(email);
+    passwordFailures.succeeded(email, request.ip);
     return { success: true, token: issueToken(db, customer.id), message: 'Logged in' };
   });
 
@@ -186,21 +196,57 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return customerJson(row);
   });
 
-  // Ends the session of the token presented; the customer's other devices stay signed in.
+  // Ends the session of the token presented; the customer's other devices stay signed in. With
+  // the device's push token and its secret ("X-Device-Secret"), that device gets none of the
+  // customer's messages any more.
   app.post(
     '/logout',
-    { onRequest: app.authenticate, schema: { response: { 200: signInAnswer } } },
+    {
+      onRequest: app.authenticate,
+      schema: {
+        body: { type: ['object', 'null'], properties: { device_token: text(4096) } },
+        response: { 200: signInAnswer },
+      },
+    },
     (request) => {
       const token = bearerToken(request);
-      if (token !== undefined) revokeToken(db, token);
+      const deviceToken = request.body?.device_token;
+      db.transaction(() => {
+        if (token !== undefined) revokeToken(db, token);
+        if (deviceToken) untieDevice(db, deviceToken, currentCustomer(request).id, deviceSecret(request));
+      })();
       return { success: true, message: 'Signed out' };
     },
   );
 
+  /**
+   * A new e-mail address is where password resets go, so moving it needs more than a token: the
+   * password, or for a customer who signs in by phone only, a fresh proof of their number.
+   */
+  async function confirmOwner(request: FastifyRequest, row: CustomerRow, password: string | undefined) {
+    if (row.password_hash !== null) {
+      const key = row.email ?? `customer ${row.id}`;
+      const wait = passwordFailures.wait(key, request.ip);
+      if (wait > 0) throw httpError(429, tooManyAttempts(wait));
+      if (password === undefined || password === '')
+        throw httpError(403, 'Enter your password to change the e-mail address.');
+      if (!(await verifyPassword(password, row.password_hash))) {
+        passwordFailures.failed(key, request.ip);
+        throw httpError(403, 'The password is not correct.');
+      }
+      passwordFailures.succeeded(key, request.ip);
+      return () => true;
+    }
+    const mobile = row.is_mobile_verified > 0 ? row.mobile : null;
+    if (mobile === null || !app.verifyPhoneProof(phoneProof(request), mobile))
+      throw httpError(403, 'Verify your mobile number to change the e-mail address.');
+    return () => app.usePhoneProof(phoneProof(request), mobile);
+  }
+
   app.patch(
     '/user',
     { onRequest: app.authenticate, schema: { body: userPatchBody, response: user } },
-    (request) => {
+    async (request) => {
       const me = currentCustomer(request);
       const row = customerById(db, me.id);
       if (!row) throw httpError(401, 'Unauthenticated.');
@@ -214,6 +260,8 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         const other = customerByEmail(db, email);
         if (other && other.id !== me.id) throw httpError(409, 'The email has already been taken.');
       }
+      const movesEmail = email !== row.email;
+      const ownerConfirmed = movesEmail ? await confirmOwner(request, row, body.password) : () => true;
       let mobile = row.mobile;
       let verified = row.is_mobile_verified;
       if (body.mobile !== undefined && body.mobile.trim() !== '') {
@@ -230,6 +278,8 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         throw httpError(403, 'This mobile number has not been verified.');
       }
       db.transaction(() => {
+        if (!ownerConfirmed())
+          throw httpError(403, 'Verify your mobile number to change the e-mail address.');
         if (proving) {
           if (!mobile || !app.usePhoneProof(phoneProof(request), mobile)) {
             throw httpError(403, 'This mobile number has not been verified.');
@@ -240,6 +290,15 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         if (mobile !== null) releaseUnverifiedClaims(db, mobile, me.id);
         updateProfile(db, me.id, { name, email, mobile, verified });
       })();
+      if (movesEmail && row.email !== null && email !== null) {
+        app.outbox.send({
+          to: row.email,
+          subject: 'Your My Veko e-mail address was changed',
+          text:
+            `The e-mail address of your My Veko account is now ${masked(email)}. ` +
+            'If you did not change it, reset your password and tell the store at once.',
+        });
+      }
       const updated = customerById(db, me.id);
       if (!updated) throw httpError(401, 'Unauthenticated.');
       return customerJson(updated);

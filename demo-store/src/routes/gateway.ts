@@ -4,17 +4,17 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 
 import { binaryAnswer } from '../answers';
 import { notFound } from '../errors';
-import type { CheckoutOutcome, GatewayPayment } from '../gateway';
+import type { CheckoutOutcome } from '../gateway';
 import {
   checkoutSignature,
-  eventForPayment,
   findGatewayOrder,
   payGatewayOrder,
-  webhookBody,
+  webhookFor,
   webhookSignature,
 } from '../gateway';
 import { rupees } from '../money';
 import { frameAncestors } from '../origins';
+import { defaultCourierSettings, WebhookCourier } from '../webhookCourier';
 
 // Hosted checkout stand-in at "/gateway/checkout?order_id=...". Optional query keys: "key", "name",
 // "description", "image", "contact", "email", "callback_url". The page offers Pay, Fail and Cancel.
@@ -23,7 +23,8 @@ import { frameAncestors } from '../origins';
 //   event "payment.success": "razorpay_payment_id", "razorpay_order_id", "razorpay_signature"
 //   event "payment.error":   "code" and "description" (a decline, or "PAYMENT_CANCELLED")
 // and, with a "callback_url", also by sending the browser there with the same values in the query.
-// A captured payment is also reported to the store itself by a signed webhook.
+// Every payment is also reported to the store itself by a signed webhook, sent again with growing
+// pauses until the store acknowledges it (see webhookCourier.ts).
 
 const webhookPath = '/api/payment/webhook';
 
@@ -132,10 +133,10 @@ const outcomeAnswer = {
 const gatewayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
 
-  /** Tells the store, as the gateway's servers would, with the body signed by the webhook secret. */
-  async function notifyStore(payment: GatewayPayment): Promise<void> {
-    const body = webhookBody(eventForPayment(payment), payment);
-    try {
+  // Tells the store, as the gateway's servers would, with the body signed by the webhook secret.
+  const courier = new WebhookCourier(
+    db,
+    async (body) => {
       const response = await app.inject({
         method: 'POST',
         url: webhookPath,
@@ -146,10 +147,15 @@ const gatewayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         payload: body,
       });
       if (response.statusCode >= 300) app.log.warn(`payment webhook answered ${response.statusCode}`);
-    } catch (error) {
-      app.log.error({ err: error }, 'payment webhook failed');
-    }
-  }
+      return response.statusCode < 300;
+    },
+    { ...defaultCourierSettings, firstRetryMs: app.storeOptions.webhookRetryMs },
+  );
+  // Not awaited: the deliveries go through this store, which answers once it is ready.
+  app.addHook('onReady', () => {
+    void courier.resume();
+  });
+  app.addHook('preClose', () => courier.stop());
 
   app.get(
     '/gateway/checkout',
@@ -209,7 +215,8 @@ const gatewayRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       }
       const outcome: CheckoutOutcome = action === 'pay' ? 'capture' : action;
       const payment = payGatewayOrder(db, orderId, outcome);
-      await notifyStore(payment);
+      const webhook = webhookFor(db, payment.id);
+      if (webhook) await courier.deliver(webhook);
       if (payment.status === 'failed') {
         return {
           event: 'payment.error',

@@ -102,12 +102,13 @@ describe('the password reset pages', () => {
     expect((await login(email, 'old-secret-1')).json()).toMatchObject({ success: true });
   });
 
-  it('honour only the newest link of a customer', async () => {
+  it('keep every link sent good until one of them is used', async () => {
     const { email } = await registerCustomer();
     const first = await forget(email);
     const second = await forget(email);
-    expect((await setPassword(first, 'new-secret-2')).statusCode).toBe(410);
+    expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(200);
     expect((await setPassword(second, 'new-secret-2')).statusCode).toBe(200);
+    expect((await setPassword(first, 'other-secret-3')).statusCode).toBe(410);
   });
 
   it.each([
@@ -142,6 +143,7 @@ describe('the outbox in production', () => {
       gatewaySecret: 'g',
       webhookSecret: 'w',
       phoneAuthSecret: 'p',
+      publicUrl: 'https://shop.myveko.example',
     });
     try {
       const response = await production.app.inject({ method: 'GET', url: '/outbox/demo@myveko.test' });

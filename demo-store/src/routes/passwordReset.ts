@@ -4,10 +4,12 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply } from 'fastify';
 
 import { binaryAnswer } from '../answers';
+import { normalizeEmail } from '../customers';
+import { RateLimiter } from '../limits';
 import { storeBaseUrl } from '../links';
-import { Outbox } from '../outbox';
 import {
   maxPasswordLength,
+  maxPendingPerAccount,
   minPasswordLength,
   passwordProblem,
   PasswordResets,
@@ -77,7 +79,10 @@ const spentLink = `<p>This link has expired or was used already.</p><p><a href="
 
 const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const resets = new PasswordResets(app.db);
-  const outbox = new Outbox(app.storeOptions.mode);
+  const { outbox } = app;
+  // Links asked for one address while a link lives, and by one client (any addresses).
+  const asksPerAddress = new RateLimiter({ max: maxPendingPerAccount, windowSeconds: resetLinkTtlMs / 1000 });
+  const asksPerClient = new RateLimiter({ max: 20, windowSeconds: resetLinkTtlMs / 1000 });
 
   // Browsers post these forms URL-encoded; only this plugin reads that format.
   app.addContentTypeParser(
@@ -101,11 +106,26 @@ const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           required: ['email'],
           properties: { email: { type: 'string', maxLength: 254 } },
         },
-        response: { 200: html },
+        response: { 200: html, 429: html },
       },
     },
     (request, reply) => {
-      const started = resets.start(request.body.email.trim());
+      const email = normalizeEmail(request.body.email);
+      const now = Date.now();
+      // Counted for every address alike, so a refusal tells nobody whether it has an account.
+      const wait = Math.max(asksPerAddress.retryAfter(email, now), asksPerClient.retryAfter(request.ip, now));
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        return sendPage(
+          reply,
+          429,
+          'Too many requests',
+          `<p>Reset links were asked for too often. Use a link already sent, or try again in ${Math.ceil(wait / 60)} minutes.</p>`,
+        );
+      }
+      asksPerAddress.hit(email, now);
+      asksPerClient.hit(request.ip, now);
+      const started = resets.start(email);
       if (started) {
         const link = `${storeBaseUrl(request)}${passwordResetPath}/${started.token}`;
         outbox.send({
@@ -155,9 +175,9 @@ const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (!resets.isValid(token)) return sendPage(reply, 410, 'Link no longer valid', spentLink);
       const problem = passwordProblem(request.body.password, request.body.password_confirmation);
       if (problem) return sendPage(reply, 400, 'Set a new password', passwordForm(token, problem));
-      if (!(await resets.complete(token, request.body.password))) {
-        return sendPage(reply, 410, 'Link no longer valid', spentLink);
-      }
+      const email = await resets.complete(token, request.body.password);
+      if (email === undefined) return sendPage(reply, 410, 'Link no longer valid', spentLink);
+      app.passwordFailures.clearAccount(email);
       return sendPage(
         reply,
         200,

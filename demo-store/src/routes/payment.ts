@@ -16,6 +16,7 @@ import {
   handleWebhookEvent,
   initiatePayment,
   paymentFields,
+  reconcilePayments,
 } from '../payments';
 import { sameText } from '../phoneProof';
 import { ownSale, saleJson } from '../sales';
@@ -94,6 +95,10 @@ function webhookPayment(body: unknown): GatewayPayment | undefined {
 
 const paymentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
+  // Captures the store missed while it was down are matched to their orders before it answers.
+  app.addHook('onReady', () => {
+    reconcilePayments(db);
+  });
 
   function paymentJson(request: FastifyRequest, row: PaymentRow): PaymentJson {
     const sale = ownSale(db, row.customer_id, row.sale_id);

@@ -194,6 +194,7 @@ describe('code inbox', () => {
       gatewaySecret: 'g',
       webhookSecret: 'w',
       phoneAuthSecret: 'p',
+      publicUrl: 'https://shop.myveko.example',
     });
     try {
       const phone = '+919876543210';

@@ -321,6 +321,7 @@ describe('push stream', () => {
       gatewaySecret: 'g',
       webhookSecret: 'w',
       phoneAuthSecret: 'p',
+      publicUrl: 'https://shop.myveko.example',
       appOrigins: ['https://shop.myveko.example'],
     });
     try {

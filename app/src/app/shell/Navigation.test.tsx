@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route, useLocation } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appNavigator, NavigatorBinding } from '../../core/appNavigator';
@@ -18,7 +18,7 @@ import { AuthUtils } from '../../core/settings/AuthUtils';
 import { preferences } from '../../core/settings/preferences';
 import { formatLocalIso, SettingsUtils } from '../../core/settings/SettingsUtils';
 import { pressBackKey } from '../../core/testing/backKey';
-import { TestRouter } from '../../core/testing/TestRouter';
+import { LocationProbe, TestRouter } from '../../core/testing/TestRouter';
 import { Translations } from '../../core/translations';
 import { cutoff } from '../../core/ui';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../../store-api/fakeStoreFetch';
@@ -53,9 +53,6 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 const lastCheckKey = 'last_update_checked';
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-function LocationProbe() {
-  return <output data-testid="location">{useLocation().pathname}</output>;
-}
 const location = () => screen.getByTestId('location').textContent;
 
 function renderApp(path = '/home') {

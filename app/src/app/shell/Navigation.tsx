@@ -5,7 +5,7 @@ import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRe
 import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
 
 import { appNavigator } from '../../core/appNavigator';
-import { bottomTab, language } from '../../core/holders';
+import { bottomTab, language, tabIndex } from '../../core/holders';
 import { whenIdle } from '../../core/idle';
 import { routeNames, screenPaths } from '../../core/routes';
 import { getPackageInfo } from '../../core/services/appInfo';
@@ -21,7 +21,7 @@ import { ShellAppBar } from './ShellAppBar';
 import { ShellBottomBar } from './ShellBottomBar';
 import { type DrawerAction, ShellDrawer } from './ShellDrawer';
 import { loadCartCountOnce } from './startCartCount';
-import { cartTabIndex, clampTab, homeTabIndex, shellTabs, tabOfPath } from './tabs';
+import { clampTab, shellTabs, tabOfPath } from './tabs';
 import { checkUpdateAvailable, launchURL, storeListingUrl } from './updateCheck';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -63,7 +63,7 @@ export function Navigation({ child }: NavigationProps) {
   }
 
   // Only the home tab loads the cart count; a shell that opens on anything else does it once.
-  const opensOnOtherScreen = useRef(child !== undefined || tab !== homeTabIndex);
+  const opensOnOtherScreen = useRef(child !== undefined || tab !== tabIndex.home);
   useEffect(() => {
     if (opensOnOtherScreen.current) void loadCartCountOnce();
   }, []);
@@ -157,8 +157,8 @@ export function Navigation({ child }: NavigationProps) {
           menuId={menuId}
           onNotifications={() => appNavigator.replaceScreen(screenPaths.notifications())}
           onCart={() => {
-            bottomTab.setCurrentTab(cartTabIndex);
-            appNavigator.replaceScreen(screenPaths.shellTab(cartTabIndex));
+            bottomTab.setCurrentTab(tabIndex.cart);
+            appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
           }}
         />
         <IonContent className="shell__body">

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 
+import { tabIndex } from '../../core/holders';
 import { useTranslations } from '../../core/translations';
 import { CartCountBadge, cutoff, useCartLabel } from '../../core/ui';
-import { cartTabIndex, shellTabs, tabLabelLimit } from './tabs';
+import { shellTabs, tabLabelLimit } from './tabs';
 
 export interface ShellBottomBarProps {
   activeTab: number;
@@ -32,12 +33,12 @@ export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={tab.index === cartTabIndex ? cartLabel : label}
+              aria-label={tab.index === tabIndex.cart ? cartLabel : label}
               className={`shell-bottom-bar__tab${selected ? ' shell-bottom-bar__tab--active' : ''}`}
               onClick={() => onSelect(tab.index)}
             >
               <span className="shell-bottom-bar__circle">
-                {tab.index === cartTabIndex ? <CartCountBadge icon={icon} /> : icon}
+                {tab.index === tabIndex.cart ? <CartCountBadge icon={icon} /> : icon}
               </span>
               {/* Keeps the bubble's number and the label apart in the text read from the tab. */}{' '}
               <span className="shell-bottom-bar__label" aria-hidden="true">

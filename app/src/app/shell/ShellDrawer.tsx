@@ -14,6 +14,7 @@ import {
   ticket,
 } from 'ionicons/icons';
 
+import { tabIndex } from '../../core/holders';
 import type { TranslationKey } from '../../core/translations';
 import { useTranslations } from '../../core/translations';
 import { AppLogo } from '../../core/ui';
@@ -36,11 +37,11 @@ interface DrawerItem {
 
 const drawerGroups: readonly (readonly DrawerItem[])[] = [
   [
-    { labelKey: 'home', icon: home, action: { kind: 'tab', index: 0 } },
-    { labelKey: 'categories', icon: grid, action: { kind: 'tab', index: 1 } },
-    { labelKey: 'search', icon: search, action: { kind: 'tab', index: 2 } },
-    { labelKey: 'cart', icon: cart, action: { kind: 'tab', index: 3 } },
-    { labelKey: 'account', icon: personOutline, action: { kind: 'tab', index: 4 } },
+    { labelKey: 'home', icon: home, action: { kind: 'tab', index: tabIndex.home } },
+    { labelKey: 'categories', icon: grid, action: { kind: 'tab', index: tabIndex.categories } },
+    { labelKey: 'search', icon: search, action: { kind: 'tab', index: tabIndex.search } },
+    { labelKey: 'cart', icon: cart, action: { kind: 'tab', index: tabIndex.cart } },
+    { labelKey: 'account', icon: personOutline, action: { kind: 'tab', index: tabIndex.account } },
     { labelKey: 'myOrders', icon: ticket, action: { kind: 'orders' } },
   ],
   [

@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { answerHardwareBack } from '../../core/services/hardwareBack';
 import { useTranslations } from '../../core/translations';
 import { Dialog } from '../../core/ui/Dialog';
+import { DialogButtons } from '../../core/ui/DialogButtons';
 import type { VersionInfo } from '../../store-api/records';
 import { dialogBackPriority } from './backButton';
 
@@ -45,23 +46,13 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
           </p>
         </div>
         <div className="update-dialog__buttons">
-          <button
-            type="button"
-            className="update-dialog__button update-dialog__button--quiet"
-            onClick={onHideForNow}
-          >
-            {t.hideForNow}
-          </button>
-          <button type="button" className="update-dialog__button" onClick={onClose}>
-            {t.close}
-          </button>
-          <button
-            type="button"
-            className="update-dialog__button update-dialog__button--primary"
-            onClick={onUpdate}
-          >
-            {t.update}
-          </button>
+          <DialogButtons
+            buttons={[
+              { label: t.hideForNow, kind: 'quiet', onClick: onHideForNow },
+              { label: t.close, onClick: onClose },
+              { label: t.update, kind: 'primary', onClick: onUpdate },
+            ]}
+          />
         </div>
       </div>
     </Dialog>

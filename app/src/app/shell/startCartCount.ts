@@ -24,8 +24,3 @@ export async function loadCartCountOnce(): Promise<void> {
     reportFailure('cart count', error);
   }
 }
-
-/** Back to a fresh start (tests open many "first" screens). */
-export function forgetCartCountLoad(): void {
-  loaded = false;
-}

@@ -1,6 +1,7 @@
 import { albums, cart, home, person, search } from 'ionicons/icons';
 
 import { HomeScreen } from '../../catalogue/HomeScreen';
+import { tabIndex } from '../../core/holders';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../../core/lazyScreen';
 import type { TranslationKey } from '../../core/translations';
 
@@ -23,15 +24,12 @@ const AccountScreen = lazyScreen(() => import('../../account/AccountScreen'), 'A
 
 /** The five tabs of the bottom bar, in bar order; the index is what `bottomTab` holds. */
 export const shellTabs: readonly ShellTab[] = [
-  { index: 0, labelKey: 'home', icon: home, Screen: eagerScreen(HomeScreen) },
-  { index: 1, labelKey: 'categories', icon: albums, Screen: CategoryListScreen },
-  { index: 2, labelKey: 'search', icon: search, Screen: SearchScreen },
-  { index: 3, labelKey: 'cart', icon: cart, Screen: CartScreen },
-  { index: 4, labelKey: 'account', icon: person, Screen: AccountScreen },
+  { index: tabIndex.home, labelKey: 'home', icon: home, Screen: eagerScreen(HomeScreen) },
+  { index: tabIndex.categories, labelKey: 'categories', icon: albums, Screen: CategoryListScreen },
+  { index: tabIndex.search, labelKey: 'search', icon: search, Screen: SearchScreen },
+  { index: tabIndex.cart, labelKey: 'cart', icon: cart, Screen: CartScreen },
+  { index: tabIndex.account, labelKey: 'account', icon: person, Screen: AccountScreen },
 ];
-
-export const cartTabIndex = 3;
-export const homeTabIndex = 0;
 
 const labelLimits: Readonly<Record<string, number>> = { en: 10, ml: 5, ar: 10 };
 

@@ -3,15 +3,13 @@ import { debugLog } from '../../core/debugLog';
 import { type Platform, platform } from '../../core/services/device';
 import { canLaunch, launch } from '../../core/services/urlLauncher';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
-import { AppInfo, parseWholeNumber, type VersionInfo } from '../../store-api/records';
+import { getAppInfo } from '../../store-api/endpoints/content';
+import { type AppInfo, parseWholeNumber, type VersionInfo } from '../../store-api/records';
 import { StoreApiClient } from '../../store-api/StoreApiClient';
 
 /** Asks the store for the newest build of each platform, on a client without headers. */
 export function loadAppInfo(): Promise<AppInfo> {
-  return new StoreApiClient().requestRecord(
-    { method: 'GET', url: `${config.apiBaseUrl}appinfo` },
-    AppInfo.fromJson,
-  );
+  return getAppInfo(new StoreApiClient());
 }
 
 /**

@@ -1,4 +1,4 @@
-import { BottomTab } from './BottomTab';
+import { BottomTab, tabIndex, type TabName } from './BottomTab';
 import { CartCount } from './CartCount';
 import { Language } from './Language';
 import { NotificationScope } from './NotificationScope';
@@ -9,5 +9,5 @@ export const notificationScope = new NotificationScope();
 export const language = new Language();
 export const bottomTab = new BottomTab();
 
-export { BottomTab, CartCount, Language, NotificationScope };
+export { BottomTab, CartCount, Language, NotificationScope, tabIndex, type TabName };
 export { Holder, useHolder } from './Holder';

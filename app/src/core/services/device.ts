@@ -20,10 +20,6 @@ export function getDeviceInfo(): Promise<DeviceInfo> {
   return Device.getInfo();
 }
 
-export async function getDeviceId(): Promise<string> {
-  return (await Device.getId()).identifier;
-}
-
 /** Leaves the app where the platform allows it; a web page stays open. */
 export function exitApp(): void {
   if (!isNativePlatform()) return;

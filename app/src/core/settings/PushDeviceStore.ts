@@ -2,6 +2,7 @@ import { secureStore } from './secureStore';
 
 const webTokenKey = 'push_device_token';
 const secretKey = 'push_device_secret';
+const registeredKey = 'push_device_registered';
 
 function newWebToken(): string {
   return `web-${crypto.randomUUID()}`;
@@ -27,5 +28,15 @@ export const PushDeviceStore = {
 
   async setSecret(secret: string): Promise<void> {
     await secureStore().set(secretKey, secret);
+  },
+
+  /** The device token last registered with the store; signing out unties it from the customer. */
+  async registeredToken(): Promise<string | null> {
+    const stored = await secureStore().get(registeredKey);
+    return stored === '' ? null : stored;
+  },
+
+  async setRegisteredToken(token: string): Promise<void> {
+    await secureStore().set(registeredKey, token);
   },
 };

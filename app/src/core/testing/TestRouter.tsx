@@ -7,7 +7,8 @@ import { NavigatorBinding } from '../appNavigator';
 
 const future = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-function LocationProbe(): ReactElement {
+/** Shows the current address (with its query) in the "location" test id. */
+export function LocationProbe(): ReactElement {
   const location = useLocation();
   return <output data-testid="location">{location.pathname + location.search}</output>;
 }

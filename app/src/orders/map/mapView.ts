@@ -1,6 +1,5 @@
 import type { DeliveryOrder, DeliveryOrderLocation, GeoPoint, Sale } from '../../store-api';
-import { airportShuttleIcon, Sale as SaleRecord } from '../../store-api';
-import { readableShade } from '../ui';
+import { airportShuttleIcon, readableShade, statusColor, statusIcon } from '../ui';
 
 export type Point = readonly [number, number];
 
@@ -57,8 +56,8 @@ export function mapView(
   const drop = pointOf(job?.dropLocation);
   const centre = vehicle ?? drop ?? shop;
   if (centre === undefined) return undefined;
-  const palette = SaleRecord.statusColor(order.orderStatus);
-  const icon = SaleRecord.statusIcon(order.orderStatus);
+  const palette = statusColor(order.orderStatus);
+  const icon = statusIcon(order.orderStatus);
   return {
     centre,
     vehicle,

@@ -1,18 +1,18 @@
 import { useTranslations } from '../../core/translations';
 import type { Sale } from '../../store-api/records/order';
-import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
 import { orderTime, rupees } from './orderText';
 import { PaidMark } from './PaidMark';
 import { StatusIcon } from './StatusIcon';
+import { statusColor } from './statusLook';
 import { useStatusText } from './useStatusText';
 
 const amountGreen = '#1B5E20';
 
 /** The status square at the start of an order row: the status colour with its icon. */
 export function StatusSquare({ code, size = 44 }: { readonly code: string; readonly size?: number }) {
-  const fill = SaleRecord.statusColor(code).primary;
+  const fill = statusColor(code).primary;
   return (
     <span className="order-status-square" style={{ background: fill, width: size, height: size }}>
       <StatusIcon code={code} color={textOn(fill)} size={size * 0.55} />
@@ -41,10 +41,7 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         </span>
       </span>
       <span className={`order-row__end${withDate ? '' : ' order-row__end--centred'}`}>
-        <span
-          className="order-row__status"
-          style={{ color: readableShade(SaleRecord.statusColor(code), background) }}
-        >
+        <span className="order-row__status" style={{ color: readableShade(statusColor(code), background) }}>
           {statusText(code)}
         </span>
         {withDate ? <span className="order-row__date">{orderTime(sale.invoiceDate)}</span> : null}

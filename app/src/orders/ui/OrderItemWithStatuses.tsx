@@ -1,15 +1,15 @@
 import type { Sale } from '../../store-api/records/order';
-import { Sale as SaleRecord } from '../../store-api/records/order';
 import { openOrder } from './openOrder';
 import { OrderRow } from './OrderItem';
 import { OrderStatusHistory } from './OrderStatusHistory';
+import { statusColor } from './statusLook';
 
 /**
  * An order with its whole status history, tinted by its status. A tap anywhere on the block
  * opens the details; the row is the block's one control for keyboards and screen readers.
  */
 export function OrderItemWithStatuses({ sale }: { readonly sale: Sale }) {
-  const tint = SaleRecord.statusColor(sale.orderStatus).shades[50];
+  const tint = statusColor(sale.orderStatus).shades[50];
   return (
     <div className="order-with-statuses" style={{ background: tint }} onClick={() => openOrder(sale)}>
       <button

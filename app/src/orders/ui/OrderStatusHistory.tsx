@@ -1,8 +1,8 @@
 import type { Sale } from '../../store-api/records/order';
-import { Sale as SaleRecord } from '../../store-api/records/order';
 import { readableShade } from './colors';
 import { orderTime } from './orderText';
 import { StatusIcon } from './StatusIcon';
+import { statusColor } from './statusLook';
 import { useStatusText } from './useStatusText';
 
 /** The numbered steps of an order's status history, in the order the store sent them. */
@@ -20,7 +20,7 @@ export function OrderStatusHistory({
     <ol className="order-history">
       {steps.map((step, index) => {
         const code = step.status ?? '';
-        const colour = readableShade(SaleRecord.statusColor(code), background);
+        const colour = readableShade(statusColor(code), background);
         return (
           <li className="order-history__step" key={step.id ?? index}>
             <div className="order-history__row">

@@ -15,7 +15,7 @@ import {
   wallet,
 } from 'ionicons/icons';
 
-import { Sale } from '../../store-api/records/order';
+import { statusIcon } from './statusLook';
 
 // The ionicon names the status table uses, and the bus the map draws for the shuttle.
 const icons: Readonly<Record<string, string>> = {
@@ -55,8 +55,8 @@ export function StatusIcon({
     <IonIcon
       aria-hidden="true"
       className={className}
-      icon={iconData(Sale.statusIcon(code))}
-      data-icon={Sale.statusIcon(code)}
+      icon={iconData(statusIcon(code))}
+      data-icon={statusIcon(code)}
       style={{ color, fontSize: `${size}px` }}
     />
   );

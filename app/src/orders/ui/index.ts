@@ -11,4 +11,5 @@ export { OrderStatusHistory } from './OrderStatusHistory';
 export { isAboveZero, isNumberText, orderTime, rupees } from './orderText';
 export { PaidMark } from './PaidMark';
 export { iconData, StatusIcon } from './StatusIcon';
+export { airportShuttleIcon, statusColor, statusIcon, statusLook, statusLooks } from './statusLook';
 export { useStatusText } from './useStatusText';

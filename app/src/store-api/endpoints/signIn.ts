@@ -11,9 +11,30 @@ export function login(client: StoreApiClient, email: string, password: string): 
   );
 }
 
-/** Ends, at the store, the session of the token in the client's headers. */
-export function logout(client: StoreApiClient): Promise<SignInAnswer> {
-  return client.requestRecord({ method: 'POST', url: apiUrl('logout') }, SignInAnswer.fromJson);
+/** The device signing out: its push token and the secret the store handed it. */
+export interface SigningOutDevice {
+  readonly token: string;
+  readonly secret: string | null;
+}
+
+/**
+ * Ends, at the store, the session of the token in the client's headers; with the device, the
+ * store also stops sending it the customer's messages.
+ */
+export function logout(client: StoreApiClient, device?: SigningOutDevice): Promise<SignInAnswer> {
+  return client.requestRecord(
+    {
+      method: 'POST',
+      url: apiUrl('logout'),
+      ...(device
+        ? {
+            body: { device_token: device.token },
+            ...(device.secret ? { headers: { 'X-Device-Secret': device.secret } } : {}),
+          }
+        : {}),
+    },
+    SignInAnswer.fromJson,
+  );
 }
 
 export interface Registration {

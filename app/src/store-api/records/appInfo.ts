@@ -24,9 +24,6 @@ export class VersionInfo {
   }
 }
 
-/** The platform names the app runs on, as the native shell reports them. */
-export type AppPlatform = 'android' | 'ios' | 'web';
-
 /** The answer of `appinfo`: the newest build per platform. */
 export class AppInfo {
   readonly android: VersionInfo | undefined;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  airportShuttleIcon,
   DeliveryBoy,
   DeliveryOrder,
   OrderHistory,
@@ -11,7 +10,6 @@ import {
   SaleResponse,
   SalesResponse,
 } from './order';
-import { palettes } from './palette';
 import { samples } from './samples';
 import { decodeErrorOf } from './testing';
 
@@ -214,23 +212,21 @@ describe('order encoding', () => {
 
 describe('order status table', () => {
   it.each([
-    ['new_order', 'newOrder', palettes.lightBlue, 'bag-add', true],
-    ['order_placed', 'orderPlaced', palettes.lightBlue, 'bag-add', true],
-    ['order_cancelled', 'orderCancelled', palettes.red, 'close-circle', false],
-    ['order_confirmed', 'orderConfirmed', palettes.green, 'checkmark-circle', false],
-    ['order_rejected', 'orderRejected', palettes.deepOrange, 'trash', false],
-    ['order_processing', 'orderProcessing', palettes.orange, 'list', false],
-    ['billing', 'billing', palettes.cyan, 'cash', false],
-    ['out_for_delivery', 'outForDelivery', palettes.deepPurple, airportShuttleIcon, false],
-    ['delivered', 'delivered', palettes.teal, 'gift', false],
-    ['request_return', 'requestReturn', palettes.yellow, 'return-down-back', false],
-    ['order_returned', 'orderReturned', palettes.blueGrey, 'bag-remove', false],
-    ['payment_refunded', 'paymentRefunded', palettes.teal, 'wallet', false],
-  ])('%s: key %s, its palette, icon %s, cancellable %s', (code, key, palette, icon, cancellable) => {
+    ['new_order', 'newOrder', true],
+    ['order_placed', 'orderPlaced', true],
+    ['order_cancelled', 'orderCancelled', false],
+    ['order_confirmed', 'orderConfirmed', false],
+    ['order_rejected', 'orderRejected', false],
+    ['order_processing', 'orderProcessing', false],
+    ['billing', 'billing', false],
+    ['out_for_delivery', 'outForDelivery', false],
+    ['delivered', 'delivered', false],
+    ['request_return', 'requestReturn', false],
+    ['order_returned', 'orderReturned', false],
+    ['payment_refunded', 'paymentRefunded', false],
+  ])('%s: key %s, cancellable %s', (code, key, cancellable) => {
     expect(Sale.statusTextKey(code)).toBe(key);
     expect(Sale.statusText(code, (k) => `<${k}>`)).toBe(`<${key}>`);
-    expect(Sale.statusColor(code)).toBe(palette);
-    expect(Sale.statusIcon(code)).toBe(icon);
     expect(Sale.fromJson({ order_status: code }).isCancellable()).toBe(cancellable);
   });
 
@@ -240,36 +236,15 @@ describe('order status table', () => {
     [' new_order', 'with a blank'],
     ['', 'empty'],
     ['constructor', 'named like an object member'],
-  ])('shows the code %j (%s) as it came, blue grey, broken image, not cancellable', (code) => {
+  ])('shows the code %j (%s) as it came, not cancellable', (code) => {
     expect(Sale.statusTextKey(code)).toBeUndefined();
     expect(Sale.statusText(code, () => 'translated')).toBe(code);
-    expect(Sale.statusColor(code)).toBe(palettes.blueGrey);
     expect(orderStatusTable.has(code)).toBe(false);
-    expect(Sale.statusIcon(code)).toBe('image');
     expect(Sale.fromJson({ order_status: code }).isCancellable()).toBe(false);
   });
 
   it('decides cancellation by the order status, not the plain status', () => {
     expect(Sale.fromJson({ status: 'new_order', order_status: 'billing' }).isCancellable()).toBe(false);
     expect(Sale.fromJson({}).isCancellable()).toBe(false);
-  });
-
-  it('gives each palette the primary shades the table names', () => {
-    expect([...orderStatusTable.values()].map((style) => style.palette.primary)).toEqual([
-      '#03A9F4',
-      '#03A9F4',
-      '#F44336',
-      '#4CAF50',
-      '#FF5722',
-      '#FF9800',
-      '#00BCD4',
-      '#673AB7',
-      '#009688',
-      '#FFEB3B',
-      '#607D8B',
-      '#009688',
-    ]);
-    expect(Sale.statusColor('out_for_delivery').shades[50]).toBe('#EDE7F6');
-    expect(orderStatusTable.get('out_for_delivery')?.materialIcon).toBe('airport_shuttle');
   });
 });

@@ -1,12 +1,10 @@
 // Orders, their lines, history and delivery job. Sale and DeliveryOrder embed each other, so
-// they live together, with the order status table.
+// they live together, with the order status table's text keys and cancel rule.
 
 import { Address } from './address';
 import { Product } from './catalogue';
 import { JsonReader, orNull } from './decode';
 import type { Fields, JsonObject } from './json';
-import type { MaterialPalette } from './palette';
-import { palettes } from './palette';
 import { PaymentMethod } from './paymentMethod';
 
 export type OrderStatusTextKey =
@@ -23,58 +21,38 @@ export type OrderStatusTextKey =
   | 'orderReturned'
   | 'paymentRefunded';
 
-/** How one order status code is presented. */
-export interface OrderStatusStyle {
+/** What the records know of one order status code; its colour and icon are the orders' own. */
+export interface OrderStatusRule {
   /** The translation key of the status text; absent for a code outside the table, shown as it came. */
   readonly textKey: OrderStatusTextKey | undefined;
-  readonly palette: MaterialPalette;
-  /** An ionicon name. */
-  readonly icon: string;
-  /** The Material icon the status stands for, for rules that name it (the map's shuttle). */
-  readonly materialIcon: string;
   readonly cancellable: boolean;
 }
 
-/** The ionicon drawn for the Material airport_shuttle icon (out for delivery). */
-export const airportShuttleIcon = 'car';
-
-function style(
-  textKey: OrderStatusTextKey,
-  palette: MaterialPalette,
-  icon: string,
-  materialIcon: string,
-  cancellable = false,
-): OrderStatusStyle {
-  return Object.freeze({ textKey, palette, icon, materialIcon, cancellable });
+function rule(textKey: OrderStatusTextKey, cancellable = false): OrderStatusRule {
+  return Object.freeze({ textKey, cancellable });
 }
 
 /** Codes are compared exactly: no case folding, no trimming. */
-export const orderStatusTable: ReadonlyMap<string, OrderStatusStyle> = new Map([
-  ['new_order', style('newOrder', palettes.lightBlue, 'bag-add', 'add_shopping_cart', true)],
-  ['order_placed', style('orderPlaced', palettes.lightBlue, 'bag-add', 'add_shopping_cart', true)],
-  ['order_cancelled', style('orderCancelled', palettes.red, 'close-circle', 'cancel')],
-  ['order_confirmed', style('orderConfirmed', palettes.green, 'checkmark-circle', 'check_circle')],
-  ['order_rejected', style('orderRejected', palettes.deepOrange, 'trash', 'delete_forever')],
-  ['order_processing', style('orderProcessing', palettes.orange, 'list', 'playlist_add')],
-  ['billing', style('billing', palettes.cyan, 'cash', 'attach_money')],
-  ['out_for_delivery', style('outForDelivery', palettes.deepPurple, airportShuttleIcon, 'airport_shuttle')],
-  ['delivered', style('delivered', palettes.teal, 'gift', 'card_giftcard')],
-  ['request_return', style('requestReturn', palettes.yellow, 'return-down-back', 'assignment_return')],
-  ['order_returned', style('orderReturned', palettes.blueGrey, 'bag-remove', 'remove_shopping_cart')],
+export const orderStatusTable: ReadonlyMap<string, OrderStatusRule> = new Map([
+  ['new_order', rule('newOrder', true)],
+  ['order_placed', rule('orderPlaced', true)],
+  ['order_cancelled', rule('orderCancelled')],
+  ['order_confirmed', rule('orderConfirmed')],
+  ['order_rejected', rule('orderRejected')],
+  ['order_processing', rule('orderProcessing')],
+  ['billing', rule('billing')],
+  ['out_for_delivery', rule('outForDelivery')],
+  ['delivered', rule('delivered')],
+  ['request_return', rule('requestReturn')],
+  ['order_returned', rule('orderReturned')],
   // A history step of its own: the money of a cancelled order went back.
-  ['payment_refunded', style('paymentRefunded', palettes.teal, 'wallet', 'currency_exchange')],
+  ['payment_refunded', rule('paymentRefunded')],
 ]);
 
-const unknownStatus: OrderStatusStyle = Object.freeze({
-  textKey: undefined,
-  palette: palettes.blueGrey,
-  icon: 'image',
-  materialIcon: 'broken_image',
-  cancellable: false,
-});
+const unknownStatus: OrderStatusRule = Object.freeze({ textKey: undefined, cancellable: false });
 
-/** The presentation of any code; one outside the table (the empty text included) gets the fallback. */
-export function orderStatusStyle(code: string): OrderStatusStyle {
+/** The rule of any code; one outside the table (the empty text included) gets the fallback. */
+export function orderStatusRule(code: string): OrderStatusRule {
   return orderStatusTable.get(code) ?? unknownStatus;
 }
 
@@ -417,27 +395,18 @@ export class Sale {
 
   /** While new or placed, the customer may still cancel the order. */
   isCancellable(): boolean {
-    return orderStatusStyle(this.orderStatus).cancellable;
+    return orderStatusRule(this.orderStatus).cancellable;
   }
 
   /** The translation key of a status code's text, or absent when the code is shown as it came. */
   static statusTextKey(this: void, code: string): OrderStatusTextKey | undefined {
-    return orderStatusStyle(code).textKey;
+    return orderStatusRule(code).textKey;
   }
 
   /** A status code's text in the current language, given the translation lookup. */
   static statusText(this: void, code: string, translate: (key: OrderStatusTextKey) => string): string {
-    const key = orderStatusStyle(code).textKey;
+    const key = orderStatusRule(code).textKey;
     return key === undefined ? code : translate(key);
-  }
-
-  static statusColor(this: void, code: string): MaterialPalette {
-    return orderStatusStyle(code).palette;
-  }
-
-  /** An ionicon name. */
-  static statusIcon(this: void, code: string): string {
-    return orderStatusStyle(code).icon;
   }
 }
 

@@ -1,0 +1,137 @@
+import type { ComponentType, ReactElement } from 'react';
+
+import { type LazyScreen, lazyScreen } from '../core/lazyScreen';
+import { registerScreens } from '../core/routes';
+import { isNativePlatform } from '../core/services/device';
+
+/** One screen of the app: its address pattern, what it draws there, and how. */
+export interface ScreenEntry<Path extends string = string> {
+  readonly path: Path;
+  /** Its code, to fetch ahead; absent for an address another entry's route draws (the tabs). */
+  readonly code?: Pick<LazyScreen<never>, 'preload' | 'isLoaded'>;
+  readonly draw?: () => ReactElement;
+  /** Shown as the body of a new shell, which keeps the app bar and the bottom bar around it. */
+  readonly inShell: boolean;
+  /** The route also takes the addresses below it ("/home/tab/2" is the home shell's). */
+  readonly withSubpaths: boolean;
+}
+
+interface EntryOptions<Props> {
+  readonly inShell?: boolean;
+  readonly withSubpaths?: boolean;
+  readonly props?: Props;
+}
+
+function drawn<Path extends string, Props extends object>(
+  path: Path,
+  Screen: LazyScreen<Props>,
+  { inShell = false, withSubpaths = false, props }: EntryOptions<Props> = {},
+): ScreenEntry<Path> {
+  return { path, code: Screen, draw: () => <Screen {...(props as Props)} />, inShell, withSubpaths };
+}
+
+/** A screen whose code, the module's export `name`, loads on first use. */
+function entry<Path extends string, Name extends string, Props extends object>(
+  path: Path,
+  name: Name,
+  load: () => Promise<Record<Name, ComponentType<Props>>>,
+  options?: EntryOptions<Props>,
+): ScreenEntry<Path> {
+  return drawn(path, lazyScreen(load, name), options);
+}
+
+/** A page shown as the body of a new shell. */
+function inShell<Path extends string, Name extends string>(
+  path: Path,
+  name: Name,
+  load: () => Promise<Record<Name, ComponentType<object>>>,
+): ScreenEntry<Path> {
+  return entry(path, name, load, { inShell: true });
+}
+
+/** An address drawn by another entry's route. */
+function address<Path extends string>(path: Path): ScreenEntry<Path> {
+  return { path, inShell: false, withSubpaths: false };
+}
+
+// Every screen's code loads on first use, so this table costs the first page nothing. The splash
+// and the shell are the exception: the entry imports them, and has them in before its first drawing.
+export const shell = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
+const splash = lazyScreen(() => import('./SplashScreen'), 'SplashScreen');
+
+/** Marks the first page's own screens loaded, so they draw at once (their code is in its file). */
+export function preloadFirstScreens(): Promise<unknown> {
+  return Promise.all([shell.preload(), splash.preload()]);
+}
+
+/**
+ * Every screen of the app. A new screen is one entry here: its route, the preload of its code
+ * and its path builder (`screenPaths.<name>`, for features) all follow from it.
+ */
+export const screens = {
+  splash: drawn('/', splash),
+  login: entry('/login', 'LoginScreen', () => import('../account/LoginScreen')),
+  emailLogin: entry('/emaillogin', 'EmailLoginScreen', () => import('../account/EmailLoginScreen')),
+  register: entry('/register', 'RegistrationScreen', () => import('../account/RegistrationScreen')),
+  home: drawn('/home', shell, { withSubpaths: true }),
+  /** The shell opened on a given bottom tab (`tabIndex`). */
+  shellTab: address('/home/tab/:tab'),
+  navigation: drawn('/navigation', shell),
+  addressForm: entry('/addressform', 'AddressForm', () => import('../checkout/AddressForm')),
+  editAddress: entry('/addressform/:addressId', 'AddressForm', () => import('../checkout/AddressForm')),
+  addressList: entry('/addresslist', 'AddressList', () => import('../checkout/AddressList')),
+  orderConfirmation: entry(
+    '/checkout/:addressId',
+    'PaymentMethodList',
+    () => import('../checkout/PaymentMethodList'),
+  ),
+  orders: entry('/orders', 'OrdersScreen', () => import('../orders/OrdersScreen')),
+  orderDetails: entry('/order/:saleId', 'OrderDetailsScreen', () => import('../orders/OrderDetailsScreen')),
+  deliveryMap: entry('/order/:saleId/map', 'MapScreen', () => import('../orders/map/MapScreen')),
+  invoice: entry('/order/:saleId/invoice', 'InvoiceViewer', () => import('../orders/invoice/InvoiceViewer')),
+  settings: entry('/settings', 'SettingsScreen', () => import('../support/SettingsScreen'), {
+    props: { webNotifications: !isNativePlatform() },
+  }),
+  feedback: entry('/feedback', 'FeedbackList', () => import('../support/FeedbackList')),
+  feedbackForm: entry('/feedbackform', 'FeedbackForm', () => import('../support/FeedbackForm')),
+  feedbackDetails: entry(
+    '/feedback/:feedbackId',
+    'FeedbackDetails',
+    () => import('../support/FeedbackDetails'),
+  ),
+  about: entry('/about', 'About', () => import('../support/About')),
+  search: entry('/search', 'SearchPage', () => import('../catalogue/SearchScreen')),
+  phoneAuth: entry('/phone_auth', 'PhoneAuth', () => import('../account/PhoneAuth')),
+  myAccount: entry('/myaccount', 'CustomerUpdateForm', () => import('../account/CustomerUpdateForm')),
+  categoryDetails: inShell(
+    '/category/:categoryId',
+    'CategoryDetails',
+    () => import('../catalogue/CategoryDetails'),
+  ),
+  productList: inShell(
+    '/category/:categoryId/products',
+    'ProductListScreen',
+    () => import('../catalogue/ProductListScreen'),
+  ),
+  productDetails: inShell(
+    '/product/:productId',
+    'ProductDetails',
+    () => import('../catalogue/ProductDetails'),
+  ),
+  /** Full-screen zoomable pictures of a product, starting at one index. */
+  imagePreview: entry(
+    '/product/:productId/images/:index',
+    'ImagePreviewScreen',
+    () => import('../catalogue/ImagePreviewScreen'),
+  ),
+  infoPage: inShell('/info/:pageType', 'InfoPageScreen', () => import('../support/InfoPageScreen')),
+  notifications: inShell('/notifications', 'NotificationPage', () => import('./NotificationPage')),
+} satisfies Record<string, ScreenEntry>;
+
+declare module '../core/routes' {
+  interface ScreenTable {
+    screens: typeof screens;
+  }
+}
+
+registerScreens(screens);
