@@ -60,7 +60,7 @@ export function CustomerUpdateForm() {
       }
       onSubmit={form.submit}
     >
-      {user.status === 'failed' && <LoadFailed onRetry={user.retry} />}
+      {user.status === 'failed' && <LoadFailed onRetry={user.retry} error={user.error} />}
       <FormField id="profile-name" label={t.name} {...form.field('name')} autoComplete="name" />
       <FormField
         id="profile-mobile"

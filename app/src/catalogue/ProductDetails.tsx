@@ -187,7 +187,7 @@ function ProductDetailsPage({ productId }: { productId: string }) {
   if (shown === undefined) {
     return (
       <div className="catalogue-page" data-testid="ProductDetails">
-        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />}
+        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} error={first.error} /> : <Loading />}
       </div>
     );
   }

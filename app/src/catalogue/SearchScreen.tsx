@@ -10,6 +10,7 @@ import { searchProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
+import { PageHeader } from './PageHeader';
 import { pageBackground } from './pageBackground';
 import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
@@ -103,7 +104,7 @@ export function SearchScreen() {
         ))}
         <li className="search-page__last-row">
           {searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}
-          {failed && <LoadFailed onRetry={answer.retry} />}
+          {failed && <LoadFailed onRetry={answer.retry} error={answer.error} />}
         </li>
       </ul>
     </div>
@@ -112,9 +113,12 @@ export function SearchScreen() {
 
 /** The search page opened at its own address, outside the shell. */
 export function SearchPage() {
+  const t = useTranslations();
   return (
     <IonPage>
       <IonContent>
+        {/* A screen of its own, out of the shell: a way back like every other. */}
+        <PageHeader title={t.search} subtitle="" expandedHeight={48} />
         <SearchScreen />
       </IonContent>
     </IonPage>

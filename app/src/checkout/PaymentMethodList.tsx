@@ -119,11 +119,11 @@ export function PaymentMethodList() {
 
   let body;
   if (gate.status === 'failed') {
-    body = <LoadFailed onRetry={gate.retry} />;
+    body = <LoadFailed onRetry={gate.retry} error={gate.error} />;
   } else if (token === null || isPlacing) {
     body = <Loading />;
   } else if (methods.status === 'failed') {
-    body = <LoadFailed onRetry={methods.retry} />;
+    body = <LoadFailed onRetry={methods.retry} error={methods.error} />;
   } else if (list === undefined) {
     body = <Loading />;
   } else if (list.length === 0) {
@@ -161,7 +161,7 @@ export function PaymentMethodList() {
         >
           <div className="payment-terms__text" tabIndex={0}>
             {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
-            {terms.status === 'failed' && <LoadFailed onRetry={terms.retry} />}
+            {terms.status === 'failed' && <LoadFailed onRetry={terms.retry} error={terms.error} />}
           </div>
           <label className="payment-terms__agree">
             <input type="checkbox" className="labeled-checkbox__box" checked readOnly aria-readonly="true" />

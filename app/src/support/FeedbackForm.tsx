@@ -74,7 +74,7 @@ export function FeedbackForm() {
   if (gate.status === 'failed') {
     return (
       <SupportPage title={t.newFeedback} testId="FeedbackForm">
-        <LoadFailed onRetry={gate.retry} />
+        <LoadFailed onRetry={gate.retry} error={gate.error} />
       </SupportPage>
     );
   }

@@ -172,6 +172,7 @@ export const ar: TranslationTable = {
   picked: 'تم التجهيز',
   paid: 'مدفوع',
   orderSummary: 'ملخص الطلب',
+  answerNotRead: "تعذرت قراءة رد المتجر. يرجى المحاولة مرة أخرى.",
   atMostQuantity: 'يمكنك طلب 99 قطعة كحد أقصى من المنتج الواحد.',
   ourShop: 'متجرنا',
   deliveryAddress: 'عنوان التوصيل',

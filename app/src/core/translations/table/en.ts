@@ -185,6 +185,7 @@ const addedTexts = {
   picked: 'Picked',
   paid: 'Paid',
   orderSummary: 'Order summary',
+  answerNotRead: "The store's answer could not be read. Please try again.",
   atMostQuantity: 'You can order at most 99 of one article.',
   ourShop: 'Our shop',
   deliveryAddress: 'Delivery address',

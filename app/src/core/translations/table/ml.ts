@@ -176,6 +176,7 @@ export const ml: TranslationTable = {
   picked: 'എടുത്തുവെച്ചു',
   paid: 'പണമടച്ചു',
   orderSummary: 'ഓർഡർ സംഗ്രഹം',
+  answerNotRead: "സ്റ്റോറിന്റെ മറുപടി വായിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.",
   atMostQuantity: 'ഒരു സാധനം പരമാവധി 99 എണ്ണം ഓർഡർ ചെയ്യാം.',
   ourShop: 'ഞങ്ങളുടെ കട',
   deliveryAddress: 'ഡെലിവറി വിലാസം',
