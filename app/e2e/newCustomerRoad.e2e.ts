@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { pdfTextLines } from '../../demo-store/src/testing/pdfText';
+import { pdfTexts } from '../../demo-store/src/testing/pdfText';
 import { ar } from '../src/core/translations/table/ar';
 import { en } from '../src/core/translations/table/en';
 import { pathOf, phoneViewport, shownPages, top, useBrowser, withApp } from './support/browser';
@@ -181,7 +181,7 @@ describe.each([
       const downloaded = page.waitForEvent('download');
       await top(page).getByRole('button', { name: t.viewInvoice }).click();
       const file = await (await downloaded).path();
-      const printed = pdfTextLines(readFileSync(file));
+      const printed = await pdfTexts(readFileSync(file));
       expect(shown.length).toBeGreaterThan(1);
       expect(printed).toEqual(expect.arrayContaining(shown));
       await page.waitForURL((url) => url.pathname === `/order/${saleId}/invoice`);

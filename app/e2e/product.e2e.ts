@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { ar } from '../src/core/translations/table/ar';
 import { CartResponse } from '../src/store-api/records';
 import { pathOf, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
@@ -38,17 +39,17 @@ describe('product details', () => {
   it('shows the price that follows the chosen weight', async () => {
     await withApp(browser(), { path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
-      expect(await textOf(price(page))).toBe('₹ 30.0');
-      expect(await textOf(mrp(page))).toBe('₹39.0');
+      expect(await textOf(price(page))).toBe('₹30.00');
+      expect(await textOf(mrp(page))).toBe('₹39.00');
       expect(await chip(page, '1 kg').getAttribute('aria-pressed')).toBe('true');
 
       await chip(page, '2 kg').click();
-      await price(page).filter({ hasText: '₹ 60.0' }).waitFor();
-      expect(await textOf(mrp(page))).toBe('₹78.0');
+      await price(page).filter({ hasText: '₹60.00' }).waitFor();
+      expect(await textOf(mrp(page))).toBe('₹78.00');
 
       await chip(page, '500 g').click();
-      await price(page).filter({ hasText: '₹ 15.0' }).waitFor();
-      expect(await textOf(mrp(page))).toBe('₹19.5');
+      await price(page).filter({ hasText: '₹15.00' }).waitFor();
+      expect(await textOf(mrp(page))).toBe('₹19.50');
     });
   });
 
@@ -58,11 +59,11 @@ describe('product details', () => {
       await page.reload();
       await nameHeading(page, tonedMilk.name).waitFor();
       expect(pathOf(page)).toBe(`/product/${tonedMilk.id}`);
-      expect(await textOf(price(page))).toBe('₹ 27.0');
+      expect(await textOf(price(page))).toBe('₹27.00');
 
       await chip(page, '1 L').click();
       await nameHeading(page, tonedMilk.litre).waitFor();
-      expect(await textOf(price(page))).toBe('₹ 52.0');
+      expect(await textOf(price(page))).toBe('₹52.00');
       expect(await chip(page, '1 L').getAttribute('aria-pressed')).toBe('true');
     });
   });
@@ -88,7 +89,7 @@ describe('product details', () => {
     });
   });
 
-  it('shows the page right to left in Arabic, with the stock text unchanged', async () => {
+  it('shows the page right to left in Arabic, its stock text in Arabic too', async () => {
     await withApp(browser(), { language: 'ar', path: `/product/${spinach.id}` }, async (page) => {
       await nameHeading(page, spinach.name).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -99,7 +100,7 @@ describe('product details', () => {
       expect(box!.x).toBeGreaterThan(later!.x);
     });
     await withApp(browser(), { language: 'ar', path: `/product/${tapioca}` }, async (page) => {
-      await productPage(page).getByText('Out Of Stock').waitFor();
+      await productPage(page).getByText(ar.outOfStock).waitFor();
     });
   });
 });

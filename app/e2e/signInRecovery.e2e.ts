@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { en } from '../src/core/translations/table/en';
 import { pathOf, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { codeSentTo, registerCustomer } from './support/customers';
 import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
@@ -51,7 +52,7 @@ describe('a number the SMS service refuses', () => {
     await withApp(browser(), { path: '/login' }, async (page) => {
       await shownPages(page).getByLabel('Mobile Number').fill('123');
       await shownPages(page).getByRole('button', { name: 'Verify' }).click();
-      await shownPages(page).getByText('Enter the full mobile number with its country code').waitFor();
+      await shownPages(page).getByText(en.enterValidPhoneNumber).waitFor();
       const verify = shownPages(page).getByRole('button', { name: 'Verify' });
       await verify.waitFor();
       expect(await verify.isEnabled()).toBe(true);

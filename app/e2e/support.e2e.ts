@@ -174,7 +174,7 @@ describe('information pages and About', () => {
       await top(page).getByRole('button', { name: ar.menu }).click();
       await page.locator('.shell-drawer__header').click();
       await page.waitForURL((url) => url.pathname === '/about');
-      await top(page).getByRole('heading', { name: 'Vision' }).waitFor();
+      await top(page).getByRole('heading', { name: ar.vision }).waitFor();
       await expectNoSeriousViolations(page);
       const { about } = config;
       await top(page).getByRole('button', { name: about.phoneLabel }).click();

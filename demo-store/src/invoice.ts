@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import fontkit from '@pdf-lib/fontkit';
 import type { PDFFont, PDFPage } from 'pdf-lib';
-import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import { PDFDocument, rgb } from 'pdf-lib';
 
 import { deliveryPlace } from './addresses';
 import type { Catalogue } from './catalogue';
@@ -30,9 +34,37 @@ export interface InvoiceData {
   grandTotalPaise: number;
 }
 
-/** The standard PDF fonts cover Latin-1 only; other letters (Malayalam, Arabic, ₹) become "?". */
-function printable(text: string): string {
-  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
+// DejaVu Sans draws the rupee sign that the PDF standard fonts lack, so the invoice writes money
+// as the app does ("₹39.00"). Its files come with @fontsource/dejavu-sans (Bitstream Vera licence).
+const fontFiles = createRequire(import.meta.url);
+let fontBytes: { regular: Uint8Array; bold: Uint8Array } | undefined;
+
+function invoiceFonts(): { regular: Uint8Array; bold: Uint8Array } {
+  fontBytes ??= {
+    regular: readFileSync(
+      fontFiles.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff'),
+    ),
+    bold: readFileSync(fontFiles.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-700-normal.woff')),
+  };
+  return fontBytes;
+}
+
+// Right-to-left scripts would need reordering that a PDF page does not do; they, and letters the
+// font lacks, are written "?".
+const rightToLeft = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+
+function printable(text: string, font: PDFFont): string {
+  const drawn = new Set(font.getCharacterSet());
+  return Array.from(text, (char) => {
+    const code = char.codePointAt(0) ?? 0;
+    return drawn.has(code) && !rightToLeft.test(char) ? char : '?';
+  }).join('');
+}
+
+/** An amount as the app shows it: "₹" directly before the rupees with two decimals. */
+export function money(paise: number): string {
+  const text = rupees(paise);
+  return text.startsWith('-') ? `-₹${text.slice(1)}` : `₹${text}`;
 }
 
 /** Text of chosen variations for a line: "Weight: 500 g". */
@@ -85,8 +117,10 @@ export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
   doc.setTitle(`Invoice ${data.invoiceNo}`);
   doc.setAuthor('My Veko');
   doc.setCreator('My Veko demo store');
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  doc.registerFontkit(fontkit);
+  const fonts = invoiceFonts();
+  const regular = await doc.embedFont(fonts.regular, { subset: true });
+  const bold = await doc.embedFont(fonts.bold, { subset: true });
   let page: PDFPage = doc.addPage(pageSize);
   let y = pageSize[1] - margin;
 
@@ -97,7 +131,7 @@ export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
   ) => {
     const font = options.font ?? regular;
     const size = options.size ?? 10;
-    const clean = printable(text);
+    const clean = printable(text, font);
     const left = options.right ? x - font.widthOfTextAtSize(clean, size) : x;
     page.drawText(clean, { x: left, y, size, font, color: rgb(0.1, 0.1, 0.1) });
   };
@@ -148,8 +182,8 @@ export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
   for (const line of data.lines) {
     write(line.name.length > 55 ? `${line.name.slice(0, 54)}...` : line.name, columns.item);
     write(String(line.quantity), columns.qty, { right: true });
-    write(rupees(line.unitPricePaise), columns.unit, { right: true });
-    write(rupees(line.totalPaise), columns.total, { right: true });
+    write(money(line.unitPricePaise), columns.unit, { right: true });
+    write(money(line.totalPaise), columns.total, { right: true });
     if (line.variations) {
       newLine(12);
       write(line.variations, columns.item + 10, { size: 8 });
@@ -158,19 +192,20 @@ export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
   }
   newLine(4);
   page.drawLine({ start: { x: 320, y: y + 8 }, end: { x: right, y: y + 8 }, thickness: 0.5 });
-  const totals: Array<[string, number, boolean]> = [
-    ['Items', data.netPaise, false],
-    ['Delivery charge', data.shippingPaise, false],
-    ['Round off', data.roundoffPaise, false],
-    ['Total (Rs.)', data.grandTotalPaise, true],
+  const totals: Array<[string, string, boolean]> = [
+    ['Items', money(data.netPaise), false],
+    // Nothing to pay for the delivery reads as the app says it.
+    ['Delivery charge', data.shippingPaise === 0 ? 'Free' : money(data.shippingPaise), false],
+    ['Round off', money(data.roundoffPaise), false],
+    ['Total', money(data.grandTotalPaise), true],
   ];
-  for (const [label, paise, strong] of totals) {
+  for (const [label, amount, strong] of totals) {
     write(label, 330, { font: strong ? bold : regular });
-    write(rupees(paise), right, { font: strong ? bold : regular, right: true });
+    write(amount, right, { font: strong ? bold : regular, right: true });
     newLine();
   }
   if (data.savedPaise > 0) {
-    write(`You saved Rs. ${rupees(data.savedPaise)} on this order.`, 330, { size: 9 });
+    write(`You saved ${money(data.savedPaise)} on this order.`, 330, { size: 9 });
     newLine();
   }
   newLine(20);

@@ -5,7 +5,7 @@ import { checkoutSignature } from './gateway';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
 import { multipartForm, startTestStore } from './testing';
-import { pdfTextLines } from './testing/pdfText';
+import { pdfTexts } from './testing/pdfText';
 
 interface CartAnswer {
   data: Array<{
@@ -211,7 +211,7 @@ describe('a customer road over HTTP', () => {
     expect(invoice.statusCode).toBe(200);
     expect(invoice.headers['content-type']).toBe('application/pdf');
     expect(invoice.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
-    const printed = pdfTextLines(invoice.rawPayload);
+    const printed = await pdfTexts(invoice.rawPayload);
     expect(printed).toEqual(
       expect.arrayContaining([
         `Invoice no: ${sale.invoice_no}`,
@@ -222,8 +222,8 @@ describe('a customer road over HTTP', () => {
         product.name,
         `Weight: ${half.value_name}`,
         '4',
-        sale.shipping_charge,
-        sale.grand_total,
+        `₹${sale.shipping_charge}`,
+        `₹${sale.grand_total}`,
       ]),
     );
   });
@@ -295,8 +295,8 @@ describe('a customer road over HTTP', () => {
     expect((await store.api('GET', `payment/${sale.id}/initiate`, { token })).statusCode).toBe(409);
 
     const invoice = await store.api('GET', `myorders/download/${sale.id}`, { token });
-    expect(pdfTextLines(invoice.rawPayload)).toEqual(
-      expect.arrayContaining(['Payment: Pay online', `Weight: ${double.value_name}`, sale.grandTotal]),
+    expect(await pdfTexts(invoice.rawPayload)).toEqual(
+      expect.arrayContaining(['Payment: Pay online', `Weight: ${double.value_name}`, `₹${sale.grandTotal}`]),
     );
   });
 
@@ -347,8 +347,10 @@ describe('a customer road over HTTP', () => {
     expect(orderLine.mrp).toBe(product.mrp);
 
     const invoice = await store.api('GET', `myorders/download/${orderLine.saleId}`, { token });
-    const printed = pdfTextLines(invoice.rawPayload);
-    expect(printed).toEqual(expect.arrayContaining([product.name, '3', cartLine.unitPrice, cartLine.total]));
+    const printed = await pdfTexts(invoice.rawPayload);
+    expect(printed).toEqual(
+      expect.arrayContaining([product.name, '3', `₹${cartLine.unitPrice}`, `₹${cartLine.total}`]),
+    );
   });
 
   it('signs in the seeded demo customer', async () => {

@@ -14,10 +14,12 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { PushDeviceStore } from '../core/settings/PushDeviceStore';
 import { secureStore } from '../core/settings/secureStore';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { wholeText } from '../core/testing/wholeText';
+import { en } from '../core/translations/table/en';
 import { longPressMs } from '../core/ui/useLongPress';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
-import { AccountScreen, logoutHint } from './AccountScreen';
+import { AccountScreen } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
 
 // The device services that cannot run here: the platform's name, the share sheet, the URL launcher
@@ -82,7 +84,9 @@ afterEach(() => {
 describe('AccountScreen signed out', () => {
   it('shows no header, the six tiles, the version and Login, and asks the store nothing', async () => {
     renderAccount();
-    expect(await within(await account()).findByText(`Version: ${config.appVersion}`)).toBeInTheDocument();
+    expect(
+      await within(await account()).findByText(wholeText(`Version: ${config.appVersion}`)),
+    ).toBeInTheDocument();
     const tiles = within(screen.getByTestId('account-grid')).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual([
       'My Orders',
@@ -202,7 +206,7 @@ describe('AccountScreen signed in', () => {
     renderAccount();
     await userEvent.setup().click(await within(await account()).findByRole('button', { name: 'Logout' }));
     expect(showToast).toHaveBeenCalledWith(
-      logoutHint,
+      en.longPressToLogout,
       1000,
       expect.objectContaining({ position: 'bottom', fontSize: 12 }),
     );

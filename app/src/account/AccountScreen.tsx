@@ -10,7 +10,7 @@ import { type RouteName, routeNames } from '../core/routes';
 import { getPackageInfo } from '../core/services/appInfo';
 import { showToast } from '../core/services/toast';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { LoadFailed, useLandscape } from '../core/ui';
+import { DataText, LoadFailed, LtrText, useLandscape } from '../core/ui';
 import { useLongPress } from '../core/ui/useLongPress';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
@@ -18,8 +18,6 @@ import { signOut, useSignedInRequest } from '../store-api/signedIn';
 import { useRequest } from '../store-api/useRequest';
 import { avatarColor, hasUsableName } from './avatarColor';
 import { inviteFriends, launchURL, ratingListingUrl } from './storeLinks';
-
-export const logoutHint = 'Long press to Logout';
 
 interface GridItem {
   readonly labelKey: TranslationKey;
@@ -90,8 +88,18 @@ function AccountHeader({ customer, onOpen }: { customer: Customer; onOpen: () =>
       <span className="account-header__avatar" style={{ backgroundColor: colour }} data-testid="avatar">
         {named ? [...customer.name][0] : <IonIcon icon={pencil} aria-hidden="true" />}
       </span>
-      {customer.name !== undefined && <span className="account-header__name">{customer.name}</span>}
-      <span className="account-header__line">{named ? (customer.email ?? '') : t.updateMyProfile}</span>
+      {customer.name !== undefined && (
+        <DataText as="span" className="account-header__name">
+          {customer.name}
+        </DataText>
+      )}
+      {named ? (
+        <LtrText as="span" className="account-header__line">
+          {customer.email ?? ''}
+        </LtrText>
+      ) : (
+        <span className="account-header__line">{t.updateMyProfile}</span>
+      )}
     </button>
   );
 }
@@ -135,13 +143,15 @@ export function AccountScreen() {
   };
   const signInLine = useLongPress(() => {
     if (customer === undefined) logout();
-    else void showToast(logoutHint, 1000, { position: 'bottom', fontSize: 12 });
+    else void showToast(t.longPressToLogout, 1000, { position: 'bottom', fontSize: 12 });
   }, logout);
 
   return (
     <section className="account" aria-label={t.account} data-testid="AccountScreen">
       {customer !== undefined && <AccountHeader customer={customer} onOpen={openProfile} />}
-      {customer === undefined && user.status === 'failed' && <LoadFailed onRetry={user.retry} error={user.error} />}
+      {customer === undefined && user.status === 'failed' && (
+        <LoadFailed onRetry={user.retry} error={user.error} />
+      )}
       <div
         className="account-grid"
         style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
@@ -150,7 +160,9 @@ export function AccountScreen() {
         {getGridItems().map((item) => getIcon(item, t.text(item.labelKey)))}
       </div>
       {version.status === 'done' && version.value.version !== '' && (
-        <p className="account__version">{`${t.version}: ${version.value.version}`}</p>
+        <p className="account__version">
+          {t.version}: <LtrText>{version.value.version}</LtrText>
+        </p>
       )}
       <button type="button" className="account__sign-in" {...signInLine}>
         {customer === undefined ? t.login : t.logout}

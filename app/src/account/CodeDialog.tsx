@@ -1,6 +1,7 @@
 import { useId } from 'react';
 
 import { type Translations, useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import type { Message, PhoneVerification } from './usePhoneVerification';
@@ -19,7 +20,8 @@ export function ErrorLine({ message, id }: { message: Message; id?: string }) {
   if (text === '') return null;
   return (
     <p id={id} role="alert" className="phone-screen__error">
-      {text}
+      {/* A text the store or the service sent keeps its own direction. */}
+      {message !== '' && 'text' in message ? <DataText>{text}</DataText> : text}
     </p>
   );
 }

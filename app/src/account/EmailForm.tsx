@@ -7,6 +7,7 @@ import type { FormEvent, ReactNode } from 'react';
 import { appNavigator } from '../core/appNavigator';
 import type { RouteName } from '../core/routes';
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { getLogo, launchPasswordReset, type ScreenMessage } from './formFields';
 
 /** The page of the e-mail and profile forms: the store's background, a top bar, then the form. */
@@ -79,7 +80,7 @@ export function FormSubmit({
     <>
       {message !== null && (
         <p className="email-screen__error" role="alert">
-          {'key' in message ? t.text(message.key) : message.text}
+          {'key' in message ? t.text(message.key) : <DataText>{message.text}</DataText>}
         </p>
       )}
       <button type="submit" className="sign-in-submit email-screen__submit" disabled={busy}>

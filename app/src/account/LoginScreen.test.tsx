@@ -13,6 +13,7 @@ import { secureStore } from '../core/settings/secureStore';
 import { pressBackKey } from '../core/testing/backKey';
 import { ionicTestConfig, pageOnTop, presentedOverlay } from '../core/testing/ionic';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
+import { wholeText } from '../core/testing/wholeText';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { fakeStoreForEachTest } from '../store-api/testing';
 import { demoPhoneAuthService } from './demoPhoneAuthService';
@@ -183,9 +184,16 @@ describe('LoginScreen: the code dialog', () => {
       false,
     ],
     [
-      'any other failure',
+      'too many wrong codes',
       new PhoneAuthFailure('ERROR_TOO_MANY_ATTEMPTS', 'Too many wrong codes'),
-      'Too many wrong codes',
+      'Too many wrong codes. Please ask for a new code.',
+      true,
+    ],
+    // The service's own words are in its language, never the customer's.
+    [
+      'a failure of another kind',
+      new PhoneAuthFailure('ERROR_QUOTA', 'Quota exceeded'),
+      'Sign-in failed. Please try again.',
       true,
     ],
   ])('shows %s in the dialog for 2 seconds', async (_case, failure, message, keepsFocus) => {
@@ -239,9 +247,19 @@ describe('LoginScreen: the code dialog', () => {
 describe('LoginScreen: a code that cannot be sent', () => {
   it.each([
     [
-      'the service refuses the number, with its reason',
-      new PhoneAuthFailure('ERROR_INVALID_PHONE', 'Invalid number'),
-      'Invalid number',
+      'the service refuses the number',
+      new PhoneAuthFailure('ERROR_INVALID_PHONE_NUMBER', 'Invalid number'),
+      'Enter Valid Phone Number',
+    ],
+    [
+      'the service has sent too many codes to it',
+      new PhoneAuthFailure('ERROR_TOO_MANY_REQUESTS', 'Slow down'),
+      'Too many codes were sent to this number. Please try again later.',
+    ],
+    [
+      'the service refuses for another reason, in its own words',
+      new PhoneAuthFailure('ERROR_QUOTA', 'Quota exceeded'),
+      'The code could not be sent. Check the number and try again.',
     ],
     [
       'the service refuses without a reason',
@@ -422,7 +440,7 @@ describe('LoginScreen: opening and leaving', () => {
     await AuthUtils.setAuthenticated('stored-token');
     serve({ 'GET user': { json: customer(0) }, 'POST loginOrRegister': signInAnswer });
     renderLogin();
-    expect(await screen.findByText('Hi, Asha,')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Hi, Asha,'))).toBeInTheDocument();
     const { dialog } = await openCodeDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(location()).toBe('/navigation'));

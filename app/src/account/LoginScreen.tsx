@@ -10,6 +10,7 @@ import { LanguagePicker, useTranslations } from '../core/translations';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
 import type { SignInAnswer } from '../store-api/records';
 import { clientFor, useSignedInRequest } from '../store-api/signedIn';
+import { StoreApiError } from '../store-api/StoreApiError';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
 import { PhoneScreenFrame } from './PhoneScreenFrame';
@@ -52,6 +53,9 @@ export function LoginScreen() {
     } catch (error) {
       const failure = signInFailure(error);
       if (failure.kind === 'noAnswer') control.setNumberError({ key: 'unableToConnectNetwork' });
+      // The store's one refusal of a proven number, said in the customer's language.
+      else if (error instanceof StoreApiError && error.status === 403)
+        control.setNumberError({ key: 'mobileNotVerified' });
       else
         control.setNumberError(
           failure.message !== undefined ? { text: failure.message } : { key: 'signInFailed' },

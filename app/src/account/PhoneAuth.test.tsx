@@ -9,6 +9,7 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { StandInPage } from '../core/testing/StandInPage';
 import { TestRouter } from '../core/testing/TestRouter';
+import { wholeText } from '../core/testing/wholeText';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import { type FakePhoneAuth, fakePhoneAuthService, fakeUser } from './fakePhoneAuthService';
 import { PhoneAuth } from './PhoneAuth';
@@ -81,7 +82,7 @@ async function verifyWithCode() {
 describe('PhoneAuth', () => {
   it('marks the number verified with PATCH user, keeps the number the store answers and opens the shell', async () => {
     await renderOver(['/login', '/phone_auth']);
-    expect(await screen.findByText('Hi, Ravi,')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Hi, Ravi,'))).toBeInTheDocument();
     await verifyWithCode();
     await waitFor(() => expect(location()).toBe('/navigation'));
     const patch = store.requests.find((request) => request.method === 'PATCH');

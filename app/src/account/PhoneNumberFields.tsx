@@ -3,12 +3,13 @@ import './submitButton.css';
 import { useId } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { leftToRight } from '../core/ui/Bidi';
 import { ErrorLine } from './CodeDialog';
 import { CountryCodePicker } from './CountryCodePicker';
 import type { PhoneVerification } from './usePhoneVerification';
 
-/** The hint is the same in every language: a sample of the digits wanted. */
-const numberHint = 'Eg. 9876543210';
+/** A sample of the digits wanted, the same number in every language. */
+const sampleNumber = '9876543210';
 
 /**
  * The dial-code chooser and the number field, side by side or one under the other, with the
@@ -36,7 +37,7 @@ export function PhoneNumberFields({
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"
-            placeholder={numberHint}
+            placeholder={t.numberHint.replace('{number}', leftToRight(sampleNumber))}
             value={flow.number ?? ''}
             onChange={(event) => flow.changeNumber(event.target.value)}
           />

@@ -9,6 +9,7 @@ import type { TranslationKey } from '../core/translations';
 import { useShown } from '../core/useShown';
 import { type Country, defaultCountryCode, defaultDialCode } from './countries';
 import { phoneAuthService } from './phoneAuth';
+import { phoneAuthFailureKey } from './phoneAuthMessages';
 import {
   invalidVerificationCode,
   networkRequestFailed,
@@ -121,7 +122,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
               : 'theSmsCodeHasExpiredPleaseReSendTheVerificationCodeToTryAgain',
         });
       } else {
-        setCodeError({ text: failure instanceof Error ? failure.message : String(failure) });
+        setCodeError({ key: phoneAuthFailureKey(failure, 'signInFailed') });
       }
       clearLater(() => setCodeError(''));
     },
@@ -177,7 +178,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
           debugLog('phone sign-in: verification failed', failure);
           if (!shown.current) return;
           setSending(false);
-          setNumberError(failure.message !== '' ? { text: failure.message } : { key: 'codeNotSent' });
+          setNumberError({ key: phoneAuthFailureKey(failure, 'codeNotSent') });
         },
         codeSent: (id) => {
           verificationId.current = id;

@@ -37,7 +37,12 @@ export function CategoryDetails() {
 
   let body;
   if (category === undefined) {
-    body = fetched.status === 'failed' ? <LoadFailed onRetry={fetched.retry} error={fetched.error} /> : <Loading />;
+    body =
+      fetched.status === 'failed' ? (
+        <LoadFailed onRetry={fetched.retry} error={fetched.error} />
+      ) : (
+        <Loading />
+      );
   } else if (!needsChildren) {
     body = <CategoryGrid categories={category.children} nameLines={3} withStates={false} rounded />;
   } else if (children.status === 'loading') {

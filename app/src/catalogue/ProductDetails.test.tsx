@@ -9,6 +9,7 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { signInReturn } from '../core/signInReturn';
 import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
+import { wholeText } from '../core/testing/wholeText';
 import {
   type FakeAnswer,
   type FakeStore,
@@ -91,21 +92,21 @@ async function pageReady() {
 }
 
 describe('ProductDetails: variations and price', () => {
-  it('preselects the values of multiple 1 and shows the product prices as real numbers', async () => {
+  it('preselects the values of multiple 1 and shows the product prices in the money form', async () => {
     openProduct();
     await pageReady();
-    expect(shownPrice()).toBe('₹ 100.0');
-    expect(shownMrp()).toBe('₹120.0');
+    expect(shownPrice()).toBe('₹100.00');
+    expect(shownMrp()).toBe('₹120.00');
     expect(screen.getByRole('button', { name: '1 kg' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Bag' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: '500 g' })).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByText('15% OFF')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('15% OFF'))).toBeInTheDocument();
   });
 
   it.each([
-    ['500 g', '₹ 50.0', '₹60.0'],
-    ['2 kg', '₹ 200.0', '₹240.0'],
-    ['Gift box', '₹ 150.0', '₹180.0'],
+    ['500 g', '₹50.00', '₹60.00'],
+    ['2 kg', '₹200.00', '₹240.00'],
+    ['Gift box', '₹150.00', '₹180.00'],
   ])('choosing %s shows %s with %s struck through', async (chip, price, mrp) => {
     openProduct();
     await pageReady();
@@ -121,11 +122,11 @@ describe('ProductDetails: variations and price', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Gift box' }));
     await userEvent.click(screen.getByRole('button', { name: '1 kg' }));
     // 1 kg was the preselected value, so only a fresh choice of it resets the price.
-    expect(shownPrice()).toBe('₹ 150.0');
+    expect(shownPrice()).toBe('₹150.00');
     await userEvent.click(screen.getByRole('button', { name: '2 kg' }));
     await userEvent.click(screen.getByRole('button', { name: '1 kg' }));
-    expect(shownPrice()).toBe('₹ 100.0');
-    expect(shownMrp()).toBe('₹120.0');
+    expect(shownPrice()).toBe('₹100.00');
+    expect(shownMrp()).toBe('₹120.00');
   });
 
   it('does nothing and asks nothing when the chosen chip is tapped again', async () => {
@@ -134,7 +135,7 @@ describe('ProductDetails: variations and price', () => {
     await waitFor(() => expect(store.requests.length).toBeGreaterThanOrEqual(4));
     const before = store.requests.length;
     await userEvent.click(screen.getByRole('button', { name: 'Bag' }));
-    expect(shownPrice()).toBe('₹ 100.0');
+    expect(shownPrice()).toBe('₹100.00');
     expect(store.requests).toHaveLength(before);
   });
 
@@ -144,7 +145,7 @@ describe('ProductDetails: variations and price', () => {
     await pageReady();
     await userEvent.click(screen.getByRole('button', { name: 'Malabar' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Malabar Rice' })).toBeInTheDocument();
-    expect(shownPrice()).toBe('₹ 90.0');
+    expect(shownPrice()).toBe('₹90.00');
     expect(shownMrp()).toBeNull();
     // The blocks below stay those of the first product: no second ratings request.
     expect(store.requests.filter((request) => request.path.endsWith('/rating'))).toHaveLength(1);

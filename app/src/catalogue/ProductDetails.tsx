@@ -9,7 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
 import { signInReturn } from '../core/signInReturn';
 import { useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { DataText, fillIn, LoadFailed, Loading, LtrText } from '../core/ui';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { SafeHtml } from '../core/ui/SafeHtml';
@@ -220,11 +220,15 @@ function ProductDetailsPage({ productId }: { productId: string }) {
         expandedHeight={348}
         background={header}
       />
-      <h2 className="product-details__name" dir="auto">
+      <DataText as="h2" className="product-details__name">
         {product.name}
-      </h2>
+      </DataText>
       <ItemPrice price={realNumberText(prices.price)} mrp={realNumberText(prices.mrp)} size="lg" />
-      {discount !== undefined && <p className="product-details__off" dir="ltr">{`${discount}% OFF`}</p>}
+      {discount !== undefined && (
+        <p className="product-details__off">
+          {fillIn(t.percentOff, { percent: <LtrText>{`${discount}%`}</LtrText> })}
+        </p>
+      )}
       {groups.map((group, index) => (
         <VariationGroupItem
           key={group.id ?? index}
@@ -244,13 +248,9 @@ function ProductDetailsPage({ productId }: { productId: string }) {
           </button>
         </div>
       ) : (
-        <p className="out-of-stock">Out Of Stock</p>
+        <p className="out-of-stock">{t.outOfStock}</p>
       )}
-      {product.description !== undefined && (
-        <div dir="auto">
-          <SafeHtml html={product.description} />
-        </div>
-      )}
+      {product.description !== undefined && <SafeHtml html={product.description} />}
       {first.status === 'done' && (
         <>
           <div className="product-details__gap20" />

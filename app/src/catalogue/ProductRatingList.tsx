@@ -1,10 +1,12 @@
 import './catalogue.css';
 
+import { useTranslations } from '../core/translations';
 import { realNumberText } from '../core/ui/priceText';
 import type { ProductRating } from '../store-api/records';
 
 /** One review: the rating on a circle of its colour, the reviewer and the text. */
 export function ProductReviewItem({ rating }: { rating: ProductRating }) {
+  const t = useTranslations();
   const colour = rating.ratingColor();
   return (
     <li className="review-item">
@@ -16,7 +18,7 @@ export function ProductReviewItem({ rating }: { rating: ProductRating }) {
           {rating.customerName}
         </div>
         <div className="review-item__text" dir="auto">
-          {rating.review ?? 'No review'}
+          {rating.review ?? t.noReview}
         </div>
       </div>
     </li>

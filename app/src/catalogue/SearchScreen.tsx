@@ -10,8 +10,8 @@ import { searchProducts } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
-import { PageHeader } from './PageHeader';
 import { pageBackground } from './pageBackground';
+import { PageHeader } from './PageHeader';
 import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
 

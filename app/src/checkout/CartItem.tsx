@@ -5,8 +5,10 @@ import { memo, useState } from 'react';
 import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
+import { Price } from '../core/ui/Price';
 import { type Cart, isJsonObject } from '../store-api/records';
 import { maxLineQuantity } from './checkoutRules';
 
@@ -90,17 +92,17 @@ export const CartItem = memo(function CartItem({
         )}
       </button>
       <div className="cart-item__details">
-        <p className="cart-item__name">{name}</p>
+        <DataText as="p" className="cart-item__name">
+          {name}
+        </DataText>
         {variationLines(line).map((text) => (
-          <p key={text} className="cart-item__variation">
+          <DataText as="p" key={text} className="cart-item__variation">
             {text}
-          </p>
+          </DataText>
         ))}
         <div className="cart-item__prices">
           <ItemPrice price={line.unitPrice ?? ''} mrp={lineMrp(line)} align="end" />
-          <span className="cart-item__total" dir="ltr">
-            ₹{line.total ?? ''}
-          </span>
+          <Price className="cart-item__total" amount={line.total} />
         </div>
         <div className="cart-item__controls">
           {!enabled && <span className="cart-item__out-of-stock">{t.outOfStock}</span>}
@@ -131,7 +133,7 @@ export const CartItem = memo(function CartItem({
                 disabled={removing}
                 onClick={() => openQuantityDialog(line)}
               >
-                {quantity}
+                <LtrText>{quantity}</LtrText>
               </button>
               <button
                 type="button"

@@ -9,7 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { PlainDialog } from '../core/ui/PlainDialog';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
@@ -258,12 +258,13 @@ function CartList({
 }
 
 function ClearCartButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslations();
   return (
     <button type="button" className="cart-clear" onClick={onPress}>
       <span className="cart-clear__icon" aria-hidden="true">
         <IonIcon icon={removeCircleOutline} />
       </span>
-      CLEAR
+      {t.clear}
     </button>
   );
 }
@@ -283,13 +284,13 @@ function ClearCartDialog({
     <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
       <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
         <h2 id={titleId} className="checkout-dialog__title">
-          Are you sure want to clear your cart?
+          {t.clearCartQuestion}
         </h2>
         <DialogButtons
           buttons={[
             { label: t.close, onClick: onClose },
             {
-              label: 'Remove All',
+              label: t.removeAll,
               kind: 'danger',
               onClick: () => {
                 onClose();
@@ -319,19 +320,19 @@ function CartTotal({
       <div className="cart-total__figures">
         <p>
           <span className="cart-total__label">{t.items}: </span>
-          {cart.getActiveItemsCount()}
+          <LtrText>{cart.getActiveItemsCount()}</LtrText>
           <span className="cart-total__gap" />
           <span className="cart-total__label">{t.quantity}: </span>
-          {badgeOf(cart) ?? ''}
+          <LtrText>{badgeOf(cart) ?? ''}</LtrText>
         </p>
         {showsSaving(cart.totalSaved) && (
           <p className="cart-total__saving">
-            You save: <span dir="ltr">₹{cart.totalSaved}</span>
+            {fillIn(t.youSave, { amount: <Price amount={cart.totalSaved} /> })}
           </p>
         )}
         <p className="cart-total__sum">
           <span className="cart-total__label">{t.total}: </span>
-          <span dir="ltr">₹{cart.cartTotal ?? ''}</span>
+          <Price amount={cart.cartTotal} />
         </p>
       </div>
       <button type="button" className="cart-total__continue" aria-busy={busy} onClick={onContinue}>

@@ -101,7 +101,7 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
             ))}
           </ul>
           <div className="place-chooser__footer">
-            <DialogButtons buttons={[{ label: 'Close', onClick: () => setOpen(false) }]} />
+            <DialogButtons buttons={[{ label: t.close, onClick: () => setOpen(false) }]} />
           </div>
         </IonContent>
       </Dialog>

@@ -5,9 +5,12 @@ import { copyText } from '../core/services/clipboard';
 import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { useTranslations } from '../core/translations';
+import { DataText, fillIn, leftToRight, LtrText } from '../core/ui/Bidi';
+import { Price } from '../core/ui/Price';
+import { TimeText } from '../core/ui/TimeText';
 import { useLongPress } from '../core/ui/useLongPress';
 import type { DeliveryBoy, Sale } from '../store-api';
-import { isAboveZero, orderTime, PaidMark, rupees } from './ui';
+import { isAboveZero, PaidMark } from './ui';
 
 export function SaleHeads({ sale }: { readonly sale: Sale }) {
   const t = useTranslations();
@@ -15,11 +18,15 @@ export function SaleHeads({ sale }: { readonly sale: Sale }) {
     <div className="details-heads">
       <div>
         <p className="details-small">{t.invoiceNumber}</p>
-        <p className="details-value">{sale.invoiceNo ?? ''}</p>
+        <LtrText as="p" className="details-value">
+          {sale.invoiceNo ?? ''}
+        </LtrText>
       </div>
       <div className="details-heads__end">
         <p className="details-small">{t.invoiceDate}</p>
-        <p className="details-value">{orderTime(sale.invoiceDate)}</p>
+        <p className="details-value">
+          <TimeText seconds={sale.invoiceDate} />
+        </p>
       </div>
     </div>
   );
@@ -32,16 +39,16 @@ export function AddressView({ sale }: { readonly sale: Sale }) {
     <section className="details-address">
       <p className="details-row">
         <span>{t.deliveryCharge}</span>
-        <span className="amount">{rupees(sale.shippingCharge)}</span>
+        <Price className="amount" amount={sale.shippingCharge} freeWhenZero />
       </p>
       <h2 className="details-heading">{t.shippingAddress}</h2>
       {address ? (
         <>
-          <p className="details-address__text" dir="auto">
+          <DataText as="p" className="details-address__text">
             {address.address ?? ''}
-          </p>
+          </DataText>
           <p className="details-address__phone">
-            <IonIcon icon={call} aria-hidden="true" /> <span dir="ltr">{address.mobile ?? ''}</span>
+            <IonIcon icon={call} aria-hidden="true" /> <LtrText>{address.mobile ?? ''}</LtrText>
           </p>
         </>
       ) : null}
@@ -60,25 +67,29 @@ async function dial(mobile: string): Promise<void> {
   if (await canLaunch(address)) await launch(address);
 }
 
-async function copyNumber(mobile: string): Promise<void> {
+async function copyNumber(mobile: string, copied: string): Promise<void> {
   if (await copyText(mobile)) {
-    void showToast(`Copied ${mobile} to clipboard`, 2000, { background: '#B39DDB', color: '#212121' });
+    void showToast(copied.replace('{number}', leftToRight(mobile)), 2000, {
+      background: '#B39DDB',
+      color: '#212121',
+    });
   }
 }
 
 export function DeliveryStaffView({ staff }: { readonly staff: DeliveryBoy }) {
+  const t = useTranslations();
   const mobile = staff.mobile ?? '';
   const press = useLongPress(
     () => void dial(mobile),
-    () => void copyNumber(mobile),
+    () => void copyNumber(mobile, t.numberCopied),
   );
   return (
     <section className="details-staff">
-      <h2 className="details-heading">Delivery Staff</h2>
+      <h2 className="details-heading">{t.deliveryStaff}</h2>
       <p className="details-row">
-        <span className="details-value">{staff.name ?? ''}</span>
+        <DataText className="details-value">{staff.name ?? ''}</DataText>
         <button type="button" className="details-staff__call" {...press}>
-          <IonIcon icon={call} aria-hidden="true" /> <span dir="ltr">{mobile}</span>
+          <IonIcon icon={call} aria-hidden="true" /> <LtrText>{mobile}</LtrText>
         </button>
       </p>
     </section>
@@ -91,16 +102,15 @@ export function TotalView({ sale }: { readonly sale: Sale }) {
     <section className="details-totals">
       {isAboveZero(sale.savedAmount) ? (
         <p className="details-totals__saved">
-          You saved: <span className="amount">{rupees(sale.savedAmount)}</span>
+          {fillIn(t.youSaved, { amount: <Price className="amount" amount={sale.savedAmount} /> })}
         </p>
       ) : null}
       <p className="details-totals__total">
-        {t.total} <span className="amount">{rupees(sale.grandTotal).replace('₹', '₹ ')}</span>{' '}
-        <PaidMark sale={sale} />
+        {t.total} <Price className="amount" amount={sale.grandTotal} /> <PaidMark sale={sale} />
       </p>
       {isAboveZero(sale.confirmedAmount) ? (
         <p className="details-totals__confirmed">
-          Confirmed Price <span className="amount">{rupees(sale.confirmedAmount).replace('₹', '₹ ')}</span>
+          {t.confirmedPrice} <Price className="amount" amount={sale.confirmedAmount} />
         </p>
       ) : null}
     </section>

@@ -59,7 +59,7 @@ export function OrderActions({
         <span className="details-action__circle" aria-hidden="true">
           <IonIcon icon={cart} />
         </span>
-        Add items to cart
+        {t.addItemsToCart}
       </button>
       {sale.isCancellable() ? (
         <button

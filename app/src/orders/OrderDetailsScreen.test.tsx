@@ -8,6 +8,7 @@ import { orderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { wholeText } from '../core/testing/wholeText';
 import { en } from '../core/translations/table/en';
 import { memoryFilesAdapter, setFilesAdapter } from '../store-api/download';
 import { samples } from '../store-api/records/samples';
@@ -160,8 +161,8 @@ describe('OrderDetailsScreen blocks', () => {
       await openWith({ saved_amount: saved, confirmed_amount: confirmed });
       expect(screen.queryByText(/You saved:/) !== null).toBe(savedShown);
       expect(screen.queryByText(/Confirmed Price/) !== null).toBe(confirmedShown);
-      if (confirmedShown) expect(screen.getByText('₹ 512.00')).toBeInTheDocument();
-      expect(screen.getByText('₹ 100.5')).toBeInTheDocument();
+      if (confirmedShown) expect(screen.getByText(wholeText('Confirmed Price ₹512.00'))).toBeInTheDocument();
+      expect(screen.getByText(wholeText('Total ₹100.50'))).toBeInTheDocument();
     },
   );
 
@@ -173,8 +174,8 @@ describe('OrderDetailsScreen blocks', () => {
       items: [{ ...samples.saleResponse.data.items[0], quantity, discounted_amount: '27.00' }],
     });
     const line = screen.getByTestId('sale-item');
-    expect(within(line).queryByText('UNIT PRICE: ₹27.00') !== null).toBe(shown);
-    expect(within(line).getByText(`QUANTITY: ${quantity}`)).toBeInTheDocument();
+    expect(within(line).queryByText(wholeText('UNIT PRICE: ₹27.00')) !== null).toBe(shown);
+    expect(within(line).getByText(wholeText(`QUANTITY: ${quantity}`))).toBeInTheDocument();
     expect(within(line).getByText('Weight : 500 g')).toBeInTheDocument();
   });
 
@@ -218,7 +219,12 @@ describe('the delivery staff number', () => {
     }
     await waitFor(() => expect(copyText).toHaveBeenCalledWith('9812345678'));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Copied 9812345678 to clipboard', 2000, expect.anything()),
+      // The number reads left to right inside the sentence of any language.
+      expect(showToast).toHaveBeenCalledWith(
+        'Copied \u20669812345678\u2069 to clipboard',
+        2000,
+        expect.anything(),
+      ),
     );
     expect(launch).not.toHaveBeenCalled();
   });

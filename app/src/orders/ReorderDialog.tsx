@@ -29,16 +29,16 @@ export function ReorderDialog({
         className="order-dialog__body"
       >
         <h2 id={titleId} className="order-dialog__title">
-          Do you want to clear your cart before adding items?
+          {t.reorderQuestion}
         </h2>
         <p id={noteId} className="order-dialog__note">
-          Out of stock items will not be added to the cart
+          {t.reorderNote}
         </p>
         <DialogButtons
           buttons={[
             { label: t.close, onClick: onClose },
-            { label: 'Clear & Add', disabled: busy, onClick: () => onChoose(true) },
-            { label: 'Add', kind: 'primary', disabled: busy, onClick: () => onChoose(false) },
+            { label: t.clearAndAdd, disabled: busy, onClick: () => onChoose(true) },
+            { label: t.add, kind: 'primary', disabled: busy, onClick: () => onChoose(false) },
           ]}
         />
       </div>

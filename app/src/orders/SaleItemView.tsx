@@ -5,8 +5,10 @@ import { useState } from 'react';
 import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
+import { DataText, LtrText } from '../core/ui/Bidi';
+import { Price } from '../core/ui/Price';
 import type { SaleItem } from '../store-api';
-import { rupees, useStatusText } from './ui';
+import { useStatusText } from './ui';
 import { variationLines } from './variationsText';
 
 /**
@@ -69,18 +71,20 @@ export function SaleItemView({ item }: { readonly item: SaleItem }) {
     <div className="sale-item" data-testid="sale-item">
       <Thumbnail item={item} />
       <div className="sale-item__body">
-        <p className="sale-item__name">{item.product?.name ?? ''}</p>
+        <DataText as="p" className="sale-item__name">
+          {item.product?.name ?? ''}
+        </DataText>
         <div className="sale-item__columns">
           <div className="sale-item__start">
             {quantity > 1 ? (
               <span className="sale-item__small">
-                {t.unitPrice.toUpperCase()}: {rupees(item.discountedAmount)}
+                {t.unitPrice.toUpperCase()}: <Price amount={item.discountedAmount} />
               </span>
             ) : null}
             {variationLines(item.variations).map((line) => (
-              <span className="sale-item__small" key={line}>
+              <DataText as="span" className="sale-item__small" key={line}>
                 {line}
-              </span>
+              </DataText>
             ))}
             {mark ? (
               <span className="sale-item__mark" style={{ color: mark.colour }}>
@@ -90,9 +94,9 @@ export function SaleItemView({ item }: { readonly item: SaleItem }) {
           </div>
           <div className="sale-item__end">
             <span className="sale-item__small">
-              {t.quantity.toUpperCase()}: {item.quantity ?? ''}
+              {t.quantity.toUpperCase()}: <LtrText>{item.quantity ?? ''}</LtrText>
             </span>
-            <span className="amount">{rupees(item.total)}</span>
+            <Price className="amount" amount={item.total} />
           </div>
         </div>
       </div>

@@ -87,8 +87,8 @@ export function useOrderDetails(saleId: string) {
     if (!reported) setNotice({ kind: 'status', text: t.paymentBeingConfirmed });
     const updated = await reload();
     if (updated !== undefined && isPaidNow(updated)) {
-      setNotice({ kind: 'status', text: 'Payment Successful' });
-      void showToast('Payment Successful', 4000, { background: '#69F0AE', color: '#212121' });
+      setNotice({ kind: 'status', text: t.paymentSuccessful });
+      void showToast(t.paymentSuccessful, 4000, { background: '#69F0AE', color: '#212121' });
     } else {
       // Captured money reaches the store through the gateway's own report as well; ask again later.
       setNotice({ kind: 'status', text: t.paymentBeingConfirmed, recheck: true });
@@ -145,7 +145,7 @@ export function useOrderDetails(saleId: string) {
       return;
     }
     setReorderOpen(false);
-    void showToast(clearCart ? 'Cleared cart and added items to cart' : 'Added items to cart', 2000, {
+    void showToast(clearCart ? t.cartClearedItemsAdded : t.itemsAdded, 2000, {
       background: '#FFEB3B',
       color: '#212121',
     });

@@ -6,6 +6,8 @@ import { config } from '../core/config';
 import { language } from '../core/holders';
 import { setLaunchObserver } from '../core/services/urlLauncher';
 import { renderRoutes } from '../core/testing/renderRoutes';
+import { ar } from '../core/translations/table/ar';
+import { en } from '../core/translations/table/en';
 import { About } from './About';
 
 afterEach(() => {
@@ -13,11 +15,11 @@ afterEach(() => {
   language.changeLanguge({ langCode: 'en' });
 });
 
-async function open() {
+async function open(contact: string = en.contact) {
   const launched = vi.fn();
   setLaunchObserver(launched, 'nothing');
   renderRoutes('/about', { '/about': <About /> });
-  await screen.findByRole('heading', { name: 'Contact' });
+  await screen.findByRole('heading', { name: contact });
   return launched;
 }
 
@@ -43,15 +45,18 @@ describe('About', () => {
     await vi.waitFor(() => expect(launched).toHaveBeenCalledWith(about.webSiteUrl));
   });
 
-  it('keeps the store texts and headings in Arabic', async () => {
+  it("heads the store's texts in Arabic, each text in its own direction and the numbers left to right", async () => {
     language.changeLanguge({ langCode: 'ar' });
-    await open();
+    await open(ar.contact);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('My Veko');
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      'Mission',
-      'Vision',
-      'Contact',
+      ar.mission,
+      ar.vision,
+      ar.contact,
     ]);
-    expect(screen.getByText(about.mission)).toBeVisible();
+    expect(screen.getByText(about.mission)).toHaveAttribute('dir', 'auto');
+    expect(screen.getByText(about.phoneLabel)).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByText(about.email)).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByText(about.locationLabel)).toHaveAttribute('dir', 'auto');
   });
 });

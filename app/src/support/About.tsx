@@ -6,6 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { canLaunch, launch } from '../core/services/urlLauncher';
 import type { TranslationKey } from '../core/translations';
 import { useTranslations } from '../core/translations';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { SupportPage } from './SupportPage';
 
 /** Opens the address only when the launcher says it can; otherwise nothing happens. */
@@ -20,25 +21,50 @@ interface ContactRow {
   readonly labelKey: TranslationKey;
   readonly text: string;
   readonly url: string;
+  /** A number or address reads left to right in every language; a place's name keeps its own. */
+  readonly leftToRight: boolean;
 }
 
 /** The four contact rows' addresses, from the build settings. */
 export function contactRows(about = config.about): readonly ContactRow[] {
   return [
-    { icon: call, labelKey: 'callUs', text: about.phoneLabel, url: `tel:${about.phoneNumber}` },
-    { icon: globeOutline, labelKey: 'visitWebSite', text: about.webSiteLabel, url: about.webSiteUrl },
+    {
+      icon: call,
+      labelKey: 'callUs',
+      text: about.phoneLabel,
+      url: `tel:${about.phoneNumber}`,
+      leftToRight: true,
+    },
+    {
+      icon: globeOutline,
+      labelKey: 'visitWebSite',
+      text: about.webSiteLabel,
+      url: about.webSiteUrl,
+      leftToRight: true,
+    },
     {
       icon: mailOutline,
       labelKey: 'writeToUs',
       text: about.email,
       url: `mailto:${about.email}?subject=${encodeURIComponent(about.mailSubject)}`,
+      leftToRight: true,
     },
-    { icon: locationOutline, labelKey: 'findUs', text: about.locationLabel, url: about.mapUrl },
+    {
+      icon: locationOutline,
+      labelKey: 'findUs',
+      text: about.locationLabel,
+      url: about.mapUrl,
+      leftToRight: false,
+    },
   ];
 }
 
 function getText(text: string) {
-  return <p className="about__paragraph">{text}</p>;
+  return (
+    <DataText as="p" className="about__paragraph">
+      {text}
+    </DataText>
+  );
 }
 
 function getLogo(label: string) {
@@ -54,7 +80,7 @@ function getLogo(label: string) {
   );
 }
 
-/** The store's own presentation; the texts are the store's and read the same in every language. */
+/** The store's own presentation: its texts are the store's, in their own direction; the headings ours. */
 export function About() {
   const t = useTranslations();
   return (
@@ -62,11 +88,11 @@ export function About() {
       <div className="about">
         {getLogo(`${config.appName}: ${t.visitWebSite}`)}
         {getText(config.about.introduction)}
-        <h2 className="about__heading">Mission</h2>
+        <h2 className="about__heading">{t.mission}</h2>
         {getText(config.about.mission)}
-        <h2 className="about__heading">Vision</h2>
+        <h2 className="about__heading">{t.vision}</h2>
         {getText(config.about.vision)}
-        <h2 className="about__heading">Contact</h2>
+        <h2 className="about__heading">{t.contact}</h2>
         <ul className="about__contacts">
           {contactRows().map((row) => (
             <li key={row.labelKey} className="about__row">
@@ -79,7 +105,7 @@ export function About() {
                 <IonIcon icon={row.icon} aria-hidden="true" />
               </button>
               <button type="button" className="about__link" onClick={() => void launchURL(row.url)}>
-                {row.text}
+                {row.leftToRight ? <LtrText>{row.text}</LtrText> : <DataText>{row.text}</DataText>}
               </button>
             </li>
           ))}

@@ -2,7 +2,7 @@ import { useParams } from 'react-router-dom';
 
 import { useScreenArgs } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { DataText, LoadFailed, Loading } from '../core/ui';
 import { getFeedback } from '../store-api/endpoints';
 import { Feedback } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';
@@ -14,13 +14,19 @@ function TicketView({ ticket }: { ticket: Feedback }) {
   const t = useTranslations();
   return (
     <article className="feedback-details">
-      <h2 className="feedback-details__subject">{ticket.subject ?? ''}</h2>
-      <p className="feedback-details__description">{ticket.description ?? ''}</p>
+      <DataText as="h2" className="feedback-details__subject">
+        {ticket.subject ?? ''}
+      </DataText>
+      <DataText as="p" className="feedback-details__description">
+        {ticket.description ?? ''}
+      </DataText>
       <h3 className="feedback-details__heading">{t.replyFromStore}</h3>
       {ticket.reply === undefined ? (
         <p className="support-empty">{t.noReplyYet}</p>
       ) : (
-        <p className="feedback-reply">{ticket.reply}</p>
+        <DataText as="p" className="feedback-reply">
+          {ticket.reply}
+        </DataText>
       )}
     </article>
   );
@@ -51,7 +57,9 @@ export function FeedbackDetails() {
   return (
     <SupportPage title={t.feedback} testId="FeedbackDetails">
       {body}
-      {ticket !== undefined && list.status === 'failed' && <LoadFailed onRetry={list.retry} error={list.error} />}
+      {ticket !== undefined && list.status === 'failed' && (
+        <LoadFailed onRetry={list.retry} error={list.error} />
+      )}
     </SupportPage>
   );
 }

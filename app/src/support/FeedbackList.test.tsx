@@ -74,10 +74,10 @@ describe('FeedbackList', () => {
     expect(await screen.findByText('Rice quality')).toBeVisible();
   });
 
-  it('keeps its title in every language', async () => {
+  it('has its title in the chosen language', async () => {
     language.changeLanguge({ langCode: 'ar' });
     open();
-    expect(await screen.findByRole('heading', { name: 'Help & Feedback' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'المساعدة والملاحظات' })).toBeVisible();
     expect(await screen.findByRole('button', { name: 'ملاحظة جديدة' })).toBeVisible();
   });
 

@@ -4,14 +4,11 @@ import { chevronForward } from 'ionicons/icons';
 import { appNavigator } from '../core/appNavigator';
 import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { DataText, LoadFailed, Loading } from '../core/ui';
 import { getFeedback } from '../store-api/endpoints';
 import type { Feedback } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';
 import { SupportPage } from './SupportPage';
-
-/** The list's title is the store's own and reads the same in every language. */
-export const feedbackListTitle = 'Help & Feedback';
 
 function FeedbackEntry({ ticket }: { ticket: Feedback }) {
   const open = () => {
@@ -26,9 +23,17 @@ function FeedbackEntry({ ticket }: { ticket: Feedback }) {
         disabled={ticket.id === undefined}
       >
         <span className="feedback-entry__texts">
-          <span className="feedback-entry__subject">{ticket.subject ?? ''}</span>
-          <span className="feedback-entry__description">{ticket.description ?? ''}</span>
-          {ticket.reply !== undefined && <span className="feedback-reply">{ticket.reply}</span>}
+          <DataText as="span" className="feedback-entry__subject">
+            {ticket.subject ?? ''}
+          </DataText>
+          <DataText as="span" className="feedback-entry__description">
+            {ticket.description ?? ''}
+          </DataText>
+          {ticket.reply !== undefined && (
+            <DataText as="span" className="feedback-reply">
+              {ticket.reply}
+            </DataText>
+          )}
         </span>
         <IonIcon
           icon={chevronForward}
@@ -57,7 +62,7 @@ export function FeedbackList() {
       {tickets.length === 0 ? (
         <p className="support-empty">{t.noFeedbackYet}</p>
       ) : (
-        <ul className="feedback-list__tickets" aria-label={feedbackListTitle}>
+        <ul className="feedback-list__tickets" aria-label={t.helpAndFeedback}>
           {tickets.map((ticket, index) => (
             <FeedbackEntry key={ticket.id ?? `at-${index}`} ticket={ticket} />
           ))}
@@ -67,7 +72,7 @@ export function FeedbackList() {
   );
 
   return (
-    <SupportPage title={feedbackListTitle} testId="FeedbackList">
+    <SupportPage title={t.helpAndFeedback} testId="FeedbackList">
       {list.status === 'loading' && <Loading />}
       {list.status === 'failed' && <LoadFailed onRetry={list.retry} error={list.error} />}
       {list.status === 'done' && buildList(list.value.data)}

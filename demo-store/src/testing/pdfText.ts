@@ -1,22 +1,21 @@
-import { inflateSync } from 'node:zlib';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 /**
- * The text lines drawn on the pages of a PDF that pdf-lib wrote: its page contents are deflated
- * streams that show text as hex strings ("<4D79> Tj"). Enough to check what an invoice says.
+ * The texts drawn on the pages of a PDF, one per piece of text the page shows ("Invoice no: X",
+ * "₹39.00"), read back through the fonts' own Unicode maps as a PDF reader does.
  */
-export function pdfTextLines(pdf: Buffer): string[] {
-  const file = pdf.toString('latin1');
-  const lines: string[] = [];
-  for (const match of file.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
-    let content: string;
-    try {
-      content = inflateSync(Buffer.from(match[1] ?? '', 'latin1')).toString('latin1');
-    } catch {
-      continue;
+export async function pdfTexts(pdf: Uint8Array): Promise<string[]> {
+  const document = await getDocument({ data: new Uint8Array(pdf), useSystemFonts: false }).promise;
+  try {
+    const texts: string[] = [];
+    for (let number = 1; number <= document.numPages; number += 1) {
+      const page = await document.getPage(number);
+      for (const item of (await page.getTextContent()).items) {
+        if ('str' in item && item.str.trim() !== '') texts.push(item.str);
+      }
     }
-    for (const shown of content.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)) {
-      lines.push(Buffer.from(shown[1] ?? '', 'hex').toString('latin1'));
-    }
+    return texts;
+  } finally {
+    await document.destroy();
   }
-  return lines;
 }

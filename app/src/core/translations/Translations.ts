@@ -1,4 +1,5 @@
-import { loadedTable } from './languageTables';
+import { type DateConventions, englishDates } from './dates';
+import { loadedDates, loadedTable } from './languageTables';
 import { resolveLanguageCode, type SupportedLanguageCode } from './locale';
 import { en, type TranslationKey, translationKeys, type TranslationTable } from './table/en';
 
@@ -18,6 +19,11 @@ class LocaleTexts {
   /** The language's texts once loaded (`loadLanguage`); English until then. */
   protected get texts(): TranslationTable {
     return loadedTable(this.languageCode) ?? en;
+  }
+
+  /** How the language writes the time of an order; English until the language is loaded. */
+  get dates(): DateConventions {
+    return loadedDates(this.languageCode) ?? englishDates;
   }
 
   /** The texts for a locale; one object per locale for the life of the process. */

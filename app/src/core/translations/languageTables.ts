@@ -1,15 +1,22 @@
 // Which languages' texts are in memory. English is always there (it names every key and stands
 // in for a missing one); Arabic and Malayalam load on demand, so the first page carries only
 // the language it is drawn in.
+import { type DateConventions, englishDates } from './dates';
 import { resolveLanguageCode, type SupportedLanguageCode } from './locale';
 import { en, type TranslationTable } from './table/en';
 
-const loaded = new Map<SupportedLanguageCode, TranslationTable>([['en', en]]);
+/** A language's texts and the way it writes dates, loaded together. */
+interface LanguageTexts {
+  readonly texts: TranslationTable;
+  readonly dates: DateConventions;
+}
+
+const loaded = new Map<SupportedLanguageCode, LanguageTexts>([['en', { texts: en, dates: englishDates }]]);
 const loading = new Map<SupportedLanguageCode, Promise<void>>();
 
-const loaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<TranslationTable>>> = {
-  ar: () => import('./table/ar').then(({ ar }) => ar),
-  ml: () => import('./table/ml').then(({ ml }) => ml),
+const loaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<LanguageTexts>>> = {
+  ar: () => import('./table/ar').then(({ ar, arDates }) => ({ texts: ar, dates: arDates })),
+  ml: () => import('./table/ml').then(({ ml, mlDates }) => ({ texts: ml, dates: mlDates })),
 };
 
 /** Each language's own name and its English name, for the language menu before its texts load. */
@@ -23,7 +30,12 @@ export const languageNames: Readonly<
 
 /** The texts of a language if they are in memory. */
 export function loadedTable(code: SupportedLanguageCode): TranslationTable | undefined {
-  return loaded.get(code);
+  return loaded.get(code)?.texts;
+}
+
+/** How a language writes dates if its texts are in memory. */
+export function loadedDates(code: SupportedLanguageCode): DateConventions | undefined {
+  return loaded.get(code)?.dates;
 }
 
 export function isLanguageLoaded(locale: string): boolean {
@@ -38,8 +50,8 @@ export function loadLanguage(locale: string | null | undefined): Promise<void> {
   let pending = loading.get(code);
   if (!pending) {
     pending = loaders[code]().then(
-      (table) => {
-        loaded.set(code, table);
+      (texts) => {
+        loaded.set(code, texts);
       },
       (error: unknown) => {
         // A later attempt may succeed (the network came back).

@@ -1,7 +1,8 @@
-// Order times travel as Unix seconds and are shown in the device's time zone as
-// "h:m a, d MMM yy": no leading zeros on hour and minute, 12-hour clock, English month names.
+// Order times travel as Unix seconds and are shown in the device's time zone on the 12-hour
+// clock: the hour without a leading zero, the minutes always with two digits ("4:05 PM"), the day,
+// the short month name and the two-digit year, in the order and words of the chosen language.
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { type DateConventions, dayPeriod, englishDates } from '../translations/dates';
 
 interface WallClock {
   year: number;
@@ -53,18 +54,27 @@ function wallClock(date: Date, timeZone: string | undefined): WallClock {
   };
 }
 
+export interface ReadableOptions {
+  /** The language's way of writing it; English unless given. */
+  readonly dates?: DateConventions;
+  /** The device's time zone unless one is named. */
+  readonly timeZone?: string;
+}
+
 export const DateUtils = {
-  /**
-   * Formats a moment given in seconds since 1970 UTC (the fraction is dropped), in the device's
-   * time zone unless one is named.
-   */
-  unixToReadable(seconds: number, timeZone?: string): string {
+  /** Formats a moment given in seconds since 1970 UTC (the fraction is dropped). */
+  unixToReadable(seconds: number, { dates = englishDates, timeZone }: ReadableOptions = {}): string {
     const date = new Date(Math.trunc(seconds) * 1000);
     if (Number.isNaN(date.getTime())) return '';
     const { year, month, day, hour, minute } = wallClock(date, timeZone);
-    const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-    const marker = hour < 12 ? 'AM' : 'PM';
-    const shortYear = String(((year % 100) + 100) % 100).padStart(2, '0');
-    return `${hour12}:${minute} ${marker}, ${day} ${monthNames[month] ?? ''} ${shortYear}`;
+    const parts: Readonly<Record<string, string>> = {
+      hour: String(hour % 12 === 0 ? 12 : hour % 12),
+      minute: String(minute).padStart(2, '0'),
+      period: dayPeriod(dates, hour),
+      day: String(day),
+      month: dates.months[month] ?? '',
+      year: String(((year % 100) + 100) % 100).padStart(2, '0'),
+    };
+    return dates.pattern.replace(/\{(\w+)\}/g, (place, name: string) => parts[name] ?? place);
   },
 };

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../services/crashReporter';
@@ -6,11 +6,13 @@ import { Discount } from './Discount';
 import { ItemPrice } from './ItemPrice';
 
 describe('ItemPrice', () => {
+  // The one money form, for the badge and the struck-through MRP alike.
   it.each([
-    ['99.00', '120.00', '₹ 99', '₹120'],
-    ['99.00', '99.00', '₹ 99', null],
-    ['99.00', '0', '₹ 99', null],
-    ['150.0', '180.0', '₹ 150.0', '₹180.0'],
+    ['99.00', '120.00', '₹99.00', '₹120.00'],
+    ['99.00', '99.00', '₹99.00', null],
+    ['99.00', '0', '₹99.00', null],
+    ['150.0', '180.0', '₹150.00', '₹180.00'],
+    ['35', '40.5', '₹35.00', '₹40.50'],
   ])('price %s and MRP %s show %s and %s', (price, mrp, priceText, mrpText) => {
     const { container } = render(<ItemPrice price={price} mrp={mrp} />);
     expect(screen.getByText(priceText)).toBeInTheDocument();
@@ -32,9 +34,11 @@ describe('Discount', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('shows the percent above OFF', () => {
+  it('shows the percent above OFF, the percent left to right', () => {
     render(<Discount percent="15" />);
-    expect(screen.getByLabelText('15% OFF')).toHaveTextContent('15%OFF');
+    const badge = screen.getByLabelText('15% OFF');
+    expect(badge).toHaveTextContent('15%OFF');
+    expect(within(badge).getByText('15%')).toHaveAttribute('dir', 'ltr');
   });
 });
 
@@ -72,7 +76,7 @@ describe('numbers that do not parse', () => {
   it('still draw by the display rule: the selling price, no MRP', () => {
     reports();
     const { container } = render(<ItemPrice price="99.00" mrp="12O.00" />);
-    expect(screen.getByText('₹ 99')).toBeInTheDocument();
+    expect(screen.getByText('₹99.00')).toBeInTheDocument();
     expect(container.querySelector('s')).toBeNull();
   });
 

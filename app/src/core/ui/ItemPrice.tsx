@@ -2,7 +2,9 @@ import './prices.css';
 
 import type { CSSProperties } from 'react';
 
-import { mrpLabel, parseDecimal, priceLabel, showsMrp } from './priceText';
+import { LtrText } from './Bidi';
+import { moneyText } from './money';
+import { parseDecimal, showsMrp } from './priceText';
 import { useReportUnparsable } from './reportUnparsable';
 
 export interface ItemPriceProps {
@@ -27,13 +29,11 @@ export function ItemPrice({ price, mrp, align = 'center', padding, size }: ItemP
   return (
     <div className={className} style={{ justifyContent: justify[align], padding }}>
       {showsMrp(price, mrp) && (
-        <s className="item-price__mrp" dir="ltr">
-          {mrpLabel(mrp)}
+        <s className="item-price__mrp">
+          <LtrText>{moneyText(mrp)}</LtrText>
         </s>
       )}
-      <span className="item-price__price" dir="ltr">
-        {priceLabel(price)}
-      </span>
+      <LtrText className="item-price__price">{moneyText(price)}</LtrText>
     </div>
   );
 }

@@ -18,7 +18,9 @@ export function LoadFailed({
   const unreadable = error instanceof Error && error.name === 'DecodeError';
   return (
     <div className={`load-failed${className === undefined ? '' : ` ${className}`}`} role="alert">
-      <p className="load-failed__message">{message ?? (unreadable ? t.answerNotRead : t.unableToConnectNetwork)}</p>
+      <p className="load-failed__message">
+        {message ?? (unreadable ? t.answerNotRead : t.unableToConnectNetwork)}
+      </p>
       <button type="button" className="load-failed__retry" onClick={onRetry}>
         {t.retry}
       </button>

@@ -16,12 +16,37 @@ export function sanitiseStoreHtml(html: string): string {
   return DOMPurify.sanitize(html, options);
 }
 
-// Links from the store open outside the app.
+// Each block of the store's text keeps its own direction: an English paragraph in an Arabic app
+// ends with its own full stop, on its own right-hand side.
+const textBlocks = new Set([
+  'P',
+  'DIV',
+  'LI',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'BLOCKQUOTE',
+  'PRE',
+  'TD',
+  'TH',
+  'DT',
+  'DD',
+  'CAPTION',
+  'FIGCAPTION',
+  'SECTION',
+  'ARTICLE',
+]);
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  // Links from the store open outside the app.
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
+  if (textBlocks.has(node.tagName) && !node.hasAttribute('dir')) node.setAttribute('dir', 'auto');
 });
 
 /** Hands a tapped link to the URL launcher, so it never opens inside the app's page. */
@@ -51,6 +76,7 @@ export function SafeHtml({ html, className }: { html: string; className?: string
   return (
     <div
       className={`safe-html${className ? ` ${className}` : ''}`}
+      dir="auto"
       onClick={onLinkClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -1,10 +1,14 @@
 import './ui.css';
 
 export { AppLogo } from './AppLogo';
+export { DataText, fillIn, isolated, leftToRight, LtrText } from './Bidi';
 export { cartBadgeText, CartCountBadge, useCartLabel } from './CartCountBadge';
 export { cutoff } from './cutoff';
 export { DateUtils } from './DateUtils';
 export { DoodleBackground } from './DoodleBackground';
 export { LoadFailed } from './LoadFailed';
 export { Loading } from './Loading';
+export { isZeroAmount, moneyText } from './money';
+export { Price } from './Price';
+export { readableTime, TimeText } from './TimeText';
 export { useLandscape } from './useLandscape';

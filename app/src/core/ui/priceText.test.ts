@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { mrpLabel, priceLabel, realNumberText, shownDiscount, showsMrp } from './priceText';
+import { realNumberText, shownDiscount, showsMrp } from './priceText';
 
-describe('price texts', () => {
-  it.each([
-    ['99.00', '₹ 99'],
-    ['120.50', '₹ 120.50'],
-    ['120.0', '₹ 120.0'],
-    ['150.0', '₹ 150.0'],
-    ['1200.005', '₹ 1200.005'],
-  ])('price %s reads %s', (price, label) => {
-    expect(priceLabel(price)).toBe(label);
-  });
-
-  it.each([
-    ['120.00', '₹120'],
-    ['120.50', '₹120.50'],
-    ['180.0', '₹180.0'],
-  ])('MRP %s reads %s, without a space', (mrp, label) => {
-    expect(mrpLabel(mrp)).toBe(label);
-  });
-
+describe('price numbers', () => {
   it.each([
     ['99.00', '120.00', true],
     ['99.00', '0', false],

@@ -1,5 +1,5 @@
-// Texts of the price pieces. Prices travel as texts and are shown as the store wrote them;
-// numbers are parsed only to compare or multiply.
+// Numbers of the price pieces. Prices travel as texts; they are parsed only to compare or
+// multiply, and written in the one money form of money.ts.
 
 const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 const wholePattern = /^\s*[+-]?\d+\s*$/;
@@ -19,22 +19,6 @@ export function parseWhole(text: string | undefined): number | undefined {
 /** The real-number text form: a whole value keeps one decimal (120 reads "120.0"). */
 export function realNumberText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-// ".00" is dropped where it ends a number, so "120.00" reads "120" while a longer
-// fraction such as "120.005" is left whole instead of being garbled.
-function withoutZeroCents(amount: string): string {
-  return amount.replace(/\.00(?!\d)/g, '');
-}
-
-/** The selling price, always shown: "₹ " and the amount. */
-export function priceLabel(price: string): string {
-  return `₹ ${withoutZeroCents(price)}`;
-}
-
-/** The struck-through MRP: "₹" directly followed by the amount. */
-export function mrpLabel(mrp: string): string {
-  return `₹${withoutZeroCents(mrp)}`;
 }
 
 /** The MRP is shown only when it is a number above the price (and not the text "0"). */

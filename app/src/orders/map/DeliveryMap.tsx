@@ -9,9 +9,10 @@ import L from 'leaflet';
 import markerIconImage from 'leaflet/dist/images/marker-icon.png';
 import markerIconRetina from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { config } from '../../core/config';
+import { useTranslations } from '../../core/translations';
 import { iconData } from '../ui';
 import type { MapView, Point } from './mapView';
 
@@ -81,26 +82,17 @@ function placeEnd(drawn: Drawn, marker: L.Marker, point: Point | undefined): voi
   if (!drawn.map.hasLayer(marker)) marker.addTo(drawn.map);
 }
 
-export function DeliveryMap({
-  view,
-  label,
-  shopLabel,
-  dropLabel,
-}: {
-  readonly view: MapView;
-  readonly label: string;
-  readonly shopLabel: string;
-  readonly dropLabel: string;
-}) {
+export function DeliveryMap({ view, label }: { readonly view: MapView; readonly label: string }) {
+  const t = useTranslations();
+  const { zoomIn, zoomOut, ourShop, deliveryAddress } = t;
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<Drawn | null>(null);
-  // The marker names of the language the screen opened in.
-  const [names] = useState({ shop: shopLabel, drop: dropLabel });
 
   useEffect(() => {
     const container = element.current;
     if (!container) return;
-    const made = L.map(container, { zoomControl: true, attributionControl: true });
+    const made = L.map(container, { zoomControl: false, attributionControl: true });
+    L.control.zoom({ zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(made);
     made.attributionControl.setPrefix(false);
     L.tileLayer(config.tileUrlTemplate, {
       subdomains: ['a', 'b', 'c'],
@@ -112,21 +104,21 @@ export function DeliveryMap({
     const shop = L.marker([0, 0], {
       icon: endIcon('shop'),
       keyboard: false,
-      title: names.shop,
-      alt: names.shop,
+      title: ourShop,
+      alt: ourShop,
     });
     const drop = L.marker([0, 0], {
       icon: endIcon('drop'),
       keyboard: false,
-      title: names.drop,
-      alt: names.drop,
+      title: deliveryAddress,
+      alt: deliveryAddress,
     });
     map.current = { map: made, line, marker, shop, drop };
     return () => {
       map.current = null;
       made.remove();
     };
-  }, [names]);
+  }, [zoomIn, zoomOut, ourShop, deliveryAddress]);
 
   const { zoom, line, lineColour, markerIcon: iconName, markerColour, vehicle, shop, drop } = view;
   const [latitude, longitude] = view.centre;

@@ -99,15 +99,12 @@ export function MapScreen() {
 
   let body;
   if (answer.status === 'signedOut') body = null;
-  else if (view !== undefined)
-    body = (
-      <DeliveryMap view={view} label="Live Location" shopLabel={t.ourShop} dropLabel={t.deliveryAddress} />
-    );
+  else if (view !== undefined) body = <DeliveryMap view={view} label={t.liveLocation} />;
   else if (delivery !== undefined) {
     // The store answered: this order truly has no route to draw.
     body = (
       <div className="centred-message">
-        <p>Sorry. No route data available for this order</p>
+        <p>{t.noRouteData}</p>
       </div>
     );
   } else if (answer.status === 'failed') {
@@ -127,7 +124,7 @@ export function MapScreen() {
 
   return (
     <IonPage data-testid="MapScreen">
-      <TopBar title="Live Location" />
+      <TopBar title={t.liveLocation} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -1,8 +1,9 @@
 import { useTranslations } from '../../core/translations';
+import { Price } from '../../core/ui/Price';
+import { TimeText } from '../../core/ui/TimeText';
 import type { Sale } from '../../store-api/records/order';
 import { readableShade, textOn } from './colors';
 import { openOrder } from './openOrder';
-import { orderTime, rupees } from './orderText';
 import { PaidMark } from './PaidMark';
 import { StatusIcon } from './StatusIcon';
 import { statusColor } from './statusLook';
@@ -44,9 +45,9 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
         <span className="order-row__status" style={{ color: readableShade(statusColor(code), background) }}>
           {statusText(code)}
         </span>
-        {withDate ? <span className="order-row__date">{orderTime(sale.invoiceDate)}</span> : null}
+        {withDate ? <TimeText className="order-row__date" seconds={sale.invoiceDate} /> : null}
         <span className="order-row__total" style={{ color: amountGreen }}>
-          {rupees(sale.grandTotal)}
+          <Price amount={sale.grandTotal} />
         </span>
         <PaidMark sale={sale} />
       </span>

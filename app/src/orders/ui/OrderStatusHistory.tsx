@@ -1,6 +1,6 @@
+import { TimeText } from '../../core/ui/TimeText';
 import type { Sale } from '../../store-api/records/order';
 import { readableShade } from './colors';
-import { orderTime } from './orderText';
 import { StatusIcon } from './StatusIcon';
 import { statusColor } from './statusLook';
 import { useStatusText } from './useStatusText';
@@ -28,7 +28,7 @@ export function OrderStatusHistory({
               <span className="order-history__text">
                 {index + 1}. {statusText(code)}
               </span>
-              <span className="order-history__time">{orderTime(step.time)}</span>
+              <TimeText className="order-history__time" seconds={step.time} />
             </div>
             {step.description ? <p className="order-history__description">{step.description}</p> : null}
           </li>

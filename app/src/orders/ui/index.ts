@@ -8,7 +8,7 @@ export { openOrder } from './openOrder';
 export { OrderItem, OrderRow, StatusSquare } from './OrderItem';
 export { OrderItemWithStatuses } from './OrderItemWithStatuses';
 export { OrderStatusHistory } from './OrderStatusHistory';
-export { isAboveZero, isNumberText, orderTime, rupees } from './orderText';
+export { isAboveZero, isNumberText } from './orderText';
 export { PaidMark } from './PaidMark';
 export { iconData, StatusIcon } from './StatusIcon';
 export { airportShuttleIcon, statusColor, statusIcon, statusLook, statusLooks } from './statusLook';

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { TestRouter } from '../../core/testing/TestRouter';
 import { en } from '../../core/translations/table/en';
+import { readableTime } from '../../core/ui/TimeText';
 import { Sale } from '../../store-api/records/order';
 import { palettes } from '../../store-api/records/palette';
 import { samples } from '../../store-api/records/samples';
@@ -12,7 +13,7 @@ import { ActiveOrders } from './ActiveOrders';
 import { contrast, readableShade } from './colors';
 import { OrderItem } from './OrderItem';
 import { OrderStatusHistory } from './OrderStatusHistory';
-import { isAboveZero, orderTime, rupees } from './orderText';
+import { isAboveZero } from './orderText';
 
 const saleWith = (fields: Record<string, unknown>) =>
   Sale.fromJson({ ...samples.saleResponse.data, ...fields });
@@ -68,8 +69,8 @@ describe('OrderItem', () => {
     draw(<OrderItem sale={saleWith({ invoice_date: '1614742200' })} />);
     const row = await screen.findByRole('button', { name: /INV-0101/ });
     expect(within(row).getByText('1 Items')).toBeInTheDocument();
-    expect(within(row).getByText(orderTime('1614742200'))).toBeInTheDocument();
-    expect(within(row).getByText('₹100.5')).toBeInTheDocument();
+    expect(within(row).getByText(readableTime('1614742200'))).toBeInTheDocument();
+    expect(within(row).getByText('₹100.50')).toBeInTheDocument();
     await userEvent.click(row);
     expect(await screen.findByText('details page')).toBeInTheDocument();
   });
@@ -144,35 +145,18 @@ describe('ActiveOrders', () => {
   });
 });
 
-describe('order times', () => {
-  it.each([
-    ['1614742200', 'Asia/Kolkata', '9:0 AM, 3 Mar 21'],
-    ['1614742200', 'UTC', '3:30 AM, 3 Mar 21'],
-    ['1614742200.9', 'UTC', '3:30 AM, 3 Mar 21'],
-    ['1640995199', 'Asia/Kolkata', '5:29 AM, 1 Jan 22'],
-    ['1614786300', 'Asia/Kolkata', '9:15 PM, 3 Mar 21'],
-    ['null', 'UTC', ''],
-    ['', 'UTC', ''],
-    ['yesterday', 'UTC', ''],
-    [undefined, 'UTC', ''],
-  ])('%j in %s reads %j', (seconds, zone, expected) => {
-    expect(orderTime(seconds, zone)).toBe(expected);
-  });
-});
-
 describe('amounts', () => {
   it.each([
-    ['250', '₹250', true],
-    ['250.50', '₹250.50', true],
-    ['0', '₹0', false],
-    ['0.00', '₹0.00', false],
-    ['-5', '₹-5', false],
-    ['null', '–', false],
-    ['', '–', false],
-    ['12 rupees', '–', false],
-    [undefined, '–', false],
-  ])('%j is shown as %j (above zero: %s)', (amount, shown, aboveZero) => {
-    expect(rupees(amount)).toBe(shown);
+    ['250', true],
+    ['250.50', true],
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['null', false],
+    ['', false],
+    ['12 rupees', false],
+    [undefined, false],
+  ])('%j is above zero: %s', (amount, aboveZero) => {
     expect(isAboveZero(amount)).toBe(aboveZero);
   });
 });

@@ -1,3 +1,4 @@
+import type { DateConventions } from '../dates';
 import type { TranslationTable } from './en';
 
 /** Arabic. The brand "My Veko" stays in Latin letters; "Veko" inside sentences is written فيكو. */
@@ -143,13 +144,22 @@ export const ar: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',
+  free: 'مجاني',
+  off: 'خصم',
+  percentOff: 'خصم {percent}',
   // Shell
   linkCopied: 'تم نسخ الرابط',
   // Catalogue
   nothingFoundFor: 'لم يتم العثور على نتائج لـ "{query}"',
+  noReview: 'بلا مراجعة',
   // Sign-in
   codeNotSent: 'تعذّر إرسال الرمز. تحقّق من الرقم وحاول مرة أخرى.',
   signInFailed: 'تعذّر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
+  numberHint: 'مثال: {number}',
+  mobileNotVerified: 'لم يتم التحقق من رقم الجوال هذا.',
+  tooManyAttempts: 'أُدخل رمز خاطئ مرات كثيرة. اطلب رمزًا جديدًا.',
+  tooManyCodes: 'أُرسلت رموز كثيرة إلى هذا الرقم. حاول مرة أخرى لاحقًا.',
+  longPressToLogout: 'اضغط مطولًا لتسجيل الخروج',
   // Checkout
   changeFailed: 'تعذّر تعديل سلتك. حاول مرة أخرى.',
   addressesFailed: 'تعذّر تحميل عناوينك. حاول مرة أخرى.',
@@ -158,6 +168,10 @@ export const ar: TranslationTable = {
   increaseQuantity: 'زيادة الكمية',
   decreaseQuantity: 'إنقاص الكمية',
   removeFromCart: 'إزالة من السلة',
+  clear: 'مسح',
+  clearCartQuestion: 'هل أنت متأكد أنك تريد إفراغ سلتك؟',
+  removeAll: 'إزالة الكل',
+  youSave: 'توفّر: {amount}',
   // Orders
   paymentNotStarted: 'تعذّر بدء الدفع. يرجى المحاولة مرة أخرى.',
   paymentBeingConfirmed: 'جارٍ تأكيد دفعتك.',
@@ -168,11 +182,26 @@ export const ar: TranslationTable = {
   invoiceNotShown: 'تعذّر عرض الفاتورة.',
   orderNotFound: 'لم يُعثر على هذا الطلب.',
   share: 'مشاركة',
+  youSaved: 'وفّرت: {amount}',
+  confirmedPrice: 'السعر المؤكد',
+  deliveryStaff: 'موظف التوصيل',
+  numberCopied: 'تم نسخ {number}',
+  addItemsToCart: 'أضف المنتجات إلى السلة',
+  paymentSuccessful: 'تم الدفع بنجاح',
+  itemsAdded: 'أُضيفت المنتجات إلى السلة',
+  cartClearedItemsAdded: 'أُفرغت السلة وأُضيفت المنتجات إليها',
+  reorderQuestion: 'هل تريد إفراغ سلتك قبل إضافة المنتجات؟',
+  reorderNote: 'لن تُضاف المنتجات غير المتوفرة إلى السلة',
+  clearAndAdd: 'إفراغ وإضافة',
+  add: 'إضافة',
+  noRouteData: 'عذرًا. لا تتوفر بيانات مسار لهذا الطلب',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
   paymentRefunded: 'تمت إعادة المبلغ',
   picked: 'تم التجهيز',
   paid: 'مدفوع',
   orderSummary: 'ملخص الطلب',
-  answerNotRead: "تعذرت قراءة رد المتجر. يرجى المحاولة مرة أخرى.",
+  answerNotRead: 'تعذرت قراءة رد المتجر. يرجى المحاولة مرة أخرى.',
   atMostQuantity: 'يمكنك طلب 99 قطعة كحد أقصى من المنتج الواحد.',
   ourShop: 'متجرنا',
   deliveryAddress: 'عنوان التوصيل',
@@ -191,6 +220,10 @@ export const ar: TranslationTable = {
   visitWebSite: 'زر موقعنا',
   writeToUs: 'راسلنا',
   findUs: 'موقعنا على الخريطة',
+  mission: 'رسالتنا',
+  vision: 'رؤيتنا',
+  contact: 'تواصل معنا',
+  helpAndFeedback: 'المساعدة والملاحظات',
   allowSystemNotifications: 'إظهار الإشعارات على هذا الجهاز',
   systemNotificationsOn: 'تظهر الإشعارات على هذا الجهاز.',
   systemNotificationsOff: 'الإشعارات متوقفة لهذا التطبيق في المتصفح.',
@@ -204,4 +237,27 @@ export const ar: TranslationTable = {
   profileNotSaved: 'تعذّر حفظ ملفك الشخصي. حاول مرة أخرى.',
   reviewNotSent: 'تعذّر إرسال مراجعتك. يرجى المحاولة مرة أخرى.',
   outcomeUnknown: 'تعذّر الوصول إلى المتجر للتحقق مما إذا تمّ ذلك. حاول مرة أخرى.',
+};
+
+/** Order times: the Gregorian month names of the Arabic press, "ص" and "م" for the half-days. */
+export const arDates: DateConventions = {
+  months: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+  dayPeriods: [
+    [0, 'ص'],
+    [12, 'م'],
+  ],
+  pattern: '{hour}:{minute} {period}، {day} {month} {year}',
 };

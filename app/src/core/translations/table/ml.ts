@@ -1,8 +1,9 @@
+import type { DateConventions } from '../dates';
 import type { TranslationTable } from './en';
 
 /**
  * Malayalam. The brand "My Veko" stays in Latin letters; "Veko" inside sentences is written
- * വെക്കോ. SMS and OTP stay as the letters people see on their phones.
+ * വെക്കോ. SMS and OTP are written as Malayalam says them (എസ്എംഎസ്, ഒടിപി), as its press does.
  */
 export const ml: TranslationTable = {
   languageInEnglish: 'Malayalam',
@@ -40,18 +41,18 @@ export const ml: TranslationTable = {
   missingDeliveryRoute: 'ഡെലിവറി റൂട്ട് ലഭ്യമല്ല',
   deliverHere: 'ഇവിടെ എത്തിക്കുക',
   selectAddress: 'വിലാസം തിരഞ്ഞെടുക്കുക',
-  enterOtpCode: 'SMS കോഡ് നൽകുക',
+  enterOtpCode: 'എസ്എംഎസ് കോഡ് നൽകുക',
   cancel: 'റദ്ദാക്കുക',
   done: 'പൂർത്തിയായി',
-  pleaseEnterOtpCodeReceivedToYourMobileNumber: 'നിങ്ങളുടെ മൊബൈൽ നമ്പറിൽ ലഭിച്ച OTP കോഡ് നൽകുക',
+  pleaseEnterOtpCodeReceivedToYourMobileNumber: 'നിങ്ങളുടെ മൊബൈൽ നമ്പറിൽ ലഭിച്ച ഒടിപി കോഡ് നൽകുക',
   enterValidPhoneNumber: 'സാധുവായ ഫോൺ നമ്പർ നൽകുക',
   theSmsCodeHasExpiredPleaseReSendTheVerificationCodeToTryAgain:
-    'SMS കോഡിന്റെ കാലാവധി കഴിഞ്ഞു. വീണ്ടും ശ്രമിക്കാൻ സ്ഥിരീകരണ കോഡ് വീണ്ടും അയയ്ക്കുക.',
+    'എസ്എംഎസ് കോഡിന്റെ കാലാവധി കഴിഞ്ഞു. വീണ്ടും ശ്രമിക്കാൻ സ്ഥിരീകരണ കോഡ് വീണ്ടും അയയ്ക്കുക.',
   invalidCode: 'അസാധുവായ കോഡ്',
   hello: 'ഹായ്, ',
   pleaseVerifyYourMobileNumber: 'ദയവായി നിങ്ങളുടെ മൊബൈൽ നമ്പർ സ്ഥിരീകരിക്കുക',
   mobileNumber: 'മൊബൈൽ നമ്പർ',
-  sendingOtp: 'OTP അയയ്ക്കുന്നു...',
+  sendingOtp: 'ഒടിപി അയയ്ക്കുന്നു...',
   verify: 'സ്ഥിരീകരിക്കുക',
   pleaseEnterAQuantity: 'ദയവായി അളവ് നൽകുക',
   apply: 'പ്രയോഗിക്കുക',
@@ -147,13 +148,22 @@ export const ml: TranslationTable = {
   // Added texts
   // Any data screen
   retry: 'വീണ്ടും ശ്രമിക്കുക',
+  free: 'സൗജന്യം',
+  off: 'കിഴിവ്',
+  percentOff: '{percent} കിഴിവ്',
   // Shell
   linkCopied: 'ലിങ്ക് പകർത്തി',
   // Catalogue
   nothingFoundFor: '"{query}" എന്നതിന് ഒന്നും കണ്ടെത്തിയില്ല',
+  noReview: 'അവലോകനമില്ല',
   // Sign-in
   codeNotSent: 'കോഡ് അയയ്ക്കാനായില്ല. നമ്പർ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
   signInFailed: 'സൈൻ ഇൻ പരാജയപ്പെട്ടു. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
+  numberHint: 'ഉദാ. {number}',
+  mobileNotVerified: 'ഈ മൊബൈൽ നമ്പർ സ്ഥിരീകരിച്ചിട്ടില്ല.',
+  tooManyAttempts: 'തെറ്റായ കോഡ് പലതവണ നൽകി. പുതിയ കോഡ് ആവശ്യപ്പെടുക.',
+  tooManyCodes: 'ഈ നമ്പറിലേക്ക് നിരവധി കോഡുകൾ അയച്ചു. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
+  longPressToLogout: 'ലോഗൗട്ട് ചെയ്യാൻ അമർത്തിപ്പിടിക്കുക',
   // Checkout
   changeFailed: 'നിങ്ങളുടെ കാർട്ട് മാറ്റാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
   addressesFailed: 'നിങ്ങളുടെ വിലാസങ്ങൾ ലോഡ് ചെയ്യാൻ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
@@ -162,6 +172,10 @@ export const ml: TranslationTable = {
   increaseQuantity: 'അളവ് കൂട്ടുക',
   decreaseQuantity: 'അളവ് കുറയ്ക്കുക',
   removeFromCart: 'കാർട്ടിൽ നിന്ന് നീക്കുക',
+  clear: 'മായ്ക്കുക',
+  clearCartQuestion: 'നിങ്ങളുടെ കാർട്ട് ശൂന്യമാക്കണമെന്ന് ഉറപ്പാണോ?',
+  removeAll: 'എല്ലാം നീക്കുക',
+  youSave: 'നിങ്ങൾ ലാഭിക്കുന്നത്: {amount}',
   // Orders
   paymentNotStarted: 'പണമടയ്ക്കൽ ആരംഭിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
   paymentBeingConfirmed: 'നിങ്ങളുടെ പണമടയ്ക്കൽ സ്ഥിരീകരിച്ചുകൊണ്ടിരിക്കുന്നു.',
@@ -172,11 +186,26 @@ export const ml: TranslationTable = {
   invoiceNotShown: 'ഇൻവോയ്സ് കാണിക്കാനായില്ല.',
   orderNotFound: 'ഈ ഓർഡർ കണ്ടെത്താനായില്ല.',
   share: 'പങ്കിടുക',
+  youSaved: 'നിങ്ങൾ ലാഭിച്ചത്: {amount}',
+  confirmedPrice: 'സ്ഥിരീകരിച്ച വില',
+  deliveryStaff: 'ഡെലിവറി ജീവനക്കാരൻ',
+  numberCopied: '{number} പകർത്തി',
+  addItemsToCart: 'സാധനങ്ങൾ കാർട്ടിൽ ചേർക്കുക',
+  paymentSuccessful: 'പണമടയ്ക്കൽ വിജയിച്ചു',
+  itemsAdded: 'സാധനങ്ങൾ കാർട്ടിൽ ചേർത്തു',
+  cartClearedItemsAdded: 'കാർട്ട് ശൂന്യമാക്കി സാധനങ്ങൾ ചേർത്തു',
+  reorderQuestion: 'സാധനങ്ങൾ ചേർക്കുന്നതിന് മുമ്പ് കാർട്ട് ശൂന്യമാക്കണോ?',
+  reorderNote: 'സ്റ്റോക്കില്ലാത്ത സാധനങ്ങൾ കാർട്ടിൽ ചേർക്കില്ല',
+  clearAndAdd: 'ശൂന്യമാക്കി ചേർക്കുക',
+  add: 'ചേർക്കുക',
+  noRouteData: 'ക്ഷമിക്കണം. ഈ ഓർഡറിന് റൂട്ട് വിവരങ്ങൾ ലഭ്യമല്ല',
+  zoomIn: 'വലുതാക്കുക',
+  zoomOut: 'ചെറുതാക്കുക',
   paymentRefunded: 'പണം തിരികെ നൽകി',
   picked: 'എടുത്തുവെച്ചു',
   paid: 'പണമടച്ചു',
   orderSummary: 'ഓർഡർ സംഗ്രഹം',
-  answerNotRead: "സ്റ്റോറിന്റെ മറുപടി വായിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.",
+  answerNotRead: 'സ്റ്റോറിന്റെ മറുപടി വായിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
   atMostQuantity: 'ഒരു സാധനം പരമാവധി 99 എണ്ണം ഓർഡർ ചെയ്യാം.',
   ourShop: 'ഞങ്ങളുടെ കട',
   deliveryAddress: 'ഡെലിവറി വിലാസം',
@@ -195,6 +224,10 @@ export const ml: TranslationTable = {
   visitWebSite: 'ഞങ്ങളുടെ വെബ്സൈറ്റ് സന്ദർശിക്കുക',
   writeToUs: 'ഞങ്ങൾക്ക് എഴുതുക',
   findUs: 'മാപ്പിൽ ഞങ്ങളെ കണ്ടെത്തുക',
+  mission: 'ദൗത്യം',
+  vision: 'കാഴ്ചപ്പാട്',
+  contact: 'ബന്ധപ്പെടുക',
+  helpAndFeedback: 'സഹായവും അഭിപ്രായവും',
   allowSystemNotifications: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കുക',
   systemNotificationsOn: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ കാണിക്കും.',
   systemNotificationsOff: 'ബ്രൗസറിൽ ഈ ആപ്പിന്റെ അറിയിപ്പുകൾ ഓഫാണ്.',
@@ -208,4 +241,20 @@ export const ml: TranslationTable = {
   profileNotSaved: 'നിങ്ങളുടെ പ്രൊഫൈൽ സേവ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
   reviewNotSent: 'നിങ്ങളുടെ അവലോകനം അയയ്ക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
   outcomeUnknown: 'ഇത് നടന്നോ എന്ന് പരിശോധിക്കാൻ സ്റ്റോറുമായി ബന്ധപ്പെടാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+};
+
+/** Order times: the time of day before the clock ("വൈകുന്നേരം 4:05"), as Malayalam says it. */
+export const mlDates: DateConventions = {
+  months: ['ജനു', 'ഫെബ്രു', 'മാർ', 'ഏപ്രി', 'മേയ്', 'ജൂൺ', 'ജൂലൈ', 'ഓഗ', 'സെപ്റ്റം', 'ഒക്ടോ', 'നവം', 'ഡിസം'],
+  dayPeriods: [
+    [0, 'രാത്രി'],
+    [3, 'പുലർച്ചെ'],
+    [6, 'രാവിലെ'],
+    [12, 'ഉച്ചയ്ക്ക്'],
+    [14, 'ഉച്ചതിരിഞ്ഞ്'],
+    [15, 'വൈകുന്നേരം'],
+    [18, 'സന്ധ്യ'],
+    [19, 'രാത്രി'],
+  ],
+  pattern: '{period} {hour}:{minute}, {day} {month} {year}',
 };
