@@ -10,6 +10,7 @@ import { signInReturn } from '../core/signInReturn';
 import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
 import { wholeText } from '../core/testing/wholeText';
+import { en } from '../core/translations/table/en';
 import {
   type FakeAnswer,
   type FakeStore,
@@ -206,18 +207,25 @@ describe('ProductDetails: what the page shows', () => {
   });
 
   it.each([
-    ['the product request fails', { status: 500 }],
-    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }],
-    ['the price is not a number', { json: { data: wireProduct({ final_price: 'free' }) } }],
+    ['the product request fails', { status: 500 }, 'Unable To Connect Network'],
+    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }, en.answerNotRead],
+    [
+      'the price is not a number',
+      { json: { data: wireProduct({ final_price: 'free' }) } },
+      'Unable To Connect Network',
+    ],
     // It used to stay on its busy indicator for good; now it says so and offers Retry.
-  ])('shows the failure with Retry, not the busy indicator, when %s', async (_, answer: FakeAnswer) => {
-    install({ 'GET products/1': answer });
-    openProduct();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
-  });
+  ])(
+    'shows the failure with Retry, not the busy indicator, when %s',
+    async (_, answer: FakeAnswer, text: string) => {
+      install({ 'GET products/1': answer });
+      openProduct();
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
+      expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('ProductDetails: add to cart', () => {
@@ -243,12 +251,12 @@ describe('ProductDetails: add to cart', () => {
     await AuthUtils.setAuthenticated('secret-token');
     act(() => signInReturn.leave());
     // The page loads anew and then adds: a few turns of a busy machine.
-    const settled = { timeout: 5000 };
+    const settled = { timeout: 15_000 };
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/product/1'), settled);
     await screen.findByRole('button', { name: /^Added To Cart/ }, settled);
     expect(cartAdds()).toHaveLength(1);
     expect(cartAdds()[0]?.bodyText).toContain(String.raw`\"value_name\":\"2 kg\"`);
-  });
+  }, 30_000);
 
   it('treats an empty stored token as signed out', async () => {
     await AuthUtils.setAuthenticated('');

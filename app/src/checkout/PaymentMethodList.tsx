@@ -6,7 +6,7 @@ import { useParams } from 'react-router-dom';
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { bottomTab, cartCount } from '../core/holders';
-import { screenPaths } from '../core/routes';
+import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { SafeHtml } from '../core/ui/SafeHtml';
@@ -100,11 +100,8 @@ export function PaymentMethodList() {
       // Checkout is over: Back from the new order leads to the cart, where checkout began.
       if (!signal.aborted && saleId !== undefined) {
         bottomTab.setCurrentTab(cartTab);
-        appNavigator.restartWith(
-          screenPaths.shellTab(cartTab),
-          screenPaths.orderDetails(saleId),
-          answer.data,
-        );
+        appNavigator.resetTo(routeNames.navigation);
+        appNavigator.pushScreen(screenPaths.orderDetails(saleId), answer.data);
       }
     } catch (error) {
       if (refused(error)) forgetAttempt(addressId, checked);

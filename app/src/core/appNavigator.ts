@@ -105,20 +105,6 @@ export const appNavigator = {
     port?.navigateRoot(rootPath ?? routeNames.home);
   },
 
-  /**
-   * Closes every screen, opens `root` as the first one and the screen at `path` on top of it:
-   * Back from that screen leads to `root`, not to the screens that were closed.
-   */
-  restartWith(root: string, path: string, args?: unknown): void {
-    if (!port) {
-      debugLog(`navigation to ${path} before the router is ready`);
-      return;
-    }
-    rootPath = root;
-    port.navigateRoot(root);
-    go(path, 'push', args);
-  },
-
   /** Closes every screen and opens `route` as the only one, in one step; Back then leaves the app. */
   resetTo(route: RouteName): void {
     argsByPath.delete(route);

@@ -15,7 +15,10 @@ export function LoadFailed({
   readonly error?: unknown;
 }) {
   const t = useTranslations();
-  const unreadable = error instanceof Error && error.name === 'DecodeError';
+  // An answer came (a 2xx status) that was no JSON, or not the record asked for.
+  const unreadable =
+    error instanceof Error &&
+    (error.name === 'DecodeError' || ('status' in error && Number(error.status) < 300));
   return (
     <div className={`load-failed${className === undefined ? '' : ` ${className}`}`} role="alert">
       <p className="load-failed__message">

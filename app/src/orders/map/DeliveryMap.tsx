@@ -4,7 +4,7 @@
 
 import 'leaflet/dist/leaflet.css';
 
-import { home, storefront } from 'ionicons/icons';
+import { cart, home } from 'ionicons/icons';
 import L from 'leaflet';
 import markerIconImage from 'leaflet/dist/images/marker-icon.png';
 import markerIconRetina from 'leaflet/dist/images/marker-icon-2x.png';
@@ -58,7 +58,7 @@ function markerIcon(name: string, colour: string): L.DivIcon {
 function endIcon(kind: 'shop' | 'drop'): L.DivIcon {
   return L.divIcon({
     className: `map-end map-end--${kind}`,
-    html: `<div class="map-end__icon">${svgOf(kind === 'shop' ? storefront : home)}</div>`,
+    html: `<div class="map-end__icon">${svgOf(kind === 'shop' ? cart : home)}</div>`,
     iconSize: [endSize, endSize],
     iconAnchor: [endSize / 2, endSize / 2],
   });
@@ -84,7 +84,8 @@ function placeEnd(drawn: Drawn, marker: L.Marker, point: Point | undefined): voi
 
 export function DeliveryMap({ view, label }: { readonly view: MapView; readonly label: string }) {
   const t = useTranslations();
-  const { zoomIn, zoomOut, ourShop, deliveryAddress } = t;
+  // The shop is the app's own name; the other end, the shipping address.
+  const { zoomIn, zoomOut, appName: ourShop, shippingAddress: deliveryAddress } = t;
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<Drawn | null>(null);
 

@@ -195,23 +195,14 @@ export class DeliveryBoy {
 
 /** The delivery job of an order. */
 /** A place on the map in decimal degrees, as texts. */
-export class GeoPoint {
+export interface GeoPoint {
   readonly latitude: string | undefined;
   readonly longitude: string | undefined;
+}
 
-  constructor(fields: Fields<GeoPoint>) {
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-  }
-
-  static fromJson(this: void, json: unknown): GeoPoint {
-    const r = JsonReader.of('GeoPoint', json);
-    return new GeoPoint({ latitude: r.text('latitude'), longitude: r.text('longitude') });
-  }
-
-  toJson(): JsonObject {
-    return { latitude: orNull(this.latitude), longitude: orNull(this.longitude) };
-  }
+function geoPoint(json: unknown): GeoPoint {
+  const r = JsonReader.of('GeoPoint', json);
+  return { latitude: r.text('latitude'), longitude: r.text('longitude') };
 }
 
 export class DeliveryOrder {
@@ -226,7 +217,7 @@ export class DeliveryOrder {
   readonly deliveryBoy: DeliveryBoy | undefined;
   readonly status: string | undefined;
   readonly deliveryTime: string | undefined;
-  /** Where the delivery starts and ends, from stores that say so (the map marks both). */
+  /** Where the delivery starts and ends, from stores that say so (the map marks both); not encoded. */
   readonly shopLocation: GeoPoint | undefined;
   readonly dropLocation: GeoPoint | undefined;
 
@@ -260,8 +251,8 @@ export class DeliveryOrder {
       deliveryBoy: r.record('delivery_boy', DeliveryBoy.fromJson),
       status: r.text('status'),
       deliveryTime: r.text('delivery_time'),
-      shopLocation: r.record('shop_location', GeoPoint.fromJson),
-      dropLocation: r.record('drop_location', GeoPoint.fromJson),
+      shopLocation: r.record('shop_location', geoPoint),
+      dropLocation: r.record('drop_location', geoPoint),
     });
   }
 
@@ -279,9 +270,6 @@ export class DeliveryOrder {
       order: this.order?.toJson() ?? null,
       status: orNull(this.status),
       delivery_time: orNull(this.deliveryTime),
-      // Written only when the store sent them, so a job of a store that does not say keeps its keys.
-      ...(this.shopLocation === undefined ? {} : { shop_location: this.shopLocation.toJson() }),
-      ...(this.dropLocation === undefined ? {} : { drop_location: this.dropLocation.toJson() }),
     };
   }
 }
@@ -315,7 +303,7 @@ export class Sale {
   readonly deliveryOrder: DeliveryOrder | undefined;
   /**
    * Whether the store has the money ("unpaid", "paid", "refunded"); absent from stores that do
-   * not say.
+   * not say. Read, not encoded: the encoder writes the order's documented keys.
    */
   readonly paymentStatus: string | undefined;
 
@@ -383,14 +371,7 @@ export class Sale {
       payment_method: this.paymentMethod?.toJson() ?? null,
       order_history: this.orderHistory?.map((step) => step.toJson()) ?? null,
       delivery_order: this.deliveryOrder?.toJson() ?? null,
-      // Written only when the store sent it, so an order of a store that does not say keeps its keys.
-      ...(this.paymentStatus === undefined ? {} : { payment_status: this.paymentStatus }),
     };
-  }
-
-  /** The store says it has the money for this order. */
-  isPaid(): boolean {
-    return this.paymentStatus === 'paid';
   }
 
   /** While new or placed, the customer may still cancel the order. */

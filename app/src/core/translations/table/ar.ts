@@ -203,8 +203,6 @@ export const ar: TranslationTable = {
   orderSummary: 'ملخص الطلب',
   answerNotRead: 'تعذرت قراءة رد المتجر. يرجى المحاولة مرة أخرى.',
   atMostQuantity: 'يمكنك طلب 99 قطعة كحد أقصى من المنتج الواحد.',
-  ourShop: 'متجرنا',
-  deliveryAddress: 'عنوان التوصيل',
   // App updates
   newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
   reloadNow: 'إعادة التحميل',

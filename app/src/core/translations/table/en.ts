@@ -213,10 +213,8 @@ const addedTexts = {
   picked: 'Picked',
   paid: 'Paid',
   orderSummary: 'Order summary',
-  answerNotRead: "The store's answer could not be read. Please try again.",
-  atMostQuantity: 'You can order at most 99 of one article.',
-  ourShop: 'Our shop',
-  deliveryAddress: 'Delivery address',
+  answerNotRead: 'The answer could not be read.',
+  atMostQuantity: 'At most 99 of one article.',
   // App updates
   newVersionReady: 'A new version of My Veko is ready.',
   reloadNow: 'Reload',
