@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { pdfTexts } from '../../demo-store/src/testing/pdfText';
 import { ar } from '../src/core/translations/table/ar';
 import { en } from '../src/core/translations/table/en';
+import { animationsSettled } from './support/axe';
 import { pathOf, phoneViewport, shownPages, top, useBrowser, withApp } from './support/browser';
 import { codeSentTo } from './support/customers';
 import { operator } from './support/orders';
@@ -32,6 +33,7 @@ function screenshots(language: string) {
   let step = 0;
   return async (page: Page, name: string) => {
     step += 1;
+    await animationsSettled(page);
     await page.screenshot({ path: join(folder, `${String(step).padStart(2, '0')}-${name}.png`) });
   };
 }
@@ -181,7 +183,8 @@ describe.each([
       const downloaded = page.waitForEvent('download');
       await top(page).getByRole('button', { name: t.viewInvoice }).click();
       const file = await (await downloaded).path();
-      const printed = await pdfTexts(readFileSync(file));
+      // The same amounts, whatever signs stand around them on either side.
+      const printed = (await pdfTexts(readFileSync(file))).map((line) => line.replace(/[^\d.]/g, ''));
       expect(shown.length).toBeGreaterThan(1);
       expect(printed).toEqual(expect.arrayContaining(shown));
       await page.waitForURL((url) => url.pathname === `/order/${saleId}/invoice`);
@@ -191,8 +194,9 @@ describe.each([
 
       // Back from the order leads to the cart, never into the finished checkout.
       await top(page).getByRole('button', { name: t.back }).click();
-      await page.waitForURL((url) => url.pathname.startsWith('/home'));
+      await page.waitForURL((url) => !url.pathname.startsWith('/order'));
       expect(pathOf(page)).not.toMatch(/addresslist|checkout|addressform/);
+      await top(page).getByTestId('CartScreen').waitFor();
       await shot(page, 'back-from-the-order');
     });
   }, 180_000);

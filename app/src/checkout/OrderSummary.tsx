@@ -29,16 +29,16 @@ export function OrderSummary({
           <span>{cart.getActiveItemsCount()}</span>
         </p>
       ) : null}
-      {place?.discountedCharge !== undefined ? (
-        <p className="order-summary__row">
-          <span>{t.deliveryCharge}</span>
-          <span className="order-summary__amount">{amount(place.discountedCharge)}</span>
-        </p>
-      ) : null}
       {cart !== undefined ? (
         <p className="order-summary__row order-summary__row--total">
           <span>{t.total}</span>
           <span className="order-summary__amount">{amount(cart.cartTotal)}</span>
+        </p>
+      ) : null}
+      {place?.discountedCharge !== undefined ? (
+        <p className="order-summary__row">
+          <span>{t.deliveryCharge}</span>
+          <span className="order-summary__amount">{amount(place.discountedCharge)}</span>
         </p>
       ) : null}
       {address !== undefined ? (
