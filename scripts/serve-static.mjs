@@ -28,6 +28,25 @@ export function securityHeaders(policy) {
   };
 }
 
+const clientErrors = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+};
+
+/** A request that could not be parsed (oversized headers, say), answered on the socket with the headers. */
+function answerClientError(error, socket, headers) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason] = clientErrors[error.code] ?? [400, 'Bad Request'];
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: text/plain; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(reason)}\r\n${lines.join('')}Connection: close\r\n\r\n${reason}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 /** An address that names a file (it has an extension) rather than a screen. */
 const namesFile = (pathname) => extname(pathname) !== '' && !pathname.endsWith('.html');
 
@@ -40,7 +59,13 @@ export async function serveStatic(folder, { port, host = '127.0.0.1', pages = {}
   const root = resolve(folder);
   const policy = contentSecurityPolicy(readFileSync(resolve(root, 'index.html'), 'utf8'));
   const headers = securityHeaders(policy);
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // An address that does not decode: refused with the security headers, without echoing it.
+    frameworkErrors: (_error, _request, reply) =>
+      reply.code(400).headers(headers).type('text/plain; charset=utf-8').send('Bad request'),
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
+  });
 
   app.addHook('onSend', async (_request, reply, payload) => {
     for (const [name, value] of Object.entries(headers))

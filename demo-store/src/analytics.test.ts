@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AnalyticsEvent } from './analytics';
-import { recordAnalyticsBatch } from './analytics';
+import { appScreenNames, recordAnalyticsBatch } from './analytics';
 import type { StoreDatabase } from './db/database';
 import { openDatabase } from './db/database';
 import { runOperatorCommand } from './operator';
@@ -50,6 +50,18 @@ function summary(): string[] {
   return printed;
 }
 
+describe('the screen names the collector keeps', () => {
+  it("are the address patterns of the app's screen table", async () => {
+    // Loaded by name, so that the store's type check does not take in the whole app.
+    const table = new URL('../../app/src/app/screens.tsx', import.meta.url).href;
+    const { screens } = (await import(/* @vite-ignore */ table)) as {
+      screens: Record<string, { path: string }>;
+    };
+    const patterns = Object.values(screens).map((screen) => screen.path);
+    expect([...appScreenNames].sort()).toEqual([...new Set(patterns)].sort());
+  });
+});
+
 describe('the analytics summary', () => {
   it('says when nothing has arrived', () => {
     expect(summary()).toEqual(['No analytics received yet.']);
@@ -59,14 +71,19 @@ describe('the analytics summary', () => {
     [
       'screen views only, most viewed first',
       [
-        view('/product/:id'),
+        view('/product/:productId'),
         view('/home'),
-        view('/product/:id'),
-        view('/cart'),
+        view('/product/:productId'),
+        view('/orders'),
         view('/home'),
-        view('/product/:id'),
+        view('/product/:productId'),
       ],
-      ['Screen views (6):', '  /product/:id  3', '  /home         2', '  /cart         1'],
+      [
+        'Screen views (6):',
+        '  /product/:productId  3',
+        '  /home                2',
+        '  /orders              1',
+      ],
     ],
     [
       'one measurement, which is its own p75',
@@ -151,19 +168,24 @@ describe('the analytics summary', () => {
 
   it('forgets events older than the days it keeps', () => {
     const keep = { events: 100, days: 2 };
-    recordAnalyticsBatch(db, { app: 'com.myveko.app', version: '1', events: [view('/old')] }, keep, morning);
     recordAnalyticsBatch(
       db,
-      { app: 'com.myveko.app', version: '1', events: [view('/recent')] },
+      { app: 'com.myveko.app', version: '1', events: [view('/about')] },
+      keep,
+      morning,
+    );
+    recordAnalyticsBatch(
+      db,
+      { app: 'com.myveko.app', version: '1', events: [view('/settings')] },
       keep,
       morning + 86_400,
     );
     recordAnalyticsBatch(
       db,
-      { app: 'com.myveko.app', version: '1', events: [view('/now')] },
+      { app: 'com.myveko.app', version: '1', events: [view('/search')] },
       keep,
       morning + 2 * 86_400 + 1,
     );
-    expect(summary().filter((line) => line.startsWith('  '))).toEqual(['  /now     1', '  /recent  1']);
+    expect(summary().filter((line) => line.startsWith('  '))).toEqual(['  /search    1', '  /settings  1']);
   });
 });

@@ -1,8 +1,8 @@
 import type { StoreDatabase } from './db/database';
 
 // The collector behind the app's analytics: screen views by route name and the page's web vitals,
-// as the app batches them. The store keeps the newest events only, and no name that could carry a
-// token, a proof, a code or a number the customer typed.
+// as the app batches them. The store keeps the newest events only, and only the app's own screen
+// names, so nothing that could carry a token, a proof, a code or a number the customer typed.
 
 export const webVitalNames = ['CLS', 'FCP', 'INP', 'LCP', 'TTFB'] as const;
 export const vitalRatings = ['good', 'needs-improvement', 'poor'] as const;
@@ -28,18 +28,46 @@ export interface AnalyticsLimit {
 export const defaultAnalyticsLimit: AnalyticsLimit = { events: 10_000, days: 30 };
 
 /**
- * A screen name as it is kept: the route's path without query or fragment, with long runs of
- * letters and digits (tokens, signed proofs) and runs of four digits or more (codes, phone
- * numbers, ids) hidden. The app sends route patterns, which pass unchanged.
+ * The screen names the app sends: the address patterns of its screen table (app/src/app/screens.tsx;
+ * a store test checks this list against it). Any other name is dropped, never kept in part: a name
+ * made of what the customer typed or was sent (a token, a code, an address) has no place here.
  */
-export function keptScreenName(name: string): string {
-  const path = name.split(/[?#]/, 1)[0] ?? '';
-  return path
-    .replace(/[A-Za-z0-9_-]{40,}(?:\.[A-Za-z0-9_-]{20,})*/g, '[hidden]')
-    .replace(/[0-9]{4,}/g, '[hidden]');
-}
+export const appScreenNames: ReadonlySet<string> = new Set<string>([
+  '/',
+  '/login',
+  '/emaillogin',
+  '/register',
+  '/home',
+  '/home/tab/:tab',
+  '/navigation',
+  '/addressform',
+  '/addressform/:addressId',
+  '/addresslist',
+  '/checkout/:addressId',
+  '/orders',
+  '/order/:saleId',
+  '/order/:saleId/map',
+  '/order/:saleId/invoice',
+  '/settings',
+  '/feedback',
+  '/feedbackform',
+  '/feedback/:feedbackId',
+  '/about',
+  '/search',
+  '/phone_auth',
+  '/myaccount',
+  '/category/:categoryId',
+  '/category/:categoryId/products',
+  '/product/:productId',
+  '/product/:productId/images/:index',
+  '/info/:pageType',
+  '/notifications',
+]);
 
-/** Stores a batch and drops what falls outside the limit; answers how many events were kept. */
+/**
+ * Stores a batch, without the screen views of names the app does not have, and drops what falls
+ * outside the limit; answers how many events of the batch were kept.
+ */
 export function recordAnalyticsBatch(
   db: StoreDatabase,
   batch: AnalyticsBatch,
@@ -49,20 +77,15 @@ export function recordAnalyticsBatch(
   const insert = db.prepare<[string, string, string, string, number | null, string | null, number, number]>(
     'INSERT INTO analytics_events (app, version, type, name, value, rating, at, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  let kept = 0;
   db.transaction(() => {
     for (const event of batch.events) {
       if (event.type === 'screen_view') {
-        insert.run(
-          batch.app,
-          batch.version,
-          event.type,
-          keptScreenName(event.name),
-          null,
-          null,
-          event.at,
-          receivedAt,
-        );
+        if (!appScreenNames.has(event.name)) continue;
+        kept += 1;
+        insert.run(batch.app, batch.version, event.type, event.name, null, null, event.at, receivedAt);
       } else {
+        kept += 1;
         insert.run(
           batch.app,
           batch.version,
@@ -81,7 +104,7 @@ export function recordAnalyticsBatch(
       'DELETE FROM analytics_events WHERE id < (SELECT id FROM analytics_events ORDER BY id DESC LIMIT 1 OFFSET ?)',
     ).run(limit.events - 1);
   })();
-  return batch.events.length;
+  return kept;
 }
 
 export interface VitalSummary {

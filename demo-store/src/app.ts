@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
 import { cors } from './cors';
-import { errorHandling } from './errors';
+import { answerClientError, answerFrameworkError, errorHandling } from './errors';
 import accounts from './plugins/accounts';
 import authentication from './plugins/authentication';
 import catalogue from './plugins/catalogue';
@@ -11,7 +11,7 @@ import database from './plugins/database';
 import deliveryLookup from './plugins/deliveryLookup';
 import phoneProof from './plugins/phoneProof';
 import wellFormedText from './plugins/wellFormedText';
-import { logLine } from './requestLog';
+import { loggedPath, logLine } from './requestLog';
 import { registerRoutes } from './routes/index';
 import { bodyLimitBytes, type ResolvedStoreOptions, resolveOptions, type StoreOptions } from './storeOptions';
 
@@ -30,6 +30,8 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   const app = Fastify({
     bodyLimit: bodyLimitBytes,
     logger: false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
@@ -44,12 +46,12 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
     options.onRoute?.(route);
   });
 
-  // One line per request: method, path without the query, status and time. No bodies, headers or query values.
+  // One line per request: method, path without the query (secret parts redacted), status and time.
+  // No bodies, headers or query values.
   if (storeOptions.logger) {
     app.addHook('onResponse', (request, reply, done) => {
-      const path = request.url.split('?')[0] ?? '';
       logLine(
-        `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+        `${new Date().toISOString()} ${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
       );
       done();
     });

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { buildApp } from './app';
-import { isOperatorCommand, operatorUsage, runOperatorCommand } from './operator';
+import { isOperatorCommand, operatorUsage, runOperatorCommand, terminalSafe } from './operator';
 import { checkListenHost } from './origins';
 import { addBulkCategory } from './seed/bulk';
 import { demoCustomer } from './seed/seed';
@@ -61,6 +61,7 @@ async function serve(values: Record<string, string | boolean | string[] | undefi
     webhookSecret: process.env.STORE_WEBHOOK_SECRET,
     phoneAuthSecret: process.env.STORE_PHONE_AUTH_SECRET,
     appOrigins,
+    allowRemote: values['allow-remote'] === true,
     tokenLifetimeSeconds: tokenLifetimeSeconds(values['token-lifetime-days']),
     logger: true,
   });
@@ -124,6 +125,6 @@ async function main(argv: string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(terminalSafe(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 });

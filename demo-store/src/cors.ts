@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
-import { isAllowedOrigin } from './origins';
+import { httpError } from './errors';
+import { isAllowedOrigin, isOwnHostName } from './origins';
 
 // The app is served from another origin (its own web server, or the native shell's webview), so the
 // store answers cross-origin requests from the app's origins (see origins.ts). Sign-in travels as a
@@ -20,6 +21,10 @@ export const cors = fp(
       if (origin !== undefined) {
         reply.header('Vary', 'Origin');
         if (isAllowedOrigin(origin, settings)) reply.header('Access-Control-Allow-Origin', origin);
+      }
+      if (settings.mode !== 'production' && !isOwnHostName(request.headers.host, settings)) {
+        done(httpError(421, 'This store answers only to the names of this machine.'));
+        return;
       }
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         reply

@@ -263,8 +263,22 @@ export function analyticsSummaryLines(summary: AnalyticsSummary): string[] {
   return lines;
 }
 
+// Control characters, and the marks that reorder a line, as the terminal would act on them.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const unsafeForTerminal = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+/**
+ * A line as the operator's terminal may show it: customers write the names, subjects and notes it
+ * holds, so a new line, an escape sequence or a direction mark shows as its code ("\u001b")
+ * instead of forging lines or driving the terminal.
+ */
+export function terminalSafe(line: string): string {
+  return line.replace(unsafeForTerminal, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** Runs one operator command; failures are thrown with a message meant for the operator. */
-export function runOperatorCommand(words: string[], options: OperatorOptions, print: Print): void {
+export function runOperatorCommand(words: string[], options: OperatorOptions, printLine: Print): void {
+  const print: Print = (line) => printLine(terminalSafe(line));
   const [command, ...rest] = words;
   if (command === 'reset') deleteDatabase(options.data);
   const db = openDatabase(options.data);

@@ -55,3 +55,27 @@ export function checkListenHost(mode: StoreMode, host: string, allowRemote: bool
     );
   }
 }
+
+const ipv4Literal = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;
+
+/**
+ * Whether a request's Host names this machine, as demo and test mode require: their code inbox
+ * and outbox hand out sign-in codes and reset links, so a page whose own name merely resolves to
+ * this machine (DNS rebinding) must not read them. Loopback names, the public address's host, and
+ * with `allowRemote` any IP address (which no page's name can pose as).
+ */
+export function isOwnHostName(
+  host: string | undefined,
+  settings: { publicUrl?: string; allowRemote: boolean },
+): boolean {
+  if (host === undefined || host === '') return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  if (hostname === '[::1]' || isLoopbackHost(hostname)) return true;
+  if (settings.publicUrl !== undefined && hostname === new URL(settings.publicUrl).hostname) return true;
+  return settings.allowRemote && (ipv4Literal.test(hostname) || hostname.startsWith('['));
+}

@@ -72,6 +72,8 @@ export function pushEventText(message: PushMessage): string {
 
 interface Listener {
   tokenHash: string;
+  /** The client address the stream is counted against; undefined for one left alone. */
+  client: string | undefined;
   customerId: number | null;
   response: ServerResponse;
   /** Messages up to this id were seen on an earlier connection. */
@@ -95,7 +97,7 @@ export class PushHub {
 
   constructor(
     private readonly db: StoreDatabase,
-    private readonly limits = { perToken: 5, total: 500 },
+    private readonly limits = { perToken: 5, perClient: 20, total: 500 },
   ) {
     this.lastId =
       this.db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM push_messages').get()?.id ?? 0;
@@ -117,11 +119,16 @@ export class PushHub {
     this.listeners.clear();
   }
 
-  canAccept(tokenHash: string): boolean {
+  /** Whether another stream may open: a few per device, and per client address, so one cannot take them all. */
+  canAccept(tokenHash: string, client: string | undefined): boolean {
     if (this.listeners.size >= this.limits.total) return false;
     let sameToken = 0;
-    for (const listener of this.listeners) if (listener.tokenHash === tokenHash) sameToken += 1;
-    return sameToken < this.limits.perToken;
+    let sameClient = 0;
+    for (const listener of this.listeners) {
+      if (listener.tokenHash === tokenHash) sameToken += 1;
+      if (client !== undefined && listener.client === client) sameClient += 1;
+    }
+    return sameToken < this.limits.perToken && sameClient < this.limits.perClient;
   }
 
   /** Adds an open stream; with `afterId`, first replays what it missed since then. */

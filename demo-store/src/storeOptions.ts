@@ -21,6 +21,8 @@ export interface StoreOptions {
   webhookSecret?: string;
   phoneAuthSecret?: string;
   logger?: boolean;
+  /** Demo and test mode listening beyond this machine: requests to its IP addresses are answered too. */
+  allowRemote?: boolean;
   /** Web origins of the app besides those demo and test mode allow anyway (see origins.ts). */
   appOrigins?: string[];
   /** How long a sign-in token lives after its last use; 30 days unless set. */
@@ -62,6 +64,7 @@ export function resolveOptions(options: StoreOptions): ResolvedStoreOptions {
     phoneAuthSecret: options.phoneAuthSecret ?? demoSecrets.phoneAuthSecret,
     logger: options.logger ?? false,
     appOrigins: options.appOrigins ?? [],
+    allowRemote: options.allowRemote ?? false,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
     analyticsLimit: options.analyticsLimit ?? defaultAnalyticsLimit,
     webhookRetryMs: options.webhookRetryMs ?? defaultCourierSettings.firstRetryMs,

@@ -215,7 +215,7 @@ describe('contentSecurityPolicy', () => {
 
   it.each([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", 'https://checkout.pay.example']],
+    ['script-src', ["'self'", 'https://checkout.pay.example/v1/checkout.js']],
     [
       'img-src',
       [
@@ -242,5 +242,11 @@ describe('contentSecurityPolicy', () => {
     ['object-src', ["'none'"]],
   ])('allows %s only from %j', (name, sources) => {
     expect(directive(name)).toEqual(sources);
+  });
+
+  it("lets the demo build run no script of the store's, whose checkout shares its origin", () => {
+    const demo = contentSecurityPolicy(readConfig({}));
+    const scripts = demo.split('; ').find((part) => part.startsWith('script-src '));
+    expect(scripts).toBe("script-src 'self' http://127.0.0.1:8787/gateway/checkout");
   });
 });

@@ -288,6 +288,17 @@ function sourceOf(address: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/** An address as a source of its own: scheme, host and path, so that only that file matches. */
+function exactSource(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return `${url.origin}${url.pathname}`.replace(/[;,\s]/g, (char) => encodeURIComponent(char));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * What the web build may load and talk to: its own origin, the Store API (and the store's
  * pictures), the phone sign-in service, the push stream, the map tiles and the hosted checkout,
@@ -303,7 +314,9 @@ export function contentSecurityPolicy(settings: AppConfig): string {
   };
   return [
     directive('default-src', "'self'"),
-    directive('script-src', "'self'", checkout),
+    // The checkout's own script only, by its whole address: the store it may share an origin
+    // with serves pages and answers there, never code for this page.
+    ['script-src', "'self'", exactSource(checkout)].filter((part) => part !== undefined).join(' '),
     // Ionic's components set their own styles at run time.
     directive('style-src', "'self'", "'unsafe-inline'"),
     directive('img-src', "'self'", 'data:', 'blob:', ...store, settings.tileUrlTemplate),

@@ -54,7 +54,7 @@ describe('the analytics collector', () => {
   it('keeps a batch of screen views and web vitals as the app sends it', async () => {
     const before = rows().length;
     const cls = { type: 'web_vital', name: 'CLS', value: 0.02, rating: 'needs-improvement', at: at + 5 };
-    const response = await send(batch([view('/home'), view('/product/:id', at + 1), lcp, cls]));
+    const response = await send(batch([view('/home'), view('/product/:productId', at + 1), lcp, cls]));
 
     expect(response.statusCode).toBe(202);
     expect(response.json()).toEqual({ accepted: 4 });
@@ -72,7 +72,7 @@ describe('the analytics collector', () => {
         app: 'com.myveko.app',
         version: '1.0.0+1',
         type: 'screen_view',
-        name: '/product/:id',
+        name: '/product/:productId',
         value: null,
         rating: null,
         at: at + 1,
@@ -127,22 +127,27 @@ describe('the analytics collector', () => {
   });
 
   it.each([
-    ['a route pattern', '/product/:id', '/product/:id'],
-    ['a query with a token', '/home?token=abc123', '/home'],
-    ['a fragment', '/orders#code=123456', '/orders'],
-    ['a bearer token in the path', `/x/${'aB3_-'.repeat(10)}`, '/x/[hidden]'],
-    ['a signed phone proof', `/phone_auth/${'e'.repeat(43)}.${'s'.repeat(30)}`, '/phone_auth/[hidden]'],
-    ['an SMS code', '/verify/482913', '/verify/[hidden]'],
-    ['a phone number', '/call/+919876543210', '/call/+[hidden]'],
-    ['a short id', '/order/12', '/order/12'],
-  ])('keeps a screen name with %s as %s', async (_case, name, kept) => {
+    ['a named route', '/orders', true],
+    ['the first page', '/', true],
+    ['a route pattern of a screen with arguments', '/order/:saleId/map', true],
+    ['an address with an id in it', '/order/12', false],
+    ['a query with a token', '/home?token=abc123', false],
+    ['a fragment', '/orders#code=123456', false],
+    ['a bearer token in the path', `/x/${'aB3_-'.repeat(10)}`, false],
+    ['a 32-character secret', `/product/${'k'.repeat(32)}`, false],
+    ['an e-mail address', '/feedback/asha@example.test', false],
+    ['digits split by dashes', '/info/98-47-01-23-45', false],
+    ['a pattern the app does not have', '/product/:id', false],
+  ])('keeps a screen name that is %s only when it is one of the app: %s', async (_case, name, kept) => {
     const before = rows().length;
-    expect((await send(batch([view(name)]))).statusCode).toBe(202);
+    const response = await send(batch([view(name), lcp]));
+    expect(response.statusCode).toBe(202);
+    expect(response.json()).toEqual({ accepted: kept ? 2 : 1 });
     expect(
       rows()
         .slice(before)
         .map((row) => row.name),
-    ).toEqual([kept]);
+    ).toEqual(kept ? [name, 'LCP'] : ['LCP']);
   });
 
   const tooMany = Array.from({ length: 101 }, () => view('/home'));
@@ -157,6 +162,8 @@ describe('the analytics collector', () => {
     ['an event with a key of its own', batch([{ ...view('/home'), phone: '+919876543210' }])],
     ['a screen view without a name', batch([{ type: 'screen_view', at }])],
     ['a screen name that is far too long', batch([view(`/${'x'.repeat(200)}`)])],
+    ['a new line in a screen name', batch([view('/home\nForged line')])],
+    ['a terminal escape in a screen name', batch([view('/home\u001b[2J')])],
     ['a time given as text', batch([{ ...view('/home'), at: String(at) }])],
     ['a time with a fraction', batch([view('/home', at + 0.5)])],
     ['an unknown web vital', batch([{ ...lcp, name: 'FID' }])],
@@ -193,12 +200,18 @@ describe('the analytics collector', () => {
 
   it('keeps only the newest events once it holds its limit', async () => {
     for (const names of [
-      ['/a', '/b', '/c'],
-      ['/d', '/e'],
-      ['/f', '/g', '/h'],
+      ['/login', '/emaillogin', '/register'],
+      ['/home', '/navigation'],
+      ['/orders', '/settings', '/about'],
     ]) {
       expect((await send(batch(names.map((name) => view(name))), { to: small })).statusCode).toBe(202);
     }
-    expect(rows(small).map((row) => row.name)).toEqual(['/d', '/e', '/f', '/g', '/h']);
+    expect(rows(small).map((row) => row.name)).toEqual([
+      '/home',
+      '/navigation',
+      '/orders',
+      '/settings',
+      '/about',
+    ]);
   });
 });

@@ -21,6 +21,7 @@ import {
   updateProfile,
 } from '../customers';
 import { httpError } from '../errors';
+import { ClientLimit } from '../limits';
 import { untieDevice } from '../push';
 import { text } from '../schemas';
 
@@ -98,12 +99,25 @@ const user = { 200: customerAnswer } as const;
 
 const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, passwordFailures } = app;
+  const signUpsPerClient = new ClientLimit({ max: 20, windowSeconds: 3600 });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { files: 0, fields: 10, fieldSize: formFieldBytes, parts: 10 },
   });
 
   app.post('/register', { schema: { body: registerBody, response: signIn } }, async (request, reply) => {
+    const wait = signUpsPerClient.take(request);
+    if (wait > 0) {
+      // In the form the sign-up screen reads: its first message is shown.
+      return reply
+        .status(429)
+        .header('Retry-After', String(wait))
+        .send(
+          refuseRegistration({
+            request: [`Too many sign-ups from this network. Try again in ${Math.ceil(wait / 60)} minutes.`],
+          }),
+        );
+    }
     const name = request.body.name?.trim() ?? '';
     const email = normalizeEmail(request.body.email ?? '');
     const password = request.body.password ?? '';

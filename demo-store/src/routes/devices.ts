@@ -2,12 +2,17 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 
 import { bearerToken } from '../auth';
 import { httpError } from '../errors';
-import { registerDevice } from '../push';
+import { ClientLimit, refuseWhileWaiting } from '../limits';
+import { hashDeviceToken, registerDevice, registeredDevice } from '../push';
 
 const shortText = { type: ['string', 'null'], maxLength: 300 } as const;
 const flag = { type: 'boolean' } as const;
 
 const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // Registrations per client address an hour, and how many new devices without sign-in among them.
+  const registrations = new ClientLimit({ max: 120, windowSeconds: 3600 });
+  const unsignedDevices = new ClientLimit({ max: 20, windowSeconds: 3600 });
+
   // Signed in or not: the device's push token is registered either way, and tied to the customer when
   // signed in. The device's secret ("X-Device-Secret", handed out at the first registration) is
   // needed to tie a token to another customer.
@@ -56,7 +61,7 @@ const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         },
       },
     },
-    (request) => {
+    (request, reply) => {
       let customerId: number | null = null;
       if (request.headers.authorization !== undefined) {
         const bearer = bearerToken(request);
@@ -65,6 +70,10 @@ const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         customerId = customer.id;
       }
       const { token, ...facts } = request.body;
+      const tooMany = 'Too many device registrations from this network. Try again later';
+      refuseWhileWaiting(reply, registrations.take(request), tooMany);
+      if (customerId === null && !registeredDevice(app.db, hashDeviceToken(token)))
+        refuseWhileWaiting(reply, unsignedDevices.take(request), tooMany);
       const textOf = (key: string): string | null => {
         const value = facts[key];
         return typeof value === 'string' ? value : null;

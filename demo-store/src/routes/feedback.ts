@@ -4,6 +4,7 @@ import { dataList } from '../answers';
 import { currentCustomer } from '../auth';
 import { httpError } from '../errors';
 import { addFeedback, customerFeedback, feedbackJson } from '../feedback';
+import { ClientLimit, RateLimiter, refuseWhileWaiting } from '../limits';
 
 const text = { type: ['string', 'null'] } as const;
 const feedbackAnswer = {
@@ -23,6 +24,10 @@ const feedbackAnswer = {
 } as const;
 
 const feedbackRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // Tickets per customer, and per client address (for many sign-ups behind one), an hour.
+  const ticketsPerCustomer = new RateLimiter({ max: 10, windowSeconds: 3600 });
+  const ticketsPerClient = new ClientLimit({ max: 30, windowSeconds: 3600 });
+
   app.post(
     '/feedback',
     {
@@ -50,6 +55,11 @@ const feedbackRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const { subject, description } = request.body;
       if (subject.trim() === '') throw httpError(422, 'Please enter a subject');
       if (description.trim() === '') throw httpError(422, 'Please enter your feedback');
+      refuseWhileWaiting(
+        reply,
+        ticketsPerClient.take(request) || ticketsPerCustomer.take(String(customer.id)),
+        'You have sent a lot of feedback lately. Please try again later.',
+      );
       const userAgent = request.headers['user-agent'];
       const clientDetails = typeof userAgent === 'string' ? userAgent.slice(0, 300) : null;
       const row = addFeedback(app.db, customer.id, { subject, description, clientDetails });

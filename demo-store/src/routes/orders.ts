@@ -47,6 +47,19 @@ const toCartAnswer = {
   additionalProperties: false,
 } as const;
 
+/**
+ * An attachment's Content-Disposition: a plain ASCII name inside the quotes (no quote, backslash or
+ * control character can end it early) and the exact name encoded beside it.
+ */
+export function attachment(fileName: string): string {
+  const plain = fileName.replace(/[^\x20-\x7e]|["\\%]/g, '_');
+  const exact = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${plain}"; filename*=UTF-8''${exact}`;
+}
+
 const idempotencyKey = /^[\x21-\x7e]{1,200}$/;
 
 const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -123,7 +136,7 @@ const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const pdf = await invoicePdf(invoiceData(db, catalogue, sale));
       return reply
         .header('content-type', 'application/pdf')
-        .header('content-disposition', `attachment; filename="${sale.invoice_no}.pdf"`)
+        .header('content-disposition', attachment(`${sale.invoice_no}.pdf`))
         .send(Buffer.from(pdf));
     },
   );

@@ -38,7 +38,10 @@ export interface PhoneAuthSettings {
   maxAttemptsPerSession: number;
   /** Codes one client address may ask for, to any numbers, per send window. */
   maxSendsPerAddress: number;
-  /** Open sessions held at most; past it the oldest goes, so nobody is refused for others' sessions. */
+  /**
+   * Open sessions held at most; past it new codes wait, and no open session is ended for them, so
+   * a flood of other numbers cannot end a customer's pending code.
+   */
   maxSessions: number;
 }
 
@@ -49,7 +52,7 @@ export const defaultPhoneAuthSettings: PhoneAuthSettings = {
   sendWindowSeconds: 900,
   maxAttemptsPerSession: 5,
   maxSendsPerAddress: 200,
-  maxSessions: 10_000,
+  maxSessions: 100_000,
 };
 
 export interface PhoneAuthOptions {
@@ -103,16 +106,20 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
     }
   }
 
-  function openSession(sessionId: string, session: Session, now: number): void {
-    const earlier = sessionOfNumber.get(session.phone);
-    if (earlier !== undefined) closeSession(earlier);
-    // Oldest first: drop the expired ones, and the oldest open one while the store holds too many.
+  /** Opens a session, unless the store holds as many open ones as it may. */
+  function openSession(sessionId: string, session: Session, now: number): boolean {
+    // In the order they expire: the expired ones go, from the oldest up to the first still open.
     for (const [id, open] of sessions) {
-      if (open.expiresAt > now && sessions.size < settings.maxSessions) break;
+      if (open.expiresAt > now) break;
       closeSession(id);
     }
+    // The number's newest code is the one that counts; its earlier session makes room for it.
+    const earlier = sessionOfNumber.get(session.phone);
+    if (earlier === undefined && sessions.size >= settings.maxSessions) return false;
+    if (earlier !== undefined) closeSession(earlier);
     sessions.set(sessionId, session);
     sessionOfNumber.set(session.phone, sessionId);
+    return true;
   }
 
   const errorSchema = {
@@ -152,25 +159,22 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
         );
       }
       const now = Date.now();
-      const wait = Math.max(
-        sendsPerNumber.retryAfter(phone, now),
-        sendsPerAddress.retryAfter(request.ip, now),
-      );
-      if (wait > 0) {
-        reply.header('Retry-After', String(wait));
+      // The client's own limit first: only a client within it adds a number to the counters.
+      const wait = sendsPerAddress.retryAfter(request.ip, now) || sendsPerNumber.retryAfter(phone, now);
+      const tooMany = (seconds: number) => {
+        reply.header('Retry-After', String(seconds));
         return fail(
           reply,
           429,
           'ERROR_TOO_MANY_REQUESTS',
           'Too many codes were sent to this number. Try again later',
         );
-      }
-      sendsPerNumber.hit(phone, now);
-      sendsPerAddress.hit(request.ip, now);
+      };
+      if (wait > 0) return tooMany(wait);
 
       const sessionId = randomBytes(24).toString('base64url');
       const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-      openSession(
+      const opened = openSession(
         sessionId,
         {
           phone,
@@ -180,6 +184,9 @@ const phoneAuthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PhoneAuthOpti
         },
         now,
       );
+      if (!opened) return tooMany(settings.codeTtlSeconds);
+      sendsPerNumber.hit(phone, now);
+      sendsPerAddress.hit(request.ip, now);
       if (withInbox) inbox.set(phone, code);
       if (mode === 'demo') console.log(`[phone-auth] code for ${phone}: ${code}`);
       return reply.send({ sessionId, expiresIn: settings.codeTtlSeconds });

@@ -328,7 +328,13 @@ describe('push stream', () => {
       const answers: number[] = [];
       for (let i = 0; i < 102; i += 1) {
         const token = `many-${i}`;
-        const registered = await production.api('POST', 'savetoken', { body: { token } });
+        // Registered from many addresses: each may register only a few devices without sign-in.
+        const registered = await production.app.inject({
+          method: 'POST',
+          url: '/api/savetoken',
+          payload: { token },
+          remoteAddress: `127.1.0.${i}`,
+        });
         const secret = registered.json<{ device_secret: string }>().device_secret;
         const issued = await production.app.inject({
           method: 'POST',

@@ -4,7 +4,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 
 import { binaryAnswer } from '../answers';
 import { httpError } from '../errors';
-import { RateLimiter } from '../limits';
+import { ClientLimit, limitedClient, RateLimiter, refuseWhileWaiting } from '../limits';
 import { deviceSecretMatches, hashDeviceToken, PushHub, registeredDevice } from '../push';
 
 // Push stand-in: a registered device listens to a server-sent event stream at "/push/stream".
@@ -32,12 +32,7 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
   // Open tickets, oldest first. Each device and each client address may ask for a few a minute.
   const tickets = new Map<string, { tokenHash: string; expiresAt: number }>();
   const ticketsPerDevice = new RateLimiter({ max: 10, windowSeconds: 60 });
-  // Every page the browser tests open connects from loopback, many a minute in parallel; in test
-  // mode only the per-device limit holds for them.
-  const ticketsPerAddress = new RateLimiter({
-    max: app.storeOptions.mode === 'test' ? 100_000 : 100,
-    windowSeconds: 60,
-  });
+  const ticketsPerAddress = new ClientLimit({ max: 100, windowSeconds: 60 });
 
   app.addHook('onReady', () => hub.start(options.pollMs));
   app.addHook('preClose', () => hub.stop());
@@ -67,16 +62,11 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
       if (!deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
         throw httpError(403, 'This device needs its secret.');
       const now = Date.now();
-      const wait = Math.max(
-        ticketsPerDevice.retryAfter(tokenHash, now),
-        ticketsPerAddress.retryAfter(request.ip, now),
+      refuseWhileWaiting(
+        reply,
+        ticketsPerAddress.take(request) || ticketsPerDevice.take(tokenHash, now),
+        'Too many stream tickets for this device. Try again in a minute',
       );
-      if (wait > 0) {
-        reply.header('Retry-After', String(wait));
-        throw httpError(429, 'Too many stream tickets for this device. Try again in a minute');
-      }
-      ticketsPerDevice.hit(tokenHash, now);
-      ticketsPerAddress.hit(request.ip, now);
       for (const [id, ticket] of tickets) {
         if (ticket.expiresAt > now && tickets.size < maxOpenTickets) break;
         tickets.delete(id);
@@ -119,7 +109,8 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
       // A ticket was only handed out with the secret.
       if (byHeader && !deviceSecretMatches(app.db, tokenHash, secretOf(request.headers)))
         throw httpError(403, 'This device needs its secret.');
-      if (!hub.canAccept(tokenHash)) throw httpError(429, 'Too many open streams for this device');
+      const client = limitedClient(request);
+      if (!hub.canAccept(tokenHash, client)) throw httpError(429, 'Too many open streams for this device');
 
       const resumeHeader = request.headers['last-event-id'];
       const lastEventId =
@@ -140,7 +131,7 @@ const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PushOptions }> = a
         'X-Accel-Buffering': 'no',
       });
       reply.raw.write('retry: 3000\n: connected\n\n');
-      hub.listen({ tokenHash, customerId: device.customer_id, response: reply.raw }, afterId);
+      hub.listen({ tokenHash, client, customerId: device.customer_id, response: reply.raw }, afterId);
     },
   );
 };

@@ -3,15 +3,16 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { messageAnswer } from '../answers';
 import { currentCustomer } from '../auth';
 import { notFound } from '../errors';
+import { ClientLimit, RateLimiter, refuseWhileWaiting } from '../limits';
 import { averageRating, productExists, productRatings, rateProduct } from '../ratings';
 import { idParams, toId } from '../schemas';
 
+// Anyone may read a product's reviews: each shows its writer's name only, never who they are in the store.
 const ratingAnswer = {
   type: 'object',
   properties: {
     id: { type: 'string' },
     product_id: { type: 'string' },
-    customer_id: { type: 'string' },
     review: { type: ['string', 'null'] },
     rating: { type: 'number' },
     customer_name: { type: ['string', 'null'] },
@@ -26,6 +27,10 @@ const ratingsAnswer = {
 } as const;
 
 const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  // A star tap and a review are two ratings; this is far more than a customer rates in an hour.
+  const ratingsPerCustomer = new RateLimiter({ max: 60, windowSeconds: 3600 });
+  const ratingsPerClient = new ClientLimit({ max: 200, windowSeconds: 3600 });
+
   app.get(
     '/products/:id/rating',
     { schema: { params: idParams, response: { 200: ratingsAnswer } } },
@@ -38,7 +43,6 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         data: rows.map((row) => ({
           id: String(row.id),
           product_id: String(row.product_id),
-          customer_id: String(row.customer_id),
           review: row.review,
           rating: row.rating,
           customer_name: row.customer_name ?? 'Customer',
@@ -64,10 +68,15 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         response: { 200: messageAnswer },
       },
     },
-    (request) => {
+    (request, reply) => {
       const customer = currentCustomer(request);
       const productId = toId(request.params.id);
       if (!productExists(app.db, productId)) throw notFound('Product not found');
+      refuseWhileWaiting(
+        reply,
+        ratingsPerClient.take(request) || ratingsPerCustomer.take(String(customer.id)),
+        'You have rated a lot lately. Please try again later.',
+      );
       // A star tap alone (or with the empty field the form starts with) keeps the review written before.
       const review = request.body.review?.trim() ? request.body.review : null;
       rateProduct(app.db, productId, customer.id, request.body.rating, review);
