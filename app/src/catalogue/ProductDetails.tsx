@@ -83,7 +83,7 @@ export function ProductDetails() {
 
 function ProductDetailsPage({ productId }: { productId: string }) {
   const t = useTranslations();
-  const { pathname } = useLocation();
+  const { pathname, key: visit } = useLocation();
   // The blocks below the description belong to this first product, whatever replaces it later.
   const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) =>
     fetchProduct(productId, signal),
@@ -176,13 +176,14 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     if (pending === undefined || (await readToken().catch(() => null)) === null) return;
     await add(pending.productId, pending.chosen);
   });
+  // Each arrival at the page (a new visit of the address) looks: the page may be the one that asked.
   const loaded = shown !== undefined;
   useEffect(() => {
     if (!loaded) return;
     // After this render, as a press would be.
     const timer = setTimeout(() => void resume(), 0);
     return () => clearTimeout(timer);
-  }, [loaded]);
+  }, [loaded, visit]);
 
   if (shown === undefined) {
     return (

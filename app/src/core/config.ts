@@ -234,7 +234,7 @@ export function readConfig(env: Env): AppConfig {
         'https://www.openstreetmap.org/#map=15/9.9816/76.2999',
         problems,
       ),
-      locationLabel: text(env, 'VITE_ABOUT_LOCATION', 'Kochi'),
+      locationLabel: text(env, 'VITE_ABOUT_LOCATION', 'Kochi, Kerala'),
     },
     hostedServices: hostedServices(env, dsn, problems),
     crashReportDsn: dsn,
