@@ -3,10 +3,19 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    // A passing run's log stays short: what a test printed shows only when the test fails.
+    silent: 'passed-only',
     projects: [
       {
         plugins: [react()],
+        // The browser builds of the packages, as the app runs them. Ionic's React wrappers set each
+        // element's properties through @lit/react, whose Node build is for rendering on a server
+        // and sets none: Ionic's components ran without their settings (a menu without its
+        // content, which Ionic reported as an error).
+        resolve: { conditions: ['browser'] },
         test: {
+          // Read by Vite, not Node, so that its import of @lit/react takes the browser build too.
+          server: { deps: { inline: ['@stencil/react-output-target'] } },
           name: 'app',
           root: './app',
           environment: 'jsdom',

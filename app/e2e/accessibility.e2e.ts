@@ -138,6 +138,11 @@ const screens: Screen[] = [
     ready: async (page) => {
       await top(page).locator('.place-chooser').click();
       await page.getByRole('option').first().waitFor();
+      // Up, not still fading in: contrast read mid-animation is the fade's, not the page's.
+      await page.waitForFunction(() => {
+        const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+      });
     },
   },
   {

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { root } from '../../scripts/lib.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { ar } from '../src/core/translations/table/ar';
 import { en, type TranslationTable } from '../src/core/translations/table/en';
@@ -17,8 +16,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { phoneViewport, shownPages, type TestHooks, useBrowser } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
 import { cartWithAddress } from './support/orders';
-import { buildOwnDist } from './support/ownBuild';
-import { e2eDist } from './support/ports';
+import { buildOwnDist, ownFolder, removeOwnFolder } from './support/ownBuild';
 
 const browser = useBrowser();
 let server: Awaited<ReturnType<typeof serveStatic>>;
@@ -26,14 +24,14 @@ let appOrigin: string;
 // Two builds of the app, told apart by their build number, and the folder the server serves.
 let first: string;
 let second: string;
-const served = join(root, 'app', `${e2eDist}-update-served`);
+let served: string;
 
 beforeAll(async () => {
   [first, second] = await Promise.all([
     buildOwnDist('update-1', { VITE_APP_BUILD: '1' }),
     buildOwnDist('update-2', { VITE_APP_BUILD: '2' }),
   ]);
-  rmSync(served, { recursive: true, force: true });
+  served = ownFolder('update-served');
   cpSync(first, served, { recursive: true });
   server = await serveStatic(served, { port: 0 });
   const address = server.server.address();
@@ -43,7 +41,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close();
-  rmSync(served, { recursive: true, force: true });
+  for (const folder of [served, first, second]) removeOwnFolder(folder);
 });
 
 /** The module scripts a build's page starts with; a new build names new ones. */

@@ -1,9 +1,12 @@
 // Load test: simulated customers against a fresh demo store on loopback, each signing in, browsing,
 // searching, adding to the cart and placing orders with an Idempotency-Key (one in five paying online
-// through the gateway stand-in and its webhook). It prints requests per second, p50/p99 latency per
-// kind of request and the errors, then checks the database: orders placed equal orders acknowledged,
-// no cart line or order is doubled, every captured payment belongs to exactly one order. A second run
-// kills the store (kill -9) and starts it again twice: nothing acknowledged may be lost.
+// through the gateway stand-in and its webhook; half of those fail their first attempt, pay a new
+// one and try the old checkout again, which must refuse). Meanwhile the back office rejects one in
+// eight of the orders paid online, paid or not. It prints requests per second, p50/p99 latency per
+// kind of request and the errors, then checks the database: orders placed equal orders
+// acknowledged, no cart line or order is doubled, and every rupee the gateway captured is on
+// exactly one paid order that goes ahead, or refunded. A second run kills the store (kill -9) and
+// starts it again twice: nothing acknowledged may be lost, and no money either.
 //   BENCH_LOAD_PORT=28790 BENCH_LOAD_CUSTOMERS=200 BENCH_LOAD_SECONDS=60 tsx demo-store/bench/load.bench.ts
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -20,6 +23,7 @@ import {
   SearchResponse,
   SignInAnswer,
 } from '../../app/src/store-api/records/index';
+import { runOperatorCommand } from '../src/operator';
 
 const port = Number(process.env.BENCH_LOAD_PORT ?? 28790);
 const customers = Number(process.env.BENCH_LOAD_CUSTOMERS ?? 200);
@@ -40,7 +44,9 @@ type Kind =
   | 'address'
   | 'create-order'
   | 'payment/initiate'
+  | 'gateway/fail'
   | 'gateway/pay'
+  | 'gateway/pay-replaced'
   | 'payment/success';
 
 class NoAnswer extends Error {}
@@ -72,8 +78,21 @@ interface Run {
   figures: Figures;
   /** Sale id by the Idempotency-Key that was acknowledged with it. */
   acknowledged: Map<string, string>;
+  /** Invoice numbers of the orders placed for online payment, for the back office to reject some. */
+  online: string[];
+  money: { failedFirst: number; replacedRefused: number; rejected: number };
   up: () => boolean;
   deadline: number;
+}
+
+/** The store's refusal of a step, as `call` reports it. */
+class Refused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 async function call(
@@ -102,7 +121,8 @@ async function call(
     throw new NoAnswer(`${kind}: the answer broke off`);
   });
   run.figures.record(kind, performance.now() - started);
-  if (response.status >= 300) throw new Error(`${kind}: ${response.status} ${text.slice(0, 120)}`);
+  if (response.status >= 300)
+    throw new Refused(response.status, `${kind}: ${response.status} ${text.slice(0, 120)}`);
   const json: unknown = JSON.parse(text);
   return json;
 }
@@ -181,40 +201,98 @@ async function customer(run: Run, index: number, productIds: readonly string[]):
       }),
     );
     if (order === undefined) return;
-    const saleId = SaleResponse.fromJson(order).data.id;
+    const sale = SaleResponse.fromJson(order).data;
+    const saleId = sale.id;
     if (saleId === undefined) throw new Error('create-order: no id');
     run.acknowledged.set(key, saleId);
-    if (online) await pay(run, token, saleId);
+    if (online) {
+      if (sale.invoiceNo !== undefined) run.online.push(sale.invoiceNo);
+      await pay(run, token, saleId, (index + round) % 2 === 0);
+    }
   }
 }
 
-async function pay(run: Run, token: string, saleId: string): Promise<void> {
-  const initiated = await persist(run, () =>
-    call(run, 'payment/initiate', 'GET', `/api/payment/${saleId}/initiate`, { token }),
+/**
+ * A step the store may refuse with 409 once the back office rejected the order (or an earlier try
+ * went through just before the store went down): answers undefined then.
+ */
+async function unlessEnded<T>(step: Promise<T>): Promise<T | undefined> {
+  try {
+    return await step;
+  } catch (error) {
+    if (error instanceof Refused && error.status === 409) return undefined;
+    throw error;
+  }
+}
+
+async function initiate(run: Run, token: string, saleId: string): Promise<string | undefined> {
+  const initiated = await unlessEnded(
+    persist(run, () => call(run, 'payment/initiate', 'GET', `/api/payment/${saleId}/initiate`, { token })),
   );
-  if (initiated === undefined) return;
+  if (initiated === undefined) return undefined;
   const orderId = PaymentResponse.fromJson(initiated).data.razorpayOrderId;
   if (orderId === undefined) throw new Error('payment/initiate: no gateway order');
-  const outcome = await persist(run, () =>
-    call(run, 'gateway/pay', 'POST', `/gateway/checkout/${orderId}`, { body: { action: 'pay' } }),
-  ).catch(
-    // Paid already when an earlier try was captured just before the store went down.
-    (error: unknown) => {
-      if (error instanceof Error && error.message.includes(' 409 ')) return undefined;
-      throw error;
-    },
+  return orderId;
+}
+
+function press(run: Run, kind: Kind, orderId: string, action: 'pay' | 'fail') {
+  return unlessEnded(
+    persist(run, () => call(run, kind, 'POST', `/gateway/checkout/${orderId}`, { body: { action } })),
   );
+}
+
+async function pay(run: Run, token: string, saleId: string, failFirst: boolean): Promise<void> {
+  let orderId = await initiate(run, token, saleId);
+  if (orderId === undefined) return;
+  if (failFirst) {
+    if ((await press(run, 'gateway/fail', orderId, 'fail')) === undefined) return;
+    run.money.failedFirst += 1;
+    const replaced = orderId;
+    orderId = await initiate(run, token, saleId);
+    if (orderId === undefined) return;
+    // The checkout of the replaced attempt must take no money now.
+    if (orderId !== replaced) {
+      if ((await press(run, 'gateway/pay-replaced', replaced, 'pay')) !== undefined) {
+        throw new Error('gateway/pay-replaced: a replaced checkout took money');
+      }
+      run.money.replacedRefused += 1;
+    }
+  }
+  const outcome = await press(run, 'gateway/pay', orderId, 'pay');
   const paymentId = field(outcome, 'razorpay_payment_id');
   const signature = field(outcome, 'razorpay_signature');
   if (typeof paymentId !== 'string' || typeof signature !== 'string') return;
-  const reported = await persist(run, () =>
-    call(run, 'payment/success', 'POST', `/api/payment/${saleId}/success`, {
-      token,
-      body: { razorpay_order_id: orderId, razorpay_payment_id: paymentId, razorpay_signature: signature },
-    }),
+  const reported = await unlessEnded(
+    persist(run, () =>
+      call(run, 'payment/success', 'POST', `/api/payment/${saleId}/success`, {
+        token,
+        body: { razorpay_order_id: orderId, razorpay_payment_id: paymentId, razorpay_signature: signature },
+      }),
+    ),
   );
-  if (reported !== undefined && PaymentResponse.fromJson(reported).data.status !== 'captured') {
-    throw new Error('payment/success: not captured');
+  // Captured, or given back at once when the back office rejected the order meanwhile.
+  const status = reported === undefined ? undefined : PaymentResponse.fromJson(reported).data.status;
+  if (status !== undefined && status !== 'captured' && status !== 'refunded') {
+    throw new Error(`payment/success: ${status}`);
+  }
+}
+
+/** The back office, working on the store's data folder: rejects one in eight orders paid online. */
+async function rejecting(run: Run, dataDir: string): Promise<void> {
+  const rejected = new Set<string>();
+  while (Date.now() < run.deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    if (run.online.length <= rejected.size * 8) continue;
+    const candidates = run.online.filter((invoiceNo) => !rejected.has(invoiceNo));
+    const invoiceNo = candidates[Math.floor(Math.random() * candidates.length)];
+    if (invoiceNo === undefined) continue;
+    rejected.add(invoiceNo);
+    try {
+      runOperatorCommand(['orders', 'advance', invoiceNo], { data: dataDir, to: 'order_rejected' }, () => {});
+      run.money.rejected += 1;
+    } catch (error) {
+      run.figures.error(`orders advance: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }
 
@@ -269,6 +347,72 @@ interface Checks {
   doubledCartLines: number;
   capturedPayments: number;
   capturedNotOnOneOrder: number;
+  money: MoneyChecks;
+}
+
+interface MoneyChecks {
+  /** Every capture the gateway made, in paise, and how many. */
+  captured: number;
+  captures: number;
+  /** Kept: on an order that is paid and goes ahead. */
+  onPaidOrders: number;
+  paidOrders: number;
+  refunded: number;
+  refunds: number;
+  /** Captures neither kept on one paid order nor refunded with a record. */
+  lost: number;
+  /** Paid orders holding more than one kept capture. */
+  doubled: number;
+  /** Orders rejected or cancelled that still hold money. */
+  keptOnEnded: number;
+  /** Orders marked paid without a kept capture. */
+  paidWithoutMoney: number;
+}
+
+/** Every rupee the gateway captured: on exactly one paid order that goes ahead, or refunded. */
+function checkMoney(db: Database.Database): MoneyChecks {
+  const count = (sql: string) => db.prepare<[], { n: number }>(sql).get()?.n ?? 0;
+  const sums = (sql: string) => {
+    const row = db
+      .prepare<[], { n: number; paise: number | null }>(
+        `SELECT count(*) AS n, sum(amount_paise) AS paise FROM (${sql})`,
+      )
+      .get();
+    return { n: row?.n ?? 0, paise: row?.paise ?? 0 };
+  };
+  const kept = `SELECT g.id, g.amount_paise, p.sale_id FROM gateway_payments g
+    JOIN payments p ON p.gateway_order_id = g.order_id AND p.gateway_payment_id = g.id AND p.status = 'captured'
+    JOIN sales s ON s.id = p.sale_id
+    WHERE g.status = 'captured' AND s.payment_status = 'paid'
+      AND s.order_status NOT IN ('order_rejected', 'order_cancelled')`;
+  const refunded = `SELECT g.id, g.amount_paise FROM gateway_payments g
+    JOIN refunds r ON r.gateway_payment_id = g.id AND r.amount_paise = g.amount_paise
+    WHERE g.status = 'refunded'`;
+  const all = sums("SELECT amount_paise FROM gateway_payments WHERE status IN ('captured', 'refunded')");
+  const onPaid = sums(kept);
+  const back = sums(refunded);
+  return {
+    captured: all.paise,
+    captures: all.n,
+    onPaidOrders: onPaid.paise,
+    paidOrders: count(`SELECT count(DISTINCT sale_id) AS n FROM (${kept})`),
+    refunded: back.paise,
+    refunds: back.n,
+    lost: all.n - onPaid.n - back.n,
+    doubled: count(
+      `SELECT count(*) AS n FROM (SELECT sale_id FROM (${kept}) GROUP BY sale_id HAVING count(*) > 1)`,
+    ),
+    keptOnEnded: count(
+      `SELECT count(*) AS n FROM gateway_payments g JOIN payments p ON p.gateway_order_id = g.order_id
+       JOIN sales s ON s.id = p.sale_id
+       WHERE g.status = 'captured' AND s.order_status IN ('order_rejected', 'order_cancelled')`,
+    ),
+    paidWithoutMoney: count(
+      `SELECT count(*) AS n FROM sales s WHERE s.payment_status = 'paid' AND NOT EXISTS (
+         SELECT 1 FROM payments p JOIN gateway_payments g ON g.id = p.gateway_payment_id
+         WHERE p.sale_id = s.id AND p.status = 'captured' AND g.status = 'captured')`,
+    ),
+  };
 }
 
 function check(dataDir: string, acknowledged: Map<string, string>): Checks {
@@ -302,6 +446,7 @@ function check(dataDir: string, acknowledged: Map<string, string>): Checks {
         `SELECT count(*) AS n FROM gateway_payments g WHERE g.status = 'captured' AND 1 <> (
            SELECT count(*) FROM payments p JOIN sales s ON s.id = p.sale_id WHERE p.gateway_order_id = g.order_id)`,
       ),
+      money: checkMoney(db),
     };
   } finally {
     db.close();
@@ -312,7 +457,8 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-function report(title: string, figures: Figures, elapsedSeconds: number, checks: Checks): void {
+function report(title: string, run: Run, elapsedSeconds: number, checks: Checks): void {
+  const { figures } = run;
   console.log(`\n${title}: ${customers} customers, ${elapsedSeconds.toFixed(1)} s`);
   console.log(`${(figures.requests / elapsedSeconds).toFixed(0)} requests/s (${figures.requests} answered)`);
   console.log(
@@ -336,6 +482,18 @@ function report(title: string, figures: Figures, elapsedSeconds: number, checks:
     `doubled orders ${checks.doubledOrders}, doubled cart lines ${checks.doubledCartLines}, ` +
       `captured payments ${checks.capturedPayments} (not on exactly one order: ${checks.capturedNotOnOneOrder})`,
   );
+  const money = checks.money;
+  const rupees = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
+  console.log(
+    `payments failed first ${run.money.failedFirst} (replaced checkout refused ${run.money.replacedRefused}), ` +
+      `orders rejected by the back office ${run.money.rejected}`,
+  );
+  console.log(
+    `money captured ${rupees(money.captured)} in ${money.captures} payments: ${rupees(money.onPaidOrders)} on ` +
+      `${money.paidOrders} paid orders, ${rupees(money.refunded)} refunded in ${money.refunds}; ` +
+      `lost ${money.lost}, doubled ${money.doubled}, kept on rejected or cancelled orders ${money.keptOnEnded}, ` +
+      `paid without money ${money.paidWithoutMoney}`,
+  );
 }
 
 async function loadRun(title: string, restarts: number): Promise<boolean> {
@@ -353,6 +511,8 @@ async function loadRun(title: string, restarts: number): Promise<boolean> {
     const run: Run = {
       figures: new Figures(),
       acknowledged: new Map(),
+      online: [],
+      money: { failedFirst: 0, replacedRefused: 0, rejected: 0 },
       up: () => up,
       deadline: started + seconds * 1000,
     };
@@ -367,6 +527,7 @@ async function loadRun(title: string, restarts: number): Promise<boolean> {
         up = true;
       }
     })();
+    const backOffice = rejecting(run, dataDir);
     await Promise.all(
       Array.from({ length: customers }, (_, index) =>
         customer(run, index, productIds).catch((error: unknown) =>
@@ -375,17 +536,24 @@ async function loadRun(title: string, restarts: number): Promise<boolean> {
       ),
     );
     await restarting;
+    await backOffice;
     const elapsed = (Date.now() - started) / 1000;
     up = false;
     await stopped(store, 'SIGTERM');
     const checks = check(dataDir, run.acknowledged);
-    report(title, run.figures, elapsed, checks);
+    report(title, run, elapsed, checks);
     const sound =
       run.figures.errorCount === 0 &&
       checks.lost === 0 &&
       checks.doubledOrders === 0 &&
       checks.doubledCartLines === 0 &&
       checks.capturedNotOnOneOrder === 0 &&
+      checks.money.lost === 0 &&
+      checks.money.doubled === 0 &&
+      checks.money.keptOnEnded === 0 &&
+      checks.money.paidWithoutMoney === 0 &&
+      run.money.rejected > 0 &&
+      run.money.replacedRefused > 0 &&
       (restarts > 0 || (checks.placed === checks.acknowledged && checks.unacknowledgedOrders === 0));
     console.log(sound ? 'end checks: passed' : 'end checks: FAILED');
     return sound;

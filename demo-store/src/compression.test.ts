@@ -4,20 +4,18 @@ import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { addCustomer, placeOrder, startTestStore } from './testing/storeFixture';
+import { addCustomer, placeOrder, useTestStore } from './testing/storeFixture';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 let port: number;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
+useTestStore(async (store) => {
+  app = store.app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   port = (app.server.address() as AddressInfo).port;
 });
-afterAll(() => close());
 
 const decoders: Record<string, (body: Buffer) => Buffer> = {
   gzip: gunzipSync,

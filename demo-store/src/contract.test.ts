@@ -1,5 +1,5 @@
 import type { RouteOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   CartResponse,
@@ -21,7 +21,7 @@ import { assignDelivery, recordRoute } from './delivery';
 import { orderStatuses, refundStep, statusWords } from './sales';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
-import { startTestStore } from './testing';
+import { useTestStore } from './testing/storeFixture';
 
 let store: TestStore;
 let token: string;
@@ -50,8 +50,8 @@ function listRoute(route: RouteOptions): void {
   ];
 }
 
-beforeAll(async () => {
-  store = await startTestStore({ onRoute: listRoute });
+useTestStore({ onRoute: listRoute }, async (started) => {
+  store = started;
   token = await store.register('Contract Customer');
   const withVariations = store.app.db
     .prepare<[], { id: number; category_id: number }>(
@@ -97,10 +97,6 @@ beforeAll(async () => {
     token,
     body: { product: { id: productId }, quantity: 1, variations: '{}' },
   });
-});
-
-afterAll(async () => {
-  await store.close();
 });
 
 type Decode = AnswerDecoder;
@@ -274,18 +270,7 @@ describe('every answer decodes with the app decoders', () => {
 
   it('answers a phone sign-in: code, proof and loginOrRegister', async () => {
     const phone = '+919847055501';
-    const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
-    const { sessionId } = sent.json<{ sessionId: string }>();
-    const inbox = await store.app.inject({
-      method: 'GET',
-      url: `/phone-auth/inbox/${encodeURIComponent(phone)}`,
-    });
-    const verified = await store.app.inject({
-      method: 'POST',
-      url: '/phone-auth/verify',
-      payload: { sessionId, code: inbox.json<{ code: string }>().code },
-    });
-    const { proof } = verified.json<{ proof: string }>();
+    const proof = await store.phoneProof(phone);
     const response = await store.api('POST', 'loginOrRegister', {
       body: { mobile: phone, is_mobile_verified: true },
       headers: { 'x-phone-auth-proof': proof },

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { TestStore } from './testing';
-import { startTestStore } from './testing';
+import { useTestStore } from './testing/storeFixture';
 
 let store: TestStore;
 let token: string;
 
-beforeAll(async () => {
-  store = await startTestStore();
+useTestStore(async (started) => {
+  store = started;
   token = await store.register('Input Tester');
   await store.api('POST', 'cart/add', {
     token,
     body: { product: { id: '1' }, quantity: 1, variations: '{}' },
   });
-});
-
-afterAll(async () => {
-  await store.close();
 });
 
 /** Every table the customer can change, counted, plus the cart line quantities. */

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   DeliveryOrderLocationResponse,
@@ -17,35 +17,19 @@ import { runOperatorCommand } from './operator';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
 import { startTestStore } from './testing';
+import { useTestStore } from './testing/storeFixture';
 
 let store: TestStore;
 let token: string;
 let email: string;
 let invoiceNo: string;
 
-beforeAll(async () => {
-  store = await startTestStore();
+useTestStore(async (started) => {
+  store = started;
   email = `operator-${Date.now()}@example.test`;
   token = await store.register('Operator Tester', email);
-  await store.api('POST', 'cart/add', {
-    token,
-    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
-  });
-  const addressId = await store.addAddress(token, {
-    name: 'O T',
-    mobile: '9847033333',
-    address: '7 Lake Road',
-    delivery_place_id: '2',
-  });
-  const order = await store.api('POST', 'create-order', {
-    token,
-    body: { address_id: addressId, payment_method_id: '1' },
-  });
-  invoiceNo = order.json<{ data: { invoice_no: string } }>().data.invoice_no;
-});
-
-afterAll(async () => {
-  await store.close();
+  const { answer } = await store.order(token, { placeId: '2' });
+  invoiceNo = answer.json<{ data: { invoice_no: string } }>().data.invoice_no;
 });
 
 /** Runs an operator command on the test store's data folder and returns what it printed. */

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { TestStore } from './testing';
-import { startTestStore } from './testing';
+import { useTestStore } from './testing/storeFixture';
 
 let store: TestStore;
 let owner: string;
@@ -10,34 +10,18 @@ let saleId: string;
 let addressId: string;
 let cartLineId: string;
 
-beforeAll(async () => {
-  store = await startTestStore();
+useTestStore(async (started) => {
+  store = started;
   owner = await store.register('Owner');
   other = await store.register('Other');
-  await store.api('POST', 'cart/add', {
-    token: owner,
-    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
-  });
-  addressId = await store.addAddress(owner, {
-    name: 'O',
-    mobile: '9847022222',
-    address: 'Home',
-    delivery_place_id: '1',
-  });
-  const order = await store.api('POST', 'create-order', {
-    token: owner,
-    body: { address_id: addressId, payment_method_id: '1' },
-  });
-  saleId = order.json<{ data: { id: string } }>().data.id;
+  const order = await store.order(owner);
+  addressId = order.addressId;
+  saleId = order.answer.json<{ data: { id: string } }>().data.id;
   const cart = await store.api('POST', 'cart/add', {
     token: owner,
     body: { product: { id: '1' }, quantity: 1, variations: '{}' },
   });
   cartLineId = cart.json<{ data: Array<{ id: string }> }>().data[0]!.id;
-});
-
-afterAll(async () => {
-  await store.close();
 });
 
 describe("another customer's things", () => {
@@ -92,7 +76,7 @@ describe("another customer's things", () => {
     const addresses = (await store.api('GET', 'customer/addresses', { token: owner })).json<{
       data: Array<{ name: string }>;
     }>();
-    expect(addresses.data.map((address) => address.name)).toEqual(['O']);
+    expect(addresses.data.map((address) => address.name)).toEqual(['Test Buyer']);
   });
 });
 

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CartResponse, PaymentResponse, SaleResponse } from '../../app/src/store-api/records/index';
 import { checkoutSignature } from './gateway';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
-import { multipartForm, startTestStore } from './testing';
 import { pdfTexts } from './testing/pdfText';
+import { useTestStore } from './testing/storeFixture';
 
 interface CartAnswer {
   data: Array<{
@@ -56,12 +56,7 @@ interface ProductAnswer {
 let store: TestStore;
 const anyText: unknown = expect.any(String);
 
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore((started) => (store = started));
 
 /** A variation value as the app's encoder writes it. */
 function chosen(value: { id: string; value_name: string; price_multiple: string }) {
@@ -83,12 +78,10 @@ async function productWithWeights() {
 
 describe('a customer road over HTTP', () => {
   it('registers, orders, cancels, re-orders and downloads the invoice', async () => {
-    const form = multipartForm({ name: 'Ravi Kumar', email: 'ravi@example.test', password: 'secret-99' });
-    const registered = await store.app.inject({
-      method: 'POST',
-      url: '/api/register',
-      payload: form.payload,
-      headers: { 'content-type': form.contentType },
+    const registered = await store.postForm('register', {
+      name: 'Ravi Kumar',
+      email: 'ravi@example.test',
+      password: 'secret-99',
     });
     expect(registered.statusCode).toBe(200);
     expect(registered.json()).toMatchObject({ success: true, token: anyText });
@@ -232,23 +225,11 @@ describe('a customer road over HTTP', () => {
     const token = await store.register('Online Payer');
     const { product, values } = await productWithWeights();
     const double = values.find((v) => v.price_multiple === '2')!;
-    await store.api('POST', 'cart/add', {
-      token,
-      body: {
-        product: { id: product.id },
-        quantity: 1,
-        variations: JSON.stringify({ Weight: chosen(double) }),
-      },
-    });
-    const addressId = await store.addAddress(token, {
-      name: 'Payer',
-      mobile: '9847055555',
-      address: '2 Bank Road',
-      delivery_place_id: '4',
-    });
-    const placed = await store.api('POST', 'create-order', {
-      token,
-      body: { address_id: addressId, payment_method_id: '2' },
+    const { answer: placed } = await store.order(token, {
+      productId: product.id,
+      variations: JSON.stringify({ Weight: chosen(double) }),
+      placeId: '4',
+      paymentMethodId: '2',
     });
     const sale = SaleResponse.fromJson(placed.json()).data;
     expect(sale.isOnlinePaymentEnabled).toBe(true);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SignInAnswer } from '../../app/src/store-api/records/index';
 import { buildApp } from './app';
@@ -11,7 +11,7 @@ import { PasswordResets } from './passwordReset';
 import { hashDeviceToken } from './push';
 import { passwordResetPath } from './routes/passwordReset';
 import type { TestStore } from './testing';
-import { startTestStore } from './testing';
+import { useTestStore } from './testing/storeFixture';
 
 // Accounts, attacked from outside: a stolen token or a stranger's requests never become a lasting
 // hold on someone else's account, and never keep the owner out of it.
@@ -19,12 +19,7 @@ import { startTestStore } from './testing';
 let store: TestStore;
 let seed = 0;
 
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore((started) => (store = started));
 
 const password = 'secret-123';
 
@@ -71,19 +66,6 @@ function setPassword(path: string, secret: string) {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ password: secret, password_confirmation: secret }).toString(),
   });
-}
-
-async function proofFor(phone: string): Promise<string> {
-  const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
-  const code = (
-    await store.app.inject({ method: 'GET', url: `/phone-auth/inbox/${encodeURIComponent(phone)}` })
-  ).json<{ code: string }>().code;
-  const verified = await store.app.inject({
-    method: 'POST',
-    url: '/phone-auth/verify',
-    payload: { sessionId: sent.json<{ sessionId: string }>().sessionId, code },
-  });
-  return verified.json<{ proof: string }>().proof;
 }
 
 async function registerDevice(token: string, device: string): Promise<string> {
@@ -180,14 +162,14 @@ describe('a stolen token', () => {
         const phone = `+9170666${String(seed).padStart(5, '0')}`;
         const signIn = await store.api('POST', 'loginOrRegister', {
           body: { mobile: phone, is_mobile_verified: true },
-          headers: { 'x-phone-auth-proof': await proofFor(phone) },
+          headers: { 'x-phone-auth-proof': await store.phoneProof(phone) },
         });
         const token = SignInAnswer.fromJson(signIn.json()).token!;
         const add = (headers: Record<string, string> = {}) =>
           store.api('PATCH', 'user', { token, body: { email: `phone.${seed}@example.test` }, headers });
         expect((await add()).statusCode).toBe(403);
         expect(await emailOf(token)).toBeNull();
-        expect((await add({ 'x-phone-auth-proof': await proofFor(phone) })).statusCode).toBe(200);
+        expect((await add({ 'x-phone-auth-proof': await store.phoneProof(phone) })).statusCode).toBe(200);
       },
     ],
     [

@@ -1,11 +1,18 @@
 import type { RouteOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { PaymentResponse, Sale } from '../../app/src/store-api/records/index';
-import { createGatewayOrder, payGatewayOrder, webhookBody, webhookSignature } from './gateway';
+import { PaymentResponse } from '../../app/src/store-api/records/index';
+import { createGatewayOrder, payGatewayOrder, webhookBody } from './gateway';
 import { runOperatorCommand } from './operator';
 import type { TestStore } from './testing';
-import { addCustomer, placeOrder, startTestStore } from './testing/storeFixture';
+import {
+  addCustomer,
+  deliverWebhook,
+  listedOrder,
+  placeOrder,
+  startTestStore,
+  useTestStore,
+} from './testing/storeFixture';
 
 // Money, attacked from outside: taken once per order, and given back whenever the order does not
 // go ahead or the money came in on a checkout the store had closed.
@@ -25,12 +32,7 @@ function refusingWebhooks(route: RouteOptions): void {
   };
 }
 
-beforeAll(async () => {
-  store = await startTestStore({ onRoute: refusingWebhooks, webhookRetryMs: 20 });
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore({ onRoute: refusingWebhooks, webhookRetryMs: 20 }, (started) => (store = started));
 
 type Customer = ReturnType<typeof addCustomer>;
 
@@ -54,17 +56,7 @@ function press(orderId: string, action: 'pay' | 'fail', on: TestStore = store) {
   return on.app.inject({ method: 'POST', url: `/gateway/checkout/${orderId}`, payload: { action } });
 }
 
-function deliverWebhook(body: string) {
-  return store.app.inject({
-    method: 'POST',
-    url: '/api/payment/webhook',
-    headers: {
-      'content-type': 'application/json',
-      'x-razorpay-signature': webhookSignature('demo-webhook-secret', body),
-    },
-    payload: body,
-  });
-}
+const deliver = (body: string) => deliverWebhook(store.app, body);
 
 function operate(words: string[], options: { to?: string } = {}, on: TestStore = store): string[] {
   const printed: string[] = [];
@@ -72,15 +64,8 @@ function operate(words: string[], options: { to?: string } = {}, on: TestStore =
   return printed;
 }
 
-async function order(customer: Customer, saleId: string, on: TestStore = store): Promise<Sale> {
-  const response = await on.app.inject({ method: 'GET', url: '/api/myorders', headers: customer.headers });
-  const found = response
-    .json<{ data: unknown[] }>()
-    .data.map((json) => Sale.fromJson(json))
-    .find((sale) => sale.id === saleId);
-  if (!found) throw new Error(`order ${saleId} is not listed`);
-  return found;
-}
+const order = (customer: Customer, saleId: string, on: TestStore = store) =>
+  listedOrder(on.app, customer.headers, saleId);
 
 /** What the gateway took for the order, what it gave back, and what the store's books say. */
 function money(saleId: string, on: TestStore = store) {
@@ -138,7 +123,7 @@ describe('a paid order', () => {
           .prepare("UPDATE gateway_orders SET status = 'attempted' WHERE id = ?")
           .run(first.razorpayOrderId!);
         const late = payGatewayOrder(store.app.db, first.razorpayOrderId!, 'capture');
-        expect((await deliverWebhook(webhookBody('payment.captured', late))).statusCode).toBe(200);
+        expect((await deliver(webhookBody('payment.captured', late))).statusCode).toBe(200);
 
         const amount = second.request!.amount;
         expect(money(saleId)).toEqual({
@@ -184,7 +169,7 @@ describe('an order the store ends unfulfilled', () => {
       async (orderId) => {
         store.app.db.prepare("UPDATE gateway_orders SET status = 'attempted' WHERE id = ?").run(orderId);
         const late = payGatewayOrder(store.app.db, orderId, 'capture');
-        return (await deliverWebhook(webhookBody('payment.captured', late))).statusCode;
+        return (await deliver(webhookBody('payment.captured', late))).statusCode;
       },
     ],
   ])('keeps none of the money of %s', async (_name, pay) => {

@@ -1,21 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Customer, SignInAnswer } from '../../app/src/store-api/records/index';
 import { demoCustomer } from './seed/seed';
 import type { TestStore } from './testing';
-import { startTestStore } from './testing';
+import { productionOptions, startTestStore } from './testing';
+import { useTestStore } from './testing/storeFixture';
 
 // What an attacker tried from outside, each refused now.
 
 let store: TestStore;
 let numberSeed = 0;
 
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore((started) => (store = started));
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -23,21 +19,6 @@ afterEach(() => {
 function freshNumber(): string {
   numberSeed += 1;
   return `+9170555${String(numberSeed).padStart(5, '0')}`;
-}
-
-async function proofFor(phone: string): Promise<string> {
-  const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
-  const { sessionId } = sent.json<{ sessionId: string }>();
-  const inbox = await store.app.inject({
-    method: 'GET',
-    url: `/phone-auth/inbox/${encodeURIComponent(phone)}`,
-  });
-  const verified = await store.app.inject({
-    method: 'POST',
-    url: '/phone-auth/verify',
-    payload: { sessionId, code: inbox.json<{ code: string }>().code },
-  });
-  return verified.json<{ proof: string }>().proof;
 }
 
 function loginOrRegister(phone: string, proof: string, token?: string) {
@@ -63,7 +44,7 @@ describe('a claimed number', () => {
     const claim = await store.api('PATCH', 'user', { token: mallory, body: { mobile: phone } });
     expect(claim.statusCode).toBe(200);
 
-    const signIn = await loginOrRegister(phone, await proofFor(phone));
+    const signIn = await loginOrRegister(phone, await store.phoneProof(phone));
     expect(signIn.statusCode).toBe(200);
     const owner = SignInAnswer.fromJson(signIn.json()).token!;
     const ownerCustomer = await user(owner);
@@ -83,14 +64,14 @@ describe('a claimed number', () => {
         const response = await store.api('PATCH', 'user', {
           token: owner,
           body: { mobile: phone, is_mobile_verified: true },
-          headers: { 'x-phone-auth-proof': await proofFor(phone) },
+          headers: { 'x-phone-auth-proof': await store.phoneProof(phone) },
         });
         return response.statusCode;
       },
     ],
     [
       'verifying it by phone sign-in',
-      async (phone, owner) => (await loginOrRegister(phone, await proofFor(phone), owner)).statusCode,
+      async (phone, owner) => (await loginOrRegister(phone, await store.phoneProof(phone), owner)).statusCode,
     ],
     [
       'typing it into the profile',
@@ -108,7 +89,7 @@ describe('a claimed number', () => {
 
   it('still refuses a number that another customer proved', async () => {
     const phone = freshNumber();
-    await loginOrRegister(phone, await proofFor(phone));
+    await loginOrRegister(phone, await store.phoneProof(phone));
     const mallory = await store.register('Mallory');
     const claim = await store.api('PATCH', 'user', { token: mallory, body: { mobile: phone } });
     expect(claim.statusCode).toBe(409);
@@ -118,7 +99,7 @@ describe('a claimed number', () => {
 describe('a phone proof', () => {
   it('signs in once', async () => {
     const phone = freshNumber();
-    const proof = await proofFor(phone);
+    const proof = await store.phoneProof(phone);
     expect((await loginOrRegister(phone, proof)).statusCode).toBe(200);
     const again = await loginOrRegister(phone, proof);
     expect(again.statusCode).toBe(403);
@@ -127,7 +108,7 @@ describe('a phone proof', () => {
 
   it('verifies a number once', async () => {
     const phone = freshNumber();
-    const proof = await proofFor(phone);
+    const proof = await store.phoneProof(phone);
     const token = await store.register('Second Use');
     const verify = () =>
       store.api('PATCH', 'user', {
@@ -324,11 +305,7 @@ describe('answer headers', () => {
 
   it('allow only the named origins in production mode', async () => {
     const production = await startTestStore({
-      mode: 'production',
-      gatewaySecret: 'g',
-      webhookSecret: 'w',
-      phoneAuthSecret: 'p',
-      publicUrl: 'https://shop.myveko.example',
+      ...productionOptions,
       appOrigins: ['https://shop.myveko.example'],
     });
     try {

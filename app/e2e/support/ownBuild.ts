@@ -1,16 +1,27 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from '../../../scripts/lib.mjs';
 import { serveStatic } from '../../../scripts/serve-static.mjs';
 import { storeUrl } from './browser';
-import { e2eDist } from './ports';
+
+/** A new folder of the system's for a build or a copy of one; `removeOwnFolder` takes it away. */
+export function ownFolder(name: string): string {
+  return mkdtempSync(join(tmpdir(), `myveko-e2e-${name}-`));
+}
+
+export function removeOwnFolder(folder: string | undefined): void {
+  if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
+}
 
 /**
- * Builds the app with build settings of a test's own (a crash report address, say) into
- * `<E2E_DIST>-<name>` and serves it on a free loopback port.
+ * Builds the app with build settings of a test's own (a crash report address, say) into a
+ * folder of its own in the system's temporary folder, and serves it on a free loopback port.
+ * Closing stops the server and removes the build.
  */
 export async function buildOwnApp(
   name: string,
@@ -22,13 +33,19 @@ export async function buildOwnApp(
   return {
     url: `http://127.0.0.1:${port}`,
     dist,
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      removeOwnFolder(dist);
+    },
   };
 }
 
-/** Builds the app as `buildOwnApp` does, without serving it; resolves to the build's folder. */
+/**
+ * Builds the app as `buildOwnApp` does, without serving it; resolves to the build's folder, which
+ * the caller removes with `removeOwnFolder`.
+ */
 export async function buildOwnDist(name: string, settings: Record<string, string>): Promise<string> {
-  const dist = join(root, 'app', `${e2eDist}-${name}`);
+  const dist = ownFolder(name);
   const store = storeUrl('');
   const build = spawn(
     join(root, 'node_modules', '.bin', 'vite'),

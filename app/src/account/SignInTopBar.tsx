@@ -1,23 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
-import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
+import { BackButton } from '../core/ui/BackButton';
 import { skipSignIn } from './signedIn';
 
 /** The top bars' Back: it pops this screen, its arrow turned for right-to-left languages. */
 export function BarBackButton() {
-  const t = useTranslations();
-  return (
-    <button
-      type="button"
-      className="sign-in-bar__button"
-      aria-label={t.back}
-      onClick={() => appNavigator.pop()}
-    >
-      <IonIcon icon={arrowBack} aria-hidden="true" className="sign-in-bar__flip" />
-    </button>
-  );
+  return <BackButton className="sign-in-bar__button" iconClassName="sign-in-bar__flip" />;
 }
 
 /** The e-mail screens' top bar: it scrolls with the page; its only action leaves for the shell. */

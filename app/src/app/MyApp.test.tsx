@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,23 +9,15 @@ import { language } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { registerPushSetup } from '../core/services/pushSetup';
+import { storeOffline } from '../core/testing/offline';
 import { applyLocale, MyApp, ScreenErrorBoundary } from './MyApp';
 import { preloadScreensFor } from './routes';
 
-beforeEach(() => {
-  // No store answers in component tests; the shell's requests fail as they would offline.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new TypeError('offline'))),
-  );
-});
+// No store answers in component tests; the shell's requests fail as they would offline.
+storeOffline();
 
 afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
   registerPushSetup(null);
-  act(() => language.changeLanguge({ langCode: 'en' }));
-  window.history.replaceState(null, '', '/');
 });
 
 describe('applyLocale', () => {

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { language } from '../core/holders';
 import { fillPattern, routeNames, screenPaths, screenPatterns } from '../core/routes';
+import { storeOffline } from '../core/testing/offline';
 import { MyApp } from './MyApp';
 import { screens } from './screens';
 
@@ -10,20 +10,8 @@ import { screens } from './screens';
 const sampleArgs = ['4', '2'];
 const addresses: readonly string[] = Object.values(screens).map(({ path }) => fillPattern(path, sampleArgs));
 
-beforeEach(() => {
-  // Offline: each screen shows its own empty or failed state, which is still the screen.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new TypeError('offline'))),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  act(() => language.changeLanguge({ langCode: 'en' }));
-  window.history.replaceState(null, '', '/');
-});
+// Offline: each screen shows its own empty or failed state, which is still the screen.
+storeOffline();
 
 const standIn = () => document.querySelector('[data-testid^="not-yet-"]');
 

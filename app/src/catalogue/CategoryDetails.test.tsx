@@ -9,13 +9,9 @@ import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/
 import { Category, type JsonObject } from '../store-api/records';
 import { CategoryDetails } from './CategoryDetails';
 import { openCategory } from './openCategory';
+import { wireCategory } from './testProducts';
 
-const rice: JsonObject = {
-  id: '10',
-  name: 'Rice',
-  image: 'https://store.test/c10.png',
-  is_last_category: true,
-};
+const rice = wireCategory('10', 'Rice');
 const flours: JsonObject = {
   id: '11',
   name: 'Atta & Flours',

@@ -11,7 +11,7 @@ import { type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists } from './keptLists';
-import { wireProduct } from './testProducts';
+import { wireCategory, wireProduct } from './testProducts';
 
 const offer = (id: string): JsonObject => ({
   id,
@@ -19,12 +19,7 @@ const offer = (id: string): JsonObject => ({
   title: null,
   content: null,
 });
-const category: JsonObject = {
-  id: '5',
-  name: 'Fruits',
-  image: 'https://store.test/c5.png',
-  is_last_category: true,
-};
+const category = wireCategory('5', 'Fruits');
 
 const sections: JsonObject[] = [
   { id: 1, title: 'Shop by category', type: 'category_carousal', content: [category] },

@@ -1,13 +1,12 @@
 import './catalogue.css';
 
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { appNavigator, useScreenArgs } from '../core/appNavigator';
-import { useTranslations } from '../core/translations';
+import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
+import { BackButton } from '../core/ui/BackButton';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
 import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -39,7 +38,6 @@ async function picturesFor(owner: string, signal: AbortSignal): Promise<string[]
 
 /** Full-screen pictures over the app's background, swiped sideways and zoomable. */
 export function ImagePreviewScreen() {
-  const t = useTranslations();
   const { productId = '', index = '0' } = useParams<{ productId: string; index: string }>();
   const given = useScreenArgs(isImagePreviewArgs)?.urls;
   const loaded = useRequest(given ? null : `pictures ${productId}`, 'preview pictures', (signal) =>
@@ -54,14 +52,7 @@ export function ImagePreviewScreen() {
     <IonPage data-testid="ImagePreviewScreen">
       <div className="image-preview" style={pageBackground}>
         <div className="image-preview__bar">
-          <button
-            type="button"
-            className="page-header__back"
-            aria-label={t.back}
-            onClick={() => appNavigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton className="page-header__back" />
         </div>
         <div className="image-preview__gallery">
           {urls === undefined ? (

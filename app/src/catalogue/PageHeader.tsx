@@ -1,11 +1,8 @@
 import './catalogue.css';
 
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { appNavigator } from '../core/appNavigator';
-import { useTranslations } from '../core/translations';
+import { BackButton } from '../core/ui/BackButton';
 
 export interface PageHeaderProps {
   title: string;
@@ -22,18 +19,10 @@ const barHeight = 48;
  * parts go straight into the scrolling page, so that the bar stays while the picture scrolls away.
  */
 export function PageHeader({ title, subtitle, expandedHeight, background }: PageHeaderProps) {
-  const t = useTranslations();
   return (
     <>
       <header className="page-header__bar">
-        <button
-          type="button"
-          className="page-header__back"
-          aria-label={t.back}
-          onClick={() => appNavigator.pop()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="page-header__back" />
         <div className="page-header__titles">
           <h1 className="page-header__title">{title}</h1>
           <p className="page-header__subtitle">{subtitle}</p>

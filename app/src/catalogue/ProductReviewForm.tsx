@@ -1,11 +1,12 @@
 import './catalogue.css';
 
 import { IonIcon } from '@ionic/react';
-import { arrowBack, star } from 'ionicons/icons';
+import { star } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { answerHardwareBack } from '../core/services/hardwareBack';
 import { useTranslations } from '../core/translations';
+import { BackButton } from '../core/ui/BackButton';
 import { rateProduct } from '../store-api/endpoints';
 import { signedInClient } from '../store-api/signedIn';
 import { reportFailure } from '../store-api/useRequest';
@@ -54,9 +55,7 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
   return (
     <div className="review-form" data-testid="ProductReviewForm">
       <div className="review-form__bar">
-        <button type="button" className="page-header__back" aria-label={t.back} onClick={onClose}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="page-header__back" onPress={onClose} />
         <h1 className="review-form__title">{t.productReview}</h1>
       </div>
       <Rating

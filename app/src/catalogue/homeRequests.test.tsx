@@ -12,15 +12,10 @@ import type { JsonObject } from '../store-api/records';
 import { earlyTokenRead, forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists, keptLists } from './keptLists';
-import { wireProduct } from './testProducts';
+import { wireCategory, wireProduct } from './testProducts';
 
 const offer: JsonObject = { id: '1', image: 'https://store.test/offer1.png', title: null, content: null };
-const category: JsonObject = {
-  id: '5',
-  name: 'Fruits',
-  image: 'https://store.test/c5.png',
-  is_last_category: true,
-};
+const category = wireCategory('5', 'Fruits');
 const sections: JsonObject[] = [
   { id: 3, title: 'Fresh picks', type: 'product_grid', content: [wireProduct({ id: '21', name: 'Apple' })] },
 ];

@@ -25,7 +25,7 @@ import { ProductDetails } from './ProductDetails';
 import { ProductListScreen } from './ProductListScreen';
 import { SimilarCategoriesScroll } from './SimilarCategoriesScroll';
 import { SimilarProductsScroll } from './SimilarProductsScroll';
-import { wireProduct } from './testProducts';
+import { wireCategory, wireProduct } from './testProducts';
 
 const shelf: JsonObject = {
   id: '10',
@@ -34,12 +34,7 @@ const shelf: JsonObject = {
   products: [wireProduct({ id: '1', category_id: '10', name: 'Basmati Rice' })],
 };
 
-const fruits: JsonObject = {
-  id: '3',
-  name: 'Fruits',
-  image: 'https://store.test/c3.png',
-  is_last_category: true,
-};
+const fruits = wireCategory('3', 'Fruits');
 const grains: JsonObject = { id: '9', name: 'Rice & Grains', is_last_category: false, children: [] };
 const categories = { json: { data: [fruits] } };
 

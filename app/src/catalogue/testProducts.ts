@@ -30,3 +30,8 @@ export function wireProduct(fields: Partial<Record<string, unknown>> = {}): Json
     ...(fields as JsonObject),
   };
 }
+
+/** A last-level category with its picture, as the category lists send it. */
+export function wireCategory(id: string, name: string, fields: JsonObject = {}): JsonObject {
+  return { id, name, image: `https://store.test/c${id}.png`, is_last_category: true, ...fields };
+}

@@ -1,11 +1,9 @@
 import './checkout.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { appNavigator } from '../core/appNavigator';
-import { useTranslations } from '../core/translations';
+import { BackButton } from '../core/ui/BackButton';
 
 export const appBackground = 'assets/images/app_bg.webp';
 
@@ -19,18 +17,10 @@ export function CheckoutPage({
   title: string;
   children: ReactNode;
 }) {
-  const t = useTranslations();
   return (
     <IonPage data-testid={testId}>
       <header className="checkout-bar">
-        <button
-          type="button"
-          className="checkout-bar__back"
-          aria-label={t.back}
-          onClick={() => appNavigator.pop()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="checkout-bar__back" />
         <h1 className="checkout-bar__title">{title}</h1>
         <span className="checkout-bar__side" />
       </header>

@@ -1,39 +1,19 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, Ref } from 'react';
 
-import { appNavigator } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
+import { BackButton } from '../core/ui/BackButton';
 import type { Sale } from '../store-api';
+import { TopBar } from './TopBar';
 import { iconData, statusColor, statusIcon, textOn, useStatusText } from './ui';
 
 export const openHeight = 220;
 export const barHeight = 56;
 
-function BackButton() {
-  const t = useTranslations();
-  return (
-    <button
-      type="button"
-      className="orders-bar__button"
-      aria-label={t.back}
-      onClick={() => appNavigator.pop()}
-    >
-      <IonIcon icon={arrowBack} aria-hidden="true" className="orders-bar__back-icon" />
-    </button>
-  );
-}
-
 /** The bar while the order is not there yet: back and the screen's name. */
 export function PlainBar() {
   const t = useTranslations();
-  return (
-    <header className="orders-bar">
-      <BackButton />
-      <h1 className="orders-bar__title">{t.orderDetails}</h1>
-      <div className="orders-bar__actions" />
-    </header>
-  );
+  return <TopBar title={t.orderDetails} />;
 }
 
 /** The collapsing bar in the order's status colour, its status icon large behind the status words. */
@@ -49,7 +29,7 @@ export function DetailsBar({ sale, barRef }: { readonly sale: Sale; readonly bar
         className="details-bar__picture"
       />
       <div className="details-bar__row">
-        <BackButton />
+        <BackButton className="orders-bar__button" iconClassName="orders-bar__back-icon" />
         <h1 className="details-bar__title">{statusText(sale.orderStatus)}</h1>
         <span className="orders-bar__button" aria-hidden="true" />
       </div>

@@ -1,11 +1,9 @@
 import './support.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { appNavigator } from '../core/appNavigator';
-import { useTranslations } from '../core/translations';
+import { BackButton } from '../core/ui/BackButton';
 
 /** The support screens' frame: a flat, transparent bar with Back and a centred title. */
 export function SupportPage({
@@ -17,18 +15,10 @@ export function SupportPage({
   testId: string;
   children: ReactNode;
 }) {
-  const t = useTranslations();
   return (
     <IonPage data-testid={testId} className="support-page">
       <header className="support-bar">
-        <button
-          type="button"
-          className="support-bar__button"
-          aria-label={t.back}
-          onClick={() => appNavigator.pop()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" className="support-bar__flip" />
-        </button>
+        <BackButton className="support-bar__button" iconClassName="support-bar__flip" />
         <h1 className="support-bar__title">{title}</h1>
         <span className="support-bar__button" aria-hidden="true" />
       </header>

@@ -29,6 +29,28 @@ export function onCatalogueChange(db: StoreDatabase, listener: () => void): () =
   return () => listeners.delete(listener);
 }
 
+/**
+ * Every transaction takes the write lock as it begins (BEGIN IMMEDIATE). A deferred one that reads
+ * and then writes cannot wait for another process's write, such as an operator command run
+ * against the running store: it would fail at once with SQLITE_BUSY. Taken first, the lock waits
+ * its turn (busy_timeout). Nested calls stay savepoints.
+ */
+function writeFirst(db: StoreDatabase): void {
+  const deferred = db.transaction.bind(db);
+  const immediate: StoreDatabase['transaction'] = (fn) => {
+    const variants = deferred(fn);
+    type Params = Parameters<typeof variants.immediate>;
+    const run = (...params: Params) => variants.immediate(...params);
+    return Object.assign(run, {
+      default: run,
+      deferred: (...params: Params) => variants.deferred(...params),
+      immediate: run,
+      exclusive: (...params: Params) => variants.exclusive(...params),
+    });
+  };
+  db.transaction = immediate;
+}
+
 export function openDatabase(dataDir: string, options: { reset?: boolean } = {}): StoreDatabase {
   mkdirSync(dataDir, { recursive: true });
   if (options.reset) deleteDatabase(dataDir);
@@ -40,6 +62,7 @@ export function openDatabase(dataDir: string, options: { reset?: boolean } = {})
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  writeFirst(db);
   applyMigrations(db);
   return db;
 }

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { TestStore } from '../testing';
-import { startTestStore } from '../testing';
+import { useTestStore } from '../testing/storeFixture';
 
 let store: TestStore;
 let small: TestStore;
 
-beforeAll(async () => {
-  store = await startTestStore();
-  // A collector that keeps only the newest five events.
-  small = await startTestStore({ analyticsLimit: { events: 5, days: 30 } });
-});
-
-afterAll(async () => {
-  await store.close();
-  await small.close();
-});
+useTestStore((started) => (store = started));
+// A collector that keeps only the newest five events.
+useTestStore({ analyticsLimit: { events: 5, days: 30 } }, (started) => (small = started));
 
 interface Row {
   app: string;

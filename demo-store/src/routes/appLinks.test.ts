@@ -2,18 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startTestStore } from '../testing/storeFixture';
+import { useTestStore } from '../testing/storeFixture';
 import { appLinkSettings } from './appLinks';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 const nativeProject = (...path: string[]) =>
   readFileSync(join(import.meta.dirname, '..', '..', '..', 'app', ...path), 'utf8');

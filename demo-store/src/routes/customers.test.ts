@@ -1,39 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { Customer, SignInAnswer } from '../../../app/src/store-api/records/index';
 import { signPhoneProof } from '../phoneProof';
 import type { TestStore } from '../testing';
-import { multipartForm, startTestStore } from '../testing';
+import { useTestStore } from '../testing/storeFixture';
 
 let store: TestStore;
 let numberSeed = 500;
 
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore((started) => (store = started));
 
 function freshNumber(): string {
   numberSeed += 1;
   return `+9198471${String(numberSeed).padStart(5, '0')}`;
-}
-
-/** The whole phone sign-in round through the stand-in: send, read the code, verify, keep the proof. */
-async function proofFor(phone: string): Promise<string> {
-  const sent = await store.app.inject({ method: 'POST', url: '/phone-auth/send', payload: { phone } });
-  const { sessionId } = sent.json<{ sessionId: string }>();
-  const inbox = await store.app.inject({
-    method: 'GET',
-    url: `/phone-auth/inbox/${encodeURIComponent(phone)}`,
-  });
-  const verified = await store.app.inject({
-    method: 'POST',
-    url: '/phone-auth/verify',
-    payload: { sessionId, code: inbox.json<{ code: string }>().code },
-  });
-  return verified.json<{ proof: string }>().proof;
 }
 
 function loginOrRegister(phone: string, proof?: string, token?: string) {
@@ -57,12 +36,12 @@ function customerCount(): number {
 describe('phone sign-in at the store', () => {
   it('registers a new number once, then signs the same customer in again', async () => {
     const phone = freshNumber();
-    const first = SignInAnswer.fromJson((await loginOrRegister(phone, await proofFor(phone))).json());
+    const first = SignInAnswer.fromJson((await loginOrRegister(phone, await store.phoneProof(phone))).json());
     expect(first.success).toBe(true);
     const customer = await user(first.token!);
     expect([customer.mobile, customer.isMobileVerified]).toEqual([phone, '1']);
 
-    const again = SignInAnswer.fromJson((await loginOrRegister(phone, await proofFor(phone))).json());
+    const again = SignInAnswer.fromJson((await loginOrRegister(phone, await store.phoneProof(phone))).json());
     expect(again.token).not.toBe(first.token);
     expect((await user(again.token!)).id).toBe(customer.id);
   });
@@ -70,7 +49,9 @@ describe('phone sign-in at the store', () => {
   it('attaches the number to the customer who is signed in already', async () => {
     const token = await store.register('E-mail First');
     const phone = freshNumber();
-    const answer = SignInAnswer.fromJson((await loginOrRegister(phone, await proofFor(phone), token)).json());
+    const answer = SignInAnswer.fromJson(
+      (await loginOrRegister(phone, await store.phoneProof(phone), token)).json(),
+    );
     const customer = await user(answer.token!);
     expect([customer.name, customer.mobile, customer.isMobileVerified]).toEqual(['E-mail First', phone, '1']);
   });
@@ -78,7 +59,7 @@ describe('phone sign-in at the store', () => {
   it.each<[string, (phone: string) => Promise<string | undefined>]>([
     ['without a proof', () => Promise.resolve(undefined)],
     ['with an empty proof', () => Promise.resolve('')],
-    ['with the proof of another number', () => proofFor(freshNumber())],
+    ['with the proof of another number', () => store.phoneProof(freshNumber())],
     [
       'with a proof signed by someone else',
       (phone) => Promise.resolve(signPhoneProof('guess', phone, Date.now() + 60_000)),
@@ -90,7 +71,7 @@ describe('phone sign-in at the store', () => {
     [
       'with a proof whose number was changed',
       async (phone) => {
-        const [, mac] = (await proofFor(freshNumber())).split('.');
+        const [, mac] = (await store.phoneProof(freshNumber())).split('.');
         const payload = Buffer.from(JSON.stringify({ phone, exp: Date.now() + 60_000 })).toString(
           'base64url',
         );
@@ -112,9 +93,9 @@ describe('phone sign-in at the store', () => {
 
   it("refuses a signed-in customer another customer's number", async () => {
     const phone = freshNumber();
-    await loginOrRegister(phone, await proofFor(phone));
+    await loginOrRegister(phone, await store.phoneProof(phone));
     const token = await store.register('Number Taker');
-    const response = await loginOrRegister(phone, await proofFor(phone), token);
+    const response = await loginOrRegister(phone, await store.phoneProof(phone), token);
     expect(response.statusCode).toBe(409);
     expect((await user(token)).mobile).toBeUndefined();
   });
@@ -132,7 +113,7 @@ describe('mobile number verification of a signed-in customer', () => {
   it('sets the flag with a proof for that number and answers the customer', async () => {
     const token = await store.register('Verifier');
     const phone = freshNumber();
-    const response = await verifyMobile(token, phone, await proofFor(phone));
+    const response = await verifyMobile(token, phone, await store.phoneProof(phone));
     expect(response.statusCode).toBe(200);
     const customer = Customer.fromJson(response.json());
     expect([customer.mobile, customer.isMobileVerified, customer.password]).toEqual([phone, '1', undefined]);
@@ -140,7 +121,7 @@ describe('mobile number verification of a signed-in customer', () => {
 
   it.each<[string, (phone: string) => Promise<string | undefined>]>([
     ['without a proof', () => Promise.resolve(undefined)],
-    ['with the proof of another number', () => proofFor(freshNumber())],
+    ['with the proof of another number', () => store.phoneProof(freshNumber())],
   ])('refuses the flag %s and changes nothing', async (_name, proof) => {
     const token = await store.register('Unproven');
     const phone = freshNumber();
@@ -154,7 +135,7 @@ describe('mobile number verification of a signed-in customer', () => {
   it('drops the flag when the profile form changes the number', async () => {
     const token = await store.register('Mover');
     const phone = freshNumber();
-    await verifyMobile(token, phone, await proofFor(phone));
+    await verifyMobile(token, phone, await store.phoneProof(phone));
     const other = freshNumber();
     const edited = await store.api('PATCH', 'user', {
       token,
@@ -210,13 +191,7 @@ describe('registration refusals', () => {
       'The password may not be greater than 200 characters.',
     ],
   ])('refuses %s with the field message', async (_name, fields, expected) => {
-    const form = multipartForm(fields);
-    const response = await store.app.inject({
-      method: 'POST',
-      url: '/api/register',
-      payload: form.payload,
-      headers: { 'content-type': form.contentType },
-    });
+    const response = await store.postForm('register', fields);
     expect(response.statusCode).toBe(422);
     const answer = SignInAnswer.fromJson(response.json());
     expect([answer.success, shownMessage(answer.message)]).toEqual([false, expected]);

@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DeliveryOrderLocationResponse, Sale } from '../../../app/src/store-api/records/index';
 import { assignDelivery, recordRoute, routeTowards, shopLocation } from '../delivery';
-import { addCustomer, placeOrder, startTestStore } from '../testing/storeFixture';
+import { addCustomer, placeOrder, useTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 async function myOrder(headers: { authorization: string }, saleId: string): Promise<Sale> {
   const response = await app.inject({ method: 'GET', url: '/api/myorders', headers });

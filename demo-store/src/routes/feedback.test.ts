@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { FeedbackResponse } from '../../../app/src/store-api/records/index';
 import { replyToFeedback } from '../feedback';
-import { addCustomer, startTestStore } from '../testing/storeFixture';
+import { addCustomer, useTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 function ticketCount(): number {
   return app.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM feedback').get()?.n ?? 0;

@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startTestStore } from '../testing/storeFixture';
+import { useTestStore } from '../testing/storeFixture';
 import { WebpPictures } from './images';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 const get = (url: string) => app.inject({ method: 'GET', url });
 

@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CartResponse, SaleResponse } from '../../../app/src/store-api/records/index';
 import type { TestStore } from '../testing';
-import { startTestStore } from '../testing';
+import { useTestStore } from '../testing/storeFixture';
 
 let store: TestStore;
 
-beforeAll(async () => {
-  store = await startTestStore();
-});
-afterAll(async () => {
-  await store.close();
-});
+useTestStore((started) => (store = started));
 
 /** A new customer with one article in the cart and one deliverable address. */
 async function readyToOrder(): Promise<{ token: string; addressId: string }> {
   const token = await store.register('Order Tester');
-  await store.api('POST', 'cart/add', {
-    token,
-    body: { product: { id: '1' }, quantity: 1, variations: '{}' },
-  });
-  const addressId = await store.addAddress(token, {
-    name: 'O',
-    mobile: '9847044444',
-    address: '9 Canal Road',
-    delivery_place_id: '1',
-  });
-  return { token, addressId };
+  return { token, addressId: await store.readyToOrder(token) };
 }
 
 function placeOrder(token: string, body: Record<string, string>, key?: string) {

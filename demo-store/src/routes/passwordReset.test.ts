@@ -1,17 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { startTestStore } from '../testing/storeFixture';
+import { productionOptions } from '../testing';
+import { startTestStore, useTestStore } from '../testing/storeFixture';
 import { passwordResetPath } from './passwordReset';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 let registered = 0;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -138,13 +135,7 @@ describe('the password reset pages', () => {
 
 describe('the outbox in production', () => {
   it('cannot be read', async () => {
-    const production = await startTestStore({
-      mode: 'production',
-      gatewaySecret: 'g',
-      webhookSecret: 'w',
-      phoneAuthSecret: 'p',
-      publicUrl: 'https://shop.myveko.example',
-    });
+    const production = await startTestStore(productionOptions);
     try {
       const response = await production.app.inject({ method: 'GET', url: '/outbox/demo@myveko.test' });
       expect(response.statusCode).toBe(404);

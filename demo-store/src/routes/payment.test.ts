@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { PaymentResponse, Sale } from '../../../app/src/store-api/records/index';
 import { captureGatewayPayment, checkoutSignature, webhookBody, webhookSignature } from '../gateway';
-import { addCustomer, placeOrder, startTestStore } from '../testing/storeFixture';
+import { addCustomer, deliverWebhook, placeOrder, useTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 type Customer = ReturnType<typeof addCustomer>;
 
@@ -148,15 +144,7 @@ describe('online payment', () => {
 
     const captured = captureGatewayPayment(app.db, proof.razorpay_payment_id!);
     const body = webhookBody('payment.captured', captured);
-    const delivered = await app.inject({
-      method: 'POST',
-      url: '/api/payment/webhook',
-      headers: {
-        'content-type': 'application/json',
-        'x-razorpay-signature': webhookSignature('demo-webhook-secret', body),
-      },
-      payload: body,
-    });
+    const delivered = await deliverWebhook(app, body);
     expect(delivered.statusCode).toBe(200);
     expect(paymentStatus(saleId)).toBe('paid');
   });
@@ -225,14 +213,7 @@ describe('payment webhook', () => {
     return { saleId, captured: captureGatewayPayment(app.db, proof.razorpay_payment_id!) };
   }
 
-  function deliver(body: string, signature: string) {
-    return app.inject({
-      method: 'POST',
-      url: '/api/payment/webhook',
-      headers: { 'content-type': 'application/json', 'x-razorpay-signature': signature },
-      payload: body,
-    });
-  }
+  const deliver = (body: string, signature: string) => deliverWebhook(app, body, signature);
 
   it('is harmless when the gateway repeats it', async () => {
     const { saleId, captured } = await authorizedPayment();

@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { signPhoneProof } from '../phoneProof';
-import { startTestStore } from '../testing/storeFixture';
+import { startTestStore, useTestStore } from '../testing/storeFixture';
 import { defaultPhoneAuthSettings } from './phoneAuth';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 let numberSeed = 100;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 afterEach(() => {
   vi.useRealTimers();
 });

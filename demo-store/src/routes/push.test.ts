@@ -3,14 +3,13 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { hashDeviceToken, queuePushMessage } from '../push';
-import { startTestStore as startStore } from '../testing';
-import { addCustomer, startTestStore } from '../testing/storeFixture';
+import { productionOptions, startTestStore as startStore } from '../testing';
+import { addCustomer, useTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 let port: number;
 
 const registration = {
@@ -35,12 +34,11 @@ const registration = {
   androidModel: 'Pixel 8',
 };
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
+useTestStore(async (store) => {
+  app = store.app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   port = (app.server.address() as AddressInfo).port;
 });
-afterAll(() => close());
 
 async function saveToken(body: Record<string, unknown>, headers: Record<string, string> = {}) {
   return app.inject({ method: 'POST', url: '/api/savetoken', headers, payload: body });
@@ -317,11 +315,7 @@ describe('push stream', () => {
 
   it('limits the tickets one address may take for many devices, outside test mode', async () => {
     const production = await startStore({
-      mode: 'production',
-      gatewaySecret: 'g',
-      webhookSecret: 'w',
-      phoneAuthSecret: 'p',
-      publicUrl: 'https://shop.myveko.example',
+      ...productionOptions,
       appOrigins: ['https://shop.myveko.example'],
     });
     try {

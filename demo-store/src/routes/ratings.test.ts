@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CategoryResponse, Product, ProductRatingResponse } from '../../../app/src/store-api/records/index';
-import { addCustomer, startTestStore } from '../testing/storeFixture';
+import { addCustomer, useTestStore } from '../testing/storeFixture';
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 let productId: string;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
+useTestStore(async (store) => {
+  app = store.app;
   const rows = app.db.prepare<[], { id: number }>('SELECT id FROM products ORDER BY id LIMIT 3').all();
   productId = String(rows[0]!.id);
 });
-afterAll(() => close());
 
 async function rate(headers: Record<string, string>, body: unknown, id = productId) {
   return app.inject({

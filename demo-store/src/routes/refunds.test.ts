@@ -1,19 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { PaymentResponse, Sale, SaleResponse } from '../../../app/src/store-api/records/index';
-import { payGatewayOrder, webhookBody, webhookSignature } from '../gateway';
-import { addCustomer, placeOrder, startTestStore } from '../testing/storeFixture';
+import { PaymentResponse, SaleResponse } from '../../../app/src/store-api/records/index';
+import { payGatewayOrder, webhookBody } from '../gateway';
+import { addCustomer, deliverWebhook, listedOrder, placeOrder, useTestStore } from '../testing/storeFixture';
 
 // A cancelled order takes no money, and money taken for an order that is cancelled goes back.
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 type Customer = ReturnType<typeof addCustomer>;
 
@@ -42,15 +38,7 @@ async function cancel(customer: Customer, saleId: string) {
   return SaleResponse.fromJson(response.json()).data;
 }
 
-async function listed(customer: Customer, saleId: string): Promise<Sale> {
-  const response = await app.inject({ method: 'GET', url: '/api/myorders', headers: customer.headers });
-  const found = response
-    .json<{ data: unknown[] }>()
-    .data.map((json) => Sale.fromJson(json))
-    .find((sale) => sale.id === saleId);
-  if (!found) throw new Error(`order ${saleId} is not listed`);
-  return found;
-}
+const listed = (customer: Customer, saleId: string) => listedOrder(app, customer.headers, saleId);
 
 function books(saleId: string) {
   const id = Number(saleId);
@@ -138,15 +126,7 @@ describe('a checkout opened before the order was cancelled', () => {
     expect(books(saleId).paymentStatus).toBe('unpaid');
 
     const body = webhookBody('payment.captured', taken);
-    const delivered = await app.inject({
-      method: 'POST',
-      url: '/api/payment/webhook',
-      headers: {
-        'content-type': 'application/json',
-        'x-razorpay-signature': webhookSignature('demo-webhook-secret', body),
-      },
-      payload: body,
-    });
+    const delivered = await deliverWebhook(app, body);
     expect(delivered.statusCode).toBe(200);
     expect(books(saleId)).toMatchObject({
       paymentStatus: 'refunded',

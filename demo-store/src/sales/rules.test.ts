@@ -1,26 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { Sale } from '../../../app/src/store-api/records/index';
-import {
-  CartResponse,
-  orderStatusTable,
-  SaleResponse,
-  SalesResponse,
-} from '../../../app/src/store-api/records/index';
-import { addCustomer, placeOrder, startTestStore } from '../testing/storeFixture';
+import { CartResponse, orderStatusTable, SaleResponse } from '../../../app/src/store-api/records/index';
+import { addCustomer, listedOrder, placeOrder, useTestStore } from '../testing/storeFixture';
 import { advanceOrder, type OrderStatus, orderStatuses, refundStep, saleById } from './index';
 
 // The store's rules that the app mirrors: when an order may be cancelled, what its lines say as
 // it moves along, the line limit of the cart, and the status list itself.
 
 let app: FastifyInstance;
-let close: () => Promise<void>;
 
-beforeAll(async () => {
-  ({ app, close } = await startTestStore());
-});
-afterAll(() => close());
+useTestStore((store) => (app = store.app));
 
 type Customer = ReturnType<typeof addCustomer>;
 
@@ -33,12 +23,7 @@ async function orderIn(status: OrderStatus): Promise<{ customer: Customer; saleI
   return { customer, saleId };
 }
 
-async function myOrder(customer: Customer, saleId: string): Promise<Sale> {
-  const response = await app.inject({ method: 'GET', url: '/api/myorders', headers: customer.headers });
-  const sale = SalesResponse.fromJson(response.json()).data.find((candidate) => candidate.id === saleId);
-  if (!sale) throw new Error(`order ${saleId} is not listed`);
-  return sale;
-}
+const myOrder = (customer: Customer, saleId: string) => listedOrder(app, customer.headers, saleId);
 
 function cancel(customer: Customer, saleId: string) {
   return app.inject({

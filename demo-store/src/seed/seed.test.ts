@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   AppInfo,
@@ -13,7 +13,7 @@ import {
   Product,
 } from '../../../app/src/store-api/records/index';
 import type { TestStore } from '../testing';
-import { startTestStore } from '../testing';
+import { useTestStore } from '../testing/storeFixture';
 
 let store: TestStore;
 let token: string;
@@ -46,13 +46,10 @@ async function walk(parentId: string, depth: number): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  store = await startTestStore();
+useTestStore(async (started) => {
+  store = started;
   token = await store.register('Seed Reader');
   await walk('0', 1);
-});
-afterAll(async () => {
-  await store.close();
 });
 
 describe('the seeded demo shop', () => {

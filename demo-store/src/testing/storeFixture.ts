@@ -1,8 +1,31 @@
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 
+import { Sale } from '../../../app/src/store-api/records/index';
 import { issueToken } from '../auth';
+import { webhookSignature } from '../gateway';
+import type { StoreOptions } from '../storeOptions';
+import { startTestStore, type TestStore } from '../testing';
 
-export { startTestStore } from '../testing';
+export { startTestStore };
+
+/**
+ * A store of its own for the tests of one file, on a fresh database: started before them (then
+ * `onStart`, for what the file keeps of it and sets up in it), closed after them.
+ */
+export function useTestStore(onStart: (store: TestStore) => unknown): void;
+export function useTestStore(options: Partial<StoreOptions>, onStart: (store: TestStore) => unknown): void;
+export function useTestStore(
+  ...args: [(store: TestStore) => unknown] | [Partial<StoreOptions>, (store: TestStore) => unknown]
+): void {
+  const [options, onStart] = args.length === 1 ? [{}, args[0]] : args;
+  let store: TestStore | undefined;
+  beforeAll(async () => {
+    store = await startTestStore(options);
+    await onStart(store);
+  });
+  afterAll(() => store?.close());
+}
 
 let customerCount = 0;
 
@@ -69,4 +92,33 @@ export async function placeOrder(
   if (order.statusCode >= 300) throw new Error(`create-order answered ${order.statusCode}: ${order.body}`);
   const sale = order.json<{ data: { id: string; invoice_no: string } }>().data;
   return { saleId: sale.id, invoiceNo: sale.invoice_no };
+}
+
+/** The gateway's report of a payment, signed with the test store's webhook secret unless told otherwise. */
+export function deliverWebhook(
+  app: FastifyInstance,
+  body: string,
+  signature = webhookSignature('demo-webhook-secret', body),
+) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/payment/webhook',
+    headers: { 'content-type': 'application/json', 'x-razorpay-signature': signature },
+    payload: body,
+  });
+}
+
+/** One of the customer's orders as their order list shows it, read with the app's own record. */
+export async function listedOrder(
+  app: FastifyInstance,
+  headers: { authorization: string },
+  saleId: string,
+): Promise<Sale> {
+  const response = await app.inject({ method: 'GET', url: '/api/myorders', headers });
+  const found = response
+    .json<{ data: unknown[] }>()
+    .data.map((json) => Sale.fromJson(json))
+    .find((sale) => sale.id === saleId);
+  if (!found) throw new Error(`order ${saleId} is not listed`);
+  return found;
 }

@@ -32,18 +32,7 @@ export function parseIso(text: string): Date {
   if (numbers.month < 1 || numbers.month > 12 || numbers.day < 1 || numbers.day > 31 || numbers.hour > 24) {
     throw new RangeError(`not an ISO-8601 date and time: ${JSON.stringify(text)}`);
   }
-  if (zone === undefined) {
-    return new Date(
-      numbers.year,
-      numbers.month - 1,
-      numbers.day,
-      numbers.hour,
-      numbers.minute,
-      Number(s),
-      ms,
-    );
-  }
-  const utc = Date.UTC(
+  const parts = [
     numbers.year,
     numbers.month - 1,
     numbers.day,
@@ -51,7 +40,9 @@ export function parseIso(text: string): Date {
     numbers.minute,
     Number(s),
     ms,
-  );
+  ] as const;
+  if (zone === undefined) return new Date(...parts);
+  const utc = Date.UTC(...parts);
   if (zone === 'Z') return new Date(utc);
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');

@@ -1,11 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 
+import { type KeyValueStore, memoryStore } from './memoryStore';
+
 /** The plain key-value store; on the web Capacitor keeps it in localStorage. */
-export interface PreferencesStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type PreferencesStore = KeyValueStore;
 
 export const capacitorPreferences: PreferencesStore = {
   async get(key) {
@@ -30,17 +28,4 @@ export function setPreferencesStore(store: PreferencesStore): void {
   current = store;
 }
 
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      values.delete(key);
-      return Promise.resolve();
-    },
-  };
-}
+export const memoryPreferences: (initial?: Record<string, string>) => PreferencesStore = memoryStore;

@@ -1,24 +1,9 @@
-/** A key-value store for secrets: the platform keychain/keystore, or an encrypted store on the web. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import { type KeyValueStore, memoryStore } from './memoryStore';
 
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      values.delete(key);
-      return Promise.resolve();
-    },
-  };
-}
+/** A key-value store for secrets: the platform keychain/keystore, or an encrypted store on the web. */
+export type SecureStore = KeyValueStore;
+
+export const memorySecureStore: (initial?: Record<string, string>) => SecureStore = memoryStore;
 
 let current: SecureStore | null = null;
 let factory: () => SecureStore = () => memorySecureStore();
