@@ -1,5 +1,5 @@
-// npm run bench: builds the app, starts a demo store on its own port with one extra shelf of
-// 5,000 generated articles, then runs every benchmark. Each prints its figures and, where it
+// npm run bench: builds the app, starts a demo store on its own port with two extra shelves of
+// generated articles (5,000 and 500), then runs every benchmark. Each prints its figures and, where it
 // compares, the ratio to a baseline measured in the same run. The catalogue benchmark serves
 // the build itself, compressed, next to its plain HTML baselines. The load test starts stores of
 // its own on BENCH_LOAD_PORT. Ports: BENCH_STORE_PORT, BENCH_BARE_PORT, BENCH_LOAD_PORT (loopback).
@@ -12,7 +12,8 @@ import { ensureChromium, ensurePackages, root, run, startChild, waitForUrl } fro
 
 const ports = { store: Number(process.env.BENCH_STORE_PORT ?? 28787) };
 const storeUrl = `http://127.0.0.1:${ports.store}`;
-const bulkProducts = 5000;
+// The long shelf for the filter and the cart, and the one for the product list of 500.
+const bulkProducts = '5000,500';
 const picked = process.argv.slice(2);
 
 ensurePackages();
@@ -42,7 +43,7 @@ startChild(
     '--mode',
     'test',
     '--bulk-category-products',
-    String(bulkProducts),
+    bulkProducts,
   ],
   { stdio: ['ignore', 'ignore', 'inherit'] },
 );
@@ -58,6 +59,7 @@ for (const bench of [
   'app/bench/catalogue.bench.ts',
   'app/bench/orders.bench.ts',
   'app/bench/cart.bench.ts',
+  'app/bench/lists.bench.ts',
   'demo-store/bench/store.bench.ts',
   'demo-store/bench/load.bench.ts',
 ]) {

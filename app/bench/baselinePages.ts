@@ -14,6 +14,10 @@ const head = (title: string, style: string) => `<!doctype html>
 <style>body{margin:0;font-family:sans-serif}${style}</style>
 </head>`;
 
+// What the plain pages' scripts draw with: a text element, and a picture loaded when near.
+const drawingHelpers = `const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
+const picture = (src) => { const element = document.createElement('img'); element.src = src; element.alt = ''; element.loading = 'lazy'; return element; };`;
+
 /** The home page's banner and section titles; each section carries the mark the app's sections carry. */
 export function homeBaselinePage(bannerUrl: string, sectionTitles: readonly string[]): string {
   const sections = sectionTitles
@@ -118,20 +122,94 @@ export function cartBaselinePage(cartUrl: string, token: string): string {
 <script>
 const settings = ${settings};
 const list = document.querySelector('ul');
-const text = (tag, value) => { const element = document.createElement(tag); element.textContent = value; return element; };
+${drawingHelpers}
 document.querySelector('#open').addEventListener('click', async () => {
   const answer = await fetch(settings.cartUrl, { headers: { accept: 'application/json', authorization: 'Bearer ' + settings.token } });
   const cart = await answer.json();
   list.replaceChildren(...cart.data.map((line) => {
     const item = document.createElement('li');
-    const picture = document.createElement('img');
-    picture.src = line.product.thumbnail; picture.alt = ''; picture.loading = 'lazy';
     const details = document.createElement('div');
     details.append(text('p', line.product.name), text('p', '₹ ' + line.unit_price + '  ₹' + line.total));
     for (const label of ['-', line.quantity, '+']) details.append(text('button', label));
-    item.append(picture, details);
+    item.append(picture(line.product.thumbnail), details);
     return item;
   }));
+});
+</script>
+</body>
+</html>`;
+}
+
+/**
+ * A category's products as a plain two-column grid, fetched from the store when the page opens:
+ * picture, name, price and rating of each, all drawn at once, in a scrolling page.
+ */
+export function productGridBaselinePage(categoryUrl: string): string {
+  const settings = JSON.stringify({ categoryUrl }).replace(/</g, '\\u003c');
+  return `${head(
+    'Products',
+    'main{height:100vh;overflow-y:auto}ul{list-style:none;margin:0;padding:8px;display:grid;' +
+      'grid-template-columns:1fr 1fr;gap:8px}li{aspect-ratio:1;display:flex;flex-direction:column;' +
+      'border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,.2);overflow:hidden}img{flex:1;min-height:0;' +
+      'width:100%;object-fit:cover}p{margin:2px 6px;font-size:12px;white-space:nowrap;overflow:hidden}',
+  )}
+<body>
+<main><ul></ul></main>
+<script>
+const settings = ${settings};
+${drawingHelpers}
+fetch(settings.categoryUrl, { headers: { accept: 'application/json' } })
+  .then((answer) => answer.json())
+  .then(({ data }) => {
+    document.querySelector('ul').replaceChildren(...data.products.map((product) => {
+      const item = document.createElement('li');
+      item.append(picture(product.thumbnail), text('p', product.name), text('p', '₹ ' + product.final_price + '  ⭐' + product.rating));
+      return item;
+    }));
+  });
+</script>
+</body>
+</html>`;
+}
+
+/**
+ * The search page as plain HTML: a field that asks the store 700 ms after the last key, then
+ * draws the products found as one row of tiles and the categories found as a list, all at once.
+ */
+export function searchBaselinePage(searchUrl: string): string {
+  const settings = JSON.stringify({ searchUrl }).replace(/</g, '\\u003c');
+  return `${head(
+    'Search',
+    'main{height:100vh;overflow-y:auto}input{font-size:20px;margin:8px;width:90%}' +
+      '.tiles{display:flex;overflow-x:auto;height:210px}.tiles button{flex:none;width:140px;border:0;' +
+      'background:none;display:flex;flex-direction:column;align-items:center}.tiles img{width:110px;' +
+      'height:110px;object-fit:cover}ul{list-style:none;margin:0;padding:0}li{display:flex;gap:10px;' +
+      'padding:8px 12px}li img{width:100px;height:80px;object-fit:contain}p{margin:2px 0;font-size:12px}',
+  )}
+<body>
+<main><input type="search" aria-label="Search"><div class="tiles"></div><ul id="rows"></ul></main>
+<script>
+const settings = ${settings};
+${drawingHelpers}
+let timer;
+document.querySelector('input').addEventListener('input', (event) => {
+  clearTimeout(timer);
+  timer = setTimeout(async () => {
+    const answer = await fetch(settings.searchUrl + '?q=' + encodeURIComponent(event.target.value) + '&count=30', { headers: { accept: 'application/json' } });
+    const found = await answer.json();
+    document.querySelector('.tiles').replaceChildren(...found.products.map((product) => {
+      const tile = document.createElement('button');
+      tile.append(picture(product.thumbnail), text('p', product.name), text('p', '₹ ' + product.final_price));
+      return tile;
+    }));
+    document.querySelector('#rows').replaceChildren(...found.categories.map((category) => {
+      const row = document.createElement('li');
+      const texts = document.createElement('div');
+      texts.append(text('p', category.name), text('p', category.breadcrumb));
+      row.append(picture(category.image), texts);
+      return row;
+    }));
+  }, 700);
 });
 </script>
 </body>

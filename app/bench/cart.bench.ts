@@ -1,6 +1,7 @@
-// The cart with 100 lines on a slow phone: the time from the cart's answer to the whole list
-// drawn, and a scroll of the whole list frame by frame (frames that took longer than one frame
-// at 60 Hz, and the frames dropped), next to a plain HTML list of the same lines in the same run.
+// The cart with 100 lines on a slow phone: the time from the cart's answer to the list drawn as
+// far as it shows (the app draws the lines in view, the plain list all of them), and a scroll of
+// the whole list frame by frame (frames that took longer than one frame at 60 Hz, the frames
+// dropped, and every line seen on the way), next to a plain HTML list of the same lines.
 //   BENCH_APP_DIST=app/dist-bench BENCH_STORE_URL=http://127.0.0.1:28787 tsx app/bench/cart.bench.ts
 // The store must hold the generated shelf (demo store flag --bulk-category-products).
 import { join } from 'node:path';
@@ -10,6 +11,8 @@ import type { Browser, Page } from 'playwright-core';
 import { demoCustomer } from '../../demo-store/src/seed/demoCustomer';
 import { CartResponse, Category, decodeData, SearchResponse, SignInAnswer } from '../src/store-api/records';
 import { cartBaselinePage } from './baselinePages';
+import { comparison } from './figures';
+import { probedTime, type ScrollFigures, scrollThrough, viewDrawnProbe } from './listProbes';
 import { servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown } from './phoneProfile';
 
@@ -36,82 +39,25 @@ async function storeJson(path: string, token?: string, body?: unknown): Promise<
   return answer.json();
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-// In-page code is given as text: the browser runs it as written.
-
-// From the end of the cart answer to the first paint with every line in the list.
-const drawnProbe = (itemSelector: string, count: number) => `(() => {
-  const check = () => {
-    if (document.querySelectorAll(${JSON.stringify(itemSelector)}).length >= ${count}) {
-      requestAnimationFrame(() => setTimeout(() => {
-        const answer = performance.getEntriesByType('resource').filter((entry) => /\\/api\\/cart$/.test(entry.name)).pop();
-        window.benchDrawn = answer === undefined ? -1 : performance.now() - answer.responseEnd;
-      }, 0));
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
-})()`;
-
-// Scrolls the list from top to bottom, one step a frame, and keeps each frame's duration.
-const scrollProbe = (listSelector: string) => `new Promise((done) => {
-  const list = document.querySelector(${JSON.stringify(listSelector)});
-  const step = 40;
-  const frames = [];
-  let last = performance.now();
-  const tick = (now) => {
-    frames.push(now - last);
-    last = now;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) { done(frames); return; }
-    list.scrollTop += step;
-    requestAnimationFrame(tick);
-  };
-  list.scrollTop = 0;
-  requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
-})`;
-
-interface Figures {
+interface Figures extends ScrollFigures {
   drawn: number;
-  scrollMs: number;
-  longFrames: number;
-  dropped: number;
 }
 
-const frameMs = 1000 / 60;
+const appRows = {
+  items: '[data-testid="CartScreen"] .cart-item',
+  list: '[data-testid="CartScreen"] .cart-lines',
+  scroller: '[data-testid="CartScreen"] .cart-list',
+  name: '.cart-item__name',
+};
+const plainRows = { items: 'li', list: 'ul', scroller: 'ul', name: 'p' };
 
-function frameFigures(frames: readonly number[]): Omit<Figures, 'drawn'> {
-  return {
-    scrollMs: frames.reduce((sum, frame) => sum + frame, 0),
-    longFrames: frames.filter((frame) => frame > frameMs * 1.5).length,
-    dropped: frames.reduce((sum, frame) => sum + Math.max(0, Math.round(frame / frameMs) - 1), 0),
-  };
-}
-
-async function measure(
-  page: Page,
-  itemSelector: string,
-  listSelector: string,
-  open: () => Promise<void>,
-): Promise<Figures> {
-  await page.evaluate(drawnProbe(itemSelector, lineCount));
+async function measure(page: Page, rows: typeof appRows, open: () => Promise<void>): Promise<Figures> {
+  await page.evaluate(viewDrawnProbe(rows, lineCount, /\/api\/cart$/, 'benchDrawn'));
   await open();
-  // A function, not a text: the app's content security policy refuses evaluating text.
-  const handle = await page.waitForFunction(() => (window as { benchDrawn?: number }).benchDrawn, null, {
-    timeout: 120_000,
-    polling: 100,
-  });
-  const drawn: unknown = await handle.jsonValue();
-  if (typeof drawn !== 'number' || drawn < 0) throw new Error('no cart answer before the list was drawn');
-  const frames: unknown = await page.evaluate(scrollProbe(listSelector));
-  if (!Array.isArray(frames) || !frames.every((frame) => typeof frame === 'number'))
-    throw new Error('no frames');
-  return { drawn, ...frameFigures(frames) };
+  const drawn = await probedTime(page, 'benchDrawn');
+  const scrolled = await scrollThrough(page, rows.scroller, rows);
+  if (scrolled.rowsSeen !== lineCount) throw new Error(`the scroll showed ${scrolled.rowsSeen} lines`);
+  return { drawn, ...scrolled };
 }
 
 /** The app signed in, on the home tab; the cart tab is then opened on the slow phone. */
@@ -127,12 +73,7 @@ async function appRun(browser: Browser, url: string): Promise<Figures> {
     const cartTab = page.getByRole('tab', { name: /^(\d+\+? )?Cart$/ });
     await cartTab.waitFor({ timeout: 60_000 });
     await slowDown(context, page);
-    return await measure(
-      page,
-      '[data-testid="CartScreen"] .cart-item',
-      '[data-testid="CartScreen"] .cart-list',
-      () => cartTab.click(),
-    );
+    return await measure(page, appRows, () => cartTab.click());
   } finally {
     await context.close();
   }
@@ -144,21 +85,10 @@ async function plainRun(browser: Browser, url: string): Promise<Figures> {
     await page.goto(url);
     await page.locator('button#open').waitFor();
     await slowDown(context, page);
-    return await measure(page, 'li', 'ul', () => page.locator('button#open').click());
+    return await measure(page, plainRows, () => page.locator('button#open').click());
   } finally {
     await context.close();
   }
-}
-
-function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
-        .join('   '),
-    )
-    .join('\n');
 }
 
 // A cart of 100 different articles from the generated shelf.
@@ -189,30 +119,19 @@ try {
     app.push(await appRun(browser, server.url));
     plain.push(await plainRun(browser, `${server.url}/bench/cart.html`));
   }
-  const of = (figures: Figures[], key: keyof Figures) => median(figures.map((figure) => figure[key]));
-  const row = (label: string, key: keyof Figures, unit: string, digits: number) => {
-    const a = of(app, key);
-    const p = of(plain, key);
-    return [
-      label,
-      `${a.toFixed(digits)}${unit}`,
-      `${p.toFixed(digits)}${unit}`,
-      p === 0 ? '' : (a / p).toFixed(2),
-    ];
-  };
   console.log(`Built app in headless Chromium: ${profileText}; a cart of ${lineCount} lines.\n`);
   console.log(
-    table([
-      ['Figure (median of ' + String(runs) + ' runs)', 'app', 'plain page', 'app / plain'],
-      row('Cart: answer to all lines drawn', 'drawn', ' ms', 0),
-      row('Cart: scroll of the whole list, 40 px a frame', 'scrollMs', ' ms', 0),
-      row('Cart: frames over 1.5 frames long during the scroll', 'longFrames', '', 0),
-      row('Cart: frames dropped during the scroll', 'dropped', '', 0),
+    comparison(app, plain, [
+      ['Cart: answer to the lines in view drawn', 'drawn', ' ms'],
+      ['Cart: scroll of the whole list, 40 px a frame', 'scrollMs', ' ms'],
+      ['Cart: frames over 1.5 frames long during the scroll', 'longFrames', ''],
+      ['Cart: frames dropped during the scroll', 'dropped', ''],
     ]),
   );
   console.log(
     `\nThe plain page: the same ${lineCount} lines fetched from the store and drawn as a plain list with` +
-      ' picture, name, prices and three buttons each, scrolled the same way. app / plain: lower is better.',
+      ' picture, name, prices and three buttons each, scrolled the same way; both showed every line on the' +
+      ' way down. app / plain: lower is better.',
   );
 } finally {
   await browser.close();

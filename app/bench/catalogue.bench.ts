@@ -16,6 +16,7 @@ import {
   SearchResponse,
 } from '../src/store-api/records';
 import { filterBaselinePage, homeBaselinePage, homeFetchingBaselinePage } from './baselinePages';
+import { median, table } from './figures';
 import { brotliBytes, gzipBytes, inlineScripts, servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown, slowDownRemoteOnly } from './phoneProfile';
 
@@ -31,12 +32,6 @@ async function storeJson(path: string): Promise<unknown> {
   const answer = await fetch(storeApi + path);
   if (!answer.ok) throw new Error(`GET ${storeApi}${path} answered ${answer.status}`);
   return answer.json();
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 // In-page code is given as text: the browser runs it as written, with no build step between.
@@ -255,17 +250,6 @@ async function filterTimes(
 
 function formatKb(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} kB`;
-}
-
-function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
-        .join('   '),
-    )
-    .join('\n');
 }
 
 const offers = OfferResponse.fromJson(await storeJson('offers')).data;

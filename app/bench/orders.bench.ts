@@ -1,5 +1,6 @@
 // The order list of a customer with 200 orders, on a slow phone: the time from the store's answer
-// to the list drawn, next to a plain HTML page drawing the same answer, in the same run.
+// to the list drawn as far as it shows (the app draws the rows in view, the plain page all of
+// them), next to a plain HTML page drawing the same answer, in the same run.
 //   BENCH_APP_DIST=app/dist-bench BENCH_STORE_URL=http://127.0.0.1:28787 tsx app/bench/orders.bench.ts
 import { join } from 'node:path';
 
@@ -13,6 +14,8 @@ import {
   PaymentMethodResponse,
   Sale,
 } from '../src/store-api/records';
+import { median } from './figures';
+import { type ListSelectors, probedTime, viewDrawnProbe } from './listProbes';
 import { servePages } from './pageServer';
 import { freshPhonePage, launchBrowser, profileText, slowDown } from './phoneProfile';
 
@@ -94,20 +97,11 @@ async function customerWithOrders(): Promise<{ email: string; password: string; 
   return { email, password, token };
 }
 
-// From the last byte of the "myorders" answer to the first paint after all rows are on screen.
-const drawnProbe = (rows: string) => `(() => {
-  const check = () => {
-    if (document.querySelectorAll(${JSON.stringify(rows)}).length >= ${orderCount}) {
-      requestAnimationFrame(() => setTimeout(() => {
-        const answer = performance.getEntriesByType('resource').find((entry) => /\\/api\\/myorders$/.test(entry.name));
-        window.benchAnswerToList = answer ? performance.now() - answer.responseEnd : -1;
-      }, 0));
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
-})()`;
+const appRows = {
+  items: '[data-testid="OrdersScreen"] .order-item',
+  list: '[data-testid="OrdersScreen"] .orders-list',
+};
+const plainRows = { items: '.plain-order', list: '#orders' };
 
 /** A plain page: fetch the same answer, draw one row per order with the same texts. */
 function plainListPage(token: string): string {
@@ -136,22 +130,13 @@ fetch(${JSON.stringify(`${storeApi}myorders`)}, { headers: { accept: 'applicatio
 </script></body></html>`;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function answerToList(page: Page, url: string, rows: string): Promise<number> {
-  await page.addInitScript({ content: drawnProbe(rows) });
-  await page.goto(url);
-  const handle = await page.waitForFunction('window.benchAnswerToList', null, {
-    timeout: 120_000,
-    polling: 100,
+/** From the last byte of the "myorders" answer to the first paint with the list's view drawn. */
+async function answerToList(page: Page, url: string, rows: ListSelectors): Promise<number> {
+  await page.addInitScript({
+    content: viewDrawnProbe(rows, orderCount, /\/api\/myorders$/, 'benchAnswerToList', { firstAnswer: true }),
   });
-  const value: unknown = await handle.jsonValue();
-  if (typeof value !== 'number' || value < 0) throw new Error(`${url}: no answer-to-list time`);
-  return value;
+  await page.goto(url);
+  return probedTime(page, 'benchAnswerToList');
 }
 
 /** Signs in through the app's own e-mail sign-in, so the app holds the token the way it does. */
@@ -176,16 +161,14 @@ try {
     const signedIn = await signedInApp(browser, server.url, customer.email, customer.password);
     try {
       await slowDown(signedIn.context, signedIn.page);
-      app.push(
-        await answerToList(signedIn.page, `${server.url}/orders`, '[data-testid="OrdersScreen"] .order-item'),
-      );
+      app.push(await answerToList(signedIn.page, `${server.url}/orders`, appRows));
     } finally {
       await signedIn.context.close();
     }
     const baseline = await freshPhonePage(browser);
     try {
       await slowDown(baseline.context, baseline.page);
-      plain.push(await answerToList(baseline.page, `${server.url}/bench/orders.html`, '.plain-order'));
+      plain.push(await answerToList(baseline.page, `${server.url}/bench/orders.html`, plainRows));
     } finally {
       await baseline.context.close();
     }
@@ -194,7 +177,7 @@ try {
   const plainMs = median(plain);
   console.log(`Built app in headless Chromium: ${profileText}.\n`);
   console.log(
-    `Order list of ${orderCount} orders: the store's answer to the list drawn (median of ${runs} runs): ` +
+    `Order list of ${orderCount} orders: the store's answer to the rows in view drawn (median of ${runs} runs): ` +
       `app ${appMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, app / plain ${(appMs / plainMs).toFixed(2)}`,
   );
   console.log(

@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { buildApp } from './app';
 import { isOperatorCommand, operatorUsage, runOperatorCommand, terminalSafe } from './operator';
 import { checkListenHost } from './origins';
-import { addBulkCategory } from './seed/bulk';
+import { addBulkCategory, bulkShelfName } from './seed/bulk';
 import { demoCustomer } from './seed/seed';
 import type { StoreMode } from './storeOptions';
 
@@ -14,7 +14,8 @@ const usage = `Usage:
     [--app-origin ORIGIN]...       web origins of the app allowed to call (production: the only ones)
     [--token-lifetime-days N]      sign-in tokens end N days after their last use (default 30)
     [--allow-remote]               let demo or test mode listen beyond this machine
-    [--bulk-category-products N]   (benchmarks: one more shelf with N generated articles)
+    [--bulk-category-products N[,M...]]  (benchmarks: one more shelf with N generated articles, and
+                                   one named "Bulk Shelf M" for each further count)
   demo-store <operator command> --data DIR
 
 The data folder defaults to ${defaultDataDir} (the one npm start uses).
@@ -50,8 +51,16 @@ async function serve(values: Record<string, string | boolean | string[] | undefi
       .filter((origin) => origin !== ''),
   ];
   const bulk = values['bulk-category-products'];
-  // The store reads its catalogue once at start, so the long shelf goes in first.
-  if (typeof bulk === 'string') addBulkCategory(dataDir, Number(bulk), { reset: values.reset === true });
+  // The store reads its catalogue once at start, so the long shelves go in first.
+  if (typeof bulk === 'string') {
+    bulk.split(',').forEach((text, index) => {
+      const count = Number(text);
+      addBulkCategory(dataDir, count, {
+        reset: index === 0 && values.reset === true,
+        name: index === 0 ? undefined : bulkShelfName(count),
+      });
+    });
+  }
   const app = await buildApp({
     dataDir,
     mode,

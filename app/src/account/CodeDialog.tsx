@@ -4,6 +4,7 @@ import { type Translations, useTranslations } from '../core/translations';
 import { DataText } from '../core/ui/Bidi';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import type { Message, PhoneVerification } from './usePhoneVerification';
 
 export const smsCodeLength = 6;
@@ -39,10 +40,12 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
       onDidDismiss={flow.cancelDialog}
       onDidPresent={() => document.getElementById(flow.codeFieldId)?.focus()}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="code-dialog__body">
-        <h2 id={titleId} className="code-dialog__title">
-          {t.enterOtpCode}
-        </h2>
+      <DialogPanel
+        title={t.enterOtpCode}
+        titleId={titleId}
+        titleClassName="code-dialog__title"
+        className="code-dialog__body"
+      >
         <input
           id={flow.codeFieldId}
           className="code-dialog__field"
@@ -64,7 +67,7 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
             { label: t.done, kind: 'primary', onClick: () => void flow.done() },
           ]}
         />
-      </div>
+      </DialogPanel>
     </Dialog>
   );
 }

@@ -1,16 +1,36 @@
 import './catalogue.css';
 
+import { memo } from 'react';
+
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
+import type { Placement } from '../core/ui/listWindow';
 import type { Product } from '../store-api/records';
 import { CarouselSection } from './CarouselSection';
 import { openProduct } from './openCategory';
 import { Picture } from './Picture';
 
-function ProductCarouselItem({ product }: { product: Product | undefined }) {
-  if (product === undefined) return null;
+export const productKey = (product: Product, index: number) => product.id ?? `product-${index}`;
+
+/** A tile's width in catalogue.css. */
+export const productTileWidth = 140;
+
+/** One product tile of a carousel; memoised, so a tile keeps its drawing while its row scrolls. */
+export const ProductCarouselItem = memo(function ProductCarouselItem({
+  product,
+  placement,
+}: {
+  product: Product;
+  /** Its place in a long row. */
+  placement?: Placement;
+}) {
   return (
-    <button type="button" className="product-carousel__item" onClick={() => openProduct(product.id)}>
+    <button
+      type="button"
+      {...placement}
+      className="product-carousel__item"
+      onClick={() => openProduct(product.id)}
+    >
       <span className="product-carousel__picture">
         <Picture src={product.thumbnail} width={110} height={110} />
       </span>
@@ -23,9 +43,12 @@ function ProductCarouselItem({ product }: { product: Product | undefined }) {
       </span>
     </button>
   );
-}
+});
 
-/** A heading over a horizontal row of product tiles; nothing for an empty list. */
+/**
+ * A heading over a horizontal row of product tiles; nothing for an empty list. The home's and a
+ * product's carousels are short, so they are drawn whole (see LongProductCarousel for the search).
+ */
 export function ProductCarousel({
   products,
   heading,
@@ -37,7 +60,7 @@ export function ProductCarousel({
   return (
     <CarouselSection heading={heading} rowClass="product-carousel">
       {products.map((product, index) => (
-        <ProductCarouselItem key={product.id ?? index} product={product} />
+        <ProductCarouselItem key={productKey(product, index)} product={product} />
       ))}
     </CarouselSection>
   );

@@ -18,19 +18,14 @@ import {
   type RecordedRequest,
 } from '../store-api/fakeStoreFetch';
 import { ProductDetails } from './ProductDetails';
-import { wireGroup, wireProduct, wireValue } from './testProducts';
+import { weightAndPack, wireGroup, wireProduct, wireValue } from './testProducts';
 
 const riceWithChoices = wireProduct({
   description:
     '<p>Long grain.</p><img src="x.png" onerror="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>',
   category: { id: '10', name: 'Rice', breadcrumb: 'Groceries / Rice' },
   variation_groups: [
-    wireGroup('1', 'Weight', [
-      wireValue('11', '500 g', '0.5'),
-      wireValue('12', '1 kg', '1'),
-      wireValue('13', '2 kg', '2'),
-    ]),
-    wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
+    ...weightAndPack,
     wireGroup('3', 'Brand', [
       wireValue('30', 'Veko', '1'),
       wireValue('31', 'Malabar', '1', wireProduct({ id: '2', name: 'Malabar Rice' })),

@@ -6,16 +6,25 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
+import { inRows, WindowedList } from '../core/ui/WindowedList';
 import { searchProducts } from '../store-api/endpoints';
+import type { Category } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
+import { LongProductCarousel } from './LongProductCarousel';
 import { pageBackground } from './pageBackground';
 import { PageHeader } from './PageHeader';
-import { ProductCarousel } from './ProductCarousel';
 import { SearchState } from './searchState';
 
 const searchingPicture = 'assets/images/searching.webp';
+
+const categoryKey = (category: Category, index: number) => category.id ?? `category-${index}`;
+
+// A row as drawn at the usual text size (its 80-pixel picture, padded), for rows not yet drawn.
+const categoryRowHeight = 96;
+
+const renderCategory = inRows((category: Category) => <CategoryListItem category={category} />, categoryKey);
 
 /**
  * Products and categories found by typing: a search starts 700 ms after the last keystroke,
@@ -79,7 +88,7 @@ export function SearchScreen() {
           </button>
         )}
       </div>
-      <ProductCarousel products={products} />
+      <LongProductCarousel products={products} />
       {nothingShown && (
         <button
           type="button"
@@ -96,17 +105,18 @@ export function SearchScreen() {
           {t.nothingFoundFor.replace('{query}', ask.query.trim())}
         </p>
       )}
-      <ul className="search-page__categories" aria-label={t.categories}>
-        {categories.map((category, index) => (
-          <li key={category.id ?? index}>
-            <CategoryListItem category={category} />
-          </li>
-        ))}
-        <li className="search-page__last-row">
-          {searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}
-          {failed && <LoadFailed onRetry={answer.retry} error={answer.error} />}
-        </li>
-      </ul>
+      <WindowedList
+        className="search-page__categories"
+        aria-label={t.categories}
+        items={categories}
+        itemKey={categoryKey}
+        itemSize={categoryRowHeight}
+        renderItem={renderCategory}
+      />
+      <div className="search-page__last-row">
+        {searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}
+        {failed && <LoadFailed onRetry={answer.retry} error={answer.error} />}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import './catalogue.css';
 
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+
+import { type ListView, useListView } from '../core/ui/listView';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -23,23 +25,8 @@ interface Around<T> {
 
 const noKeys: ReadonlySet<string> = new Set();
 
-interface Viewport {
-  width: number;
-  /** Visible range in the grid's own coordinates. */
-  top: number;
-  bottom: number;
-}
-
 // Without layout (before the first measure, or in a test page) a fixed number of rows is drawn.
 const rowsWithoutLayout = 8;
-
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
 
 interface GridCellProps<T> {
   item: T;
@@ -97,7 +84,6 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
   overscanRows = 3,
 }: WindowedGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport | null>(null);
   // Rows drawn on each side of the view. The list the grid opened with has all of them whenever
   // it is shown; another list (a filter key's answer) starts with none, keeping only the tiles
   // already drawn, and gains a row on each side with each scrolled frame.
@@ -105,65 +91,30 @@ export const WindowedGrid = memo(function WindowedGrid<T>({
   const [around, setAround] = useState<Around<T>>({ items, rows: 0, kept: noKeys });
   const rowsFor = (state: Around<T>) => (state.items === opening ? overscanRows : state.rows);
   const rowsAround = around.items === items ? rowsFor(around) : 0;
-
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!grid) return;
-    const scroller = scrollParentOf(grid);
-    let frame = 0;
-    let scrolled = false;
-    const measure = () => {
-      frame = 0;
-      if (scrolled) {
-        scrolled = false;
-        setAround((now) => (now.rows < overscanRows ? { ...now, rows: now.rows + 1 } : now));
-      }
-      const gridBox = grid.getBoundingClientRect();
-      if (gridBox.width === 0) return;
-      const top = scroller ? scroller.getBoundingClientRect().top : 0;
-      const height = scroller ? scroller.clientHeight : window.innerHeight;
-      const next = { width: gridBox.width, top: top - gridBox.top, bottom: top - gridBox.top + height };
-      setViewport((previous) =>
-        previous &&
-        previous.width === next.width &&
-        previous.top === next.top &&
-        previous.bottom === next.bottom
-          ? previous
-          : next,
-      );
-    };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    const onScroll = () => {
-      scrolled = true;
-      schedule();
-    };
-    measure();
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', schedule);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
-    // The grid's height follows its items (a new filter result), the scroller's its page.
-    observer?.observe(grid);
-    if (scroller) observer?.observe(scroller);
-    return () => {
-      target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', schedule);
-      observer?.disconnect();
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [overscanRows]);
+  const onScrolled = useCallback(
+    () => setAround((now) => (now.rows < overscanRows ? { ...now, rows: now.rows + 1 } : now)),
+    [overscanRows],
+  );
+  // A scroll that shows the same rows draws nothing.
+  const rowsShown = (view: ListView) => {
+    const height = ((view.cross - gap * (columns - 1)) / columns) * heightPerWidth + gap;
+    return height > 0 ? `${Math.floor(view.start / height)} ${Math.ceil(view.end / height)}` : '';
+  };
+  const { view: viewport } = useListView(gridRef, {
+    axis: 'block',
+    onScrolled,
+    drawsSame: (a, b) => a.cross === b.cross && rowsShown(a) === rowsShown(b),
+  });
 
   const rowCount = Math.ceil(items.length / columns);
-  const tileWidth = viewport ? (viewport.width - gap * (columns - 1)) / columns : 0;
+  const tileWidth = viewport ? (viewport.cross - gap * (columns - 1)) / columns : 0;
   const rowHeight = tileWidth * heightPerWidth + gap;
   // Rows that show at least one pixel.
   let firstInView = 0;
   let lastInView = Math.min(rowCount, rowsWithoutLayout) - 1;
   if (viewport && rowHeight > 0) {
-    firstInView = Math.max(0, Math.floor(viewport.top / rowHeight));
-    lastInView = Math.min(rowCount - 1, Math.ceil(viewport.bottom / rowHeight) - 1);
+    firstInView = Math.max(0, Math.floor(viewport.start / rowHeight));
+    lastInView = Math.min(rowCount - 1, Math.ceil(viewport.end / rowHeight) - 1);
   }
   // Without layout there is nothing around the drawn rows.
   const overscan = viewport ? overscanRows : 0;

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle, trash } from 'ionicons/icons';
 import { memo, useState } from 'react';
 
@@ -7,8 +6,10 @@ import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { DataText, LtrText } from '../core/ui/Bidi';
 import { Discount } from '../core/ui/Discount';
+import { Icon } from '../core/ui/Icon';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { Price } from '../core/ui/Price';
+import type { Placement } from '../core/ui/WindowedList';
 import { type Cart, isJsonObject } from '../store-api/records';
 import { maxLineQuantity } from './checkoutRules';
 
@@ -40,6 +41,19 @@ export interface CartItemProps {
   readonly openQuantityDialog: (line: Cart) => void;
   /** Pictures of the first lines load at once. */
   readonly eager?: boolean;
+  /** Its place in a long list. */
+  readonly placement?: Placement;
+}
+
+/** The space between two lines (their margin in checkout.css). */
+export const cartItemGap = 8;
+
+/**
+ * A line's height as drawn at the usual text size with a one-line name, for placing lines not
+ * yet drawn: the padded picture, or the name, variations, prices and controls when taller.
+ */
+export function cartItemHeight(line: Cart): number {
+  return 20 + Math.max(100, 93 + 19 * variationLines(line).length);
 }
 
 /**
@@ -55,6 +69,7 @@ export const CartItem = memo(function CartItem({
   decrease,
   openQuantityDialog,
   eager,
+  placement,
 }: CartItemProps) {
   const t = useTranslations();
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -69,6 +84,7 @@ export const CartItem = memo(function CartItem({
 
   return (
     <li
+      {...placement}
       className={`cart-item${enabled ? '' : ' cart-item--out'}`}
       aria-label={name}
       aria-busy={removing || undefined}
@@ -113,7 +129,7 @@ export const CartItem = memo(function CartItem({
             disabled={removing}
             onClick={() => removeFromCart(lineId)}
           >
-            <IonIcon icon={trash} aria-hidden="true" />
+            <Icon icon={trash} />
           </button>
           {enabled && (
             <>
@@ -124,7 +140,7 @@ export const CartItem = memo(function CartItem({
                 disabled={decrease === undefined || removing}
                 onClick={() => decrease?.(lineId, count - 1)}
               >
-                <IonIcon icon={removeCircle} aria-hidden="true" />
+                <Icon icon={removeCircle} />
               </button>
               <button
                 type="button"
@@ -142,7 +158,7 @@ export const CartItem = memo(function CartItem({
                 disabled={removing || count >= maxLineQuantity}
                 onClick={() => updateQuantity(lineId, count + 1)}
               >
-                <IonIcon icon={addCircle} aria-hidden="true" />
+                <Icon icon={addCircle} />
               </button>
             </>
           )}

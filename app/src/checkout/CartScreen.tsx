@@ -2,7 +2,7 @@ import './checkout.css';
 
 import { IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
@@ -11,14 +11,16 @@ import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
 import { parseWholeNumber } from '../store-api/records/numbers';
 import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
 import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { type CartChange, CartChanges } from './cartChanges';
-import { CartItem } from './CartItem';
+import { CartItem, cartItemGap, cartItemHeight } from './CartItem';
 import { showsSaving } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { QuantityDialog } from './QuantityDialog';
@@ -228,34 +230,45 @@ function CartList({
     },
     [changes, onPress],
   );
+  const renderLine = (line: Cart, index: number, placement: Placement) => {
+    const intended = line.id === undefined ? undefined : changes.intended(line.id);
+    const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
+    let count = 0;
+    try {
+      count = parseWholeNumber(quantity);
+    } catch {
+      count = 0;
+    }
+    return (
+      <CartItem
+        key={lineKey(line, index)}
+        line={line}
+        quantity={quantity}
+        removing={intended === 'deleted'}
+        removeFromCart={removeFromCart}
+        updateQuantity={updateQuantity}
+        decrease={count > 1 ? updateQuantity : undefined}
+        openQuantityDialog={openQuantityDialog}
+        eager={index < 6}
+        placement={placement}
+      />
+    );
+  };
   return (
-    <ul className="cart-list">
-      {lines.map((line, index) => {
-        const intended = line.id === undefined ? undefined : changes.intended(line.id);
-        const quantity = typeof intended === 'number' ? String(intended) : (line.quantity ?? '');
-        let count = 0;
-        try {
-          count = parseWholeNumber(quantity);
-        } catch {
-          count = 0;
-        }
-        return (
-          <CartItem
-            key={line.id ?? `line-${index}`}
-            line={line}
-            quantity={quantity}
-            removing={intended === 'deleted'}
-            removeFromCart={removeFromCart}
-            updateQuantity={updateQuantity}
-            decrease={count > 1 ? updateQuantity : undefined}
-            openQuantityDialog={openQuantityDialog}
-            eager={index < 6}
-          />
-        );
-      })}
-    </ul>
+    <div className="cart-list">
+      <WindowedList
+        className="cart-lines"
+        items={lines}
+        itemKey={lineKey}
+        itemSize={cartItemHeight}
+        gap={cartItemGap}
+        renderItem={renderLine}
+      />
+    </div>
   );
 }
+
+const lineKey = (line: Cart, index: number) => line.id ?? `line-${index}`;
 
 function ClearCartButton({ onPress }: { onPress: () => void }) {
   const t = useTranslations();
@@ -279,13 +292,14 @@ function ClearCartDialog({
   onClear: () => void;
 }) {
   const t = useTranslations();
-  const titleId = useId();
   return (
     <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          {t.clearCartQuestion}
-        </h2>
+      <DialogPanel
+        role="alertdialog"
+        title={t.clearCartQuestion}
+        titleClassName="checkout-dialog__title"
+        className="checkout-dialog__body"
+      >
         <DialogButtons
           buttons={[
             { label: t.close, onClick: onClose },
@@ -299,7 +313,7 @@ function ClearCartDialog({
             },
           ]}
         />
-      </div>
+      </DialogPanel>
     </PlainDialog>
   );
 }

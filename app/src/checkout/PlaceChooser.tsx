@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
-import { Dialog } from '../core/ui/Dialog';
+import { ChooserDialog } from '../core/ui/ChooserDialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import type { DeliveryPlace } from '../store-api/records';
@@ -34,12 +34,8 @@ export interface PlaceChooserProps {
 export function PlaceChooser({ places, selected, invalid, describedBy, onPick }: PlaceChooserProps) {
   const t = useTranslations();
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const listId = useId();
-  const shown = matchingPlaces(places, search);
   const pick = (place: DeliveryPlace) => {
     setOpen(false);
-    setSearch('');
     onPick(place);
   };
 
@@ -59,52 +55,30 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <Dialog
+      <ChooserDialog
         isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        className="place-chooser__dialog"
+        onClose={() => setOpen(false)}
+        block="place-chooser"
         aria-label={t.deliveryRoute}
-      >
-        <IonHeader>
-          <IonToolbar>
-            <div className="place-chooser__search">
-              <input
-                type="search"
-                aria-label={t.pleaseSelectYourPlace}
-                aria-controls={listId}
-                placeholder={t.pleaseSelectYourPlace}
-                value={search}
-                onChange={(event) => setSearch(event.target.value)}
-              />
-            </div>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <ul id={listId} role="listbox" aria-label={t.deliveryRoute} className="place-chooser__list">
-            {shown.map((place, index) => (
-              <li
-                key={place.id ?? `place-${index}`}
-                role="option"
-                tabIndex={0}
-                aria-selected={selected !== undefined && place.id === selected.id}
-                className="place-chooser__entry"
-                onClick={() => pick(place)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  pick(place);
-                }}
-              >
-                <span className="place-chooser__name">{place.name}</span>
-                <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="end" />
-              </li>
-            ))}
-          </ul>
+        searchLabel={t.pleaseSelectYourPlace}
+        entriesFor={(search) => matchingPlaces(places, search)}
+        listLabel={t.deliveryRoute}
+        keyOf={(place, index) => place.id ?? `place-${index}`}
+        isChosen={(place) => selected !== undefined && place.id === selected.id}
+        onChoose={pick}
+        footer={
           <div className="place-chooser__footer">
-            <DialogButtons buttons={[{ label: t.close, onClick: () => setOpen(false) }]} />
+            <DialogButtons buttons={[{ label: 'Close', onClick: () => setOpen(false) }]} />
           </div>
-        </IonContent>
-      </Dialog>
+        }
+      >
+        {(place) => (
+          <>
+            <span className="place-chooser__name">{place.name}</span>
+            <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="end" />
+          </>
+        )}
+      </ChooserDialog>
     </>
   );
 }

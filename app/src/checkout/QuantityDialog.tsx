@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
 import { maxLineQuantity } from './checkoutRules';
 
@@ -37,7 +38,6 @@ export interface QuantityDialogProps {
 /** Asks for a quantity typed in full, for more than a few presses of plus. */
 export function QuantityDialog({ productName, isOpen, onClose, onApply }: QuantityDialogProps) {
   const t = useTranslations();
-  const titleId = useId();
   const fieldId = useId();
   const errorId = useId();
   const [typed, setTyped] = useState('');
@@ -62,10 +62,11 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
 
   return (
     <PlainDialog isOpen={isOpen} onDidDismiss={forget}>
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          {t.enterQuantity}
-        </h2>
+      <DialogPanel
+        title={t.enterQuantity}
+        titleClassName="checkout-dialog__title"
+        className="checkout-dialog__body"
+      >
         <p className="checkout-dialog__product">{productName}</p>
         <label htmlFor={fieldId} className="checkout-dialog__label">
           {t.quantity}
@@ -94,7 +95,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
             { label: t.apply, onClick: apply, kind: 'primary' },
           ]}
         />
-      </div>
+      </DialogPanel>
     </PlainDialog>
   );
 }

@@ -5,10 +5,18 @@ import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { inRows, WindowedList } from '../core/ui/WindowedList';
 import { getMyOrders, type Sale, useSignedInRequest } from '../store-api';
 import { TopBar } from './TopBar';
 import { OrderItem } from './ui';
 import { useShownAgain } from './useShownAgain';
+
+const orderKey = (sale: Sale, index: number) => sale.id ?? `order-${index}`;
+
+// A row as drawn at the usual text size (order-item in ui/orders.css), for rows not yet drawn.
+const orderRowHeight = 82;
+
+const renderOrder = inRows((sale: Sale) => <OrderItem sale={sale} />, orderKey);
 
 /** The customer's orders, in the store's order; a row opens the order's details. */
 export function OrdersScreen() {
@@ -28,13 +36,14 @@ export function OrdersScreen() {
   if (answer.status === 'signedOut') body = null;
   else if (orders !== undefined && orders.length > 0) {
     body = (
-      <ul className="orders-list" aria-label={t.myOrders}>
-        {orders.map((sale, index) => (
-          <li key={sale.id ?? index}>
-            <OrderItem sale={sale} />
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        className="orders-list"
+        aria-label={t.myOrders}
+        items={orders}
+        itemKey={orderKey}
+        itemSize={orderRowHeight}
+        renderItem={renderOrder}
+      />
     );
   } else if (orders !== undefined) {
     body = (

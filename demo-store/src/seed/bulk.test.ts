@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Category, decodeData, SearchResponse } from '../../../app/src/store-api/records/index';
 import { buildApp } from '../app';
-import { addBulkCategory, bulkCategoryName } from './bulk';
+import { addBulkCategory, bulkCategoryName, bulkShelfName } from './bulk';
 
 const folders: string[] = [];
 
@@ -21,18 +21,18 @@ afterEach(() => {
 });
 
 /** The shelf and its articles as the app reads them from a store started on the folder. */
-async function bulkShelf(dir: string): Promise<Category | undefined> {
+async function bulkShelf(dir: string, name = bulkCategoryName): Promise<Category | undefined> {
   const app = await buildApp({ dataDir: dir, mode: 'test' });
   try {
     const found = SearchResponse.fromJson(
       (
         await app.inject({
           method: 'GET',
-          url: `/api/search?q=${encodeURIComponent(bulkCategoryName)}&count=30`,
+          url: `/api/search?q=${encodeURIComponent(name)}&count=30`,
         })
       ).json(),
     );
-    const shelf = found.categories.find((category) => category.name === bulkCategoryName);
+    const shelf = found.categories.find((category) => category.name === name);
     if (shelf?.id === undefined) return undefined;
     const answer = await app.inject({ method: 'GET', url: `/api/product-categories/${shelf.id}` });
     return decodeData('Category', answer.json(), Category.fromJson);
@@ -50,6 +50,15 @@ describe('the bulk shelf', () => {
     expect(shelf?.products).toHaveLength(600);
     expect(new Set(shelf?.products.map((product) => product.name)).size).toBe(600);
     expect(shelf?.products.every((product) => product.categoryId === shelf.id)).toBe(true);
+  });
+
+  it('can be joined by further shelves of their own names and articles', async () => {
+    const dir = dataDir();
+    addBulkCategory(dir, 30);
+    addBulkCategory(dir, 12, { name: bulkShelfName(12) });
+    addBulkCategory(dir, 12, { name: bulkShelfName(12) });
+    expect((await bulkShelf(dir))?.products).toHaveLength(30);
+    expect((await bulkShelf(dir, bulkShelfName(12)))?.products).toHaveLength(12);
   });
 
   it('is added once: a second run on the same data changes nothing', async () => {

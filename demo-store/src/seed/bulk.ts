@@ -1,8 +1,9 @@
 import { openDatabase } from '../db/database';
+import { bulkCategoryName } from './bulkNames';
 import { seedIfEmpty } from './seed';
 
-/** The shelf that holds the generated articles; benchmarks find it by this name. */
-export const bulkCategoryName = 'Bulk Shelf';
+export { bulkCategoryName, bulkShelfName } from './bulkNames';
+
 const bulkCategorySlug = 'bulk-shelf';
 
 const brands = [
@@ -97,16 +98,24 @@ export function bulkProductName(index: number): string {
  * Opens (or, with `reset`, recreates) the store's data, seeds it when empty and adds one
  * last-level category holding `count` generated articles: a long list to measure the app
  * against. Run before the store starts, as it reads the catalogue once. Adds nothing when the
- * shelf is already there.
+ * shelf is already there. A shelf other than the first is given its own `name`.
  */
-export function addBulkCategory(dataDir: string, count: number, options: { reset?: boolean } = {}): void {
+export function addBulkCategory(
+  dataDir: string,
+  count: number,
+  options: { reset?: boolean; name?: string } = {},
+): void {
   if (!Number.isInteger(count) || count < 1 || count > 100_000) {
     throw new Error(`The bulk category needs between 1 and 100000 products, not "${count}"`);
   }
+  const name = options.name ?? bulkCategoryName;
+  const slug = options.name === undefined ? bulkCategorySlug : name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  // The first shelf's articles keep the addresses they always had.
+  const productSlug = options.name === undefined ? 'bulk' : slug;
   const db = openDatabase(dataDir, { reset: options.reset });
   try {
     seedIfEmpty(db);
-    if (db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(bulkCategorySlug) !== undefined) return;
+    if (db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug) !== undefined) return;
     db.transaction(() => {
       const parent = db
         .prepare<[], { id: number }>(
@@ -123,7 +132,7 @@ export function addBulkCategory(dataDir: string, count: number, options: { reset
           .prepare(
             'INSERT INTO categories (parent_id, name, slug, position, is_last, hue) VALUES (?, ?, ?, ?, 1, 200)',
           )
-          .run(parent?.id ?? null, bulkCategoryName, bulkCategorySlug, position).lastInsertRowid,
+          .run(parent?.id ?? null, name, slug, position).lastInsertRowid,
       );
       const insertProduct = db.prepare(
         `INSERT INTO products (category_id, name, slug, description, price_paise, mrp_paise, enabled, position, hue, picture_count)
@@ -135,7 +144,7 @@ export function addBulkCategory(dataDir: string, count: number, options: { reset
         insertProduct.run(
           categoryId,
           bulkProductName(i),
-          `bulk-${i + 1}`,
+          `${productSlug}-${i + 1}`,
           pricePaise,
           mrpPaise,
           i,

@@ -4,6 +4,7 @@ import { answerHardwareBack } from '../../core/services/hardwareBack';
 import { useTranslations } from '../../core/translations';
 import { Dialog } from '../../core/ui/Dialog';
 import { DialogButtons } from '../../core/ui/DialogButtons';
+import { DialogPanel } from '../../core/ui/DialogPanel';
 import type { VersionInfo } from '../../store-api/records';
 import { dialogBackPriority } from './backButton';
 
@@ -18,7 +19,6 @@ export interface UpdateDialogProps {
 /** Offers a newer build; only its buttons close it, never a tap beside it. */
 export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate }: UpdateDialogProps) {
   const t = useTranslations();
-  const titleId = useId();
   const messageId = useId();
   // Opened and closed through isOpen, never unmounted: a modal removed while it is still
   // presenting makes Ionic fail. The last offer stays drawn while the dialog animates away.
@@ -29,10 +29,12 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
   useEffect(() => (open ? answerHardwareBack(dialogBackPriority, onClose) : undefined), [open, onClose]);
   return (
     <Dialog isOpen={open} backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
-        <h2 id={titleId} className="update-dialog__title">
-          {t.updateAvailable}
-        </h2>
+      <DialogPanel
+        role="alertdialog"
+        title={t.updateAvailable}
+        titleClassName="update-dialog__title"
+        describedBy={messageId}
+      >
         <div className="update-dialog__content">
           <div className="update-dialog__app">
             <img src="assets/images/logo.webp" alt="" height={50} />
@@ -54,7 +56,7 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
             ]}
           />
         </div>
-      </div>
+      </DialogPanel>
     </Dialog>
   );
 }

@@ -22,8 +22,24 @@ export function amountInPaise(amount: string | number | undefined): bigint | und
   return sign === '-' ? -paise : paise;
 }
 
+// The texts the store sent, as written: a long list's rows write each amount once per answer,
+// however often they are drawn. Bounded, as the amounts a session meets have no end.
+const written = new Map<string, string>();
+const mostWritten = 2000;
+
 /** The amount as every screen writes it ("₹39.00"); a dash for a text that is no amount. */
 export function moneyText(amount: string | number | undefined): string {
+  if (typeof amount !== 'string') return writeMoney(amount);
+  let text = written.get(amount);
+  if (text === undefined) {
+    if (written.size >= mostWritten) written.clear();
+    text = writeMoney(amount);
+    written.set(amount, text);
+  }
+  return text;
+}
+
+function writeMoney(amount: string | number | undefined): string {
   const paise = amountInPaise(amount);
   if (paise === undefined) return '–';
   const negative = paise < 0n;

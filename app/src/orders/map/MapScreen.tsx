@@ -7,7 +7,6 @@ import { useParams } from 'react-router-dom';
 import { useScreenArgs } from '../../core/appNavigator';
 import { useOrderUpdates } from '../../core/services/orderUpdates';
 import { useTranslations } from '../../core/translations';
-import { LoadFailed } from '../../core/ui';
 import {
   type DeliveryOrder,
   type DeliveryOrderLocation,
@@ -17,6 +16,7 @@ import {
   useSignedInRequest,
 } from '../../store-api';
 import { findOrder, MissingOrderError } from '../findOrder';
+import { OrderLoadFailed } from '../OrderLoadFailed';
 import { TopBar } from '../TopBar';
 import { DeliveryMap } from './DeliveryMap';
 import { isMapScreenArgs } from './mapArgs';
@@ -108,12 +108,7 @@ export function MapScreen() {
       </div>
     );
   } else if (answer.status === 'failed') {
-    body = (
-      <LoadFailed
-        message={answer.error instanceof MissingOrderError ? t.orderNotFound : t.mapNotLoaded}
-        onRetry={answer.retry}
-      />
-    );
+    body = <OrderLoadFailed error={answer.error} onRetry={answer.retry} message={t.mapNotLoaded} />;
   } else {
     body = (
       <div className="centred-message">
