@@ -86,7 +86,7 @@ function AccountHeader({ customer, onOpen }: { customer: Customer; onOpen: () =>
       onClick={onOpen}
     >
       <span className="account-header__avatar" style={{ backgroundColor: colour }} data-testid="avatar">
-        {named ? [...customer.name][0] : <IonIcon icon={pencil} aria-hidden="true" />}
+        {named ? <DataText>{[...customer.name][0]}</DataText> : <IonIcon icon={pencil} aria-hidden="true" />}
       </span>
       {customer.name !== undefined && (
         <DataText as="span" className="account-header__name">

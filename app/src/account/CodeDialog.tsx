@@ -1,7 +1,7 @@
 import { useId } from 'react';
 
 import { type Translations, useTranslations } from '../core/translations';
-import { DataText } from '../core/ui/Bidi';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { DialogPanel } from '../core/ui/DialogPanel';
@@ -52,13 +52,16 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
           aria-labelledby={titleId}
           aria-describedby={flow.codeError === '' ? undefined : errorId}
           inputMode="numeric"
+          dir="ltr"
           autoComplete="one-time-code"
           maxLength={smsCodeLength}
           value={flow.smsCode}
           onChange={(event) => flow.changeSmsCode(event.target.value.slice(0, smsCodeLength))}
         />
         <div className="code-dialog__counter" aria-hidden="true">
-          {flow.smsCode.length}/{smsCodeLength}
+          <LtrText>
+            {flow.smsCode.length}/{smsCodeLength}
+          </LtrText>
         </div>
         <ErrorLine id={errorId} message={flow.codeError} />
         <DialogButtons

@@ -3,6 +3,7 @@ import { caretDown, close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { LtrText } from '../core/ui/Bidi';
 import { ChooserDialog } from '../core/ui/ChooserDialog';
 import { type Country, countryList, defaultCountryCode, matchingCountries } from './countries';
 
@@ -36,7 +37,7 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
         onClick={() => setOpen(true)}
       >
         <span aria-hidden="true">{chosen?.flag}</span>
-        <bdi className="country-picker__dial-code">{chosen?.dialCode}</bdi>
+        <LtrText className="country-picker__dial-code">{chosen?.dialCode}</LtrText>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <ChooserDialog
@@ -59,7 +60,7 @@ export function CountryCodePicker({ countryCode, onChange }: CountryCodePickerPr
           <>
             <span aria-hidden="true">{country.flag}</span>
             <span className="country-picker__name">{country.name}</span>
-            <bdi className="country-picker__dial-code">{country.dialCode}</bdi>
+            <LtrText className="country-picker__dial-code">{country.dialCode}</LtrText>
           </>
         )}
       </ChooserDialog>

@@ -9,6 +9,7 @@ import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
@@ -62,7 +63,9 @@ export function CategoryScroll() {
           onClick={() => openCategory(categories, index)}
         >
           <Picture src={category.image} width={50} height={50} withStates eager={index < 6} />
-          <span className="category-strip__name">{category.name}</span>
+          <DataText as="span" className="category-strip__name">
+            {category.name}
+          </DataText>
         </button>
       ))}
     </nav>

@@ -273,9 +273,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
               setConfirmation(undefined);
             }}
           >
-            <span className="cart-confirmation__text">{`${t.addedToCart}: ${confirmation.name}`}</span>
+            <span className="cart-confirmation__text">
+              {t.addedToCart}: <DataText>{confirmation.name}</DataText>
+            </span>
             <IonIcon icon={cartIcon} aria-hidden="true" />
-            <span>{confirmation.quantity}</span>
+            <LtrText as="span">{confirmation.quantity}</LtrText>
           </button>
         )}
       </div>

@@ -7,6 +7,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { answerHardwareBack } from '../core/services/hardwareBack';
 import { useTranslations } from '../core/translations';
 import { BackButton } from '../core/ui/BackButton';
+import { LtrText } from '../core/ui/Bidi';
 import { rateProduct } from '../store-api/endpoints';
 import { signedInClient } from '../store-api/signedIn';
 import { reportFailure } from '../store-api/useRequest';
@@ -72,6 +73,7 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
           rows={5}
           maxLength={reviewMaxLength}
           placeholder={t.writeReviewOfProductHere}
+          dir="auto"
           value={review}
           autoFocus
           autoCapitalize="sentences"
@@ -87,7 +89,7 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
           }}
         />
       </label>
-      <span className="review-form__count">{`${review.length}/${reviewMaxLength}`}</span>
+      <LtrText as="span" className="review-form__count">{`${review.length}/${reviewMaxLength}`}</LtrText>
       {rating > 0 && (
         <button
           type="button"

@@ -6,6 +6,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
+import { DataText, fillIn } from '../core/ui/Bidi';
 import { inRows, WindowedList } from '../core/ui/WindowedList';
 import { searchProducts } from '../store-api/endpoints';
 import type { Category } from '../store-api/records';
@@ -60,6 +61,7 @@ export function SearchScreen() {
         <input
           type="search"
           className="search-bar__field"
+          dir="auto"
           aria-label={t.search}
           placeholder={t.search}
           value={fieldText}
@@ -102,7 +104,7 @@ export function SearchScreen() {
       {/* Under the picture, so a search that ran and found nothing does not look like a fresh page. */}
       {nothingShown && found !== undefined && ask !== null && ask.query.trim() !== '' && (
         <p className="search-page__nothing" role="status">
-          {t.nothingFoundFor.replace('{query}', ask.query.trim())}
+          {fillIn(t.nothingFoundFor, { query: <DataText>{ask.query.trim()}</DataText> })}
         </p>
       )}
       <WindowedList

@@ -6,6 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import {
   type AddressFields,
   createAddress,
@@ -136,6 +137,8 @@ export function AddressForm() {
     const common = {
       id: ids[field],
       className: 'address-form__input',
+      // A number reads left to right; a name or address as the customer writes it.
+      dir: field === 'mobile' ? 'ltr' : 'auto',
       value: values[field],
       'aria-invalid': error !== undefined,
       'aria-describedby': describedBy === '' ? undefined : describedBy,
@@ -214,7 +217,7 @@ export function AddressForm() {
         )}
         {saveFailure !== undefined && (
           <p role="alert" className="checkout-message">
-            {failureText(saveFailure, t, 'addressSaveFailed')}
+            <DataText>{failureText(saveFailure, t, 'addressSaveFailed')}</DataText>
           </p>
         )}
         <button type="submit" className="address-form__save" disabled={isSaving}>

@@ -9,10 +9,12 @@ import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
+import { fillIn, LoadFailed, Loading, LtrText } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { Price } from '../core/ui/Price';
 import { type Placement, WindowedList } from '../core/ui/WindowedList';
 import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
 import type { Cart, CartResponse } from '../store-api/records';
@@ -178,7 +180,7 @@ export function CartScreen() {
     <div className="cart-screen" aria-label={t.cart} data-testid="CartScreen">
       {failure !== null && (
         <p role="alert" className="checkout-message">
-          {failureText(failure.error, t, failure.fallback)}
+          <DataText>{failureText(failure.error, t, failure.fallback)}</DataText>
         </p>
       )}
       {body}

@@ -9,6 +9,7 @@ import { bottomTab, cartCount } from '../core/holders';
 import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { SafeHtml } from '../core/ui/SafeHtml';
 import {
   createOrder,
@@ -168,7 +169,7 @@ export function PaymentMethodList() {
         </section>
         {failure !== undefined && (
           <p role="alert" className="checkout-message">
-            {failureText(failure, t, 'orderFailed')}
+            <DataText>{failureText(failure, t, 'orderFailed')}</DataText>
           </p>
         )}
         <button type="button" className="payment-confirm" onClick={() => void confirmOrder()}>

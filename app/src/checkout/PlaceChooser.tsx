@@ -3,10 +3,11 @@ import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { ChooserDialog } from '../core/ui/ChooserDialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
-import { ItemPrice } from '../core/ui/ItemPrice';
 import type { DeliveryPlace } from '../store-api/records';
+import { PlaceCharge } from './PlaceCharge';
 
 /** The places whose name holds every word of the search, regardless of letter case. */
 export function matchingPlaces(places: readonly DeliveryPlace[], search: string): readonly DeliveryPlace[] {
@@ -50,9 +51,13 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         aria-label={`${t.deliveryRoute}: ${selected?.name ?? t.pleaseSelectYourPlace}`}
         onClick={() => setOpen(true)}
       >
-        <span className={selected === undefined ? 'place-chooser__hint' : 'place-chooser__value'}>
-          {selected?.name ?? t.pleaseSelectYourPlace}
-        </span>
+        {selected === undefined ? (
+          <span className="place-chooser__hint">{t.pleaseSelectYourPlace}</span>
+        ) : (
+          <DataText as="span" className="place-chooser__value">
+            {selected.name}
+          </DataText>
+        )}
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <ChooserDialog
@@ -68,14 +73,16 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         onChoose={pick}
         footer={
           <div className="place-chooser__footer">
-            <DialogButtons buttons={[{ label: 'Close', onClick: () => setOpen(false) }]} />
+            <DialogButtons buttons={[{ label: t.close, onClick: () => setOpen(false) }]} />
           </div>
         }
       >
         {(place) => (
           <>
-            <span className="place-chooser__name">{place.name}</span>
-            <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="end" />
+            <DataText as="span" className="place-chooser__name">
+              {place.name}
+            </DataText>
+            <PlaceCharge place={place} align="end" />
           </>
         )}
       </ChooserDialog>

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
@@ -67,7 +68,9 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
         titleClassName="checkout-dialog__title"
         className="checkout-dialog__body"
       >
-        <p className="checkout-dialog__product">{productName}</p>
+        <DataText as="p" className="checkout-dialog__product">
+          {productName}
+        </DataText>
         <label htmlFor={fieldId} className="checkout-dialog__label">
           {t.quantity}
         </label>
@@ -75,6 +78,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
           id={fieldId}
           className="checkout-dialog__field"
           inputMode="numeric"
+          dir="ltr"
           maxLength={quantityFieldLimit}
           value={typed}
           aria-invalid={error !== ''}

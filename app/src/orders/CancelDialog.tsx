@@ -52,6 +52,7 @@ export function CancelDialog({
           ref={field}
           id={fieldId}
           className="order-dialog__field"
+          dir="auto"
           rows={2}
           maxLength={reasonMaxLength}
           value={text}

@@ -86,6 +86,7 @@ export function FeedbackForm() {
           <input
             id="feedback-subject"
             className="support-field__input"
+            dir="auto"
             value={subject}
             aria-invalid={subjectError !== undefined}
             aria-describedby={subjectError === undefined ? undefined : 'feedback-subject-message'}
@@ -98,6 +99,7 @@ export function FeedbackForm() {
           <textarea
             id="feedback-description"
             className="support-field__input"
+            dir="auto"
             rows={4}
             value={description}
             aria-invalid={descriptionError !== undefined}

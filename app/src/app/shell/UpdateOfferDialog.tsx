@@ -2,6 +2,7 @@ import { useEffect, useId, useState } from 'react';
 
 import { answerHardwareBack } from '../../core/services/hardwareBack';
 import { useTranslations } from '../../core/translations';
+import { LtrText } from '../../core/ui/Bidi';
 import { Dialog } from '../../core/ui/Dialog';
 import { DialogButtons } from '../../core/ui/DialogButtons';
 import { DialogPanel } from '../../core/ui/DialogPanel';
@@ -40,7 +41,9 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
             <img src="assets/images/logo.webp" alt="" height={50} />
             <div>
               <div className="update-dialog__name">{t.appName}</div>
-              <div className="update-dialog__version">{shownInfo?.version ?? ''}</div>
+              <LtrText as="div" className="update-dialog__version">
+                {shownInfo?.version ?? ''}
+              </LtrText>
             </div>
           </div>
           <p id={messageId} className="update-dialog__message">

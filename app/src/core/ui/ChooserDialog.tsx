@@ -59,6 +59,8 @@ export function ChooserDialog<Item>({
               aria-label={searchLabel}
               aria-controls={listId}
               placeholder={searchLabel}
+              // What is typed (a place, a country) reads in its own direction.
+              dir="auto"
               value={search}
               onChange={(event) => setSearch(event.target.value)}
             />

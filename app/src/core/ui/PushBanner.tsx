@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 
 import { Holder, useHolder } from '../holders';
 import { useTranslations } from '../translations';
+import { DataText } from './Bidi';
 
 /** How long a banner stays unless it is tapped or closed. */
 export const bannerDurationMs = 10_000;
@@ -75,8 +76,14 @@ export function PushBanner() {
   return (
     <div ref={box} className="push-banner" role="status" aria-live="polite" data-testid="push-banner">
       <button type="button" className="push-banner__message" onClick={tap}>
-        <strong className="push-banner__title">{current.title}</strong>{' '}
-        {current.body !== '' && <span className="push-banner__body">{current.body}</span>}
+        <DataText as="strong" className="push-banner__title">
+          {current.title}
+        </DataText>{' '}
+        {current.body !== '' && (
+          <DataText as="span" className="push-banner__body">
+            {current.body}
+          </DataText>
+        )}
       </button>
       <button
         type="button"

@@ -96,8 +96,8 @@ export function InvoiceViewer() {
       uri,
       blob: shown.blob,
       fileName: invoiceFileName(shown.path),
-      dialogTitle: 'Share Invoice',
-      title: 'My Veko Invoice',
+      dialogTitle: t.shareInvoice,
+      title: t.invoiceTitle,
       text: shown.sale.invoiceNo ?? '',
     });
   };

@@ -197,6 +197,8 @@ export const ar: TranslationTable = {
   noRouteData: 'عذرًا. لا تتوفر بيانات مسار لهذا الطلب',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
+  shareInvoice: 'مشاركة الفاتورة',
+  invoiceTitle: 'فاتورة ماي فيكو',
   paymentRefunded: 'تمت إعادة المبلغ',
   picked: 'تم التجهيز',
   paid: 'مدفوع',

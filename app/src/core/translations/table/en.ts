@@ -209,6 +209,8 @@ const addedTexts = {
   noRouteData: 'Sorry. No route data available for this order',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
+  shareInvoice: 'Share Invoice',
+  invoiceTitle: 'My Veko Invoice',
   paymentRefunded: 'Payment Refunded',
   picked: 'Picked',
   paid: 'Paid',

@@ -201,6 +201,8 @@ export const ml: TranslationTable = {
   noRouteData: 'ക്ഷമിക്കണം. ഈ ഓർഡറിന് റൂട്ട് വിവരങ്ങൾ ലഭ്യമല്ല',
   zoomIn: 'വലുതാക്കുക',
   zoomOut: 'ചെറുതാക്കുക',
+  shareInvoice: 'ഇൻവോയ്സ് പങ്കിടുക',
+  invoiceTitle: 'മൈ വെക്കോ ഇൻവോയ്സ്',
   paymentRefunded: 'പണം തിരികെ നൽകി',
   picked: 'എടുത്തുവെച്ചു',
   paid: 'പണമടച്ചു',
