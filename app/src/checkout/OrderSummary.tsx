@@ -44,11 +44,17 @@ export function OrderSummary({
       {address !== undefined ? (
         <div className="order-summary__address">
           <h3 className="order-summary__heading">{t.shippingAddress}</h3>
-          <p className="order-summary__name">{address.name ?? ''}</p>
+          <p className="order-summary__name" dir="auto">
+            {address.name ?? ''}
+          </p>
           <p className="order-summary__lines" dir="auto">
             {address.address ?? ''}
           </p>
-          {place?.name !== undefined ? <p className="order-summary__place">{place.name}</p> : null}
+          {place?.name !== undefined ? (
+            <p className="order-summary__place" dir="auto">
+              {place.name}
+            </p>
+          ) : null}
         </div>
       ) : null}
     </section>
