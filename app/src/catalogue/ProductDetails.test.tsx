@@ -318,24 +318,60 @@ describe('ProductDetails: add to cart', () => {
     expect(await screen.findByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
   });
 
-  it.each([
-    ['the request fails', { status: 500 }, 0],
-    ['the answer does not decode', { json: { data: 'none' } }, 0],
-    [
-      'no line holds the product',
-      { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } },
-      2,
-    ],
-  ])('shows no message when %s', async (_, answer: FakeAnswer, count) => {
+  it('shows no message when no line holds the product', async () => {
     await AuthUtils.setAuthenticated('secret-token');
-    install({ 'POST cart/add': answer });
+    install({
+      'POST cart/add': { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } },
+    });
     openProduct();
     await pageReady();
     await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
     await waitFor(() => expect(cartAdds()).toHaveLength(1));
     expect(await screen.findByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
-    expect(cartCount.counter).toBe(count);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(cartCount.counter).toBe(2);
+  });
+
+  it.each([
+    [
+      'a refusal with a reason',
+      { status: 409, json: { message: 'This product is out of stock.' } },
+      null,
+      'This product is out of stock.',
+    ],
+    ['a 500, the cart without it', { status: 500 }, { json: { data: [] } }, en.addToCartFailed],
+    ['no answer, nor a cart', new TypeError('Failed to fetch'), { status: 503 }, en.outcomeUnknown],
+  ] as const)(
+    'says so after %s, and a press again after an unclear one sends the same key',
+    async (_case, answer, cart, message) => {
+      await AuthUtils.setAuthenticated('secret-token');
+      install({ 'POST cart/add': answer, ...(cart === null ? {} : { 'GET cart': cart }) });
+      openProduct();
+      await pageReady();
+      await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
+      await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+      await waitFor(() => expect(cartAdds()).toHaveLength(2));
+      const [first, second] = cartAdds().map((request) => request.headers['idempotency-key']);
+      expect(first === second).toBe(cart !== null);
+    },
+  );
+
+  it('tells what the cart holds when the answer was lost after the store added it', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    install({
+      'POST cart/add': { status: 502, text: '<html>Bad gateway</html>' },
+      'GET cart': { json: cartAnswer },
+    });
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    const held = await screen.findByRole('button', { name: /^In Your Cart: Basmati Rice/ });
+    expect(within(held).getByText('3')).toBeInTheDocument();
+    expect(cartCount.counter).toBe(5);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('takes the message away after 2 seconds, or at once when tapped', async () => {

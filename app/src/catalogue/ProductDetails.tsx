@@ -13,10 +13,12 @@ import { DataText, fillIn, LoadFailed, Loading, LtrText } from '../core/ui';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { SafeHtml } from '../core/ui/SafeHtml';
-import { addToCart, getProduct } from '../store-api/endpoints';
-import type { Product, VariationValue } from '../store-api/records';
+import { addToCart, getCart, getProduct, variationsText } from '../store-api/endpoints';
+import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
+import type { CartResponse, Product, VariationValue } from '../store-api/records';
 import { readToken, signedInClient } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { storeMessage } from '../store-api/StoreApiError';
 import { reportFailure, useRequest } from '../store-api/useRequest';
 import { openImagePreview } from './imagePreviewArgs';
 import { PageHeader } from './PageHeader';
@@ -63,6 +65,8 @@ function isPendingAdd(value: unknown): value is PendingAdd {
 }
 
 interface Confirmation {
+  /** Added now, or what the cart holds when the store was read back after a failure. */
+  readonly heading: 'addedToCart' | 'inYourCart';
   readonly name: string;
   readonly quantity: string;
 }
@@ -103,6 +107,8 @@ function ProductDetailsPage({ productId }: { productId: string }) {
   const [chosen, setChosen] = useState<ChosenValues>(new Map());
   const [adding, setAdding] = useState(false);
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>(undefined);
+  const [addFailure, setAddFailure] = useState<string | undefined>(undefined);
+  const intent = useChangeIntent();
   const confirmationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(confirmationTimer.current), []);
@@ -142,6 +148,7 @@ function ProductDetailsPage({ productId }: { productId: string }) {
   ) => {
     if (productId === undefined) return;
     setAdding(true);
+    setAddFailure(undefined);
     let token: string | null;
     try {
       token = await readToken();
@@ -156,14 +163,35 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       signInReturn.ask(pathname, pending);
       return;
     }
-    try {
-      const cart = await addToCart(signedInClient(token), productId, values);
+    const client = signedInClient(token);
+    const showLine = (cart: CartResponse, heading: Confirmation['heading']) => {
       cartCount.setCounter(cart.getActiveQuantityCount());
       const line = cart.data.find((item) => item.product.id === productId);
-      if (line === undefined) debugLog(`add to cart: no cart line holds product ${productId}`);
-      else showConfirmation({ name: line.product.name ?? '', quantity: line.quantity ?? '' });
+      if (line !== undefined)
+        showConfirmation({ heading, name: line.product.name ?? '', quantity: line.quantity ?? '' });
+      return line !== undefined;
+    };
+    // One press is one intent: sent again for the same choice, it carries the same key.
+    const key = intent.keyFor({ product: productId, variations: variationsText(values) });
+    try {
+      const cart = await addToCart(client, productId, values, key);
+      intent.settle();
+      if (!showLine(cart, 'addedToCart')) debugLog(`add to cart: no cart line holds product ${productId}`);
     } catch (error) {
       reportFailure('add to cart', error);
+      if (!mayHaveChanged(error)) {
+        intent.settle();
+        setAddFailure(storeMessage(error) ?? t.addToCartFailed);
+        return;
+      }
+      // No clear answer: what the cart holds now is what the customer is told.
+      try {
+        if (showLine(await getCart(client), 'inYourCart')) intent.settle();
+        else setAddFailure(t.addToCartFailed);
+      } catch (readError) {
+        reportFailure('add to cart: reading the cart back', readError);
+        setAddFailure(t.outcomeUnknown);
+      }
     } finally {
       setAdding(false);
     }
@@ -263,6 +291,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
           <div className="product-details__gap40" />
         </>
       )}
+      {addFailure !== undefined && (
+        <p role="alert" className="cart-confirmation cart-confirmation--failed">
+          {addFailure}
+        </p>
+      )}
       <div role="status">
         {confirmation !== undefined && (
           <button
@@ -274,7 +307,7 @@ function ProductDetailsPage({ productId }: { productId: string }) {
             }}
           >
             <span className="cart-confirmation__text">
-              {t.addedToCart}: <DataText>{confirmation.name}</DataText>
+              {t.text(confirmation.heading)}: <DataText>{confirmation.name}</DataText>
             </span>
             <IonIcon icon={cartIcon} aria-hidden="true" />
             <LtrText as="span">{confirmation.quantity}</LtrText>

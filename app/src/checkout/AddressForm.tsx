@@ -15,6 +15,7 @@ import {
   getUser,
   updateAddress,
 } from '../store-api/endpoints';
+import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
 import { Address, type DeliveryPlace } from '../store-api/records';
 import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -87,6 +88,7 @@ export function AddressForm() {
   const [missingRoute, setMissingRoute] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [saveFailure, setSaveFailure] = useState<unknown>(undefined);
+  const intent = useChangeIntent();
 
   const handleSubmit = async () => {
     if (isSaving) return;
@@ -103,16 +105,28 @@ export function AddressForm() {
     const body: AddressFields = { ...values, deliveryPlaceId: selected.id };
     const signal = screenSignal();
     const saving = signedInClient(token, { signal });
+    // The same form sent again after a failure is the same intent, with the same key.
+    const key = intent.keyFor({ addressId, body });
     try {
-      if (addressId !== undefined) await updateAddress(saving, addressId, body);
-      else await createAddress(saving, body);
+      if (addressId !== undefined) await updateAddress(saving, addressId, body, key);
+      else await createAddress(saving, body, key);
     } catch (error) {
       if (signal.aborted) return;
       debugLog('address form: saving failed', error);
+      const outcome = mayHaveChanged(error) ? await readBack(saving, body) : 'notSaved';
+      if (signal.aborted) return;
       setIsSaving(false);
-      if (!isExpiredToken(error)) setSaveFailure(error);
+      if (outcome === 'saved') {
+        intent.settle();
+        appNavigator.replaceNamed(routeNames.addressList);
+        return;
+      }
+      if (!mayHaveChanged(error)) intent.settle();
+      if (isExpiredToken(error)) return;
+      setSaveFailure(outcome === 'unknown' ? 'outcomeUnknown' : error);
       return;
     }
+    intent.settle();
     if (signal.aborted) return;
     setIsSaving(false);
     appNavigator.replaceNamed(routeNames.addressList);
@@ -122,6 +136,27 @@ export function AddressForm() {
   const change = (field: Field, value: string) => {
     setTyped({ ...typed, [field]: value });
     if (errors[field] !== undefined && value.trim() !== '') setErrors({ ...errors, [field]: undefined });
+  };
+
+  /** After a failure without a clear answer: does the store hold the address as it was sent? */
+  const readBack = async (
+    client: StoreApiClient,
+    body: AddressFields,
+  ): Promise<'saved' | 'notSaved' | 'unknown'> => {
+    try {
+      const { data } = await getAddresses(client);
+      const same = (address: Address) =>
+        address.name === body.name.trim() &&
+        address.mobile === body.mobile.trim() &&
+        address.address === body.address.trim() &&
+        address.deliveryPlace?.id === body.deliveryPlaceId;
+      const held =
+        addressId === undefined ? data.some(same) : data.some((a) => a.id === addressId && same(a));
+      return held ? 'saved' : 'notSaved';
+    } catch (error) {
+      debugLog('address form: reading the addresses back failed', error);
+      return 'unknown';
+    }
   };
 
   const input = (
@@ -217,7 +252,11 @@ export function AddressForm() {
         )}
         {saveFailure !== undefined && (
           <p role="alert" className="checkout-message">
-            <DataText>{failureText(saveFailure, t, 'addressSaveFailed')}</DataText>
+            {saveFailure === 'outcomeUnknown' ? (
+              t.outcomeUnknown
+            ) : (
+              <DataText>{failureText(saveFailure, t, 'addressSaveFailed')}</DataText>
+            )}
           </p>
         )}
         <button type="submit" className="address-form__save" disabled={isSaving}>

@@ -16,9 +16,11 @@ import {
   getAddresses,
   getCart,
   getInfoPage,
+  getMyOrders,
   getPaymentMethods,
   termsSlug,
 } from '../store-api/endpoints';
+import type { Sale } from '../store-api/records';
 import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { StoreApiError } from '../store-api/StoreApiError';
@@ -89,26 +91,40 @@ export function PaymentMethodList() {
     const cartKey = cart.status === 'done' ? cartFingerprint(cart.value) : undefined;
     const idempotencyKey = attemptKey(addressId, checked, cartKey);
     const signal = screenSignal();
-    try {
-      const answer = await createOrder(signedInClient(token, { signal }), {
-        addressId,
-        paymentMethodId: checked,
-        idempotencyKey,
-      });
+    const client = signedInClient(token, { signal });
+    const placed = (order: Sale) => {
       forgetAllAttempts();
       cartCount.setCounter(0);
-      const saleId = answer.data.id;
       // Checkout is over: Back from the new order leads to the cart, where checkout began.
-      if (!signal.aborted && saleId !== undefined) {
+      if (!signal.aborted && order.id !== undefined) {
         bottomTab.setCurrentTab(cartTab);
         appNavigator.resetTo(routeNames.navigation);
-        appNavigator.pushScreen(screenPaths.orderDetails(saleId), answer.data);
+        appNavigator.pushScreen(screenPaths.orderDetails(order.id), order);
       }
+    };
+    try {
+      const answer = await createOrder(client, { addressId, paymentMethodId: checked, idempotencyKey });
+      placed(answer.data);
     } catch (error) {
       if (refused(error)) forgetAttempt(addressId, checked);
       if (signal.aborted) return;
       debugLog('order confirmation: placing the order failed', error);
-      if (!isExpiredToken(error)) setFailure(error);
+      if (isExpiredToken(error)) return;
+      if (refused(error) || cartKey === undefined) {
+        setFailure(error);
+        return;
+      }
+      // No clear answer: an order placed from this cart has taken its lines out of it.
+      try {
+        const now = await getCart(client);
+        if (signal.aborted) return;
+        const newest = cartFingerprint(now) === cartKey ? undefined : (await getMyOrders(client))[0];
+        if (newest === undefined) setFailure(error);
+        else placed(newest);
+      } catch (readError) {
+        debugLog('order confirmation: reading the cart back failed', readError);
+        if (!signal.aborted) setFailure('outcomeUnknown');
+      }
     } finally {
       placing.current = false;
       if (!signal.aborted) setIsPlacing(false);
@@ -169,7 +185,11 @@ export function PaymentMethodList() {
         </section>
         {failure !== undefined && (
           <p role="alert" className="checkout-message">
-            <DataText>{failureText(failure, t, 'orderFailed')}</DataText>
+            {failure === 'outcomeUnknown' ? (
+              t.outcomeUnknown
+            ) : (
+              <DataText>{failureText(failure, t, 'orderFailed')}</DataText>
+            )}
           </p>
         )}
         <button type="button" className="payment-confirm" onClick={() => void confirmOrder()}>
