@@ -336,7 +336,9 @@ export default defineConfig(({ mode }) => {
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        gzipBytes: 210_000,
+        // 210 kB until the whole road to the doorstep came in: its status words, the order
+        // summary, the bell's count and the store's payment state and map ends take 0.2 kB.
+        gzipBytes: 211_000,
         files: 11,
         // The dialogs, toasts and pickers go with the screens that show them.
         forbidden:

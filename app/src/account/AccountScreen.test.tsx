@@ -18,7 +18,7 @@ import { wholeText } from '../core/testing/wholeText';
 import { en } from '../core/translations/table/en';
 import { longPressMs } from '../core/ui/useLongPress';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
-import { failedAnswers, failingFirst, fakeStoreForEachTest } from '../store-api/testing';
+import { failedAnswers, failingFirst, failureTextOf, fakeStoreForEachTest } from '../store-api/testing';
 import { AccountScreen } from './AccountScreen';
 import { CustomerUpdateForm } from './CustomerUpdateForm';
 
@@ -189,12 +189,10 @@ describe('AccountScreen signed in', () => {
 
   it.each(Object.entries(failedAnswers))(
     'after %s says the customer failed to load, and Retry loads them',
-    async (_how, failure) => {
+    async (how, failure) => {
       serve(failingFirst('user', { 'GET user': { json: wireCustomer('Asha') } }, failure));
       renderAccount();
-      expect(await within(await account()).findByRole('alert')).toHaveTextContent(
-        'Unable To Connect Network',
-      );
+      expect(await within(await account()).findByRole('alert')).toHaveTextContent(failureTextOf(how));
       await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
       expect(await screen.findByTestId('avatar')).toHaveTextContent('A');
       expect(within(await account()).getByRole('button', { name: 'Logout' })).toBeInTheDocument();

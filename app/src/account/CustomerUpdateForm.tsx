@@ -90,7 +90,7 @@ export function CustomerUpdateForm() {
       }
       onSubmit={form.submit}
     >
-      {user.status === 'failed' && <LoadFailed onRetry={user.retry} />}
+      {user.status === 'failed' && <LoadFailed onRetry={user.retry} error={user.error} />}
       {user.status === 'loading' && <Loading />}
       {/* Only a profile that was read can be saved: an empty form would write over it. */}
       {loaded !== undefined && (

@@ -149,8 +149,10 @@ export function HomeScreen() {
     body = sections.map((section, index) => (
       <HomeSection key={section.id ?? `i${index}`} section={section} />
     ));
-  } else if (tokenAnswer.status === 'failed') body = <LoadFailed onRetry={tokenAnswer.retry} />;
-  else if (sectionsAnswer.status === 'failed') body = <LoadFailed onRetry={sectionsAnswer.retry} />;
+  } else if (tokenAnswer.status === 'failed')
+    body = <LoadFailed onRetry={tokenAnswer.retry} error={tokenAnswer.error} />;
+  else if (sectionsAnswer.status === 'failed')
+    body = <LoadFailed onRetry={sectionsAnswer.retry} error={sectionsAnswer.error} />;
   else body = <Loading />;
 
   return (

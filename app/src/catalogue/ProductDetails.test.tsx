@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCount } from '../core/holders';
 import { screenPatterns } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { signInReturn } from '../core/signInReturn';
 import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
 import { wholeText } from '../core/testing/wholeText';
@@ -201,27 +202,53 @@ describe('ProductDetails: what the page shows', () => {
   });
 
   it.each([
-    ['the product request fails', { status: 500 }],
-    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }],
-    ['the price is not a number', { json: { data: wireProduct({ final_price: 'free' }) } }],
+    ['the product request fails', { status: 500 }, 'Unable To Connect Network'],
+    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }, en.answerNotRead],
+    [
+      'the price is not a number',
+      { json: { data: wireProduct({ final_price: 'free' }) } },
+      'Unable To Connect Network',
+    ],
     // It used to stay on its busy indicator for good; now it says so and offers Retry.
-  ])('shows the failure with Retry, not the busy indicator, when %s', async (_, answer: FakeAnswer) => {
-    install({ 'GET products/1': answer });
-    openProduct();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
-  });
+  ])(
+    'shows the failure with Retry, not the busy indicator, when %s',
+    async (_, answer: FakeAnswer, text: string) => {
+      install({ 'GET products/1': answer });
+      openProduct();
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
+      expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('ProductDetails: add to cart', () => {
+  afterEach(() => signInReturn.forget());
+
   it('sends a signed-out visitor to the sign-in page in place of the product, with no request', async () => {
     openProduct();
     await pageReady();
     await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
     expect(cartAdds()).toHaveLength(0);
+  });
+
+  it('does the add it asked a sign-in for once it is open again, signed in', async () => {
+    const first = openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: '2 kg' }));
+    await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
+    expect(cartAdds()).toHaveLength(0);
+
+    // Signed in, the sign-in screen gives way to the product page again.
+    first.unmount();
+    await AuthUtils.setAuthenticated('secret-token');
+    openProduct();
+    await confirmation();
+    expect(cartAdds()).toHaveLength(1);
+    expect(cartAdds()[0]?.bodyText).toContain(String.raw`\"value_name\":\"2 kg\"`);
   });
 
   it('treats an empty stored token as signed out', async () => {

@@ -2,13 +2,12 @@ import './catalogue.css';
 
 import { IonIcon } from '@ionic/react';
 import { cart as cartIcon } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
 
-import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
-import { routeNames } from '../core/routes';
+import { signInReturn } from '../core/signInReturn';
 import { useTranslations } from '../core/translations';
 import { DataText, fillIn, LoadFailed, Loading, LtrText } from '../core/ui';
 import { ItemPrice } from '../core/ui/ItemPrice';
@@ -45,6 +44,26 @@ interface Shown {
   readonly prices: Prices;
 }
 
+/** An add to cart that waited for the customer to sign in. */
+interface PendingAdd {
+  readonly kind: 'addToCart';
+  readonly productId: string;
+  readonly chosen: ChosenValues;
+}
+
+function isPendingAdd(value: unknown): value is PendingAdd {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    value.kind === 'addToCart' &&
+    'productId' in value &&
+    typeof value.productId === 'string' &&
+    'chosen' in value &&
+    value.chosen instanceof Map
+  );
+}
+
 interface Confirmation {
   /** Added now, or what the cart holds when the store was read back after a failure. */
   readonly heading: 'addedToCart' | 'inYourCart';
@@ -68,6 +87,7 @@ export function ProductDetails() {
 
 function ProductDetailsPage({ productId }: { productId: string }) {
   const t = useTranslations();
+  const { pathname, key: visit } = useLocation();
   // The blocks below the description belong to this first product, whatever replaces it later.
   const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) =>
     fetchProduct(productId, signal),
@@ -122,9 +142,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     confirmationTimer.current = setTimeout(() => setConfirmation(undefined), confirmationMs);
   };
 
-  const add = async () => {
-    const product = shown?.product;
-    if (product?.id === undefined) return;
+  const add = async (
+    productId: string | undefined = shown?.product.id,
+    values: ChosenValues = withDefaults,
+  ) => {
+    if (productId === undefined) return;
     setAdding(true);
     setAddFailure(undefined);
     let token: string | null;
@@ -136,23 +158,25 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       return;
     }
     if (token === null) {
-      appNavigator.replaceNamed(routeNames.login);
+      // Back here once signed in, and the add is done then.
+      const pending: PendingAdd = { kind: 'addToCart', productId, chosen: values };
+      signInReturn.ask(pathname, pending);
       return;
     }
     const client = signedInClient(token);
     const showLine = (cart: CartResponse, heading: Confirmation['heading']) => {
       cartCount.setCounter(cart.getActiveQuantityCount());
-      const line = cart.data.find((item) => item.product.id === product.id);
+      const line = cart.data.find((item) => item.product.id === productId);
       if (line !== undefined)
         showConfirmation({ heading, name: line.product.name ?? '', quantity: line.quantity ?? '' });
       return line !== undefined;
     };
     // One press is one intent: sent again for the same choice, it carries the same key.
-    const key = intent.keyFor({ product: product.id, variations: variationsText(withDefaults) });
+    const key = intent.keyFor({ product: productId, variations: variationsText(values) });
     try {
-      const cart = await addToCart(client, product.id, withDefaults, key);
+      const cart = await addToCart(client, productId, values, key);
       intent.settle();
-      if (!showLine(cart, 'addedToCart')) debugLog(`add to cart: no cart line holds product ${product.id}`);
+      if (!showLine(cart, 'addedToCart')) debugLog(`add to cart: no cart line holds product ${productId}`);
     } catch (error) {
       reportFailure('add to cart', error);
       if (!mayHaveChanged(error)) {
@@ -173,10 +197,26 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     }
   };
 
+  // Back from a sign-in this page asked for: the add that needed it is done now.
+  const resume = useEffectEvent(async () => {
+    const pending = signInReturn.take(pathname, isPendingAdd);
+    // Still signed out (the sign-in was left another way): the customer presses again.
+    if (pending === undefined || (await readToken().catch(() => null)) === null) return;
+    await add(pending.productId, pending.chosen);
+  });
+  // Each arrival at the page (a new visit of the address) looks: the page may be the one that asked.
+  const loaded = shown !== undefined;
+  useEffect(() => {
+    if (!loaded) return;
+    // After this render, as a press would be.
+    const timer = setTimeout(() => void resume(), 0);
+    return () => clearTimeout(timer);
+  }, [loaded, visit]);
+
   if (shown === undefined) {
     return (
       <div className="catalogue-page" data-testid="ProductDetails">
-        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />}
+        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} error={first.error} /> : <Loading />}
       </div>
     );
   }

@@ -21,7 +21,7 @@ import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { CheckoutPage } from './CheckoutPage';
-import { type Field, invalidFields } from './checkoutRules';
+import { type Field, invalidFields, isNamedPlace } from './checkoutRules';
 import { deliveryPlaces, keepDeliveryPlaces } from './deliveryPlaces';
 import { failureText, isExpiredToken } from './failureText';
 import { PlaceChooser } from './PlaceChooser';
@@ -45,7 +45,8 @@ export function AddressForm() {
     keepDeliveryPlaces(data);
     return data;
   });
-  const placeList = places.status === 'done' ? places.value : deliveryPlaces;
+  // A place without a name is no place the store can deliver to: it is not offered.
+  const placeList = (places.status === 'done' ? places.value : deliveryPlaces).filter(isNamedPlace);
 
   // The address to edit: passed along, or read again by its id after a reload.
   const reread = useRequest(
@@ -94,7 +95,7 @@ export function AddressForm() {
     const invalid = invalidFields(values);
     setErrors(invalid);
     if (Object.keys(invalid).length > 0) return;
-    if (selected?.id === undefined) {
+    if (selected?.id === undefined || !isNamedPlace(selected)) {
       setMissingRoute(true);
       return;
     }
@@ -129,6 +130,12 @@ export function AddressForm() {
     if (signal.aborted) return;
     setIsSaving(false);
     appNavigator.replaceNamed(routeNames.addressList);
+  };
+
+  // A message goes as soon as its field holds what it asked for.
+  const change = (field: Field, value: string) => {
+    setTyped({ ...typed, [field]: value });
+    if (errors[field] !== undefined && value.trim() !== '') setErrors({ ...errors, [field]: undefined });
   };
 
   /** After a failure without a clear answer: does the store hold the address as it was sent? */
@@ -177,18 +184,14 @@ export function AddressForm() {
           {label}
         </label>
         {field === 'address' ? (
-          <textarea
-            {...common}
-            rows={3}
-            onChange={(event) => setTyped({ ...typed, address: event.target.value })}
-          />
+          <textarea {...common} rows={3} onChange={(event) => change('address', event.target.value)} />
         ) : (
           <input
             {...common}
             type={extra.type ?? 'text'}
             inputMode={extra.inputMode}
             autoComplete={extra.autoComplete}
-            onChange={(event) => setTyped({ ...typed, [field]: event.target.value })}
+            onChange={(event) => change(field, event.target.value)}
           />
         )}
         {field === 'mobile' && (
@@ -207,8 +210,8 @@ export function AddressForm() {
 
   if (gate.status === 'failed' || unreadable) {
     let area;
-    if (gate.status === 'failed') area = <LoadFailed onRetry={gate.retry} />;
-    else if (reread.status === 'failed') area = <LoadFailed onRetry={reread.retry} />;
+    if (gate.status === 'failed') area = <LoadFailed onRetry={gate.retry} error={gate.error} />;
+    else if (reread.status === 'failed') area = <LoadFailed onRetry={reread.retry} error={reread.error} />;
     else if (reread.status === 'done') area = <p className="checkout-message">{t.addressNotFound}</p>;
     else area = <Loading />;
     return (

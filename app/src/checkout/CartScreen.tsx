@@ -185,7 +185,7 @@ export function CartScreen() {
   const cart = latest ?? (first.status === 'done' ? first.value : undefined);
   let body;
   if (cart === undefined) {
-    body = first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />;
+    body = first.status === 'failed' ? <LoadFailed onRetry={first.retry} error={first.error} /> : <Loading />;
   } else if (cart.data.length === 0) {
     body = (
       <div className="cart-empty">

@@ -35,7 +35,7 @@ export type Download = { readonly received: number; readonly total: number } | '
 
 /** The pay-online outcome as the store has confirmed it: its payment state, or else no more offer to pay. */
 function isPaidNow(sale: Sale): boolean {
-  if (sale.paymentStatus !== undefined) return sale.isPaid();
+  if (sale.paymentStatus !== undefined) return sale.paymentStatus === 'paid';
   return sale.isOnlinePaymentEnabled !== true && sale.orderStatus !== 'order_cancelled';
 }
 

@@ -31,10 +31,14 @@ export class StoreApiError extends Error {
   }
 }
 
-/** The store's own "message" when it refused the request (a 4xx answer that says why). */
+/**
+ * The store's own "message" when it refused the request (a 4xx answer that says why). A 400 is
+ * the store's check of what the app sent ("Invalid body: ..."): words for the app's developers,
+ * never shown to a customer.
+ */
 export function storeMessage(error: unknown): string | undefined {
   if (!(error instanceof StoreApiError) || error.status === undefined) return undefined;
-  if (error.status < 400 || error.status > 499 || error.status === 401) return undefined;
+  if (error.status <= 400 || error.status > 499 || error.status === 401) return undefined;
   const body = error.body;
   if (typeof body !== 'object' || body === null || !('message' in body)) return undefined;
   const message = body.message;

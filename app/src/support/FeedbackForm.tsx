@@ -107,7 +107,7 @@ export function FeedbackForm() {
   if (before.token === null && before.status === 'failed') {
     return (
       <SupportPage title={t.newFeedback} testId="FeedbackForm">
-        <LoadFailed onRetry={before.retry} />
+        <LoadFailed onRetry={before.retry} error={before.error} />
       </SupportPage>
     );
   }
