@@ -71,6 +71,8 @@ const tokenFor = (screen: AuditScreen): string => {
 
 /** Places the sign-in of the screen's customer (or none) the way the app keeps it. */
 async function signIn(page: Page, token: string): Promise<void> {
+  // The page may still be loading the last screen: the hooks come with the app.
+  await page.waitForFunction(() => 'myVekoTest' in window);
   await page.evaluate(
     (stored) =>
       (window as unknown as { myVekoTest: { setToken(t: string): Promise<void> } }).myVekoTest.setToken(

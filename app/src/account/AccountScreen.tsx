@@ -150,7 +150,9 @@ export function AccountScreen() {
   return (
     <section className="account" aria-label={t.account} data-testid="AccountScreen">
       {customer !== undefined && <AccountHeader customer={customer} onOpen={openProfile} />}
-      {customer === undefined && user.status === 'failed' && <LoadFailed onRetry={user.retry} />}
+      {customer === undefined && user.status === 'failed' && (
+        <LoadFailed onRetry={user.retry} error={user.error} />
+      )}
       <div
         className="account-grid"
         style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}

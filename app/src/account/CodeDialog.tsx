@@ -38,6 +38,7 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
       backdropDismiss={false}
       className="code-dialog"
       onDidDismiss={flow.cancelDialog}
+      onDidPresent={() => document.getElementById(flow.codeFieldId)?.focus()}
     >
       <DialogPanel
         title={t.enterOtpCode}

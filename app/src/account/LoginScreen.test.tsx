@@ -334,7 +334,9 @@ describe('LoginScreen: telling the store', () => {
     expect(await storedMobile()).toBeNull();
   });
 
-  it('skips the service sign-in once the service has a user, and tries the store again', async () => {
+  // The store takes a proof once: a second try (or a second sign-in in one visit, after a logout)
+  // checks the code again rather than sending the proof the store may have used up.
+  it('checks the code with the service again when the store is tried again', async () => {
     serve({ 'POST loginOrRegister': { status: 500, json: {} } });
     renderLogin();
     const { dialog } = await openCodeDialog();
@@ -343,7 +345,7 @@ describe('LoginScreen: telling the store', () => {
     await waitFor(() => expect(store.requests).toHaveLength(1));
     fireEvent.click(done);
     await waitFor(() => expect(store.requests).toHaveLength(2));
-    expect(phoneAuth.signIns).toHaveLength(1);
+    expect(phoneAuth.signIns).toHaveLength(2);
   });
 
   it("signs the service's user of another number out and checks this number's code", async () => {

@@ -37,13 +37,18 @@ export function CategoryDetails() {
 
   let body;
   if (category === undefined) {
-    body = fetched.status === 'failed' ? <LoadFailed onRetry={fetched.retry} /> : <Loading />;
+    body =
+      fetched.status === 'failed' ? (
+        <LoadFailed onRetry={fetched.retry} error={fetched.error} />
+      ) : (
+        <Loading />
+      );
   } else if (!needsChildren) {
     body = <CategoryGrid categories={category.children} nameLines={3} withStates={false} rounded />;
   } else if (children.status === 'loading') {
     body = <Loading />;
   } else if (children.status === 'failed') {
-    body = <LoadFailed onRetry={children.retry} />;
+    body = <LoadFailed onRetry={children.retry} error={children.error} />;
   } else if (children.value.length === 0) {
     body = (
       <div className="page-end page-end--corner">

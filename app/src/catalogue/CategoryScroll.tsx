@@ -31,7 +31,7 @@ export function CategoryScroll() {
     return (
       <div className="category-strip">
         {answer.status === 'failed' ? (
-          <LoadFailed onRetry={answer.retry} className="load-failed--row" />
+          <LoadFailed onRetry={answer.retry} error={answer.error} className="load-failed--row" />
         ) : (
           <Loading />
         )}

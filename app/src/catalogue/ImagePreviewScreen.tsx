@@ -57,7 +57,7 @@ export function ImagePreviewScreen() {
         <div className="image-preview__gallery">
           {urls === undefined ? (
             loaded.status === 'failed' ? (
-              <LoadFailed onRetry={loaded.retry} className="load-failed--on-picture" />
+              <LoadFailed onRetry={loaded.retry} error={loaded.error} className="load-failed--on-picture" />
             ) : (
               <Loading />
             )

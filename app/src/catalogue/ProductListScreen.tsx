@@ -47,7 +47,7 @@ export function ProductListScreen() {
         <StayTuned />
       </div>
     );
-  else if (answer.status === 'failed') body = <LoadFailed onRetry={answer.retry} />;
+  else if (answer.status === 'failed') body = <LoadFailed onRetry={answer.retry} error={answer.error} />;
   else body = <Loading />;
 
   return (

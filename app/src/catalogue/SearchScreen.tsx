@@ -15,6 +15,7 @@ import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
 import { LongProductCarousel } from './LongProductCarousel';
 import { pageBackground } from './pageBackground';
+import { PageHeader } from './PageHeader';
 import { SearchState } from './searchState';
 
 const searchingPicture = 'assets/images/searching.webp';
@@ -116,7 +117,7 @@ export function SearchScreen() {
       />
       <div className="search-page__last-row">
         {searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}
-        {failed && <LoadFailed onRetry={answer.retry} />}
+        {failed && <LoadFailed onRetry={answer.retry} error={answer.error} />}
       </div>
     </div>
   );
@@ -124,9 +125,12 @@ export function SearchScreen() {
 
 /** The search page opened at its own address, outside the shell. */
 export function SearchPage() {
+  const t = useTranslations();
   return (
     <IonPage>
       <IonContent>
+        {/* A screen of its own, out of the shell: a way back like every other. */}
+        <PageHeader title={t.search} subtitle="" expandedHeight={48} />
         <SearchScreen />
       </IonContent>
     </IonPage>

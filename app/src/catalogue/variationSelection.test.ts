@@ -109,7 +109,7 @@ describe('add-to-cart body', () => {
   async function sentVariations(chosen: ChosenValues) {
     const store = installFakeStore({ 'POST cart/add': { json: { data: [] } } });
     try {
-      await addToCart(new StoreApiClient(), '1', chosen);
+      await addToCart(new StoreApiClient(), '1', chosen, 'k-1');
       return store.only().body;
     } finally {
       store.restore();

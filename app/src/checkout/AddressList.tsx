@@ -36,7 +36,7 @@ export function AddressList() {
       </ul>
     );
   } else if (addresses.status === 'failed') {
-    area = <LoadFailed onRetry={addresses.retry} />;
+    area = <LoadFailed onRetry={addresses.retry} error={addresses.error} />;
   } else {
     area = <Loading />;
   }
@@ -45,7 +45,7 @@ export function AddressList() {
     <CheckoutPage testId="AddressList" title={t.selectAddress}>
       {addresses.token === null ? (
         addresses.status === 'failed' ? (
-          <LoadFailed onRetry={addresses.retry} />
+          <LoadFailed onRetry={addresses.retry} error={addresses.error} />
         ) : (
           <Loading />
         )

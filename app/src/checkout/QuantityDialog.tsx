@@ -5,6 +5,7 @@ import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
 import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { maxLineQuantity } from './checkoutRules';
 
 export const quantityFieldLimit = 5;
 
@@ -15,10 +16,17 @@ export function heldQuantity(typed: string): string {
   return wholeNumber.test(typed) && Number.parseInt(typed, 10) <= 0 ? '1' : typed;
 }
 
-/** Apply: an empty text is refused, a whole number is taken, anything else (1.5) does nothing. */
-export function appliedQuantity(held: string): { error: true } | { quantity: number } | undefined {
-  if (held.trim() === '') return { error: true };
-  return wholeNumber.test(held) ? { quantity: Number.parseInt(held, 10) } : undefined;
+/**
+ * Apply: an empty text is refused, and so is more than the store takes; a whole number is taken,
+ * anything else (1.5) does nothing.
+ */
+export function appliedQuantity(
+  held: string,
+): { error: 'empty' | 'tooMany' } | { quantity: number } | undefined {
+  if (held.trim() === '') return { error: 'empty' };
+  if (!wholeNumber.test(held)) return undefined;
+  const quantity = Number.parseInt(held, 10);
+  return quantity > maxLineQuantity ? { error: 'tooMany' } : { quantity };
 }
 
 export interface QuantityDialogProps {
@@ -46,7 +54,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
     const result = appliedQuantity(heldQuantity(typed));
     if (result === undefined) return;
     if ('error' in result) {
-      setError(t.pleaseEnterAQuantity);
+      setError(result.error === 'empty' ? t.pleaseEnterAQuantity : t.atMostQuantity);
       return;
     }
     onClose();

@@ -51,13 +51,15 @@ export function FeedbackDetails() {
   if (list.status === 'done' && found === undefined)
     body = <p className="support-empty">{t.ticketNotFound}</p>;
   else if (ticket !== undefined) body = <TicketView ticket={ticket} />;
-  else if (list.status === 'failed') body = <LoadFailed onRetry={list.retry} />;
+  else if (list.status === 'failed') body = <LoadFailed onRetry={list.retry} error={list.error} />;
   else body = <Loading />;
 
   return (
     <SupportPage title={t.feedback} testId="FeedbackDetails">
       {body}
-      {ticket !== undefined && list.status === 'failed' && <LoadFailed onRetry={list.retry} />}
+      {ticket !== undefined && list.status === 'failed' && (
+        <LoadFailed onRetry={list.retry} error={list.error} />
+      )}
     </SupportPage>
   );
 }

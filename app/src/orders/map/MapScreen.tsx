@@ -78,11 +78,8 @@ export function MapScreen() {
   // News of the order (a push message) asks at once, between the timer's turns.
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
-  const live =
-    answer.token !== null &&
-    delivery !== undefined &&
-    !delivery.finished &&
-    delivery.deliveryOrder !== undefined;
+  // Also before the store has given the delivery to anyone: the job, and its route, appear later.
+  const live = answer.token !== null && delivery !== undefined && !delivery.finished;
   useEffect(() => {
     if (!live) return;
     // Leaving the screen ends the timer; a hidden page (another app in front) skips its turns.
@@ -93,7 +90,10 @@ export function MapScreen() {
   }, [live]);
 
   const view = useMemo(
-    () => (delivery === undefined ? undefined : mapView(delivery.locations, delivery.order)),
+    () =>
+      delivery === undefined
+        ? undefined
+        : mapView(delivery.locations, delivery.order, delivery.deliveryOrder),
     [delivery],
   );
 

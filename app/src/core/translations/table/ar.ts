@@ -202,6 +202,9 @@ export const ar: TranslationTable = {
   paymentRefunded: 'تمت إعادة المبلغ',
   picked: 'تم التجهيز',
   paid: 'مدفوع',
+  orderSummary: 'ملخص الطلب',
+  answerNotRead: 'تعذرت قراءة رد المتجر. يرجى المحاولة مرة أخرى.',
+  atMostQuantity: 'يمكنك طلب 99 قطعة كحد أقصى من المنتج الواحد.',
   // App updates
   newVersionReady: 'إصدار جديد من ماي فيكو جاهز.',
   reloadNow: 'إعادة التحميل',

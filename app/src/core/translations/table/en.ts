@@ -214,6 +214,9 @@ const addedTexts = {
   paymentRefunded: 'Payment Refunded',
   picked: 'Picked',
   paid: 'Paid',
+  orderSummary: 'Order summary',
+  answerNotRead: 'The answer could not be read.',
+  atMostQuantity: 'At most 99 of one article.',
   // App updates
   newVersionReady: 'A new version of My Veko is ready.',
   reloadNow: 'Reload',

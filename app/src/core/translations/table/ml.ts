@@ -206,6 +206,9 @@ export const ml: TranslationTable = {
   paymentRefunded: 'പണം തിരികെ നൽകി',
   picked: 'എടുത്തുവെച്ചു',
   paid: 'പണമടച്ചു',
+  orderSummary: 'ഓർഡർ സംഗ്രഹം',
+  answerNotRead: 'സ്റ്റോറിന്റെ മറുപടി വായിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
+  atMostQuantity: 'ഒരു സാധനം പരമാവധി 99 എണ്ണം ഓർഡർ ചെയ്യാം.',
   // App updates
   newVersionReady: 'മൈ വെക്കോയുടെ പുതിയ പതിപ്പ് തയ്യാറാണ്.',
   reloadNow: 'വീണ്ടും ലോഡ് ചെയ്യുക',
