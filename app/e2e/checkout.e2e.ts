@@ -14,7 +14,7 @@ import {
 } from '../src/store-api/records';
 import { pathOf, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { registerCustomer, storeCall } from './support/customers';
-import { FaultProxy } from './support/faultProxy';
+import { type Fault, FaultProxy } from './support/faultProxy';
 import { productId, shelfArticle } from './support/shop';
 
 // Seeded products: Spinach sells by weight, Banana Chips by flavour.
@@ -221,7 +221,14 @@ describe('faults on the wire', () => {
     });
   });
 
-  it('a lost create-order answer and a second press make one order, and the customer lands on it', async () => {
+  it.each<[string, Fault, number]>([
+    [
+      'a lost answer to an order the store made: the cart read back lands the customer on it',
+      { kind: 'dropAfter' },
+      1,
+    ],
+    ['a 500 the store never saw: the next press goes with the same key', { kind: 'status', status: 500 }, 2],
+  ])('%s, and one order is made', async (_case, fault, presses) => {
     const { token, addressId } = await customerReadyToOrder([[spinach.id, 1]]);
     proxy = await FaultProxy.start(storeOrigin());
     const faults = proxy;
@@ -229,19 +236,20 @@ describe('faults on the wire', () => {
       await faults.routePage(page, storeOrigin());
       await page.goto(`${new URL(page.url()).origin}/checkout/${addressId}`);
       const confirmation = page$(page, 'PaymentMethodList');
-      faults.fail('POST', 'create-order', { kind: 'dropAfter' }, 1);
+      faults.fail('POST', 'create-order', fault, 1);
       await confirmation.getByRole('button', { name: en.confirmOrder }).click();
-      await confirmation.getByRole('alert').getByText(en.orderFailed).waitFor();
-      expect(await ordersOf(token)).toHaveLength(1);
-
-      await confirmation.getByRole('button', { name: en.confirmOrder }).click();
+      if (presses > 1) {
+        await confirmation.getByRole('alert').getByText(en.orderFailed).waitFor();
+        expect(await ordersOf(token)).toHaveLength(0);
+        await confirmation.getByRole('button', { name: en.confirmOrder }).click();
+      }
       await page.waitForURL((url) => url.pathname.startsWith('/order/'));
       const orders = await ordersOf(token);
       expect(orders).toHaveLength(1);
       expect(pathOf(page)).toBe(`/order/${orders[0]?.id}`);
       const keys = faults.seen('POST', 'create-order').map((request) => request.headers['idempotency-key']);
-      expect(keys).toHaveLength(2);
-      expect(keys[0]).toBe(keys[1]);
+      expect(keys).toHaveLength(presses);
+      expect(new Set(keys).size).toBe(1);
     });
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 
+import { en } from '../src/core/translations/table/en';
 import { expectNoSeriousViolations } from './support/axe';
 import { appUrl, openApp, storeUrl, top, useBrowser } from './support/browser';
 import { type Fault, FaultProxy } from './support/faultProxy';
@@ -62,23 +63,27 @@ const parts: Record<string, Part> = {
   },
 };
 
-const faults: Record<string, Fault> = {
-  'an HTML 500 page': { kind: 'status', status: 500, body: '<html><body>Internal error</body></html>' },
-  'a cut connection': { kind: 'dropBefore' },
-  'a body that does not decode': { kind: 'badBody', body: '{"data": [' },
+// Each fault, and what the part says: an answer that came but cannot be read is no network fault.
+const faults: Record<string, readonly [Fault, string]> = {
+  'an HTML 500 page': [
+    { kind: 'status', status: 500, body: '<html><body>Internal error</body></html>' },
+    en.unableToConnectNetwork,
+  ],
+  'a cut connection': [{ kind: 'dropBefore' }, en.unableToConnectNetwork],
+  'a body that does not decode': [{ kind: 'badBody', body: '{"data": [' }, en.answerNotRead],
 };
 
 describe.each(Object.entries(parts))('%s', (_name, part) => {
   it.each(Object.entries(faults))(
     'after %s shows the failure with Retry, and Retry loads it',
-    async (_how, fault) => {
+    async (_how, [fault, text]) => {
       proxy.fail('GET', part.failing, fault);
       const { context, page } = await openApp(browser(), { path: '/assets/images/icon.png' });
       try {
         await proxy.routePage(context, new URL(storeUrl()).origin);
         await page.goto(appUrl(part.path));
         await part.ask?.(page);
-        const failed = top(page).getByRole('alert').filter({ hasText: 'Unable To Connect Network' });
+        const failed = top(page).getByRole('alert').filter({ hasText: text });
         await failed.waitFor();
         await expectNoSeriousViolations(page);
         proxy.clear();

@@ -141,6 +141,8 @@ export const deliveryOrderAnswer = record({
   delivery_boy: nullable(record({ id: text, name: textOrNull, email: textOrNull, mobile: textOrNull })),
   status: text,
   delivery_time: textOrNull,
+  shop_location: nullable(record({ latitude: text, longitude: text })),
+  drop_location: nullable(record({ latitude: text, longitude: text })),
 });
 
 export const saleItemAnswer = record({

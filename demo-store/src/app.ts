@@ -9,6 +9,7 @@ import authentication from './plugins/authentication';
 import catalogue from './plugins/catalogue';
 import database from './plugins/database';
 import deliveryLookup from './plugins/deliveryLookup';
+import idempotency from './plugins/idempotency';
 import phoneProof from './plugins/phoneProof';
 import wellFormedText from './plugins/wellFormedText';
 import { loggedPath, logLine } from './requestLog';
@@ -74,6 +75,7 @@ export async function buildApp(options: StoreOptions): Promise<FastifyInstance> 
   await app.register(deliveryLookup);
   await app.register(authentication);
   await app.register(accounts);
+  await app.register(idempotency);
   await registerRoutes(app);
   return app;
 }

@@ -320,6 +320,7 @@ describe('every answer decodes with the app decoders', () => {
     ['an offer picture', () => '/images/offers/1.svg', 'image/svg+xml'],
     ['a product picture as WebP', () => `/images/products/${productId}/1.webp`, 'image/webp'],
     ['a category picture as WebP', () => `/images/categories/${categoryId}.webp`, 'image/webp'],
+    ["the shop's logo for the checkout", () => '/static/logo.png', 'image/png'],
     ['an offer picture as WebP', () => '/images/offers/1.webp', 'image/webp'],
     ['a map tile', () => '/tiles/14/11835/7592.png', 'image/png'],
     ['the Android app links', () => '/.well-known/assetlinks.json', 'application/json'],

@@ -39,6 +39,11 @@ const deliveryOrderQuery = `
 export function deliveryOrderJson(db: StoreDatabase, saleId: number): DeliveryOrderJson | null {
   const row = db.prepare<[number], DeliveryOrderRow>(`${deliveryOrderQuery} WHERE d.sale_id = ?`).get(saleId);
   if (!row) return null;
+  const place = db
+    .prepare<[number], { place: number | null }>(
+      'SELECT ship_delivery_place_id AS place FROM sales WHERE id = ?',
+    )
+    .get(saleId)?.place;
   return {
     id: String(row.id),
     order_id: String(row.sale_id),
@@ -60,7 +65,14 @@ export function deliveryOrderJson(db: StoreDatabase, saleId: number): DeliveryOr
           },
     status: row.status,
     delivery_time: row.delivery_time === null ? null : String(row.delivery_time),
+    // Beyond the records the app was first written for: the two ends of the road, for the map.
+    shop_location: pointJson(shopLocation),
+    drop_location: place === null || place === undefined ? null : pointJson(placeLocation(place)),
   };
+}
+
+function pointJson(point: { latitude: number; longitude: number }): { latitude: string; longitude: string } {
+  return { latitude: point.latitude.toFixed(6), longitude: point.longitude.toFixed(6) };
 }
 
 function isoSeconds(unixSeconds: number): string {
@@ -188,14 +200,19 @@ export function recordPositions(
 // The shop stands in Kochi; each delivery place lies a few kilometres off in its own direction.
 export const shopLocation = { latitude: 9.9816, longitude: 76.2999 };
 
-/** A street-like path from the shop towards the order's delivery place: east-west, then north-south legs. */
-export function routeTowards(placeId: number, points: number, startTime: number): Position[] {
+/** Where a delivery place lies: a few kilometres from the shop, in a direction of its own. */
+export function placeLocation(placeId: number): { latitude: number; longitude: number } {
   const angle = ((placeId * 137.5) % 360) * (Math.PI / 180);
   const distance = 0.02 + (placeId % 4) * 0.008;
-  const target = {
+  return {
     latitude: shopLocation.latitude + Math.sin(angle) * distance,
     longitude: shopLocation.longitude + Math.cos(angle) * distance,
   };
+}
+
+/** A street-like path from the shop towards the order's delivery place: east-west, then north-south legs. */
+export function routeTowards(placeId: number, points: number, startTime: number): Position[] {
+  const target = placeLocation(placeId);
   const count = Math.max(2, points);
   const positions: Position[] = [];
   for (let index = 0; index < count; index += 1) {

@@ -304,16 +304,7 @@ describe('a customer road over HTTP', () => {
       ).json(),
     );
     const cartLine = cart.data[0]!;
-    const addressId = await store.addAddress(token, {
-      name: 'Lines',
-      mobile: '9847066666',
-      address: '3 Church Road',
-      delivery_place_id: '4',
-    });
-    const placed = await store.api('POST', 'create-order', {
-      token,
-      body: { address_id: addressId, payment_method_id: '1' },
-    });
+    const { answer: placed } = await store.order(token, { inCart: true, placeId: '4' });
     const orderLine = SaleResponse.fromJson(placed.json()).data.items[0]!;
 
     // The article has a discount, so the saving and the unit price differ.

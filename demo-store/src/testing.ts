@@ -36,6 +36,8 @@ export interface TestStore {
 
 /** What a test orders: by default one plain article 1, delivered to place 1, cash on delivery. */
 export interface TestOrder {
+  /** The cart is filled already: only the address and the order. */
+  inCart?: boolean;
   productId?: string;
   variations?: string;
   placeId?: string;
@@ -94,11 +96,13 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
     return id;
   };
   const readyToOrder: TestStore['readyToOrder'] = async (token, order = {}) => {
-    const added = await api('POST', 'cart/add', {
-      token,
-      body: { product: { id: order.productId ?? '1' }, quantity: 1, variations: order.variations ?? '{}' },
-    });
-    if (added.statusCode !== 200) throw new Error(`Adding to the cart failed: ${added.body}`);
+    if (order.inCart !== true) {
+      const added = await api('POST', 'cart/add', {
+        token,
+        body: { product: { id: order.productId ?? '1' }, quantity: 1, variations: order.variations ?? '{}' },
+      });
+      if (added.statusCode !== 200) throw new Error(`Adding to the cart failed: ${added.body}`);
+    }
     return addAddress(token, {
       name: 'Test Buyer',
       mobile: '9847012345',

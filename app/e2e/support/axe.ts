@@ -102,6 +102,18 @@ export async function smallTargets(page: Page, minimumPx = 44): Promise<string[]
   );
 }
 
+/** A page that is still fading in has colours half way: the audit waits for its transitions to end. */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /**
  * Fails with every serious or critical finding, any text below 12 px and any control below
  * 44 px listed, so one run shows all there is to mend.
@@ -112,6 +124,7 @@ export async function expectNoSeriousViolations(
   /** Audits only this part of the page (a CSS selector), for a finding known to lie elsewhere. */
   within?: string,
 ): Promise<void> {
+  await transitionsDone(page);
   const found = await seriousViolations(page, within);
   const small = await smallText(page);
   const targets = await smallTargets(page);

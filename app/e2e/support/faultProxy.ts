@@ -1,9 +1,10 @@
 // A fault-injection proxy between the built app and the demo store. A browser test starts one,
 // sends the page's Store API requests through it (`routePage`) and, per route, has it answer 500,
 // drop the connection before or after the store handled the request, hold or delay the answer,
-// or send a body that does not decode. Everything else passes through unchanged. Every answer
-// closes its connection: a browser sends a request again by itself when a kept-alive connection
-// breaks, which would hide the drops.
+// or send a body that does not decode. Everything else passes through unchanged. By default every
+// answer closes its connection: a browser sends a request again by itself when a kept-alive
+// connection breaks, which would hide the drops. A proxy started with `keepAlive` keeps its
+// connections open instead, so that a cut on a reused one brings the browser's own resend.
 
 import {
   createServer,
@@ -23,6 +24,10 @@ export type Fault =
   | { readonly kind: 'dropBefore' }
   /** The store handles the request, then the connection is cut before its answer gets through. */
   | { readonly kind: 'dropAfter' }
+  /** The store handles the request, then the proxy answers this status and body in its place. */
+  | { readonly kind: 'statusAfter'; readonly status?: number; readonly body?: string }
+  /** The store handles the request; its answer waits until `until` settles (or for ever). */
+  | { readonly kind: 'holdAfter'; readonly until?: Promise<unknown> }
   /** The request waits `ms` milliseconds and, when given, until `until` settles, then passes. */
   | { readonly kind: 'delay'; readonly ms?: number; readonly until?: Promise<unknown> }
   /** The store handles the request; the app gets a 200 answer whose body does not decode. */
@@ -69,19 +74,25 @@ export class FaultProxy {
   readonly #seen: SeenRequest[] = [];
   readonly #sockets = new Set<Socket>();
 
-  private constructor(server: Server, target: URL) {
+  readonly #keepAlive: boolean;
+
+  private constructor(server: Server, target: URL, keepAlive: boolean) {
     this.#server = server;
     this.#target = target;
+    this.#keepAlive = keepAlive;
     server.on('connection', (socket) => {
       this.#sockets.add(socket);
       socket.on('close', () => this.#sockets.delete(socket));
     });
   }
 
-  /** Starts a proxy to the store at `target` (its origin) on a free loopback port, or on `port`. */
-  static async start(target: string, port = 0): Promise<FaultProxy> {
-    const server = createServer();
-    const proxy = new FaultProxy(server, new URL(target));
+  /**
+   * Starts a proxy to the store at `target` (its origin) on a free loopback port, or on `port`.
+   * With `keepAlive`, answers leave their connection open for the browser's next request.
+   */
+  static async start(target: string, port = 0, options: { keepAlive?: boolean } = {}): Promise<FaultProxy> {
+    const server = createServer({ keepAliveTimeout: 60_000 });
+    const proxy = new FaultProxy(server, new URL(target), options.keepAlive === true);
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
       proxy.handle(req, res).catch(() => res.destroy());
     });
@@ -169,12 +180,7 @@ export class FaultProxy {
       return;
     }
     if (fault?.kind === 'status') {
-      res.writeHead(fault.status ?? 500, {
-        'content-type': 'application/json; charset=utf-8',
-        connection: 'close',
-        ...this.#corsHeaders(req),
-      });
-      res.end(fault.body ?? JSON.stringify({ message: 'Injected failure' }));
+      this.#answerStatus(req, res, fault.status, fault.body);
       return;
     }
     if (fault?.kind === 'delay') {
@@ -187,6 +193,14 @@ export class FaultProxy {
       req.socket.destroy();
       return;
     }
+    if (fault?.kind === 'statusAfter') {
+      this.#answerStatus(req, res, fault.status, fault.body);
+      return;
+    }
+    if (fault?.kind === 'holdAfter') {
+      await (fault.until ?? new Promise(() => undefined)).catch(() => undefined);
+      if (req.socket.destroyed) return;
+    }
     if (fault?.kind === 'badBody') {
       const headers = { ...answer.headers };
       delete headers['content-length'];
@@ -194,13 +208,29 @@ export class FaultProxy {
       res.writeHead(200, {
         ...headers,
         'content-type': 'application/json; charset=utf-8',
-        connection: 'close',
+        ...this.#connection(),
       });
       res.end(fault.body ?? '{"data": "not what you expect"');
       return;
     }
-    res.writeHead(answer.status, { ...answer.headers, connection: 'close' });
+    const headers = { ...answer.headers, ...this.#connection() };
+    if (this.#keepAlive) delete headers.connection;
+    res.writeHead(answer.status, headers);
     res.end(answer.body);
+  }
+
+  #connection(): Record<string, string> {
+    return this.#keepAlive ? {} : { connection: 'close' };
+  }
+
+  #answerStatus(req: IncomingMessage, res: ServerResponse, status = 500, body?: string): void {
+    const html = body?.trimStart().startsWith('<') === true;
+    res.writeHead(status, {
+      'content-type': html ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+      ...this.#connection(),
+      ...this.#corsHeaders(req),
+    });
+    res.end(body ?? JSON.stringify({ message: 'Injected failure' }));
   }
 
   #corsHeaders(req: IncomingMessage): Record<string, string> {

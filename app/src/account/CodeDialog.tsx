@@ -1,9 +1,10 @@
 import { useId } from 'react';
 
 import { type Translations, useTranslations } from '../core/translations';
-import { DataText } from '../core/ui/Bidi';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import type { Message, PhoneVerification } from './usePhoneVerification';
 
 export const smsCodeLength = 6;
@@ -37,24 +38,30 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
       backdropDismiss={false}
       className="code-dialog"
       onDidDismiss={flow.cancelDialog}
+      onDidPresent={() => document.getElementById(flow.codeFieldId)?.focus()}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="code-dialog__body">
-        <h2 id={titleId} className="code-dialog__title">
-          {t.enterOtpCode}
-        </h2>
+      <DialogPanel
+        title={t.enterOtpCode}
+        titleId={titleId}
+        titleClassName="code-dialog__title"
+        className="code-dialog__body"
+      >
         <input
           id={flow.codeFieldId}
           className="code-dialog__field"
           aria-labelledby={titleId}
           aria-describedby={flow.codeError === '' ? undefined : errorId}
           inputMode="numeric"
+          dir="ltr"
           autoComplete="one-time-code"
           maxLength={smsCodeLength}
           value={flow.smsCode}
           onChange={(event) => flow.changeSmsCode(event.target.value.slice(0, smsCodeLength))}
         />
         <div className="code-dialog__counter" aria-hidden="true">
-          {flow.smsCode.length}/{smsCodeLength}
+          <LtrText>
+            {flow.smsCode.length}/{smsCodeLength}
+          </LtrText>
         </div>
         <ErrorLine id={errorId} message={flow.codeError} />
         <DialogButtons
@@ -63,7 +70,7 @@ export function CodeDialog({ flow }: { flow: PhoneVerification }) {
             { label: t.done, kind: 'primary', onClick: () => void flow.done() },
           ]}
         />
-      </div>
+      </DialogPanel>
     </Dialog>
   );
 }

@@ -17,7 +17,14 @@ async function openForm() {
   });
   await screen.findByText('account tab');
   appNavigator.pushNamed('/myaccount');
-  return screen.findByLabelText('Name');
+}
+
+/** The form once the customer is loaded: only then is there a form. */
+async function openLoaded() {
+  await openForm();
+  const name = await screen.findByLabelText('Name');
+  await waitFor(() => expect(name).toHaveValue('Asha'));
+  return name;
 }
 
 const updateButton = () => screen.getByRole('button', { name: /^(Update|Please Wait\.\.\.)$/ });
@@ -45,8 +52,7 @@ describe('CustomerUpdateForm', () => {
   });
 
   it('fills the fields from the customer, with only the name editable', async () => {
-    const name = await openForm();
-    await waitFor(() => expect(name).toHaveValue('Asha'));
+    await openLoaded();
     expect(screen.getByLabelText('Mobile Number')).toHaveValue('+919876543210');
     expect(screen.getByLabelText('Mobile Number')).toHaveAttribute('readonly');
     expect(screen.getByLabelText('Email')).toHaveValue('asha@example.test');
@@ -55,8 +61,7 @@ describe('CustomerUpdateForm', () => {
   });
 
   it('sends all three fields and closes on the answer', async () => {
-    const name = await openForm();
-    await waitFor(() => expect(name).toHaveValue('Asha'));
+    const name = await openLoaded();
     const user = userEvent.setup();
     await user.clear(name);
     await user.type(name, 'Asha Menon ');
@@ -80,8 +85,7 @@ describe('CustomerUpdateForm', () => {
     ],
   ])('sends nothing for %s', async (_case, loaded, message, clearName) => {
     serve({ 'GET user': { json: loaded } });
-    const name = await openForm();
-    await waitFor(() => expect(name).toHaveValue('Asha'));
+    const name = await openLoaded();
     const user = userEvent.setup();
     if (clearName) await user.clear(name);
     await user.click(updateButton());
@@ -89,33 +93,68 @@ describe('CustomerUpdateForm', () => {
     expect(store.requests.filter((request) => request.method === 'PATCH')).toHaveLength(0);
   });
 
-  it('leaves the fields empty when the customer cannot be loaded, so nothing can be sent', async () => {
+  it('draws no form while the customer cannot be loaded, so nothing can be saved over it', async () => {
     serve({ 'GET user': { status: 500 } });
-    const name = await openForm();
-    await waitFor(() => expect(store.requests).toHaveLength(1));
-    expect(name).toHaveValue('');
-    await userEvent.setup().click(updateButton());
-    expect(await screen.findByText('Please Enter Your Email')).toBeInTheDocument();
-    expect(store.requests).toHaveLength(1);
+    await openForm();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Update' })).not.toBeInTheDocument();
   });
 
   it('says the customer could not be loaded, and Retry fills the fields', async () => {
     serve(failingFirst('user', { 'GET user': { json: customer } }));
-    const name = await openForm();
+    await openForm();
     expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(name).toHaveValue('Asha'));
+    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Asha'));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('stays open and usable again when the update fails', async () => {
-    serve({ 'GET user': { json: customer }, 'PATCH user': { status: 500 } });
-    const name = await openForm();
-    await waitFor(() => expect(name).toHaveValue('Asha'));
-    await userEvent.setup().click(updateButton());
-    await waitFor(() => expect(store.requests).toHaveLength(2));
-    await waitFor(() => expect(updateButton()).toHaveTextContent('Update'));
+  it.each([
+    [
+      'a refusal',
+      { status: 422, json: { message: 'The name field is required.' } },
+      'Asha',
+      'The name field is required.',
+    ],
+    [
+      'a 500 before the store changed it',
+      { status: 500 },
+      'Asha',
+      'Could not save your profile. Please try again.',
+    ],
+    ['no answer, nor a read-back', new TypeError('Failed to fetch'), null, 'We could not reach the store'],
+  ] as const)('after %s says so and stays open, usable again', async (_case, answer, readBack, message) => {
+    let reads = 0;
+    serve((request) => {
+      if (request.method === 'PATCH') return answer;
+      if (reads++ === 0) return { json: customer };
+      return readBack === null ? new TypeError('Failed to fetch') : { json: { ...customer, name: readBack } };
+    });
+    const name = await openLoaded();
+    const user = userEvent.setup();
+    await user.type(name, ' K');
+    await user.click(updateButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(updateButton()).toBeEnabled();
     expect(location()).toBe('/myaccount');
+  });
+
+  it('closes after an answer lost on the way once the store shows the new name', async () => {
+    let reads = 0;
+    serve((request) => {
+      if (request.method === 'PATCH') return new TypeError('Failed to fetch');
+      return { json: { ...customer, name: reads++ === 0 ? 'Asha' : 'Asha K' } };
+    });
+    const name = await openLoaded();
+    const user = userEvent.setup();
+    await user.type(name, ' K');
+    await user.click(updateButton());
+    await waitFor(() => expect(location()).toBe('/home'));
+    const keys = store.requests
+      .filter((request) => request.method === 'PATCH')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toMatch(/./);
   });
 });

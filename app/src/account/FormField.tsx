@@ -41,6 +41,8 @@ export function FormField({
         // Never "email": browsers trim such a field, and the text is sent exactly as typed.
         type={type}
         inputMode={inputMode}
+        // Addresses, numbers and passwords read left to right; a name as the customer writes it.
+        dir={inputMode === 'email' || inputMode === 'tel' || type === 'password' ? 'ltr' : 'auto'}
         autoComplete={autoComplete}
         readOnly={readOnly}
         value={value}

@@ -1,6 +1,5 @@
 import { inspect } from 'node:util';
 
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +10,7 @@ import { bottomTab } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { pressBackKey } from '../core/testing/backKey';
-import { ionicTestConfig, pageOnTop, presentedOverlay } from '../core/testing/ionic';
+import { pageOnTop, presentedOverlay } from '../core/testing/ionic';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { wholeText } from '../core/testing/wholeText';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
@@ -27,9 +26,6 @@ import {
   type PhoneVerificationCallbacks,
   sessionExpired,
 } from './PhoneAuthService';
-
-// Ionic answers the phone's Back key only where it is told the platform has one.
-setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });
 
 function renderLogin(path = '/login') {
   renderRoutes(path, {
@@ -338,7 +334,9 @@ describe('LoginScreen: telling the store', () => {
     expect(await storedMobile()).toBeNull();
   });
 
-  it('skips the service sign-in once the service has a user, and tries the store again', async () => {
+  // The store takes a proof once: a second try (or a second sign-in in one visit, after a logout)
+  // checks the code again rather than sending the proof the store may have used up.
+  it('checks the code with the service again when the store is tried again', async () => {
     serve({ 'POST loginOrRegister': { status: 500, json: {} } });
     renderLogin();
     const { dialog } = await openCodeDialog();
@@ -347,7 +345,7 @@ describe('LoginScreen: telling the store', () => {
     await waitFor(() => expect(store.requests).toHaveLength(1));
     fireEvent.click(done);
     await waitFor(() => expect(store.requests).toHaveLength(2));
-    expect(phoneAuth.signIns).toHaveLength(1);
+    expect(phoneAuth.signIns).toHaveLength(2);
   });
 
   it("signs the service's user of another number out and checks this number's code", async () => {

@@ -1,12 +1,13 @@
 import './phoneScreens.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
-import { LanguagePicker, useTranslations } from '../core/translations';
+import { useTranslations } from '../core/translations';
+import { LanguagePicker } from '../core/translations/LanguagePicker';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
 import type { SignInAnswer } from '../store-api/records';
 import { clientFor, useSignedInRequest } from '../store-api/signedIn';
@@ -31,9 +32,13 @@ export function LoginScreen() {
   const customer = user.status === 'done' ? user.value : undefined;
   useRefusedBack();
 
+  // Leaves once: the sign-in done here also makes the customer load as signed in and verified.
+  const left = useRef(false);
+
   // A customer who is already signed in and verified has nothing to do here.
   useEffect(() => {
-    if (customer?.hasVerifiedMobile() !== true) return;
+    if (left.current || customer?.hasVerifiedMobile() !== true) return;
+    left.current = true;
     if (customer.mobile === undefined) openShell();
     else
       continueWithVerifiedMobile(customer.mobile).catch((error: unknown) =>
@@ -67,6 +72,7 @@ export function LoginScreen() {
       await keepVerifiedMobile(fullNumber);
       if (!control.isShown()) return;
       control.closeDialog();
+      left.current = true;
       openShell();
       return;
     }

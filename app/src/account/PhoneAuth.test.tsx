@@ -72,7 +72,8 @@ async function verifyWithCode() {
   await user.type(await screen.findByLabelText('Mobile Number'), '9876543210');
   fireEvent.click(verifyButton());
   const dialog = await screen.findByRole('dialog', { name: 'Enter SMS Code' });
-  await waitFor(() => expect(document.activeElement).toHaveClass('code-dialog'));
+  // The code field takes the focus as the dialog opens.
+  await waitFor(() => expect(document.activeElement).toHaveClass('code-dialog__field'));
   await user.type(within(dialog).getByRole('textbox'), '123456');
   fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
   return dialog;

@@ -7,7 +7,7 @@ import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { getUser, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
+import { getUser, newIdempotencyKey, setMobileVerified as markMobileVerified } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { signedInClient } from '../store-api/signedIn';
 import { useRequest } from '../store-api/useRequest';
@@ -63,7 +63,12 @@ export function PhoneAuth() {
   const setMobileVerified = async (fullNumber: string, control: VerificationControl) => {
     let answer: Customer;
     try {
-      answer = await markMobileVerified(signedInClient(token), fullNumber, control.proof ?? '');
+      answer = await markMobileVerified(
+        signedInClient(token),
+        fullNumber,
+        control.proof ?? '',
+        newIdempotencyKey(),
+      );
     } catch (error) {
       // The dialog stays open; Cancel closes it.
       debugLog('mobile verification: the store did not take the number', error);

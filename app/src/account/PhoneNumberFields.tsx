@@ -37,6 +37,7 @@ export function PhoneNumberFields({
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"
+            dir="ltr"
             placeholder={t.numberHint.replace('{number}', leftToRight(sampleNumber))}
             value={flow.number ?? ''}
             onChange={(event) => flow.changeNumber(event.target.value)}

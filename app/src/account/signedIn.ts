@@ -1,10 +1,9 @@
 // What every sign-in screen does once the store has let the customer in, and how each leaves
 // for the main shell. One place, so the phone and e-mail screens cannot drift apart.
 
-import { appNavigator } from '../core/appNavigator';
 import { bottomTab, tabIndex } from '../core/holders';
-import { routeNames } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { signInReturn } from '../core/signInReturn';
 
 /** Keeps the store's bearer token: from here on the customer counts as signed in. */
 export async function keepToken(token: string): Promise<void> {
@@ -16,9 +15,12 @@ export async function keepVerifiedMobile(mobile: string): Promise<void> {
   await AuthUtils.setMobile(mobile);
 }
 
-/** Puts the main shell in place of the sign-in screen (it opens on the tab `bottomTab` holds). */
+/**
+ * Leaves the sign-in screen: for the screen that asked for the sign-in, which then does what it
+ * was about to do, or else for the main shell (on the tab `bottomTab` holds).
+ */
 export function openShell(): void {
-  appNavigator.replaceNamed(routeNames.navigation);
+  signInReturn.leave();
 }
 
 /** Stores the verified number, then leaves for the shell once it is written. */
@@ -29,6 +31,7 @@ export async function continueWithVerifiedMobile(mobile: string): Promise<void> 
 
 /** The close action of the sign-in screens: the shell on its home tab, nobody signed in. */
 export function skipSignIn(): void {
+  signInReturn.forget();
   bottomTab.setCurrentTab(tabIndex.home);
   openShell();
 }

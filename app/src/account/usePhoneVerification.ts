@@ -204,14 +204,9 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       setCodeError({ key: 'pleaseEnterOtpCodeReceivedToYourMobileNumber' });
       return;
     }
-    // The service's user stands for this number only: another customer on the same device
-    // must prove their own.
-    const current = service.currentUser();
-    if (current !== null && current.phoneNumber === fullNumber.current) {
-      await setMobileVerified();
-      return;
-    }
-    if (current !== null) await service.signOut();
+    // The store takes a proof once, so an earlier sign-in to the service (of this visit's first
+    // customer, or of this number before a logout) is never reused: the code typed is checked.
+    if (service.currentUser() !== null) await service.signOut();
     await signIn();
   };
 

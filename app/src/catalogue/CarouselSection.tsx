@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { DataText } from '../core/ui/Bidi';
+
 /** A heading, when there is one, over a horizontal row of tiles. */
 export function CarouselSection({
   heading,
@@ -12,7 +14,11 @@ export function CarouselSection({
 }) {
   return (
     <section aria-label={heading || undefined}>
-      {heading ? <h2 className="carousel-heading">{heading}</h2> : null}
+      {heading ? (
+        <DataText as="h2" className="carousel-heading">
+          {heading}
+        </DataText>
+      ) : null}
       <div className={rowClass}>{children}</div>
     </section>
   );

@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { DataText } from '../core/ui/Bidi';
 import type { Category } from '../store-api/records';
 import { CarouselSection } from './CarouselSection';
 import { openCategory } from './openCategory';
@@ -10,7 +11,9 @@ function CategoryCarouselItem({ category }: { category: Category }) {
     <button type="button" className="category-carousel__item" onClick={() => openCategory([category], 0)}>
       <div className="category-carousel__box">
         <Picture src={category.image} width={120} height={120} fit="contain" />
-        <span className="category-carousel__label">{category.name}</span>
+        <DataText as="span" className="category-carousel__label">
+          {category.name}
+        </DataText>
       </div>
     </button>
   );

@@ -2,8 +2,8 @@ import './catalogue.css';
 
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
 import type { Category } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -37,13 +37,18 @@ export function CategoryDetails() {
 
   let body;
   if (category === undefined) {
-    body = fetched.status === 'failed' ? <LoadFailed onRetry={fetched.retry} /> : <Loading />;
+    body =
+      fetched.status === 'failed' ? (
+        <LoadFailed onRetry={fetched.retry} error={fetched.error} />
+      ) : (
+        <Loading />
+      );
   } else if (!needsChildren) {
     body = <CategoryGrid categories={category.children} nameLines={3} withStates={false} rounded />;
   } else if (children.status === 'loading') {
     body = <Loading />;
   } else if (children.status === 'failed') {
-    body = <LoadFailed onRetry={children.retry} />;
+    body = <LoadFailed onRetry={children.retry} error={children.error} />;
   } else if (children.value.length === 0) {
     body = (
       <div className="page-end page-end--corner">

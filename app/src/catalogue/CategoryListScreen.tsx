@@ -27,7 +27,7 @@ export function CategoryListScreen() {
         <CategoryGrid categories={categories} nameLines={2} withStates rounded={false} />
       </div>
     );
-  } else if (answer.status === 'failed') body = <LoadFailed onRetry={answer.retry} />;
+  } else if (answer.status === 'failed') body = <LoadFailed onRetry={answer.retry} error={answer.error} />;
   else body = <Loading />;
   return (
     <div className="catalogue-page" aria-label={t.categories} data-testid="CategoryListScreen">

@@ -1,6 +1,5 @@
 import './catalogue.css';
 
-import { IonIcon } from '@ionic/react';
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -8,7 +7,8 @@ import { appNavigator } from '../core/appNavigator';
 import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { Icon, LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
@@ -31,7 +31,7 @@ export function CategoryScroll() {
     return (
       <div className="category-strip">
         {answer.status === 'failed' ? (
-          <LoadFailed onRetry={answer.retry} className="load-failed--row" />
+          <LoadFailed onRetry={answer.retry} error={answer.error} className="load-failed--row" />
         ) : (
           <Loading />
         )}
@@ -50,7 +50,7 @@ export function CategoryScroll() {
         }}
       >
         <span className="category-strip__all">
-          <IonIcon icon={list} aria-hidden="true" />
+          <Icon icon={list} />
         </span>
         <span className="category-strip__name category-strip__all-name">{t.allCategories}</span>
       </button>
@@ -62,7 +62,9 @@ export function CategoryScroll() {
           onClick={() => openCategory(categories, index)}
         >
           <Picture src={category.image} width={50} height={50} withStates eager={index < 6} />
-          <span className="category-strip__name">{category.name}</span>
+          <DataText as="span" className="category-strip__name">
+            {category.name}
+          </DataText>
         </button>
       ))}
     </nav>

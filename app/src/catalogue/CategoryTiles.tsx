@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { DataText } from '../core/ui/Bidi';
 import type { Category } from '../store-api/records';
 import { openCategory } from './openCategory';
 import { Picture } from './Picture';
@@ -28,9 +29,9 @@ export function CategoryGrid({
           onClick={() => openCategory(categories, index)}
         >
           <Picture src={category.image} width="100%" height="auto" withStates={withStates} />
-          <span className="tile-name" style={{ WebkitLineClamp: nameLines }}>
+          <DataText as="span" className="tile-name" style={{ WebkitLineClamp: nameLines }}>
             {category.name}
-          </span>
+          </DataText>
         </button>
       ))}
     </div>

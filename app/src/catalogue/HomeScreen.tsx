@@ -7,8 +7,9 @@ import { homeReadyMark, markOnce } from '../core/startMarks';
 import { LoadFailed, Loading } from '../core/ui';
 import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
 import type { CartResponse, HomeScroll, Offer } from '../store-api/records';
-import { clientFor, readToken } from '../store-api/signedIn';
+import { clientFor } from '../store-api/signedInClient';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { readToken } from '../store-api/storedToken';
 import { useRequest } from '../store-api/useRequest';
 import { CategoryScroll } from './CategoryScroll';
 import { type AfterToken, type HomeRequests, takeEarlyHomeRequests } from './homeRequests';
@@ -148,8 +149,10 @@ export function HomeScreen() {
     body = sections.map((section, index) => (
       <HomeSection key={section.id ?? `i${index}`} section={section} />
     ));
-  } else if (tokenAnswer.status === 'failed') body = <LoadFailed onRetry={tokenAnswer.retry} />;
-  else if (sectionsAnswer.status === 'failed') body = <LoadFailed onRetry={sectionsAnswer.retry} />;
+  } else if (tokenAnswer.status === 'failed')
+    body = <LoadFailed onRetry={tokenAnswer.retry} error={tokenAnswer.error} />;
+  else if (sectionsAnswer.status === 'failed')
+    body = <LoadFailed onRetry={sectionsAnswer.retry} error={sectionsAnswer.error} />;
   else body = <Loading />;
 
   return (

@@ -2,6 +2,7 @@ import './catalogue.css';
 
 import { lazy, type ReactNode, Suspense } from 'react';
 
+import { DataText } from '../core/ui/Bidi';
 import { reportDroppedItem } from '../store-api/droppedItems';
 import {
   Category,
@@ -62,7 +63,9 @@ export function HomeSection({ section }: { section: HomeScroll }) {
     return (
       <Block gap={0}>
         <section aria-label={title || undefined}>
-          <h2 className="section-title">{title ?? ''}</h2>
+          <DataText as="h2" className="section-title">
+            {title ?? ''}
+          </DataText>
           <div className="product-grid-section">
             {products.map((product, index) => (
               <ProductGridItem key={product.id ?? index} product={product} />

@@ -4,9 +4,9 @@ import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
 import { BackButton } from '../core/ui/BackButton';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
 import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -57,7 +57,7 @@ export function ImagePreviewScreen() {
         <div className="image-preview__gallery">
           {urls === undefined ? (
             loaded.status === 'failed' ? (
-              <LoadFailed onRetry={loaded.retry} className="load-failed--on-picture" />
+              <LoadFailed onRetry={loaded.retry} error={loaded.error} className="load-failed--on-picture" />
             ) : (
               <Loading />
             )

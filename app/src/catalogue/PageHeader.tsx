@@ -3,6 +3,7 @@ import './catalogue.css';
 import type { ReactNode } from 'react';
 
 import { BackButton } from '../core/ui/BackButton';
+import { DataText } from '../core/ui/Bidi';
 
 export interface PageHeaderProps {
   title: string;
@@ -24,8 +25,12 @@ export function PageHeader({ title, subtitle, expandedHeight, background }: Page
       <header className="page-header__bar">
         <BackButton className="page-header__back" />
         <div className="page-header__titles">
-          <h1 className="page-header__title">{title}</h1>
-          <p className="page-header__subtitle">{subtitle}</p>
+          <DataText as="h1" className="page-header__title">
+            {title}
+          </DataText>
+          <DataText as="p" className="page-header__subtitle">
+            {subtitle}
+          </DataText>
         </div>
       </header>
       <div className="page-header__background" style={{ height: expandedHeight - barHeight }}>

@@ -2,6 +2,7 @@ import './catalogue.css';
 
 import { memo } from 'react';
 
+import { DataText } from '../core/ui/Bidi';
 import { Discount } from '../core/ui/Discount';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import type { Placement } from '../core/ui/listWindow';
@@ -35,7 +36,9 @@ export const ProductCarouselItem = memo(function ProductCarouselItem({
         <Picture src={product.thumbnail} width={110} height={110} />
       </span>
       <span className="product-carousel__box">
-        <span className="product-carousel__name">{product.name}</span>
+        <DataText as="span" className="product-carousel__name">
+          {product.name}
+        </DataText>
         <ItemPrice price={product.finalPrice ?? ''} mrp={product.mrp ?? ''} align="start" />
       </span>
       <span className="product-carousel__discount">

@@ -6,9 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCount } from '../core/holders';
 import { screenPatterns } from '../core/routes';
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { signInReturn } from '../core/signInReturn';
 import { turnUntil } from '../core/testing/eventLoop';
 import { TestRouter } from '../core/testing/TestRouter';
 import { wholeText } from '../core/testing/wholeText';
+import { en } from '../core/translations/table/en';
 import {
   type FakeAnswer,
   type FakeStore,
@@ -16,19 +18,14 @@ import {
   type RecordedRequest,
 } from '../store-api/fakeStoreFetch';
 import { ProductDetails } from './ProductDetails';
-import { wireGroup, wireProduct, wireValue } from './testProducts';
+import { weightAndPack, wireGroup, wireProduct, wireValue } from './testProducts';
 
 const riceWithChoices = wireProduct({
   description:
     '<p>Long grain.</p><img src="x.png" onerror="globalThis.storeScriptRan = true"><script>globalThis.storeScriptRan = true</script>',
   category: { id: '10', name: 'Rice', breadcrumb: 'Groceries / Rice' },
   variation_groups: [
-    wireGroup('1', 'Weight', [
-      wireValue('11', '500 g', '0.5'),
-      wireValue('12', '1 kg', '1'),
-      wireValue('13', '2 kg', '2'),
-    ]),
-    wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
+    ...weightAndPack,
     wireGroup('3', 'Brand', [
       wireValue('30', 'Veko', '1'),
       wireValue('31', 'Malabar', '1', wireProduct({ id: '2', name: 'Malabar Rice' })),
@@ -205,27 +202,53 @@ describe('ProductDetails: what the page shows', () => {
   });
 
   it.each([
-    ['the product request fails', { status: 500 }],
-    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }],
-    ['the price is not a number', { json: { data: wireProduct({ final_price: 'free' }) } }],
+    ['the product request fails', { status: 500 }, 'Unable To Connect Network'],
+    ['the answer does not decode', { json: { data: { ...wireProduct(), id: 1 } } }, en.answerNotRead],
+    [
+      'the price is not a number',
+      { json: { data: wireProduct({ final_price: 'free' }) } },
+      'Unable To Connect Network',
+    ],
     // It used to stay on its busy indicator for good; now it says so and offers Retry.
-  ])('shows the failure with Retry, not the busy indicator, when %s', async (_, answer: FakeAnswer) => {
-    install({ 'GET products/1': answer });
-    openProduct();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Unable To Connect Network');
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-    expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
-  });
+  ])(
+    'shows the failure with Retry, not the busy indicator, when %s',
+    async (_, answer: FakeAnswer, text: string) => {
+      install({ 'GET products/1': answer });
+      openProduct();
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
+      expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('ProductDetails: add to cart', () => {
+  afterEach(() => signInReturn.forget());
+
   it('sends a signed-out visitor to the sign-in page in place of the product, with no request', async () => {
     openProduct();
     await pageReady();
     await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
     expect(cartAdds()).toHaveLength(0);
+  });
+
+  it('does the add it asked a sign-in for once it is open again, signed in', async () => {
+    const first = openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: '2 kg' }));
+    await userEvent.click(screen.getByRole('button', { name: /add to cart/i }));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/login'));
+    expect(cartAdds()).toHaveLength(0);
+
+    // Signed in, the sign-in screen gives way to the product page again.
+    first.unmount();
+    await AuthUtils.setAuthenticated('secret-token');
+    openProduct();
+    await confirmation();
+    expect(cartAdds()).toHaveLength(1);
+    expect(cartAdds()[0]?.bodyText).toContain(String.raw`\"value_name\":\"2 kg\"`);
   });
 
   it('treats an empty stored token as signed out', async () => {
@@ -295,24 +318,60 @@ describe('ProductDetails: add to cart', () => {
     expect(await screen.findByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
   });
 
-  it.each([
-    ['the request fails', { status: 500 }, 0],
-    ['the answer does not decode', { json: { data: 'none' } }, 0],
-    [
-      'no line holds the product',
-      { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } },
-      2,
-    ],
-  ])('shows no message when %s', async (_, answer: FakeAnswer, count) => {
+  it('shows no message when no line holds the product', async () => {
     await AuthUtils.setAuthenticated('secret-token');
-    install({ 'POST cart/add': answer });
+    install({
+      'POST cart/add': { json: { data: [{ id: '8', quantity: '2', product: wireProduct({ id: '5' }) }] } },
+    });
     openProduct();
     await pageReady();
     await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
     await waitFor(() => expect(cartAdds()).toHaveLength(1));
     expect(await screen.findByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: /^Added To Cart/ })).not.toBeInTheDocument();
-    expect(cartCount.counter).toBe(count);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(cartCount.counter).toBe(2);
+  });
+
+  it.each([
+    [
+      'a refusal with a reason',
+      { status: 409, json: { message: 'This product is out of stock.' } },
+      null,
+      'This product is out of stock.',
+    ],
+    ['a 500, the cart without it', { status: 500 }, { json: { data: [] } }, en.addToCartFailed],
+    ['no answer, nor a cart', new TypeError('Failed to fetch'), { status: 503 }, en.outcomeUnknown],
+  ] as const)(
+    'says so after %s, and a press again after an unclear one sends the same key',
+    async (_case, answer, cart, message) => {
+      await AuthUtils.setAuthenticated('secret-token');
+      install({ 'POST cart/add': answer, ...(cart === null ? {} : { 'GET cart': cart }) });
+      openProduct();
+      await pageReady();
+      await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
+      await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+      await waitFor(() => expect(cartAdds()).toHaveLength(2));
+      const [first, second] = cartAdds().map((request) => request.headers['idempotency-key']);
+      expect(first === second).toBe(cart !== null);
+    },
+  );
+
+  it('tells what the cart holds when the answer was lost after the store added it', async () => {
+    await AuthUtils.setAuthenticated('secret-token');
+    install({
+      'POST cart/add': { status: 502, text: '<html>Bad gateway</html>' },
+      'GET cart': { json: cartAnswer },
+    });
+    openProduct();
+    await pageReady();
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    const held = await screen.findByRole('button', { name: /^In Your Cart: Basmati Rice/ });
+    expect(within(held).getByText('3')).toBeInTheDocument();
+    expect(cartCount.counter).toBe(5);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('takes the message away after 2 seconds, or at once when tapped', async () => {

@@ -2,22 +2,23 @@ import './catalogue.css';
 
 import { IonIcon } from '@ionic/react';
 import { cart as cartIcon } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
 
-import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
-import { routeNames } from '../core/routes';
+import { signInReturn } from '../core/signInReturn';
 import { useTranslations } from '../core/translations';
 import { DataText, fillIn, LoadFailed, Loading, LtrText } from '../core/ui';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { realNumberText, shownDiscount } from '../core/ui/priceText';
 import { SafeHtml } from '../core/ui/SafeHtml';
-import { addToCart, getProduct } from '../store-api/endpoints';
-import type { Product, VariationValue } from '../store-api/records';
+import { addToCart, getCart, getProduct, variationsText } from '../store-api/endpoints';
+import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
+import type { CartResponse, Product, VariationValue } from '../store-api/records';
 import { readToken, signedInClient } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { storeMessage } from '../store-api/StoreApiError';
 import { reportFailure, useRequest } from '../store-api/useRequest';
 import { openImagePreview } from './imagePreviewArgs';
 import { PageHeader } from './PageHeader';
@@ -43,7 +44,29 @@ interface Shown {
   readonly prices: Prices;
 }
 
+/** An add to cart that waited for the customer to sign in. */
+interface PendingAdd {
+  readonly kind: 'addToCart';
+  readonly productId: string;
+  readonly chosen: ChosenValues;
+}
+
+function isPendingAdd(value: unknown): value is PendingAdd {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    value.kind === 'addToCart' &&
+    'productId' in value &&
+    typeof value.productId === 'string' &&
+    'chosen' in value &&
+    value.chosen instanceof Map
+  );
+}
+
 interface Confirmation {
+  /** Added now, or what the cart holds when the store was read back after a failure. */
+  readonly heading: 'addedToCart' | 'inYourCart';
   readonly name: string;
   readonly quantity: string;
 }
@@ -64,6 +87,7 @@ export function ProductDetails() {
 
 function ProductDetailsPage({ productId }: { productId: string }) {
   const t = useTranslations();
+  const { pathname, key: visit } = useLocation();
   // The blocks below the description belong to this first product, whatever replaces it later.
   const first = useRequest(`product ${productId}`, `product ${productId}`, (signal) =>
     fetchProduct(productId, signal),
@@ -83,6 +107,8 @@ function ProductDetailsPage({ productId }: { productId: string }) {
   const [chosen, setChosen] = useState<ChosenValues>(new Map());
   const [adding, setAdding] = useState(false);
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>(undefined);
+  const [addFailure, setAddFailure] = useState<string | undefined>(undefined);
+  const intent = useChangeIntent();
   const confirmationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(confirmationTimer.current), []);
@@ -116,10 +142,13 @@ function ProductDetailsPage({ productId }: { productId: string }) {
     confirmationTimer.current = setTimeout(() => setConfirmation(undefined), confirmationMs);
   };
 
-  const add = async () => {
-    const product = shown?.product;
-    if (product?.id === undefined) return;
+  const add = async (
+    productId: string | undefined = shown?.product.id,
+    values: ChosenValues = withDefaults,
+  ) => {
+    if (productId === undefined) return;
     setAdding(true);
+    setAddFailure(undefined);
     let token: string | null;
     try {
       token = await readToken();
@@ -129,26 +158,65 @@ function ProductDetailsPage({ productId }: { productId: string }) {
       return;
     }
     if (token === null) {
-      appNavigator.replaceNamed(routeNames.login);
+      // Back here once signed in, and the add is done then.
+      const pending: PendingAdd = { kind: 'addToCart', productId, chosen: values };
+      signInReturn.ask(pathname, pending);
       return;
     }
-    try {
-      const cart = await addToCart(signedInClient(token), product.id, withDefaults);
+    const client = signedInClient(token);
+    const showLine = (cart: CartResponse, heading: Confirmation['heading']) => {
       cartCount.setCounter(cart.getActiveQuantityCount());
-      const line = cart.data.find((item) => item.product.id === product.id);
-      if (line === undefined) debugLog(`add to cart: no cart line holds product ${product.id}`);
-      else showConfirmation({ name: line.product.name ?? '', quantity: line.quantity ?? '' });
+      const line = cart.data.find((item) => item.product.id === productId);
+      if (line !== undefined)
+        showConfirmation({ heading, name: line.product.name ?? '', quantity: line.quantity ?? '' });
+      return line !== undefined;
+    };
+    // One press is one intent: sent again for the same choice, it carries the same key.
+    const key = intent.keyFor({ product: productId, variations: variationsText(values) });
+    try {
+      const cart = await addToCart(client, productId, values, key);
+      intent.settle();
+      if (!showLine(cart, 'addedToCart')) debugLog(`add to cart: no cart line holds product ${productId}`);
     } catch (error) {
       reportFailure('add to cart', error);
+      if (!mayHaveChanged(error)) {
+        intent.settle();
+        setAddFailure(storeMessage(error) ?? t.addToCartFailed);
+        return;
+      }
+      // No clear answer: what the cart holds now is what the customer is told.
+      try {
+        if (showLine(await getCart(client), 'inYourCart')) intent.settle();
+        else setAddFailure(t.addToCartFailed);
+      } catch (readError) {
+        reportFailure('add to cart: reading the cart back', readError);
+        setAddFailure(t.outcomeUnknown);
+      }
     } finally {
       setAdding(false);
     }
   };
 
+  // Back from a sign-in this page asked for: the add that needed it is done now.
+  const resume = useEffectEvent(async () => {
+    const pending = signInReturn.take(pathname, isPendingAdd);
+    // Still signed out (the sign-in was left another way): the customer presses again.
+    if (pending === undefined || (await readToken().catch(() => null)) === null) return;
+    await add(pending.productId, pending.chosen);
+  });
+  // Each arrival at the page (a new visit of the address) looks: the page may be the one that asked.
+  const loaded = shown !== undefined;
+  useEffect(() => {
+    if (!loaded) return;
+    // After this render, as a press would be.
+    const timer = setTimeout(() => void resume(), 0);
+    return () => clearTimeout(timer);
+  }, [loaded, visit]);
+
   if (shown === undefined) {
     return (
       <div className="catalogue-page" data-testid="ProductDetails">
-        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />}
+        {first.status === 'failed' ? <LoadFailed onRetry={first.retry} error={first.error} /> : <Loading />}
       </div>
     );
   }
@@ -223,6 +291,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
           <div className="product-details__gap40" />
         </>
       )}
+      {addFailure !== undefined && (
+        <p role="alert" className="cart-confirmation cart-confirmation--failed">
+          {addFailure}
+        </p>
+      )}
       <div role="status">
         {confirmation !== undefined && (
           <button
@@ -233,9 +306,11 @@ function ProductDetailsPage({ productId }: { productId: string }) {
               setConfirmation(undefined);
             }}
           >
-            <span className="cart-confirmation__text">{`${t.addedToCart}: ${confirmation.name}`}</span>
+            <span className="cart-confirmation__text">
+              {t.text(confirmation.heading)}: <DataText>{confirmation.name}</DataText>
+            </span>
             <IonIcon icon={cartIcon} aria-hidden="true" />
-            <span>{confirmation.quantity}</span>
+            <LtrText as="span">{confirmation.quantity}</LtrText>
           </button>
         )}
       </div>

@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { ItemPrice } from '../core/ui/ItemPrice';
 import { realNumberText } from '../core/ui/priceText';
 import type { Product } from '../store-api/records';
@@ -12,11 +13,15 @@ export function ProductGridItem({ product, eager }: { product: Product; eager?: 
     <button type="button" className="product-tile" onClick={() => openProduct(product.id)}>
       <Picture src={product.thumbnail} width="100%" height="auto" eager={eager} />
       <span className="product-tile__footer">
-        <span className="product-tile__name">{product.name}</span>
+        <DataText as="span" className="product-tile__name">
+          {product.name}
+        </DataText>
         <span className="product-tile__row">
           <ItemPrice price={product.finalPrice ?? ''} mrp={product.mrp ?? ''} align="start" />
           {product.rating !== undefined && product.rating > 0 && (
-            <span className="product-tile__stars">⭐{realNumberText(product.rating)}</span>
+            <LtrText as="span" className="product-tile__stars">
+              ⭐{realNumberText(product.rating)}
+            </LtrText>
           )}
         </span>
       </span>

@@ -41,6 +41,7 @@ export function ProductList({ products }: { products: readonly Product[] | undef
             <input
               type="search"
               data-testid="product-filter"
+              dir="auto"
               value={filterText}
               onChange={(event) => setFilterText(event.target.value)}
             />

@@ -28,7 +28,7 @@ export function ProductMedia({
   if (given === undefined && fetched.status === 'failed') {
     return (
       <div className="product-media">
-        <LoadFailed onRetry={fetched.retry} />
+        <LoadFailed onRetry={fetched.retry} error={fetched.error} />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import './catalogue.css';
 
 import { useTranslations } from '../core/translations';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { realNumberText } from '../core/ui/priceText';
 import type { ProductRating } from '../store-api/records';
 
@@ -10,16 +11,24 @@ export function ProductReviewItem({ rating }: { rating: ProductRating }) {
   const colour = rating.ratingColor();
   return (
     <li className="review-item">
-      <span className="review-item__circle" style={{ background: colour.primary, color: colour.shades[900] }}>
+      <LtrText
+        as="span"
+        className="review-item__circle"
+        style={{ background: colour.primary, color: colour.shades[900] }}
+      >
         {realNumberText(rating.rating)}
-      </span>
+      </LtrText>
       <div>
-        <div className="review-item__name" dir="auto">
+        <DataText as="div" className="review-item__name">
           {rating.customerName}
-        </div>
-        <div className="review-item__text" dir="auto">
-          {rating.review ?? t.noReview}
-        </div>
+        </DataText>
+        {rating.review === undefined ? (
+          <div className="review-item__text">{t.noReview}</div>
+        ) : (
+          <DataText as="div" className="review-item__text">
+            {rating.review}
+          </DataText>
+        )}
       </div>
     </li>
   );

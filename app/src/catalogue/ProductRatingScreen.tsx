@@ -6,7 +6,7 @@ import { createPortal } from 'react-dom';
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { useBackCloses } from '../core/useBackCloses';
-import { getProductRatings, getUser, rateProduct } from '../store-api/endpoints';
+import { getProductRatings, getUser, newIdempotencyKey, rateProduct } from '../store-api/endpoints';
 import type { ProductRatingResponse } from '../store-api/records';
 import { clientFor, signedInClient, useSignedIn } from '../store-api/signedIn';
 import { reportFailure, useRequest } from '../store-api/useRequest';
@@ -49,7 +49,7 @@ export function ProductRatingScreen({ productId }: { productId: string }) {
   const updateRating = (value: number) => {
     setTapped(value);
     if (token === null) return;
-    rateProduct(signedInClient(token), productId, value).catch((error: unknown) =>
+    rateProduct(signedInClient(token), productId, value, newIdempotencyKey()).catch((error: unknown) =>
       reportFailure('product rating', error),
     );
     setFormRating(value);

@@ -3,18 +3,24 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthUtils } from '../core/settings/AuthUtils';
+import { en } from '../core/translations/table/en';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
+import { samples } from '../store-api/records/samples';
 import { ProductReviewForm, reviewMaxLength } from './ProductReviewForm';
 
 let store: FakeStore;
 let postAnswer: FakeAnswer;
+/** The reviews the store lists when read back after a failure. */
+let listed: FakeAnswer;
 
 beforeEach(async () => {
   await AuthUtils.setAuthenticated('secret-token');
   postAnswer = { json: { message: 'Thanks' } };
-  store = installFakeStore((request) =>
-    request.method === 'POST' && request.path === 'products/7/rating' ? postAnswer : { status: 404 },
-  );
+  listed = { json: { ...samples.productRatingResponse, data: [] } };
+  store = installFakeStore((request) => {
+    if (request.path !== 'products/7/rating') return { status: 404 };
+    return request.method === 'POST' ? postAnswer : listed;
+  });
 });
 
 afterEach(() => store.restore());
@@ -27,7 +33,8 @@ function openForm(rating = 4) {
 
 const field = () => screen.getByRole('textbox', { name: 'Product Review' });
 const postButton = () => screen.getByRole('button', { name: /POST/ });
-const sent = () => store.requests.map((request) => request.body);
+const posts = () => store.requests.filter((request) => request.method === 'POST');
+const sent = () => posts().map((request) => request.body);
 
 describe('ProductReviewForm', () => {
   it('opens with the given stars, an empty focused field and Post disabled', () => {
@@ -98,22 +105,43 @@ describe('ProductReviewForm', () => {
     expect(sent()).toEqual([{ rating: 4, review: 'Nice' }]);
   });
 
-  it('keeps the text after a failed Post and lets the customer try again', async () => {
-    postAnswer = { status: 500 };
+  it.each([
+    ['refused', { status: 422, json: { message: 'No' } }, en.reviewNotSent],
+    ['lost on the way, and not among the reviews', new TypeError('Failed to fetch'), en.reviewNotSent],
+  ] as const)(
+    'keeps the text after a Post %s, says so, and sends the same key again',
+    async (_case, answer, message) => {
+      postAnswer = answer;
+      const onClose = openForm();
+      await userEvent.type(field(), 'Lovely rice');
+      await userEvent.click(postButton());
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(field()).toHaveValue('Lovely rice');
+      expect(postButton()).toBeEnabled();
+      expect(onClose).not.toHaveBeenCalled();
+      postAnswer = { json: { message: 'Thanks' } };
+      await userEvent.click(postButton());
+      await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+      const [first, second] = posts().map((request) => request.headers['idempotency-key']);
+      expect(first === second).toBe(answer instanceof Error);
+    },
+  );
+
+  it('closes after an answer lost on the way when the store lists the review', async () => {
+    postAnswer = { status: 502, text: '<html>Bad gateway</html>' };
+    listed = { json: samples.productRatingResponse };
     const onClose = openForm();
-    await userEvent.type(field(), 'Lovely rice');
+    await userEvent.type(field(), 'Very fresh');
     await userEvent.click(postButton());
-    await waitFor(() => expect(store.requests).toHaveLength(1));
-    expect(field()).toHaveValue('Lovely rice');
-    expect(postButton()).toBeEnabled();
-    expect(onClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(posts()).toHaveLength(1);
   });
 
   it('keeps Post disabled after a failed send from the keyboard', async () => {
-    postAnswer = { status: 500 };
+    postAnswer = { status: 422, json: {} };
     const onClose = openForm();
     await userEvent.type(field(), 'Lovely rice{Enter}');
-    await waitFor(() => expect(store.requests).toHaveLength(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.reviewNotSent);
     expect(field()).toHaveValue('Lovely rice');
     expect(postButton()).toBeDisabled();
     expect(onClose).not.toHaveBeenCalled();

@@ -7,8 +7,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { answerHardwareBack } from '../core/services/hardwareBack';
 import { useTranslations } from '../core/translations';
 import { BackButton } from '../core/ui/BackButton';
-import { rateProduct } from '../store-api/endpoints';
+import { LtrText } from '../core/ui/Bidi';
+import { getProductRatings, rateProduct } from '../store-api/endpoints';
+import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
 import { signedInClient } from '../store-api/signedIn';
+import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { reportFailure } from '../store-api/useRequest';
 import { Rating } from './Rating';
 
@@ -32,6 +35,8 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
   const [rating, setRating] = useState(openedWith);
   const [review, setReview] = useState('');
   const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const intent = useChangeIntent();
   const canPost = review.length >= minimumReviewLength;
 
   // The phone's Back closes the form (as a dialog's would) before it reaches the page below.
@@ -40,16 +45,38 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
 
   const send = async (value: number) => {
     const text = review;
+    const client = signedInClient(token);
+    // Sent again after a failure, the same stars and text carry the same key.
+    const key = intent.keyFor({ value, text });
+    setFailure(undefined);
     try {
-      await rateProduct(signedInClient(token), productId, value, text);
+      await rateProduct(client, productId, value, key, text);
     } catch (error) {
-      // The form stays open with its text; after the keyboard's done the button stays off.
       reportFailure('product review', error);
-      return;
+      // A review without a clear answer is looked for among the store's reviews.
+      const held = mayHaveChanged(error) && text.trim() !== '' ? await reviewHeld(client, text) : false;
+      if (held !== true) {
+        if (!mayHaveChanged(error)) intent.settle();
+        // The form stays open with its text and says so; after the keyboard's done the button stays off.
+        setFailure(held === undefined ? t.outcomeUnknown : t.reviewNotSent);
+        return;
+      }
     }
+    intent.settle();
     setReview('');
     setSending(false);
     if (text !== '') onClose();
+  };
+
+  /** Whether the store now lists a review with this text; undefined when it could not be read. */
+  const reviewHeld = async (client: StoreApiClient, text: string): Promise<boolean | undefined> => {
+    try {
+      const { data } = await getProductRatings(client, productId);
+      return data.some((entry) => entry.review?.trim() === text.trim());
+    } catch (error) {
+      reportFailure('product review: reading the reviews back', error);
+      return undefined;
+    }
   };
 
   return (
@@ -72,6 +99,7 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
           rows={5}
           maxLength={reviewMaxLength}
           placeholder={t.writeReviewOfProductHere}
+          dir="auto"
           value={review}
           autoFocus
           autoCapitalize="sentences"
@@ -87,7 +115,12 @@ export function ProductReviewForm({ productId, token, rating: openedWith, onClos
           }}
         />
       </label>
-      <span className="review-form__count">{`${review.length}/${reviewMaxLength}`}</span>
+      <LtrText as="span" className="review-form__count">{`${review.length}/${reviewMaxLength}`}</LtrText>
+      {failure !== undefined && (
+        <p className="review-form__failure" role="alert">
+          {failure}
+        </p>
+      )}
       {rating > 0 && (
         <button
           type="button"

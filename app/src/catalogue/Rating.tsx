@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { LtrText } from '../core/ui/Bidi';
 import { realNumberText } from '../core/ui/priceText';
 import { starColour } from './ratingColors';
 
@@ -18,7 +19,9 @@ export function Rating({ rating, readOnly, onRatingUpdate }: RatingProps) {
   const filled = Math.round(rating);
   return (
     <div className="rating">
-      <span className="rating__number">{realNumberText(rating)}</span>
+      <LtrText as="span" className="rating__number">
+        {realNumberText(rating)}
+      </LtrText>
       <div
         className="rating__stars"
         role={readOnly ? 'img' : 'group'}

@@ -6,6 +6,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
+import { DataText, fillIn } from '../core/ui/Bidi';
 import { inRows, WindowedList } from '../core/ui/WindowedList';
 import { searchProducts } from '../store-api/endpoints';
 import type { Category } from '../store-api/records';
@@ -14,6 +15,7 @@ import { useRequest } from '../store-api/useRequest';
 import { CategoryListItem } from './CategoryListItem';
 import { LongProductCarousel } from './LongProductCarousel';
 import { pageBackground } from './pageBackground';
+import { PageHeader } from './PageHeader';
 import { SearchState } from './searchState';
 
 const searchingPicture = 'assets/images/searching.webp';
@@ -59,6 +61,7 @@ export function SearchScreen() {
         <input
           type="search"
           className="search-bar__field"
+          dir="auto"
           aria-label={t.search}
           placeholder={t.search}
           value={fieldText}
@@ -101,7 +104,7 @@ export function SearchScreen() {
       {/* Under the picture, so a search that ran and found nothing does not look like a fresh page. */}
       {nothingShown && found !== undefined && ask !== null && ask.query.trim() !== '' && (
         <p className="search-page__nothing" role="status">
-          {t.nothingFoundFor.replace('{query}', ask.query.trim())}
+          {fillIn(t.nothingFoundFor, { query: <DataText>{ask.query.trim()}</DataText> })}
         </p>
       )}
       <WindowedList
@@ -114,7 +117,7 @@ export function SearchScreen() {
       />
       <div className="search-page__last-row">
         {searching && <IonSpinner name="crescent" aria-label={t.pleaseWait} />}
-        {failed && <LoadFailed onRetry={answer.retry} />}
+        {failed && <LoadFailed onRetry={answer.retry} error={answer.error} />}
       </div>
     </div>
   );
@@ -122,9 +125,12 @@ export function SearchScreen() {
 
 /** The search page opened at its own address, outside the shell. */
 export function SearchPage() {
+  const t = useTranslations();
   return (
     <IonPage>
       <IonContent>
+        {/* A screen of its own, out of the shell: a way back like every other. */}
+        <PageHeader title={t.search} subtitle="" expandedHeight={48} />
         <SearchScreen />
       </IonContent>
     </IonPage>

@@ -12,6 +12,7 @@ export function SimilarCategoriesScroll({ categoryId }: { categoryId: string | u
     getSimilarCategories(new StoreApiClient({ signal }), categoryId ?? ''),
   );
   if (answer.status === 'loading') return null;
-  if (answer.status === 'failed') return <LoadFailed onRetry={answer.retry} className="load-failed--row" />;
+  if (answer.status === 'failed')
+    return <LoadFailed onRetry={answer.retry} error={answer.error} className="load-failed--row" />;
   return <CategoryCarousel categories={answer.value.data} heading={t.relatedCategories} />;
 }

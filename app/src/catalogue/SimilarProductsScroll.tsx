@@ -12,6 +12,7 @@ export function SimilarProductsScroll({ productId }: { productId: string | undef
     getSimilarProducts(new StoreApiClient({ signal }), productId ?? ''),
   );
   if (answer.status === 'loading') return null;
-  if (answer.status === 'failed') return <LoadFailed onRetry={answer.retry} className="load-failed--row" />;
+  if (answer.status === 'failed')
+    return <LoadFailed onRetry={answer.retry} error={answer.error} className="load-failed--row" />;
   return <ProductCarousel products={answer.value.data} heading={t.youMayBeIntrestedIn.trim()} />;
 }

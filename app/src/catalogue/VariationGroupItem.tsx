@@ -1,5 +1,6 @@
 import './catalogue.css';
 
+import { DataText } from '../core/ui/Bidi';
 import type { VariationGroup, VariationValue } from '../store-api/records';
 import { type ChosenValues, groupTypeName, isChosen } from './variationSelection';
 
@@ -45,7 +46,9 @@ export function VariationGroupItem({ groups, index, chosen, onChoose }: Variatio
   const accent = accentFor(index);
   return (
     <div className="variation-group" role="group" aria-label={variationType.name ?? ''}>
-      <div className="variation-group__name">{variationType.name}</div>
+      <DataText as="div" className="variation-group__name">
+        {variationType.name}
+      </DataText>
       <div className="variation-group__chips">
         {variationValues.map((value, valueIndex) => {
           const selected = isChosen(chosen, typeName, value);

@@ -1,8 +1,9 @@
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { getCart, getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints';
 import type { CartResponse, CategoryResponse, HomeScroll, OfferResponse } from '../store-api/records';
-import { readToken, signedInClient } from '../store-api/signedIn';
+import { signedInClient } from '../store-api/signedInClient';
 import { StoreApiClient } from '../store-api/StoreApiClient';
+import { readToken } from '../store-api/storedToken';
 import { holdsSome, keptLists } from './keptLists';
 
 /** What the home page asks for once the token has been read. */

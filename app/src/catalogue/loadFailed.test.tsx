@@ -13,7 +13,7 @@ import { localCrashReporter, setCrashReporter } from '../core/services/crashRepo
 import { TestRouter } from '../core/testing/TestRouter';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
-import { failedAnswers, failingFirst } from '../store-api/testing';
+import { failedAnswers, failingFirst, failureTextOf } from '../store-api/testing';
 import { CategoryDetails } from './CategoryDetails';
 import { CategoryListScreen } from './CategoryListScreen';
 import { CategoryScroll } from './CategoryScroll';
@@ -183,7 +183,7 @@ afterEach(() => {
 describe.each(Object.entries(cases))('%s', (_name, part) => {
   it.each(Object.entries(failedAnswers))(
     'after %s shows the failure with Retry, and Retry loads it',
-    async (_how, failure) => {
+    async (how, failure) => {
       store = installFakeStore(failingFirst(part.failing, part.answers, failure));
       render(
         <TestRouter path={part.path}>
@@ -191,7 +191,7 @@ describe.each(Object.entries(cases))('%s', (_name, part) => {
         </TestRouter>,
       );
       const alert = await screen.findByRole('alert');
-      expect(alert).toHaveTextContent('Unable To Connect Network');
+      expect(alert).toHaveTextContent(failureTextOf(how));
       expect(screen.queryByLabelText('Please Wait...')).not.toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
       await part.loaded();

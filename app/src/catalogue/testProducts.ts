@@ -35,3 +35,13 @@ export function wireProduct(fields: Partial<Record<string, unknown>> = {}): Json
 export function wireCategory(id: string, name: string, fields: JsonObject = {}): JsonObject {
   return { id, name, image: `https://store.test/c${id}.png`, is_last_category: true, ...fields };
 }
+
+/** Weight (500 g, 1 kg, 2 kg: multiples 0.5, 1 and 2) and Pack (Bag 1, Gift box 1.5), value ids 11-13 and 21-22. */
+export const weightAndPack: readonly JsonObject[] = [
+  wireGroup('1', 'Weight', [
+    wireValue('11', '500 g', '0.5'),
+    wireValue('12', '1 kg', '1'),
+    wireValue('13', '2 kg', '2'),
+  ]),
+  wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
+];

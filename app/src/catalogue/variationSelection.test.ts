@@ -4,18 +4,13 @@ import { addToCart } from '../store-api/endpoints';
 import { installFakeStore } from '../store-api/fakeStoreFetch';
 import { Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';
-import { wireGroup, wireProduct, wireValue } from './testProducts';
+import { weightAndPack, wireGroup, wireProduct, wireValue } from './testProducts';
 import { applyChoice, type ChosenValues, isChosen, withPreselection } from './variationSelection';
 
 const product = Product.fromJson(
   wireProduct({
     variation_groups: [
-      wireGroup('1', 'Weight', [
-        wireValue('11', '500 g', '0.5'),
-        wireValue('12', '1 kg', '1'),
-        wireValue('13', '2 kg', '2'),
-      ]),
-      wireGroup('2', 'Pack', [wireValue('21', 'Bag', '1'), wireValue('22', 'Gift box', '1.5')]),
+      ...weightAndPack,
       wireGroup('3', 'Grind', [wireValue('31', 'Coarse', '1.5'), wireValue('32', 'Fine', '2')]),
       wireGroup('4', 'Empty', []),
     ],
@@ -114,7 +109,7 @@ describe('add-to-cart body', () => {
   async function sentVariations(chosen: ChosenValues) {
     const store = installFakeStore({ 'POST cart/add': { json: { data: [] } } });
     try {
-      await addToCart(new StoreApiClient(), '1', chosen);
+      await addToCart(new StoreApiClient(), '1', chosen, 'k-1');
       return store.only().body;
     } finally {
       store.restore();

@@ -1,11 +1,13 @@
 import { useId, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { appNavigator, useScreenArgs } from '../core/appNavigator';
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
+import { useScreenArgs } from '../core/useScreenArgs';
 import {
   type AddressFields,
   createAddress,
@@ -14,12 +16,13 @@ import {
   getUser,
   updateAddress,
 } from '../store-api/endpoints';
+import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
 import { Address, type DeliveryPlace } from '../store-api/records';
 import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { CheckoutPage } from './CheckoutPage';
-import { type Field, invalidFields } from './checkoutRules';
+import { type Field, invalidFields, isNamedPlace } from './checkoutRules';
 import { deliveryPlaces, keepDeliveryPlaces } from './deliveryPlaces';
 import { failureText, isExpiredToken } from './failureText';
 import { PlaceChooser } from './PlaceChooser';
@@ -43,7 +46,8 @@ export function AddressForm() {
     keepDeliveryPlaces(data);
     return data;
   });
-  const placeList = places.status === 'done' ? places.value : deliveryPlaces;
+  // A place without a name is no place the store can deliver to: it is not offered.
+  const placeList = (places.status === 'done' ? places.value : deliveryPlaces).filter(isNamedPlace);
 
   // The address to edit: passed along, or read again by its id after a reload.
   const reread = useRequest(
@@ -85,13 +89,14 @@ export function AddressForm() {
   const [missingRoute, setMissingRoute] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [saveFailure, setSaveFailure] = useState<unknown>(undefined);
+  const intent = useChangeIntent();
 
   const handleSubmit = async () => {
     if (isSaving) return;
     const invalid = invalidFields(values);
     setErrors(invalid);
     if (Object.keys(invalid).length > 0) return;
-    if (selected?.id === undefined) {
+    if (selected?.id === undefined || !isNamedPlace(selected)) {
       setMissingRoute(true);
       return;
     }
@@ -101,19 +106,58 @@ export function AddressForm() {
     const body: AddressFields = { ...values, deliveryPlaceId: selected.id };
     const signal = screenSignal();
     const saving = signedInClient(token, { signal });
+    // The same form sent again after a failure is the same intent, with the same key.
+    const key = intent.keyFor({ addressId, body });
     try {
-      if (addressId !== undefined) await updateAddress(saving, addressId, body);
-      else await createAddress(saving, body);
+      if (addressId !== undefined) await updateAddress(saving, addressId, body, key);
+      else await createAddress(saving, body, key);
     } catch (error) {
       if (signal.aborted) return;
       debugLog('address form: saving failed', error);
+      const outcome = mayHaveChanged(error) ? await readBack(saving, body) : 'notSaved';
+      if (signal.aborted) return;
       setIsSaving(false);
-      if (!isExpiredToken(error)) setSaveFailure(error);
+      if (outcome === 'saved') {
+        intent.settle();
+        appNavigator.replaceNamed(routeNames.addressList);
+        return;
+      }
+      if (!mayHaveChanged(error)) intent.settle();
+      if (isExpiredToken(error)) return;
+      setSaveFailure(outcome === 'unknown' ? 'outcomeUnknown' : error);
       return;
     }
+    intent.settle();
     if (signal.aborted) return;
     setIsSaving(false);
     appNavigator.replaceNamed(routeNames.addressList);
+  };
+
+  // A message goes as soon as its field holds what it asked for.
+  const change = (field: Field, value: string) => {
+    setTyped({ ...typed, [field]: value });
+    if (errors[field] !== undefined && value.trim() !== '') setErrors({ ...errors, [field]: undefined });
+  };
+
+  /** After a failure without a clear answer: does the store hold the address as it was sent? */
+  const readBack = async (
+    client: StoreApiClient,
+    body: AddressFields,
+  ): Promise<'saved' | 'notSaved' | 'unknown'> => {
+    try {
+      const { data } = await getAddresses(client);
+      const same = (address: Address) =>
+        address.name === body.name.trim() &&
+        address.mobile === body.mobile.trim() &&
+        address.address === body.address.trim() &&
+        address.deliveryPlace?.id === body.deliveryPlaceId;
+      const held =
+        addressId === undefined ? data.some(same) : data.some((a) => a.id === addressId && same(a));
+      return held ? 'saved' : 'notSaved';
+    } catch (error) {
+      debugLog('address form: reading the addresses back failed', error);
+      return 'unknown';
+    }
   };
 
   const input = (
@@ -129,6 +173,8 @@ export function AddressForm() {
     const common = {
       id: ids[field],
       className: 'address-form__input',
+      // A number reads left to right; a name or address as the customer writes it.
+      dir: field === 'mobile' ? 'ltr' : 'auto',
       value: values[field],
       'aria-invalid': error !== undefined,
       'aria-describedby': describedBy === '' ? undefined : describedBy,
@@ -139,18 +185,14 @@ export function AddressForm() {
           {label}
         </label>
         {field === 'address' ? (
-          <textarea
-            {...common}
-            rows={3}
-            onChange={(event) => setTyped({ ...typed, address: event.target.value })}
-          />
+          <textarea {...common} rows={3} onChange={(event) => change('address', event.target.value)} />
         ) : (
           <input
             {...common}
             type={extra.type ?? 'text'}
             inputMode={extra.inputMode}
             autoComplete={extra.autoComplete}
-            onChange={(event) => setTyped({ ...typed, [field]: event.target.value })}
+            onChange={(event) => change(field, event.target.value)}
           />
         )}
         {field === 'mobile' && (
@@ -169,8 +211,8 @@ export function AddressForm() {
 
   if (gate.status === 'failed' || unreadable) {
     let area;
-    if (gate.status === 'failed') area = <LoadFailed onRetry={gate.retry} />;
-    else if (reread.status === 'failed') area = <LoadFailed onRetry={reread.retry} />;
+    if (gate.status === 'failed') area = <LoadFailed onRetry={gate.retry} error={gate.error} />;
+    else if (reread.status === 'failed') area = <LoadFailed onRetry={reread.retry} error={reread.error} />;
     else if (reread.status === 'done') area = <p className="checkout-message">{t.addressNotFound}</p>;
     else area = <Loading />;
     return (
@@ -211,7 +253,11 @@ export function AddressForm() {
         )}
         {saveFailure !== undefined && (
           <p role="alert" className="checkout-message">
-            {failureText(saveFailure, t, 'addressSaveFailed')}
+            {saveFailure === 'outcomeUnknown' ? (
+              t.outcomeUnknown
+            ) : (
+              <DataText>{failureText(saveFailure, t, 'addressSaveFailed')}</DataText>
+            )}
           </p>
         )}
         <button type="submit" className="address-form__save" disabled={isSaving}>

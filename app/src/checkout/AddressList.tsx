@@ -6,12 +6,13 @@ import { appNavigator } from '../core/appNavigator';
 import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
-import { ItemPrice } from '../core/ui/ItemPrice';
+import { DataText, LtrText } from '../core/ui/Bidi';
 import { getAddresses } from '../store-api/endpoints';
 import type { Address } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';
 import { CheckoutPage } from './CheckoutPage';
 import { hasDeliveryRoute } from './checkoutRules';
+import { PlaceCharge } from './PlaceCharge';
 
 /** "/addresslist": the customer's addresses; one with a route can be delivered to. */
 export function AddressList() {
@@ -35,7 +36,7 @@ export function AddressList() {
       </ul>
     );
   } else if (addresses.status === 'failed') {
-    area = <LoadFailed onRetry={addresses.retry} />;
+    area = <LoadFailed onRetry={addresses.retry} error={addresses.error} />;
   } else {
     area = <Loading />;
   }
@@ -44,7 +45,7 @@ export function AddressList() {
     <CheckoutPage testId="AddressList" title={t.selectAddress}>
       {addresses.token === null ? (
         addresses.status === 'failed' ? (
-          <LoadFailed onRetry={addresses.retry} />
+          <LoadFailed onRetry={addresses.retry} error={addresses.error} />
         ) : (
           <Loading />
         )
@@ -76,11 +77,15 @@ function AddressCard({ address }: { address: Address }) {
     <li className={`address-card${routed ? '' : ' address-card--no-route'}`} aria-label={address.name ?? ''}>
       <div className="address-card__top">
         <div className="address-card__who">
-          <p className="address-card__name">{address.name}</p>
+          <DataText as="p" className="address-card__name">
+            {address.name}
+          </DataText>
           <p className="address-card__mobile">
-            <IonIcon icon={call} aria-hidden="true" /> <bdi>{address.mobile}</bdi>
+            <IonIcon icon={call} aria-hidden="true" /> <LtrText>{address.mobile}</LtrText>
           </p>
-          <p className="address-card__text">{address.address}</p>
+          <DataText as="p" className="address-card__text">
+            {address.address}
+          </DataText>
         </div>
         {routed && (
           <button type="button" className="address-card__edit" onClick={edit}>
@@ -92,8 +97,10 @@ function AddressCard({ address }: { address: Address }) {
         <div className="address-card__route">
           <div className="address-card__charge">
             <span className="address-card__charge-label">{t.deliveryCharge}</span>
-            <span className="address-card__place">{(place.name ?? '').toUpperCase()}</span>
-            <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="start" />
+            <DataText as="span" className="address-card__place">
+              {(place.name ?? '').toUpperCase()}
+            </DataText>
+            <PlaceCharge place={place} align="start" />
           </div>
           <button
             type="button"

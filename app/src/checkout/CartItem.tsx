@@ -11,6 +11,7 @@ import { ItemPrice } from '../core/ui/ItemPrice';
 import { Price } from '../core/ui/Price';
 import type { Placement } from '../core/ui/WindowedList';
 import { type Cart, isJsonObject } from '../store-api/records';
+import { maxLineQuantity } from './checkoutRules';
 
 /** The line's chosen variations as "Weight : 1 kg" texts, in the order the line holds them. */
 export function variationLines(line: Cart): string[] {
@@ -154,7 +155,7 @@ export const CartItem = memo(function CartItem({
                 type="button"
                 className="cart-item__step"
                 aria-label={`${t.increaseQuantity}: ${name}`}
-                disabled={removing}
+                disabled={removing || count >= maxLineQuantity}
                 onClick={() => updateQuantity(lineId, count + 1)}
               >
                 <Icon icon={addCircle} />

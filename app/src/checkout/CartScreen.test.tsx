@@ -126,22 +126,35 @@ describe('CartScreen', () => {
 
   it.each([
     [
-      'refused by the store',
+      'refused by the store with its reason',
+      { status: 409, json: { message: 'This article is no longer sold.' } },
+      'This article is no longer sold.',
+    ],
+    // The store's check of the request is for the app's developers, not the customer.
+    [
+      "refused by the store's request check",
       { status: 400, json: { message: 'body/quantity must be <= 99' } },
-      'body/quantity must be <= 99',
+      en.changeFailed,
     ],
     ['failing', { status: 500, json: { message: 'Something went wrong on our side' } }, en.changeFailed],
     ['without an answer', new TypeError('Failed to fetch'), en.changeFailed],
   ] as const)("a change %s is shown, and the cart stays the store's", async (_name, answer, message) => {
     serve((path) =>
-      path === 'POST cart/updatequantity' ? answer : cart([wireLine('1', { quantity: '99' })]),
+      path === 'POST cart/updatequantity' ? answer : cart([wireLine('1', { quantity: '98' })]),
     );
     openCart();
     const item = await line('Article 1');
     await userEvent.click(within(item).getByRole('button', { name: `${en.increaseQuantity}: Article 1` }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     await waitFor(() => expect(store.requests.at(-1)?.path).toBe('cart'));
-    expect(within(item).getByRole('button', { name: /Enter Quantity/ })).toHaveTextContent('99');
+    expect(within(item).getByRole('button', { name: /Enter Quantity/ })).toHaveTextContent('98');
+  });
+
+  it('offers no plus at 99, the most the store takes', async () => {
+    serve({ 'GET cart': cart([wireLine('1', { quantity: '99' })]) });
+    openCart();
+    const item = await line('Article 1');
+    expect(within(item).getByRole('button', { name: `${en.increaseQuantity}: Article 1` })).toBeDisabled();
   });
 
   it.each([
@@ -188,6 +201,17 @@ describe('CartScreen', () => {
       await userEvent.type(within(dialog).getByLabelText(en.quantity), typed);
       await userEvent.click(within(dialog).getByRole('button', { name: en.apply }));
       await waitFor(() => expect(store.requests.at(-1)?.body).toEqual({ cart_id: '1', quantity: sent }));
+    });
+
+    it('says in words that the store takes at most 99, and sends nothing', async () => {
+      const dialog = await openDialog();
+      await userEvent.type(within(dialog).getByLabelText(en.quantity), '99999');
+      await userEvent.click(within(dialog).getByRole('button', { name: en.apply }));
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(en.atMostQuantity);
+      await userEvent.clear(within(dialog).getByLabelText(en.quantity));
+      await userEvent.type(within(dialog).getByLabelText(en.quantity), '99');
+      await userEvent.click(within(dialog).getByRole('button', { name: en.apply }));
+      await waitFor(() => expect(store.requests.at(-1)?.body).toEqual({ cart_id: '1', quantity: 99 }));
     });
 
     it('refuses an empty field with a message and stays open; ignores 1.5; takes no sixth digit', async () => {

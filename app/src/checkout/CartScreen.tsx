@@ -1,19 +1,31 @@
 import './checkout.css';
 
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { cartCount } from '../core/holders';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
-import { fillIn, LoadFailed, Loading, LtrText, Price } from '../core/ui';
+import { fillIn, LoadFailed, Loading, LtrText } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { Price } from '../core/ui/Price';
 import { type Placement, WindowedList } from '../core/ui/WindowedList';
-import { clearCart, deleteCartLine, getAddresses, getCart, updateCartQuantity } from '../store-api/endpoints';
+import { useWillEnter } from '../core/useWillEnter';
+import {
+  clearCart,
+  deleteCartLine,
+  getAddresses,
+  getCart,
+  newIdempotencyKey,
+  updateCartQuantity,
+} from '../store-api/endpoints';
+import { mayHaveChanged } from '../store-api/intent';
 import type { Cart, CartResponse } from '../store-api/records';
 import { parseWholeNumber } from '../store-api/records/numbers';
 import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
@@ -43,16 +55,32 @@ function setBadge(cart: CartResponse): void {
   if (count !== undefined) cartCount.setCounter(count);
 }
 
+// Each change is sent once, with a key of its own: the browser's own resend of it carries the
+// same key, and the cart is read back after any failure.
 function sendChange(client: StoreApiClient, change: CartChange): Promise<CartResponse> {
   switch (change.kind) {
     case 'quantity':
-      return updateCartQuantity(client, change.lineId, change.quantity);
+      return updateCartQuantity(client, change.lineId, change.quantity, newIdempotencyKey());
     case 'delete':
-      return deleteCartLine(client, change.lineId);
+      return deleteCartLine(client, change.lineId, newIdempotencyKey());
     case 'clear':
-      return clearCart(client);
+      return clearCart(client, newIdempotencyKey());
     case 'reload':
       return getCart(client);
+  }
+}
+
+/** Whether the store's cart shows `change` made. */
+function holds(cart: CartResponse, change: CartChange): boolean {
+  switch (change.kind) {
+    case 'quantity':
+      return cart.data.some((line) => line.id === change.lineId && Number(line.quantity) === change.quantity);
+    case 'delete':
+      return !cart.data.some((line) => line.id === change.lineId);
+    case 'clear':
+      return cart.data.length === 0;
+    case 'reload':
+      return true;
   }
 }
 
@@ -80,21 +108,31 @@ export function CartScreen() {
   const [failure, setFailure] = useState<Failure | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const [changes] = useState(
-    () =>
-      new CartChanges({
-        onCart: (cart) => {
-          setBadge(cart);
-          setLatest(cart);
-        },
-        onFailure: (change, error) => {
-          if (isExpiredToken(error)) return;
-          debugLog(`cart: ${change.kind} failed`, error);
-          setFailure({ error, fallback: 'changeFailed' });
-        },
-        onChange: redraw,
-      }),
-  );
+  const [changes] = useState(() => {
+    // Changes that failed without a clear answer: the cart read back says whether they were made.
+    let unsure: CartChange[] = [];
+    return new CartChanges({
+      onCart: (cart, change) => {
+        setBadge(cart);
+        setLatest(cart);
+        if (change.kind !== 'reload' || unsure.length === 0) return;
+        const notMade = unsure.some((sent) => !holds(cart, sent));
+        unsure = [];
+        if (notMade) setFailure({ error: undefined, fallback: 'changeFailed' });
+      },
+      onFailure: (change, error) => {
+        if (isExpiredToken(error)) return;
+        debugLog(`cart: ${change.kind} failed`, error);
+        if (change.kind === 'reload') {
+          // What the store holds could not be read either.
+          if (unsure.length > 0) setFailure({ error: undefined, fallback: 'outcomeUnknown' });
+          unsure = [];
+        } else if (mayHaveChanged(error)) unsure.push(change);
+        else setFailure({ error, fallback: 'changeFailed' });
+      },
+      onChange: redraw,
+    });
+  });
   useEffect(() => {
     changes.start();
     return () => changes.stop();
@@ -112,11 +150,11 @@ export function CartScreen() {
 
   // Back from the address list: the cart may have changed meanwhile.
   const reloadOnReturn = useRef(false);
-  useIonViewWillEnter(() => {
+  useWillEnter(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     changes.reload();
-  }, [changes]);
+  });
 
   const [checkingAddress, setCheckingAddress] = useState(false);
   const [clearing, setClearing] = useState(false);
@@ -148,7 +186,7 @@ export function CartScreen() {
   const cart = latest ?? (first.status === 'done' ? first.value : undefined);
   let body;
   if (cart === undefined) {
-    body = first.status === 'failed' ? <LoadFailed onRetry={first.retry} /> : <Loading />;
+    body = first.status === 'failed' ? <LoadFailed onRetry={first.retry} error={first.error} /> : <Loading />;
   } else if (cart.data.length === 0) {
     body = (
       <div className="cart-empty">
@@ -177,7 +215,7 @@ export function CartScreen() {
     <div className="cart-screen" aria-label={t.cart} data-testid="CartScreen">
       {failure !== null && (
         <p role="alert" className="checkout-message">
-          {failureText(failure.error, t, failure.fallback)}
+          <DataText>{failureText(failure.error, t, failure.fallback)}</DataText>
         </p>
       )}
       {body}
@@ -291,13 +329,14 @@ function ClearCartDialog({
   onClear: () => void;
 }) {
   const t = useTranslations();
-  const titleId = useId();
   return (
     <PlainDialog isOpen={isOpen} onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          {t.clearCartQuestion}
-        </h2>
+      <DialogPanel
+        role="alertdialog"
+        title={t.clearCartQuestion}
+        titleClassName="checkout-dialog__title"
+        className="checkout-dialog__body"
+      >
         <DialogButtons
           buttons={[
             { label: t.close, onClick: onClose },
@@ -311,7 +350,7 @@ function ClearCartDialog({
             },
           ]}
         />
-      </div>
+      </DialogPanel>
     </PlainDialog>
   );
 }

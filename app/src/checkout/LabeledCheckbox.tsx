@@ -1,5 +1,7 @@
 import { useId } from 'react';
 
+import { DataText } from '../core/ui/Bidi';
+
 export interface LabeledCheckboxProps {
   readonly title: string;
   readonly subtitle: string;
@@ -24,11 +26,13 @@ export function LabeledCheckbox({ title, subtitle, value, onChange, name }: Labe
       />
       <span className="labeled-checkbox__mark" aria-hidden="true" />
       <span className="labeled-checkbox__texts">
-        <span className="labeled-checkbox__title">{title}</span>
+        <DataText as="span" className="labeled-checkbox__title">
+          {title}
+        </DataText>
         {subtitle !== '' && (
-          <span id={subtitleId} className="labeled-checkbox__subtitle">
+          <DataText as="span" id={subtitleId} className="labeled-checkbox__subtitle">
             {subtitle}
-          </span>
+          </DataText>
         )}
       </span>
     </label>

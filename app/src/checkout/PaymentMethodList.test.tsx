@@ -13,7 +13,7 @@ import {
 import type { JsonObject } from '../store-api/records';
 import { forgetAllAttempts } from './orderAttempts';
 import { PaymentMethodList } from './PaymentMethodList';
-import { location, renderRoutes, signIn, wireCart, wireLine } from './testing';
+import { location, renderRoutes, signIn, wireAddress, wireCart, wireLine, wirePlace } from './testing';
 
 let store: FakeStore;
 const serve = (handler: FakeStoreHandler) => {
@@ -49,6 +49,7 @@ function answers(
     },
     'GET paymentmethods': { json: { data: methods } },
     'GET cart': { json: wireCart([wireLine('1')]) },
+    'GET customer/addresses': { json: { data: [] } },
     'POST create-order': { status: 201, json: { data: order } },
     ...overrides,
   };
@@ -70,6 +71,34 @@ const orders = () => store.requests.filter((request) => request.path === 'create
 const confirm = () => screen.findByRole('button', { name: en.confirmOrder });
 
 describe('PaymentMethodList', () => {
+  it('sums up the order above the methods: items, delivery charge, total and the chosen address', async () => {
+    serve(
+      answers([method('1', 'Cash')], {
+        'GET cart': { json: wireCart([wireLine('1'), wireLine('2')], { cart_total: '60.00' }) },
+        'GET customer/addresses': {
+          json: {
+            data: [
+              wireAddress('7', wirePlace('1', 'Kaloor')),
+              wireAddress('8', wirePlace('2', 'Vyttila', { discounted_charge: '25.00' }), {
+                address: '4 Market Road',
+              }),
+            ],
+          },
+        },
+      }),
+    );
+    open();
+    const summary = await screen.findByTestId('order-summary');
+    await within(summary).findByText('4 Market Road');
+    expect(summary).toHaveTextContent(`${en.items}2`);
+    expect(summary).toHaveTextContent(`${en.deliveryCharge}₹25.00`);
+    expect(summary).toHaveTextContent(`${en.total}₹60.00`);
+    expect(within(summary).getByText('Vyttila')).toBeInTheDocument();
+    // Above the methods.
+    const methods = await screen.findByRole('group', { name: en.selectPaymentMethod });
+    expect(summary.compareDocumentPosition(methods) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('shows terms that could not be loaded with Retry, which loads them', async () => {
     let asked = 0;
     const terms = {

@@ -5,12 +5,22 @@ import { useParams } from 'react-router-dom';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { cartCount } from '../core/holders';
-import { screenPaths } from '../core/routes';
+import { bottomTab, cartCount } from '../core/holders';
+import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { DataText } from '../core/ui/Bidi';
 import { SafeHtml } from '../core/ui/SafeHtml';
-import { createOrder, getCart, getInfoPage, getPaymentMethods, termsSlug } from '../store-api/endpoints';
+import {
+  createOrder,
+  getAddresses,
+  getCart,
+  getInfoPage,
+  getMyOrders,
+  getPaymentMethods,
+  termsSlug,
+} from '../store-api/endpoints';
+import type { Sale } from '../store-api/records';
 import { signedInClient, useSignedIn } from '../store-api/signedIn';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { StoreApiError } from '../store-api/StoreApiError';
@@ -20,7 +30,11 @@ import { checkedMethodId } from './checkoutRules';
 import { failureText, isExpiredToken } from './failureText';
 import { LabeledCheckbox } from './LabeledCheckbox';
 import { attemptKey, cartFingerprint, forgetAllAttempts, forgetAttempt } from './orderAttempts';
+import { OrderSummary } from './OrderSummary';
 import { useScreenSignal } from './screenClient';
+
+/** The shell's cart tab, where checkout begins. */
+const cartTab = 3;
 
 /** A refusal the store answered: nothing was placed, so the next press is a new attempt. */
 function refused(error: unknown): boolean {
@@ -41,6 +55,11 @@ export function PaymentMethodList() {
   const { token } = gate;
   const methods = useRequest(token === null ? null : 'methods', 'payment methods', (requestSignal) =>
     getPaymentMethods(signedInClient(token ?? '', { signal: requestSignal })),
+  );
+  const addresses = useRequest(
+    token === null ? null : 'addresses',
+    'addresses for the summary',
+    (requestSignal) => getAddresses(signedInClient(token ?? '', { signal: requestSignal })),
   );
   // The cart the order is for, so that a retry is told from a new attempt.
   const cart = useRequest(token === null ? null : 'cart', 'cart for the order', (requestSignal) =>
@@ -72,22 +91,40 @@ export function PaymentMethodList() {
     const cartKey = cart.status === 'done' ? cartFingerprint(cart.value) : undefined;
     const idempotencyKey = attemptKey(addressId, checked, cartKey);
     const signal = screenSignal();
-    try {
-      const answer = await createOrder(signedInClient(token, { signal }), {
-        addressId,
-        paymentMethodId: checked,
-        idempotencyKey,
-      });
+    const client = signedInClient(token, { signal });
+    const placed = (order: Sale) => {
       forgetAllAttempts();
       cartCount.setCounter(0);
-      const saleId = answer.data.id;
-      if (!signal.aborted && saleId !== undefined)
-        appNavigator.replaceScreen(screenPaths.orderDetails(saleId), answer.data);
+      // Checkout is over: Back from the new order leads to the cart, where checkout began.
+      if (!signal.aborted && order.id !== undefined) {
+        bottomTab.setCurrentTab(cartTab);
+        appNavigator.resetTo(routeNames.navigation);
+        appNavigator.pushScreen(screenPaths.orderDetails(order.id), order);
+      }
+    };
+    try {
+      const answer = await createOrder(client, { addressId, paymentMethodId: checked, idempotencyKey });
+      placed(answer.data);
     } catch (error) {
       if (refused(error)) forgetAttempt(addressId, checked);
       if (signal.aborted) return;
       debugLog('order confirmation: placing the order failed', error);
-      if (!isExpiredToken(error)) setFailure(error);
+      if (isExpiredToken(error)) return;
+      if (refused(error) || cartKey === undefined) {
+        setFailure(error);
+        return;
+      }
+      // No clear answer: an order placed from this cart has taken its lines out of it.
+      try {
+        const now = await getCart(client);
+        if (signal.aborted) return;
+        const newest = cartFingerprint(now) === cartKey ? undefined : (await getMyOrders(client))[0];
+        if (newest === undefined) setFailure(error);
+        else placed(newest);
+      } catch (readError) {
+        debugLog('order confirmation: reading the cart back failed', readError);
+        if (!signal.aborted) setFailure('outcomeUnknown');
+      }
     } finally {
       placing.current = false;
       if (!signal.aborted) setIsPlacing(false);
@@ -96,11 +133,11 @@ export function PaymentMethodList() {
 
   let body;
   if (gate.status === 'failed') {
-    body = <LoadFailed onRetry={gate.retry} />;
+    body = <LoadFailed onRetry={gate.retry} error={gate.error} />;
   } else if (token === null || isPlacing) {
     body = <Loading />;
   } else if (methods.status === 'failed') {
-    body = <LoadFailed onRetry={methods.retry} />;
+    body = <LoadFailed onRetry={methods.retry} error={methods.error} />;
   } else if (list === undefined) {
     body = <Loading />;
   } else if (list.length === 0) {
@@ -108,6 +145,14 @@ export function PaymentMethodList() {
   } else {
     body = (
       <div className="payment-area">
+        <OrderSummary
+          cart={cart.status === 'done' ? cart.value : undefined}
+          address={
+            addresses.status === 'done'
+              ? addresses.value.data.find((address) => address.id === addressId)
+              : undefined
+          }
+        />
         <fieldset className="payment-methods">
           <legend className="payment-methods__legend">{t.selectPaymentMethod}</legend>
           {list.map((method, index) => (
@@ -130,7 +175,7 @@ export function PaymentMethodList() {
         >
           <div className="payment-terms__text" tabIndex={0}>
             {terms.status === 'done' && <SafeHtml html={terms.value.content ?? ''} />}
-            {terms.status === 'failed' && <LoadFailed onRetry={terms.retry} />}
+            {terms.status === 'failed' && <LoadFailed onRetry={terms.retry} error={terms.error} />}
           </div>
           <label className="payment-terms__agree">
             <input type="checkbox" className="labeled-checkbox__box" checked readOnly aria-readonly="true" />
@@ -140,7 +185,11 @@ export function PaymentMethodList() {
         </section>
         {failure !== undefined && (
           <p role="alert" className="checkout-message">
-            {failureText(failure, t, 'orderFailed')}
+            {failure === 'outcomeUnknown' ? (
+              t.outcomeUnknown
+            ) : (
+              <DataText>{failureText(failure, t, 'orderFailed')}</DataText>
+            )}
           </p>
         )}
         <button type="button" className="payment-confirm" onClick={() => void confirmOrder()}>

@@ -1,12 +1,13 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 
 import { useTranslations } from '../core/translations';
-import { Dialog } from '../core/ui/Dialog';
+import { DataText } from '../core/ui/Bidi';
+import { ChooserDialog } from '../core/ui/ChooserDialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
-import { ItemPrice } from '../core/ui/ItemPrice';
 import type { DeliveryPlace } from '../store-api/records';
+import { PlaceCharge } from './PlaceCharge';
 
 /** The places whose name holds every word of the search, regardless of letter case. */
 export function matchingPlaces(places: readonly DeliveryPlace[], search: string): readonly DeliveryPlace[] {
@@ -34,12 +35,8 @@ export interface PlaceChooserProps {
 export function PlaceChooser({ places, selected, invalid, describedBy, onPick }: PlaceChooserProps) {
   const t = useTranslations();
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const listId = useId();
-  const shown = matchingPlaces(places, search);
   const pick = (place: DeliveryPlace) => {
     setOpen(false);
-    setSearch('');
     onPick(place);
   };
 
@@ -54,57 +51,41 @@ export function PlaceChooser({ places, selected, invalid, describedBy, onPick }:
         aria-label={`${t.deliveryRoute}: ${selected?.name ?? t.pleaseSelectYourPlace}`}
         onClick={() => setOpen(true)}
       >
-        <span className={selected === undefined ? 'place-chooser__hint' : 'place-chooser__value'}>
-          {selected?.name ?? t.pleaseSelectYourPlace}
-        </span>
+        {selected === undefined ? (
+          <span className="place-chooser__hint">{t.pleaseSelectYourPlace}</span>
+        ) : (
+          <DataText as="span" className="place-chooser__value">
+            {selected.name}
+          </DataText>
+        )}
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <Dialog
+      <ChooserDialog
         isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        className="place-chooser__dialog"
+        onClose={() => setOpen(false)}
+        block="place-chooser"
         aria-label={t.deliveryRoute}
-      >
-        <IonHeader>
-          <IonToolbar>
-            <div className="place-chooser__search">
-              <input
-                type="search"
-                aria-label={t.pleaseSelectYourPlace}
-                aria-controls={listId}
-                placeholder={t.pleaseSelectYourPlace}
-                value={search}
-                onChange={(event) => setSearch(event.target.value)}
-              />
-            </div>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <ul id={listId} role="listbox" aria-label={t.deliveryRoute} className="place-chooser__list">
-            {shown.map((place, index) => (
-              <li
-                key={place.id ?? `place-${index}`}
-                role="option"
-                tabIndex={0}
-                aria-selected={selected !== undefined && place.id === selected.id}
-                className="place-chooser__entry"
-                onClick={() => pick(place)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  pick(place);
-                }}
-              >
-                <span className="place-chooser__name">{place.name}</span>
-                <ItemPrice price={place.discountedCharge ?? ''} mrp={place.charge ?? ''} align="end" />
-              </li>
-            ))}
-          </ul>
+        searchLabel={t.pleaseSelectYourPlace}
+        entriesFor={(search) => matchingPlaces(places, search)}
+        listLabel={t.deliveryRoute}
+        keyOf={(place, index) => place.id ?? `place-${index}`}
+        isChosen={(place) => selected !== undefined && place.id === selected.id}
+        onChoose={pick}
+        footer={
           <div className="place-chooser__footer">
             <DialogButtons buttons={[{ label: t.close, onClick: () => setOpen(false) }]} />
           </div>
-        </IonContent>
-      </Dialog>
+        }
+      >
+        {(place) => (
+          <>
+            <DataText as="span" className="place-chooser__name">
+              {place.name}
+            </DataText>
+            <PlaceCharge place={place} align="end" />
+          </>
+        )}
+      </ChooserDialog>
     </>
   );
 }

@@ -1,8 +1,11 @@
 import { useId, useState } from 'react';
 
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
+import { maxLineQuantity } from './checkoutRules';
 
 export const quantityFieldLimit = 5;
 
@@ -13,10 +16,17 @@ export function heldQuantity(typed: string): string {
   return wholeNumber.test(typed) && Number.parseInt(typed, 10) <= 0 ? '1' : typed;
 }
 
-/** Apply: an empty text is refused, a whole number is taken, anything else (1.5) does nothing. */
-export function appliedQuantity(held: string): { error: true } | { quantity: number } | undefined {
-  if (held.trim() === '') return { error: true };
-  return wholeNumber.test(held) ? { quantity: Number.parseInt(held, 10) } : undefined;
+/**
+ * Apply: an empty text is refused, and so is more than the store takes; a whole number is taken,
+ * anything else (1.5) does nothing.
+ */
+export function appliedQuantity(
+  held: string,
+): { error: 'empty' | 'tooMany' } | { quantity: number } | undefined {
+  if (held.trim() === '') return { error: 'empty' };
+  if (!wholeNumber.test(held)) return undefined;
+  const quantity = Number.parseInt(held, 10);
+  return quantity > maxLineQuantity ? { error: 'tooMany' } : { quantity };
 }
 
 export interface QuantityDialogProps {
@@ -29,7 +39,6 @@ export interface QuantityDialogProps {
 /** Asks for a quantity typed in full, for more than a few presses of plus. */
 export function QuantityDialog({ productName, isOpen, onClose, onApply }: QuantityDialogProps) {
   const t = useTranslations();
-  const titleId = useId();
   const fieldId = useId();
   const errorId = useId();
   const [typed, setTyped] = useState('');
@@ -45,7 +54,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
     const result = appliedQuantity(heldQuantity(typed));
     if (result === undefined) return;
     if ('error' in result) {
-      setError(t.pleaseEnterAQuantity);
+      setError(result.error === 'empty' ? t.pleaseEnterAQuantity : t.atMostQuantity);
       return;
     }
     onClose();
@@ -54,11 +63,14 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
 
   return (
     <PlainDialog isOpen={isOpen} onDidDismiss={forget}>
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="checkout-dialog__body">
-        <h2 id={titleId} className="checkout-dialog__title">
-          {t.enterQuantity}
-        </h2>
-        <p className="checkout-dialog__product">{productName}</p>
+      <DialogPanel
+        title={t.enterQuantity}
+        titleClassName="checkout-dialog__title"
+        className="checkout-dialog__body"
+      >
+        <DataText as="p" className="checkout-dialog__product">
+          {productName}
+        </DataText>
         <label htmlFor={fieldId} className="checkout-dialog__label">
           {t.quantity}
         </label>
@@ -66,6 +78,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
           id={fieldId}
           className="checkout-dialog__field"
           inputMode="numeric"
+          dir="ltr"
           maxLength={quantityFieldLimit}
           value={typed}
           aria-invalid={error !== ''}
@@ -86,7 +99,7 @@ export function QuantityDialog({ productName, isOpen, onClose, onApply }: Quanti
             { label: t.apply, onClick: apply, kind: 'primary' },
           ]}
         />
-      </div>
+      </DialogPanel>
     </PlainDialog>
   );
 }

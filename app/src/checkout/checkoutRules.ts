@@ -1,11 +1,18 @@
 import type { TranslationKey } from '../core/translations';
-import type { Address, PaymentMethod } from '../store-api/records';
+import type { Address, DeliveryPlace, PaymentMethod } from '../store-api/records';
 import { parseDecimal } from '../store-api/records/numbers';
+
+/** The most of one article a cart line holds; the store refuses more. */
+export const maxLineQuantity = 99;
+
+/** A delivery place the store can deliver to: one with a name. */
+export function isNamedPlace(place: DeliveryPlace): boolean {
+  return place.name !== undefined && place.name.trim() !== '';
+}
 
 /** An address can be delivered to when its place is known by name. */
 export function hasDeliveryRoute(address: Address): boolean {
-  const name = address.deliveryPlace?.name;
-  return name !== undefined && name !== '';
+  return address.deliveryPlace !== undefined && isNamedPlace(address.deliveryPlace);
 }
 
 export type Field = 'name' | 'mobile' | 'address';

@@ -3,6 +3,7 @@ import { useId, useRef, useState } from 'react';
 import { useTranslations } from '../core/translations';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 
 export const reasonMaxLength = 200;
 
@@ -23,7 +24,6 @@ export function CancelDialog({
   readonly onSure: (reason: string | null) => void;
 }) {
   const t = useTranslations();
-  const questionId = useId();
   const fieldId = useId();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
@@ -39,10 +39,12 @@ export function CancelDialog({
         onClose();
       }}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby={questionId} className="order-dialog__body">
-        <p id={questionId} className="order-dialog__question">
-          {t.areYouSureWantToCancelTheOrder}
-        </p>
+      <DialogPanel
+        title={t.areYouSureWantToCancelTheOrder}
+        titleAs="p"
+        titleClassName="order-dialog__question"
+        className="order-dialog__body"
+      >
         <label htmlFor={fieldId} className="order-dialog__label">
           {t.cancellationReason}
         </label>
@@ -50,6 +52,7 @@ export function CancelDialog({
           ref={field}
           id={fieldId}
           className="order-dialog__field"
+          dir="auto"
           rows={2}
           maxLength={reasonMaxLength}
           value={text}
@@ -66,7 +69,7 @@ export function CancelDialog({
             },
           ]}
         />
-      </div>
+      </DialogPanel>
     </Dialog>
   );
 }

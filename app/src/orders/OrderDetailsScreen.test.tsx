@@ -265,16 +265,75 @@ describe('cancelling', () => {
 
   it('says the order was not cancelled when the store refuses, and keeps it as it was', async () => {
     serve({
-      'PATCH sales/101/cancelOrder': {
-        status: 409,
-        json: { message: 'This order can no longer be cancelled.' },
-      },
+      'GET myorders': { json: { data: [saleJson()] } },
+      'PATCH sales/101/cancelOrder': { status: 422, json: { message: 'No.' } },
     });
     await cancelWith('Changed my mind');
     expect(await screen.findByText(en.orderNotCancelled)).toBeInTheDocument();
     await dialogGone();
     expect(screen.getByRole('heading', { level: 1, name: en.orderPlaced })).toBeInTheDocument();
     expect(within(actions()).getByRole('button', { name: en.cancelOrder })).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'a 409 for an order the store has moved on',
+      { status: 409, json: {} },
+      'order_confirmed',
+      en.orderConfirmed,
+      en.orderNotCancellable,
+    ],
+    [
+      'a 409 for an order already cancelled',
+      { status: 409, json: {} },
+      'order_cancelled',
+      en.orderCancelled,
+      undefined,
+    ],
+    [
+      'an HTML 500 after the store cancelled it',
+      { status: 500, text: '<html>down</html>' },
+      'order_cancelled',
+      en.orderCancelled,
+      undefined,
+    ],
+    [
+      'no answer, the store unchanged',
+      new TypeError('Failed to fetch'),
+      'order_placed',
+      en.orderPlaced,
+      en.orderNotCancelled,
+    ],
+  ] as const)(
+    'after %s reads the order and shows what the store holds',
+    async (_case, answer, now, heading, notice) => {
+      serve((request) =>
+        request.method === 'PATCH' ? answer : { json: { data: [saleJson({ order_status: now })] } },
+      );
+      await cancelWith('Changed my mind');
+      expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+      await dialogGone();
+      if (notice === undefined) expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      else expect(await screen.findByRole('alert')).toHaveTextContent(notice);
+    },
+  );
+
+  it('sends the same key when the customer tries again after an unclear failure', async () => {
+    serve((request) =>
+      request.method === 'PATCH' ? new TypeError('Failed to fetch') : { json: { data: [saleJson()] } },
+    );
+    await cancelWith('Changed my mind');
+    await screen.findByText(en.orderNotCancelled);
+    await dialogGone();
+    await userEvent.click(within(actions()).getByRole('button', { name: en.cancelOrder }));
+    const dialog = await screen.findByRole('dialog', { name: en.areYouSureWantToCancelTheOrder });
+    await userEvent.type(within(dialog).getByLabelText(en.cancellationReason), 'Changed my mind');
+    await userEvent.click(within(dialog).getByRole('button', { name: en.sure }));
+    await waitFor(() => expect(store.requests.filter((one) => one.method === 'PATCH')).toHaveLength(2));
+    const keys = store.requests
+      .filter((one) => one.method === 'PATCH')
+      .map((one) => one.headers['idempotency-key']);
+    expect(keys[0]).toBe(keys[1]);
   });
 });
 

@@ -5,12 +5,12 @@ import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
 
 import { useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { Loading } from '../core/ui';
 import { CancelDialog } from './CancelDialog';
 import { barHeight, DetailsBar, openHeight, PlainBar } from './DetailsBar';
 import { AddressView, DeliveryStaffView, SaleHeads, TotalView } from './DetailsBlocks';
-import { MissingOrderError } from './findOrder';
 import { DetailsNotice, InvoiceProgress, OrderActions } from './OrderActions';
+import { OrderLoadFailed } from './OrderLoadFailed';
 import { ReorderDialog } from './ReorderDialog';
 import { SaleItemView } from './SaleItemView';
 import { OrderStatusHistory, statusColor } from './ui';
@@ -27,12 +27,7 @@ export function OrderDetailsScreen() {
   if (token === null || sale === undefined) {
     let body = null;
     if (answer.status === 'failed') {
-      body = (
-        <LoadFailed
-          message={answer.error instanceof MissingOrderError ? t.orderNotFound : undefined}
-          onRetry={answer.retry}
-        />
-      );
+      body = <OrderLoadFailed error={answer.error} onRetry={answer.retry} />;
     } else if (answer.status !== 'signedOut') body = <Loading />;
     return (
       <IonPage data-testid="OrderDetailsScreen">

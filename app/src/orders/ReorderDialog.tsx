@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useTranslations } from '../core/translations';
 import { Dialog } from '../core/ui/Dialog';
 import { DialogButtons } from '../core/ui/DialogButtons';
+import { DialogPanel } from '../core/ui/DialogPanel';
 
 export function ReorderDialog({
   isOpen,
@@ -17,20 +18,15 @@ export function ReorderDialog({
   readonly onChoose: (clearCart: boolean) => void;
 }) {
   const t = useTranslations();
-  const titleId = useId();
   const noteId = useId();
   return (
     <Dialog isOpen={isOpen} className="order-dialog" onDidDismiss={onClose}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={noteId}
+      <DialogPanel
+        title={t.reorderQuestion}
+        titleClassName="order-dialog__title"
+        describedBy={noteId}
         className="order-dialog__body"
       >
-        <h2 id={titleId} className="order-dialog__title">
-          {t.reorderQuestion}
-        </h2>
         <p id={noteId} className="order-dialog__note">
           {t.reorderNote}
         </p>
@@ -41,7 +37,7 @@ export function ReorderDialog({
             { label: t.add, kind: 'primary', disabled: busy, onClick: () => onChoose(false) },
           ]}
         />
-      </div>
+      </DialogPanel>
     </Dialog>
   );
 }

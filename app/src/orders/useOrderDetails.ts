@@ -1,18 +1,23 @@
 import { useState } from 'react';
 
-import { appNavigator, useScreenArgs } from '../core/appNavigator';
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
 import { useTranslations } from '../core/translations';
+import { useScreenArgs } from '../core/useScreenArgs';
 import {
   cancelOrder,
   isRequestAborted,
+  mayHaveChanged,
+  newIdempotencyKey,
   orderToCart,
   Sale,
   signedInClient,
+  StoreApiError,
+  useChangeIntent,
   useSignedInRequest,
 } from '../store-api';
 import { findOrder, MissingOrderError } from './findOrder';
@@ -31,7 +36,7 @@ export type Download = { readonly received: number; readonly total: number } | '
 
 /** The pay-online outcome as the store has confirmed it: its payment state, or else no more offer to pay. */
 function isPaidNow(sale: Sale): boolean {
-  if (sale.paymentStatus !== undefined) return sale.isPaid();
+  if (sale.paymentStatus !== undefined) return sale.paymentStatus === 'paid';
   return sale.isOnlinePaymentEnabled !== true && sale.orderStatus !== 'order_cancelled';
 }
 
@@ -68,6 +73,7 @@ export function useOrderDetails(saleId: string) {
   const [download, setDownload] = useState<Download>(null);
   const [cancelOpen, setCancelOpen] = useState(false);
   const [isCancelling, setIsCancelling] = useState(false);
+  const cancelIntent = useChangeIntent();
   const [reorderOpen, setReorderOpen] = useState(false);
   const [reordering, setReordering] = useState(false);
 
@@ -117,16 +123,33 @@ export function useOrderDetails(saleId: string) {
     setCancelOpen(false);
     setIsCancelling(true);
     setNotice(null);
+    const cancelled = (now: Sale) => {
+      setSale(now);
+      void showToast(statusText(now.orderStatus), 2000, { background: '#FFCDD2', color: '#212121' });
+    };
     try {
-      const answered = await cancelOrder(signedIn(), saleId, reason);
-      setSale(answered.data);
-      void showToast(statusText(answered.data.orderStatus), 2000, {
-        background: '#FFCDD2',
-        color: '#212121',
-      });
+      const answered = await cancelOrder(signedIn(), saleId, reason, cancelIntent.keyFor({ saleId, reason }));
+      cancelIntent.settle();
+      cancelled(answered.data);
     } catch (error) {
       debugLog('order details: cancelling failed', error);
-      setNotice({ kind: 'alert', text: t.orderNotCancelled });
+      const conflict = error instanceof StoreApiError && error.status === 409;
+      if (!mayHaveChanged(error) && !conflict) {
+        cancelIntent.settle();
+        setNotice({ kind: 'alert', text: t.orderNotCancelled });
+        return;
+      }
+      // No clear answer, or the store says the order has moved on: its status now is the answer.
+      const now = await reload();
+      if (now === undefined) setNotice({ kind: 'alert', text: t.outcomeUnknown });
+      else if (now.orderStatus === 'order_cancelled') {
+        cancelIntent.settle();
+        cancelled(now);
+      } else {
+        // Not cancelled: a press again is the same intent, unless the store has refused it for good.
+        if (conflict) cancelIntent.settle();
+        setNotice({ kind: 'alert', text: conflict ? t.orderNotCancellable : t.orderNotCancelled });
+      }
     } finally {
       setIsCancelling(false);
     }
@@ -136,7 +159,7 @@ export function useOrderDetails(saleId: string) {
     setReordering(true);
     setNotice(null);
     try {
-      await orderToCart(signedIn(), saleId, clearCart);
+      await orderToCart(signedIn(), saleId, clearCart, newIdempotencyKey());
     } catch (error) {
       debugLog('order details: re-order failed', error);
       setReordering(false);

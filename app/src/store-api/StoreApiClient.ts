@@ -31,51 +31,41 @@ export class DeadlineError extends Error {
   override name = 'DeadlineError';
 }
 
-/**
- * One request's signal: the caller's, plus the deadline. A download's deadline starts again with
- * every chunk, so a slow but moving download goes on while a stalled one fails.
- */
-class Exchange {
-  readonly #controller = new AbortController();
-  readonly #caller: AbortSignal | undefined;
-  readonly #ms: number;
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #timedOut = false;
+/** One request's signal (the caller's, plus the deadline) and what ended it. */
+interface Exchange {
+  readonly signal: AbortSignal;
+  readonly callerAborted: () => boolean;
+  readonly timedOut: () => boolean;
+  /** Starts the deadline again: a download waits that long for each next piece. */
+  readonly restart: () => void;
+  readonly end: () => void;
+}
 
-  constructor(caller: AbortSignal | undefined, ms: number) {
-    this.#caller = caller;
-    this.#ms = ms;
-    if (caller?.aborted === true) this.#controller.abort(caller.reason);
-    caller?.addEventListener('abort', this.#follow, { once: true });
-    this.restart();
-  }
-
-  get signal(): AbortSignal {
-    return this.#controller.signal;
-  }
-
-  get callerAborted(): boolean {
-    return this.#caller?.aborted === true;
-  }
-
-  get timedOut(): boolean {
-    return this.#timedOut;
-  }
-
-  readonly #follow = () => this.#controller.abort(this.#caller?.reason);
-
-  restart(): void {
-    clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this.#timedOut = true;
-      this.#controller.abort(new DeadlineError(`no answer within ${this.#ms} ms`));
-    }, this.#ms);
-  }
-
-  end(): void {
-    clearTimeout(this.#timer);
-    this.#caller?.removeEventListener('abort', this.#follow);
-  }
+function exchange(caller: AbortSignal | undefined, ms: number): Exchange {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  const follow = () => controller.abort(caller?.reason);
+  if (caller?.aborted === true) follow();
+  caller?.addEventListener('abort', follow, { once: true });
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new DeadlineError(`no answer within ${ms} ms`));
+    }, ms);
+  };
+  restart();
+  return {
+    signal: controller.signal,
+    callerAborted: () => caller?.aborted === true,
+    timedOut: () => timedOut,
+    restart,
+    end: () => {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', follow);
+    },
+  };
 }
 
 /** Called for every failed request of a client, before the failure reaches the caller. */
@@ -246,7 +236,7 @@ export class StoreApiClient {
       if (aborted !== undefined) throw aborted;
       const error = new StoreApiError(this.#describe(request), {
         status: response.status,
-        cause: exchange.timedOut ? exchange.signal.reason : cause,
+        cause: exchange.timedOut() ? exchange.signal.reason : cause,
       });
       debugLog(
         `Store API ${request.method} ${error.path}: download broke off after ${received} bytes`,
@@ -259,12 +249,12 @@ export class StoreApiClient {
   }
 
   #exchange(request: StoreRequest): Exchange {
-    return new Exchange(request.signal ?? this.#signal, requestDeadlineMs());
+    return exchange(request.signal ?? this.#signal, requestDeadlineMs());
   }
 
   /** An abort asked for by the caller is not a failure: nothing is logged and no hook runs. */
   #aborted(request: StoreRequest, exchange: Exchange, cause: unknown): RequestAbortedError | undefined {
-    return exchange.callerAborted
+    return exchange.callerAborted()
       ? new RequestAbortedError(`${request.method} ${pathOf(request.url)} was aborted`, { cause })
       : undefined;
   }
@@ -273,7 +263,7 @@ export class StoreApiClient {
   async #noAnswer(request: StoreRequest, exchange: Exchange, cause: unknown): Promise<Error> {
     const aborted = this.#aborted(request, exchange, cause);
     if (aborted !== undefined) return aborted;
-    const reason: unknown = exchange.timedOut ? exchange.signal.reason : cause;
+    const reason: unknown = exchange.timedOut() ? exchange.signal.reason : cause;
     return this.#fail(new StoreApiError(this.#describe(request), { cause: reason }), reason);
   }
 

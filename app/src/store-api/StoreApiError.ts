@@ -31,6 +31,20 @@ export class StoreApiError extends Error {
   }
 }
 
+/**
+ * The store's own "message" when it refused the request (a 4xx answer that says why). A 400 is
+ * the store's check of what the app sent ("Invalid body: ..."): words for the app's developers,
+ * never shown to a customer.
+ */
+export function storeMessage(error: unknown): string | undefined {
+  if (!(error instanceof StoreApiError) || error.status === undefined) return undefined;
+  if (error.status <= 400 || error.status > 499 || error.status === 401) return undefined;
+  const body = error.body;
+  if (typeof body !== 'object' || body === null || !('message' in body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 /** A request ended by its caller's signal (a screen that has gone); never a failure to report. */
 export class RequestAbortedError extends Error {
   override name = 'RequestAbortedError';

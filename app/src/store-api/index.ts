@@ -1,5 +1,6 @@
 export * from './download';
 export * from './endpoints';
+export * from './intent';
 export * from './records';
 export * from './signedIn';
 export type {
@@ -11,5 +12,5 @@ export type {
   StoreRequest,
 } from './StoreApiClient';
 export { StoreApiClient } from './StoreApiClient';
-export { isRequestAborted, RequestAbortedError, StoreApiError } from './StoreApiError';
+export { isRequestAborted, RequestAbortedError, StoreApiError, storeMessage } from './StoreApiError';
 export * from './useRequest';

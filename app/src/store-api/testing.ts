@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach } from 'vitest';
 
+import { en } from '../core/translations/table/en';
 import { type FakeAnswer, type FakeStore, type FakeStoreHandler, installFakeStore } from './fakeStoreFetch';
 
 export type StoreAnswers = Readonly<Record<string, FakeAnswer>> | FakeStoreHandler;
@@ -38,6 +39,13 @@ export function fakeStoreForEachTest(answers: StoreAnswers): {
     },
     serve,
   };
+}
+
+/** The text a part shows for each failed answer: an answer that came but could not be read says so. */
+export function failureTextOf(how: string): string {
+  return how === 'a truncated answer' || how === 'an answer of the wrong type'
+    ? en.answerNotRead
+    : en.unableToConnectNetwork;
 }
 
 /** The ways an answer can fail to load: a status, no answer, or a body that does not decode. */

@@ -1,8 +1,8 @@
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { DataText, LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getFeedback } from '../store-api/endpoints';
 import { Feedback } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';
@@ -51,13 +51,15 @@ export function FeedbackDetails() {
   if (list.status === 'done' && found === undefined)
     body = <p className="support-empty">{t.ticketNotFound}</p>;
   else if (ticket !== undefined) body = <TicketView ticket={ticket} />;
-  else if (list.status === 'failed') body = <LoadFailed onRetry={list.retry} />;
+  else if (list.status === 'failed') body = <LoadFailed onRetry={list.retry} error={list.error} />;
   else body = <Loading />;
 
   return (
     <SupportPage title={t.feedback} testId="FeedbackDetails">
       {body}
-      {ticket !== undefined && list.status === 'failed' && <LoadFailed onRetry={list.retry} />}
+      {ticket !== undefined && list.status === 'failed' && (
+        <LoadFailed onRetry={list.retry} error={list.error} />
+      )}
     </SupportPage>
   );
 }

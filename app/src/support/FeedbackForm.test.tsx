@@ -9,7 +9,23 @@ import type { FakeAnswer } from '../store-api/fakeStoreFetch';
 import { fakeStoreForEachTest } from '../store-api/testing';
 import { FeedbackForm } from './FeedbackForm';
 
-const { store, serve } = fakeStoreForEachTest({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
+const { store, serve } = fakeStoreForEachTest({
+  'POST feedback': { status: 201, json: { message: 'ok' } },
+  'GET feedback': { json: { data: [] } },
+});
+
+const posts = () => store.requests.filter((request) => request.method === 'POST');
+const ticket = (subject: string, description: string) => ({
+  id: '5',
+  customer_id: '1',
+  subject,
+  description,
+  reply: null,
+  client_details: null,
+  type: null,
+  priority: null,
+  status: null,
+});
 
 beforeEach(() => AuthUtils.setAuthenticated('tok-7'));
 
@@ -50,12 +66,16 @@ describe('FeedbackForm', () => {
     const user = await fill(subject, description);
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText(message)).toBeVisible();
-    expect(store.requests).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
   });
 
   it('sends the texts as typed, once for a double tap, and replaces itself by the list', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    serve(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    serve((request) =>
+      request.method === 'GET'
+        ? { json: { data: [] } }
+        : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    );
     await openForm();
     const user = await fill('  Late delivery', 'The rice came a day late.');
     const confirm = screen.getByRole('button', { name: 'Confirm' });
@@ -66,7 +86,8 @@ describe('FeedbackForm', () => {
     if (form !== null) fireEvent.submit(form);
     answer({ status: 201, json: { message: 'ok' } });
     await screen.findByText('feedback list');
-    expect(store.only()).toMatchObject({
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]).toMatchObject({
       method: 'POST',
       path: 'feedback',
       body: { subject: '  Late delivery', description: 'The rice came a day late.' },
@@ -78,25 +99,67 @@ describe('FeedbackForm', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500, json: { message: 'down' } }],
-    ['no connection', new TypeError('Failed to fetch')],
+    [
+      'a refusal',
+      { status: 422, json: { message: 'No' } },
+      [],
+      'Your feedback could not be sent. Please try again.',
+      false,
+    ],
+    [
+      'an HTML 500, the ticket not kept',
+      { status: 500, text: '<html>down</html>' },
+      [],
+      'Your feedback could not be sent. Please try again.',
+      true,
+    ],
+    [
+      'no connection, nor a read-back',
+      new TypeError('Failed to fetch'),
+      null,
+      'We could not reach the store',
+      true,
+    ],
   ] as const)(
     'keeps the texts after %s, says so, and sends again on the next tap',
-    async (_case, failure) => {
-      serve(() => failure);
+    async (_case, failure, listed, message, sameKey) => {
+      let reads = 0;
+      serve((request) => {
+        if (request.method === 'POST') return failure;
+        if (reads++ === 0 || listed !== null) return { json: { data: listed ?? [] } };
+        return new TypeError('Failed to fetch');
+      });
       await openForm();
       const user = await fill('Late delivery', 'The rice came a day late.');
       await user.click(screen.getByRole('button', { name: 'Confirm' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent(
-        'Your feedback could not be sent. Please try again.',
-      );
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
       expect(screen.getByLabelText('Subject')).toHaveValue('Late delivery');
       expect(screen.getByLabelText('Help / Feedback')).toHaveValue('The rice came a day late.');
       expect(location()).toBe('/feedbackform');
 
-      serve({ 'POST feedback': { status: 201, json: { message: 'ok' } } });
+      const earlier = posts();
+      serve({
+        'POST feedback': { status: 201, json: { message: 'ok' } },
+        'GET feedback': { json: { data: [] } },
+      });
       await user.click(screen.getByRole('button', { name: 'Confirm' }));
       await screen.findByText('feedback list');
+      const keys = [earlier[0], posts()[0]].map((request) => request?.headers['idempotency-key']);
+      expect(keys[0] === keys[1]).toBe(sameKey);
     },
   );
+
+  it('goes on to the list when the answer was lost but the store holds the new ticket', async () => {
+    let reads = 0;
+    serve((request) => {
+      if (request.method === 'POST') return new TypeError('Failed to fetch');
+      const kept = [ticket('Late delivery', 'The rice came a day late.')];
+      return { json: { data: reads++ === 0 ? [] : kept } };
+    });
+    await openForm();
+    const user = await fill('Late delivery', 'The rice came a day late.');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('feedback list');
+    expect(posts()).toHaveLength(1);
+  });
 });

@@ -6,8 +6,11 @@ import type { TranslationKey } from '../core/translations';
 import { useTranslations } from '../core/translations';
 import { LoadFailed } from '../core/ui';
 import { useShown } from '../core/useShown';
-import { sendFeedback } from '../store-api/endpoints';
-import { signedInClient, useSignedIn } from '../store-api/signedIn';
+import { getFeedback, sendFeedback } from '../store-api/endpoints';
+import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
+import type { FeedbackResponse } from '../store-api/records';
+import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
+import type { StoreApiClient } from '../store-api/StoreApiClient';
 import { reportFailure } from '../store-api/useRequest';
 import { SupportPage } from './SupportPage';
 
@@ -35,46 +38,76 @@ function FieldMessage({ id, text }: { id: string; text: string | undefined }) {
 export function FeedbackForm() {
   const t = useTranslations();
   const shown = useShown();
-  const gate = useSignedIn();
+  // The tickets already written, so that a read-back after a failure tells a new one from them.
+  const before = useSignedInRequest('feedback', 'feedback: the tickets before sending', (client) =>
+    getFeedback(client),
+  );
+  const intent = useChangeIntent();
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
-  const [sendFailed, setSendFailed] = useState(false);
+  const [sendFailed, setSendFailed] = useState<'notSent' | 'unknown' | false>(false);
   // Set at once, before the next tap can arrive: a double tap sends one ticket.
   const sending = useRef(false);
 
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
-    if (sending.current || gate.token === null) return;
+    const { token } = before;
+    if (sending.current || token === null) return;
     const found = checkFeedback(subject, description);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     sending.current = true;
     setBusy(true);
     setSendFailed(false);
+    const client = signedInClient(token);
+    // Sent again after a failure, the same ticket carries the same key.
+    const key = intent.keyFor({ subject, description });
     try {
-      await sendFeedback(signedInClient(gate.token), subject, description);
+      await sendFeedback(client, subject, description, key);
     } catch (error) {
       reportFailure('Sending feedback', error);
+      const outcome = mayHaveChanged(error) ? await readBack(client) : 'notSent';
+      if (outcome === 'sent') {
+        intent.settle();
+        if (shown.current) appNavigator.replaceNamed(routeNames.feedback);
+        return;
+      }
+      if (!mayHaveChanged(error)) intent.settle();
       sending.current = false;
       // The form keeps what was typed; the customer sees why nothing happened and can send again.
       if (shown.current) {
         setBusy(false);
-        setSendFailed(true);
+        setSendFailed(outcome);
       }
       return;
     }
+    intent.settle();
     // Stays locked: the form is on its way out.
     if (shown.current) appNavigator.replaceNamed(routeNames.feedback);
   };
 
+  /** After a failure without a clear answer: is there one more such ticket than before? */
+  const readBack = async (client: StoreApiClient): Promise<'sent' | 'notSent' | 'unknown'> => {
+    const same = (list: FeedbackResponse) =>
+      list.data.filter((ticket) => ticket.subject === subject && ticket.description === description).length;
+    try {
+      const now = same(await getFeedback(client));
+      const earlier = before.status === 'done' ? same(before.value) : 0;
+      return now > earlier ? 'sent' : 'notSent';
+    } catch (error) {
+      reportFailure('Reading the tickets back', error);
+      return 'unknown';
+    }
+  };
+
   const subjectError = errors.subject === undefined ? undefined : t.text(errors.subject);
   const descriptionError = errors.description === undefined ? undefined : t.text(errors.description);
-  if (gate.status === 'failed') {
+  if (before.token === null && before.status === 'failed') {
     return (
       <SupportPage title={t.newFeedback} testId="FeedbackForm">
-        <LoadFailed onRetry={gate.retry} />
+        <LoadFailed onRetry={before.retry} error={before.error} />
       </SupportPage>
     );
   }
@@ -86,6 +119,7 @@ export function FeedbackForm() {
           <input
             id="feedback-subject"
             className="support-field__input"
+            dir="auto"
             value={subject}
             aria-invalid={subjectError !== undefined}
             aria-describedby={subjectError === undefined ? undefined : 'feedback-subject-message'}
@@ -98,6 +132,7 @@ export function FeedbackForm() {
           <textarea
             id="feedback-description"
             className="support-field__input"
+            dir="auto"
             rows={4}
             value={description}
             aria-invalid={descriptionError !== undefined}
@@ -108,13 +143,13 @@ export function FeedbackForm() {
         </div>
         {sendFailed && (
           <p className="support-form__failure" role="alert">
-            {t.feedbackNotSent}
+            {sendFailed === 'unknown' ? t.outcomeUnknown : t.feedbackNotSent}
           </p>
         )}
         <button
           type="submit"
           className="support-button support-button--wide"
-          disabled={busy || gate.status !== 'signedIn'}
+          disabled={busy || before.token === null}
         >
           {busy ? t.pleaseWait : t.confirm}
         </button>

@@ -74,7 +74,7 @@ export function FeedbackList() {
   return (
     <SupportPage title={t.helpAndFeedback} testId="FeedbackList">
       {list.status === 'loading' && <Loading />}
-      {list.status === 'failed' && <LoadFailed onRetry={list.retry} />}
+      {list.status === 'failed' && <LoadFailed onRetry={list.retry} error={list.error} />}
       {list.status === 'done' && buildList(list.value.data)}
     </SupportPage>
   );

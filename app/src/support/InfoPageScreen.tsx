@@ -20,7 +20,7 @@ export function InfoPageScreen() {
   return (
     <div className="info-page" data-testid="InfoPageScreen">
       {page.status === 'loading' && <Loading />}
-      {page.status === 'failed' && <LoadFailed onRetry={page.retry} />}
+      {page.status === 'failed' && <LoadFailed onRetry={page.retry} error={page.error} />}
       {page.status === 'done' && (
         <HtmlViewer title={page.value.title ?? ''} html={page.value.content ?? ''} />
       )}

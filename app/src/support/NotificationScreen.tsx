@@ -52,7 +52,7 @@ export function NotificationScreen({ ActiveOrders }: { readonly ActiveOrders: Ac
   let body;
   if (orders.status === 'signedOut') body = <NoNotifications />;
   else if (orders.status === 'loading') body = <Loading />;
-  else if (orders.status === 'failed') body = <LoadFailed onRetry={orders.retry} />;
+  else if (orders.status === 'failed') body = <LoadFailed onRetry={orders.retry} error={orders.error} />;
   else if (orders.value.data.length === 0) body = <NoNotifications />;
   else
     body = (

@@ -57,7 +57,7 @@ const addressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post(
     '/address',
-    { schema: { body: addressBody, response: { 201: savedAddress } } },
+    { config: { idempotent: true }, schema: { body: addressBody, response: { 201: savedAddress } } },
     (request, reply) => {
       const customerId = currentCustomer(request).id;
       const id = addAddress(db, customerId, checked(request.body));
@@ -69,7 +69,10 @@ const addressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.patch(
     '/address/:id',
-    { schema: { params: idParams, body: addressBody, response: { 200: savedAddress } } },
+    {
+      config: { idempotent: true },
+      schema: { params: idParams, body: addressBody, response: { 200: savedAddress } },
+    },
     (request) => {
       const customerId = currentCustomer(request).id;
       const existing = ownAddress(db, customerId, toId(request.params.id));

@@ -49,7 +49,7 @@ const cartRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/cart', { schema: { response } }, (request) => answer(request));
 
-  app.post('/cart/add', { schema: { body: addBody, response } }, (request) => {
+  app.post('/cart/add', { config: { idempotent: true }, schema: { body: addBody, response } }, (request) => {
     const product = catalogue.product(toId(request.body.product.id));
     if (!product) throw notFound('Product not found');
     if (product.enabled !== 1) throw httpError(409, 'This product is out of stock.');
@@ -58,21 +58,29 @@ const cartRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return answer(request);
   });
 
-  app.post('/cart/updatequantity', { schema: { body: quantityBody, response } }, (request) => {
-    const { cart_id: lineId, quantity } = request.body;
-    if (!setLineQuantity(db, currentCustomer(request).id, toId(lineId), quantity)) {
-      throw notFound('Cart item not found');
-    }
-    return answer(request);
-  });
+  app.post(
+    '/cart/updatequantity',
+    { config: { idempotent: true }, schema: { body: quantityBody, response } },
+    (request) => {
+      const { cart_id: lineId, quantity } = request.body;
+      if (!setLineQuantity(db, currentCustomer(request).id, toId(lineId), quantity)) {
+        throw notFound('Cart item not found');
+      }
+      return answer(request);
+    },
+  );
 
-  app.post('/cart/delete', { schema: { body: deleteBody, response } }, (request) => {
-    if (!removeLine(db, currentCustomer(request).id, toId(request.body.cart_id)))
-      throw notFound('Cart item not found');
-    return answer(request);
-  });
+  app.post(
+    '/cart/delete',
+    { config: { idempotent: true }, schema: { body: deleteBody, response } },
+    (request) => {
+      if (!removeLine(db, currentCustomer(request).id, toId(request.body.cart_id)))
+        throw notFound('Cart item not found');
+      return answer(request);
+    },
+  );
 
-  app.get('/cart/clear', { schema: { response } }, (request) => {
+  app.get('/cart/clear', { config: { idempotent: true }, schema: { response } }, (request) => {
     clearCart(db, currentCustomer(request).id);
     return answer(request);
   });

@@ -259,7 +259,11 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.patch(
     '/user',
-    { onRequest: app.authenticate, schema: { body: userPatchBody, response: user } },
+    {
+      onRequest: app.authenticate,
+      config: { idempotent: true },
+      schema: { body: userPatchBody, response: user },
+    },
     async (request) => {
       const me = currentCustomer(request);
       const row = customerById(db, me.id);

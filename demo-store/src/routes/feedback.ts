@@ -31,7 +31,8 @@ const feedbackRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(
     '/feedback',
     {
-      preHandler: app.authenticate,
+      onRequest: app.authenticate,
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',

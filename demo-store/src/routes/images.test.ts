@@ -32,6 +32,12 @@ describe('catalogue pictures', () => {
     }
   });
 
+  it("draws the shop's logo for the checkout page", async () => {
+    const response = await get('/static/logo.png');
+    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/png']);
+    expect((await sharp(response.rawPayload).metadata()).format).toBe('png');
+  });
+
   it.each([
     ['a product that does not exist', '/images/products/999999/1.webp', 404],
     ['a picture number the product does not have', '/images/products/1/99.webp', 404],

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { binaryAnswer } from '../answers';
 import { ContentQueries } from '../content';
 import { notFound } from '../errors';
-import { categoryPicture, offerPicture, productPicture } from '../pictures';
+import { categoryPicture, offerPicture, productPicture, storeLogo } from '../pictures';
 import { idText, toId } from '../schemas';
 
 const oneParam = { type: 'object', properties: { id: idText }, required: ['id'] } as const;
@@ -15,6 +15,7 @@ const productParams = {
 } as const;
 const svgAnswer = { 200: binaryAnswer('image/svg+xml') } as const;
 const webpAnswer = { 200: binaryAnswer('image/webp') } as const;
+const pngAnswer = { 200: binaryAnswer('image/png') } as const;
 
 const svgHeaders = {
   'content-type': 'image/svg+xml; charset=utf-8',
@@ -69,7 +70,7 @@ const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const index = toId(request.params.index);
       if (!product || index < 1 || index > product.picture_count) throw notFound('Picture not found');
       const picture = await pictures.get(`p${product.id}/${index}`, () =>
-        productPicture(product.name, product.hue, index),
+        productPicture(product.name, product.hue, index, catalogue.categories.get(product.category_id)?.name),
       );
       return reply.headers(webpHeaders).send(picture);
     },
@@ -108,7 +109,16 @@ const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const product = catalogue.product(toId(request.params.id));
       const index = toId(request.params.index);
       if (!product || index < 1 || index > product.picture_count) throw notFound('Picture not found');
-      return reply.headers(svgHeaders).send(productPicture(product.name, product.hue, index));
+      return reply
+        .headers(svgHeaders)
+        .send(
+          productPicture(
+            product.name,
+            product.hue,
+            index,
+            catalogue.categories.get(product.category_id)?.name,
+          ),
+        );
     },
   );
 
@@ -131,6 +141,15 @@ const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       return reply.headers(svgHeaders).send(offerPicture(row.title, row.content ?? '', row.hue));
     },
   );
+
+  // The shop's logo on its web host, which the hosted checkout shows beside the amount.
+  let logo: Promise<Buffer> | undefined;
+  app.get('/static/logo.png', { schema: { response: pngAnswer } }, async (_request, reply) => {
+    logo ??= sharp(Buffer.from(storeLogo())).png().toBuffer();
+    return reply
+      .headers({ 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
+      .send(await logo);
+  });
 };
 
 export default imageRoutes;

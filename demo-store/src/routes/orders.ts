@@ -3,10 +3,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { binaryAnswer, dataList, saleAnswer } from '../answers';
 import { currentCustomer } from '../auth';
-import { httpError, notFound } from '../errors';
+import { notFound } from '../errors';
 import { invoiceData, invoicePdf } from '../invoice';
 import { catalogueJson } from '../links';
 import { cancelAndRefund } from '../payments';
+import { idempotencyKeyOf } from '../plugins/idempotency';
 import type { SaleRow } from '../sales';
 import { createOrder, customerSales, isActive, orderToCart, ownSale, saleJson } from '../sales';
 import { idParams, idText, toId } from '../schemas';
@@ -60,8 +61,6 @@ export function attachment(fileName: string): string {
   return `attachment; filename="${plain}"; filename*=UTF-8''${exact}`;
 }
 
-const idempotencyKey = /^[\x21-\x7e]{1,200}$/;
-
 const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, catalogue } = app;
   app.addHook('onRequest', app.authenticate);
@@ -73,10 +72,7 @@ const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/create-order',
     { schema: { body: createBody, response: { 200: oneSale, 201: oneSale } } },
     (request, reply) => {
-      const header = request.headers['idempotency-key'];
-      if (header !== undefined && (typeof header !== 'string' || !idempotencyKey.test(header))) {
-        throw httpError(400, 'The Idempotency-Key header must be 1 to 200 visible characters.');
-      }
+      const header = idempotencyKeyOf(request);
       const { sale, created } = createOrder(db, catalogue, {
         customerId: currentCustomer(request).id,
         addressId: toId(request.body.address_id),
@@ -100,7 +96,10 @@ const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.patch(
     '/sales/:id/cancelOrder',
-    { schema: { params: idParams, body: cancelBody, response: { 200: oneSale } } },
+    {
+      config: { idempotent: true },
+      schema: { params: idParams, body: cancelBody, response: { 200: oneSale } },
+    },
     (request) => {
       const reason = request.body?.reason?.trim() || null;
       const sale = cancelAndRefund(db, currentCustomer(request).id, toId(request.params.id), reason);
@@ -110,7 +109,10 @@ const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.patch(
     '/sales/:id/tocart',
-    { schema: { params: idParams, body: toCartBody, response: { 200: toCartAnswer } } },
+    {
+      config: { idempotent: true },
+      schema: { params: idParams, body: toCartBody, response: { 200: toCartAnswer } },
+    },
     (request) => {
       const result = orderToCart(
         db,

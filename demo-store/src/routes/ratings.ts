@@ -54,7 +54,8 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(
     '/products/:id/rating',
     {
-      preHandler: app.authenticate,
+      onRequest: app.authenticate,
+      config: { idempotent: true },
       schema: {
         params: idParams,
         body: {

@@ -134,6 +134,24 @@ describe('the line limit of the cart', () => {
     const changed = await post(customer, 'cart/updatequantity', { cart_id: lineId, quantity });
     expect([changed.statusCode, await quantities(customer)]).toEqual([status, [inCart]]);
   });
+
+  it('holds for an order put back into the cart twice', async () => {
+    const customer = addCustomer(app);
+    await add(customer, 60);
+    const { saleId } = await placeOrder(app, customer.headers);
+    for (let again = 0; again < 2; again += 1) {
+      const back = await app.inject({
+        method: 'PATCH',
+        url: `/api/sales/${saleId}/tocart`,
+        headers: customer.headers,
+        payload: { clear_cart: false },
+      });
+      expect(back.statusCode).toBe(200);
+    }
+    const cart = await app.inject({ method: 'GET', url: '/api/cart', headers: customer.headers });
+    const line = CartResponse.fromJson(cart.json()).data.find((candidate) => candidate.product.id === '1');
+    expect(line?.quantity).toBe('99');
+  });
 });
 
 describe("the app's status table", () => {

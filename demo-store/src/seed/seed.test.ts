@@ -117,7 +117,10 @@ describe('the seeded demo shop', () => {
   });
 
   it('has its terms in HTML and an app version for each platform', async () => {
-    expect(InfoPage.fromJson(await get('infopage/terms')).content).toMatch(/^<h2>/);
+    // In HTML, without its title again: the page shows the title itself.
+    const terms = InfoPage.fromJson(await get('infopage/terms'));
+    expect(terms.content).toMatch(/^<p>/);
+    expect(terms.content).not.toContain(terms.title);
     const info = AppInfo.fromJson(await get('appinfo'));
     expect([info.android?.buildNumber, info.ios?.buildNumber]).toEqual(['1', '1']);
   });

@@ -481,8 +481,7 @@ export const paymentMethods = [
 
 export const termsPage = {
   title: 'Terms and Conditions',
-  content: `<h2>Terms and Conditions</h2>
-<p>These terms apply to every order placed with My Veko, Kochi.</p>
+  content: `<p>These terms apply to every order placed with My Veko, Kochi.</p>
 <h3>Orders</h3>
 <ul>
 <li>Prices include GST. The price you pay is the price shown when you confirm the order.</li>

@@ -2,8 +2,10 @@ import { useEffect, useId, useState } from 'react';
 
 import { answerHardwareBack } from '../../core/services/hardwareBack';
 import { useTranslations } from '../../core/translations';
+import { LtrText } from '../../core/ui/Bidi';
 import { Dialog } from '../../core/ui/Dialog';
 import { DialogButtons } from '../../core/ui/DialogButtons';
+import { DialogPanel } from '../../core/ui/DialogPanel';
 import type { VersionInfo } from '../../store-api/records';
 import { dialogBackPriority } from './backButton';
 
@@ -18,7 +20,6 @@ export interface UpdateDialogProps {
 /** Offers a newer build; only its buttons close it, never a tap beside it. */
 export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate }: UpdateDialogProps) {
   const t = useTranslations();
-  const titleId = useId();
   const messageId = useId();
   // Opened and closed through isOpen, never unmounted: a modal removed while it is still
   // presenting makes Ionic fail. The last offer stays drawn while the dialog animates away.
@@ -29,16 +30,20 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
   useEffect(() => (open ? answerHardwareBack(dialogBackPriority, onClose) : undefined), [open, onClose]);
   return (
     <Dialog isOpen={open} backdropDismiss={false} className="update-dialog" onDidDismiss={onClose}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
-        <h2 id={titleId} className="update-dialog__title">
-          {t.updateAvailable}
-        </h2>
+      <DialogPanel
+        role="alertdialog"
+        title={t.updateAvailable}
+        titleClassName="update-dialog__title"
+        describedBy={messageId}
+      >
         <div className="update-dialog__content">
           <div className="update-dialog__app">
             <img src="assets/images/logo.webp" alt="" height={50} />
             <div>
               <div className="update-dialog__name">{t.appName}</div>
-              <div className="update-dialog__version">{shownInfo?.version ?? ''}</div>
+              <LtrText as="div" className="update-dialog__version">
+                {shownInfo?.version ?? ''}
+              </LtrText>
             </div>
           </div>
           <p id={messageId} className="update-dialog__message">
@@ -54,7 +59,7 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
             ]}
           />
         </div>
-      </div>
+      </DialogPanel>
     </Dialog>
   );
 }

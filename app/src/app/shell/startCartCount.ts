@@ -1,6 +1,7 @@
 import { cartCount } from '../../core/holders';
 import { getCart } from '../../store-api/endpoints';
-import { readToken, signedInClient } from '../../store-api/signedIn';
+import { signedInClient } from '../../store-api/signedInClient';
+import { readToken } from '../../store-api/storedToken';
 import { reportFailure } from '../../store-api/useRequest';
 
 let loaded = false;

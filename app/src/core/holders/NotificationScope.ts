@@ -1,17 +1,10 @@
 import { Holder } from './Holder';
 
 /**
- * How many orders the bell calls new: the active orders (the notification screen's list) that a
- * push message has named since that screen was last opened. An order that is no longer active,
- * or a message that names no order, adds nothing, so the bell never promises what the list lacks.
- */
-export function bellCount(unseen: ReadonlySet<string>, active: readonly string[]): number {
-  return new Set(active.filter((id) => unseen.has(id))).size;
-}
-
-/**
  * The bell's counts: `firstCount` the customer's active orders as last loaded, `secondCount`
- * the number the bell shows (`bellCount`).
+ * the number the bell shows: the active orders (the notification screen's list) that a push
+ * message has named since that screen was last opened. An order that is no longer active, or a
+ * message that names no order, adds nothing, so the bell never promises what the list lacks.
  */
 export class NotificationScope extends Holder {
   firstCount = 0;
@@ -23,7 +16,8 @@ export class NotificationScope extends Holder {
 
   /** The ids of the customer's active orders, as the store last listed them. */
   setActiveOrders(ids: readonly string[]): void {
-    this.active = [...ids];
+    // An order listed twice is counted once.
+    this.active = [...new Set(ids)];
     this.firstCount = ids.length;
     this.recount();
   }
@@ -42,7 +36,7 @@ export class NotificationScope extends Holder {
   }
 
   private recount(): void {
-    this.secondCount = bellCount(this.unseen, this.active);
+    this.secondCount = this.active.filter((id) => this.unseen.has(id)).length;
     this.notifyListeners();
   }
 }

@@ -20,10 +20,12 @@ function LanguageNames({ code }: { code: SupportedLanguageCode }) {
   const texts = languageNames[code];
   return (
     <>
-      <span lang={code} className="language-menu__name">
+      <span lang={code} dir="auto" className="language-menu__name">
         {texts.language}
       </span>
-      <span className="language-menu__english-name">{texts.languageInEnglish}</span>
+      <span lang="en" dir="ltr" className="language-menu__english-name">
+        {texts.languageInEnglish}
+      </span>
     </>
   );
 }

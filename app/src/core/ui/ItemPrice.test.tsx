@@ -20,6 +20,16 @@ describe('ItemPrice', () => {
     expect(struck?.textContent ?? null).toBe(mrpText);
   });
 
+  it.each([
+    ['0.00', '40.00', 'Free', '₹40.00'],
+    ['0', '0', 'Free', null],
+    ['20.00', '40.00', '₹20.00', '₹40.00'],
+  ])('a delivery charge of %s (before %s) reads %s', (price, mrp, priceText, mrpText) => {
+    const { container } = render(<ItemPrice price={price} mrp={mrp} freeWhenZero />);
+    expect(container.querySelector('.item-price__price')).toHaveTextContent(priceText);
+    expect(container.querySelector('s')?.textContent ?? null).toBe(mrpText);
+  });
+
   it('uses the large text only for the size word "lg"', () => {
     const { container, rerender } = render(<ItemPrice price="1" mrp="2" size="lg" />);
     expect(container.firstElementChild).toHaveClass('item-price--lg');

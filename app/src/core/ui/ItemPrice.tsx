@@ -2,8 +2,9 @@ import './prices.css';
 
 import type { CSSProperties } from 'react';
 
+import { useTranslations } from '../translations';
 import { LtrText } from './Bidi';
-import { moneyText } from './money';
+import { isZeroAmount, moneyText } from './money';
 import { parseDecimal, showsMrp } from './priceText';
 import { useReportUnparsable } from './reportUnparsable';
 
@@ -15,12 +16,15 @@ export interface ItemPriceProps {
   padding?: CSSProperties['padding'];
   /** Only "lg" has a meaning: the large text of the product page. */
   size?: string;
+  /** A delivery charge: nothing to pay reads "Free" in the badge. */
+  freeWhenZero?: boolean;
 }
 
 const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
 /** The selling price in a green badge, after the struck-through MRP when it is higher. */
-export function ItemPrice({ price, mrp, align = 'center', padding, size }: ItemPriceProps) {
+export function ItemPrice({ price, mrp, align = 'center', padding, size, freeWhenZero }: ItemPriceProps) {
+  const t = useTranslations();
   const className = size === 'lg' ? 'item-price item-price--lg' : 'item-price';
   const unparsable: Record<string, string> = {};
   if (price !== '' && parseDecimal(price) === undefined) unparsable.price = price;
@@ -33,7 +37,11 @@ export function ItemPrice({ price, mrp, align = 'center', padding, size }: ItemP
           <LtrText>{moneyText(mrp)}</LtrText>
         </s>
       )}
-      <LtrText className="item-price__price">{moneyText(price)}</LtrText>
+      {freeWhenZero === true && isZeroAmount(price) ? (
+        <span className="item-price__price">{t.free}</span>
+      ) : (
+        <LtrText className="item-price__price">{moneyText(price)}</LtrText>
+      )}
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import './PushBanner.css';
 
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { Holder, useHolder } from '../holders';
 import { useTranslations } from '../translations';
+import { DataText } from './Bidi';
+import { Icon } from './Icon';
 
 /** How long a banner stays unless it is tapped or closed. */
 export const bannerDurationMs = 10_000;
@@ -75,8 +76,14 @@ export function PushBanner() {
   return (
     <div ref={box} className="push-banner" role="status" aria-live="polite" data-testid="push-banner">
       <button type="button" className="push-banner__message" onClick={tap}>
-        <strong className="push-banner__title">{current.title}</strong>{' '}
-        {current.body !== '' && <span className="push-banner__body">{current.body}</span>}
+        <DataText as="strong" className="push-banner__title">
+          {current.title}
+        </DataText>{' '}
+        {current.body !== '' && (
+          <DataText as="span" className="push-banner__body">
+            {current.body}
+          </DataText>
+        )}
       </button>
       <button
         type="button"
@@ -84,7 +91,7 @@ export function PushBanner() {
         aria-label={t.close}
         onClick={() => pushBanner.dismiss(current.id)}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
     </div>
   );

@@ -5,11 +5,11 @@ import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../../core/appNavigator';
 import { debugLog } from '../../core/debugLog';
 import { shareFile } from '../../core/services/share';
 import { useTranslations } from '../../core/translations';
-import { LoadFailed, Loading } from '../../core/ui';
+import { Loading } from '../../core/ui';
+import { useScreenArgs } from '../../core/useScreenArgs';
 import {
   filesAdapter,
   MissingFileError,
@@ -18,6 +18,7 @@ import {
   useSignedInRequest,
 } from '../../store-api';
 import { findOrder, MissingOrderError } from '../findOrder';
+import { OrderLoadFailed } from '../OrderLoadFailed';
 import { TopBar } from '../TopBar';
 import { fetchInvoice, invoiceFileName, invoiceLocation } from './invoiceFile';
 import { loadPdf, type PdfPages } from './pdfDocument';
@@ -95,8 +96,8 @@ export function InvoiceViewer() {
       uri,
       blob: shown.blob,
       fileName: invoiceFileName(shown.path),
-      dialogTitle: 'Share Invoice',
-      title: 'My Veko Invoice',
+      dialogTitle: t.shareInvoice,
+      title: t.invoiceTitle,
       text: shown.sale.invoiceNo ?? '',
     });
   };
@@ -117,12 +118,7 @@ export function InvoiceViewer() {
       </div>
     );
   } else if (answer.status === 'failed') {
-    body = (
-      <LoadFailed
-        message={answer.error instanceof MissingOrderError ? t.orderNotFound : t.invoiceNotShown}
-        onRetry={answer.retry}
-      />
-    );
+    body = <OrderLoadFailed error={answer.error} onRetry={answer.retry} message={t.invoiceNotShown} />;
   } else body = <Loading />;
 
   const title = invoice?.sale.invoiceNo ?? given?.sale.invoiceNo ?? '';

@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/appNavigator';
 import { orderUpdates } from '../../core/services/orderUpdates';
 import { AuthUtils } from '../../core/settings/AuthUtils';
 import { turnUntil } from '../../core/testing/eventLoop';
-import { DeliveryOrderLocation } from '../../store-api/records';
+import { DeliveryOrder, DeliveryOrderLocation } from '../../store-api/records';
 import { samples } from '../../store-api/records/samples';
 import { fakeStoreForEachTest, location, renderRoutes, sale, saleJson } from '../testing';
 import { MapScreen, refreshMs } from './MapScreen';
@@ -115,6 +115,21 @@ describe('mapView', () => {
 
   it('has nothing to draw without positions', () => {
     expect(mapView([], sale())).toBeUndefined();
+  });
+
+  const shop = { latitude: '9.981600', longitude: '76.299900' };
+  const drop = { latitude: '10.001600', longitude: '76.299900' };
+  it.each([
+    ['no positions yet', [], { shop, drop }, [10.0016, 76.2999], undefined],
+    ['positions', [['9.99', '76.3']], { shop, drop }, [9.99, 76.3], [9.99, 76.3]],
+    ['only the shop', [], { shop, drop: null }, [9.9816, 76.2999], undefined],
+  ] as const)('marks the shop and the address, with %s', (_case, pairs, ends, centre, vehicle) => {
+    const job = DeliveryOrder.fromJson({ id: '5', shop_location: ends.shop, drop_location: ends.drop });
+    const view = mapView(locations(...pairs.map(([a, b]): [string, string] => [a, b])), sale(), job);
+    expect(view?.centre).toEqual(centre);
+    expect(view?.vehicle).toEqual(vehicle);
+    expect(view?.shop).toEqual([9.9816, 76.2999]);
+    expect(view?.drop).toEqual(ends.drop === null ? undefined : [10.0016, 76.2999]);
   });
 });
 

@@ -4,10 +4,9 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../../core/appNavigator';
 import { useOrderUpdates } from '../../core/services/orderUpdates';
 import { useTranslations } from '../../core/translations';
-import { LoadFailed } from '../../core/ui';
+import { useScreenArgs } from '../../core/useScreenArgs';
 import {
   type DeliveryOrder,
   type DeliveryOrderLocation,
@@ -17,6 +16,7 @@ import {
   useSignedInRequest,
 } from '../../store-api';
 import { findOrder, MissingOrderError } from '../findOrder';
+import { OrderLoadFailed } from '../OrderLoadFailed';
 import { TopBar } from '../TopBar';
 import { DeliveryMap } from './DeliveryMap';
 import { isMapScreenArgs } from './mapArgs';
@@ -78,11 +78,8 @@ export function MapScreen() {
   // News of the order (a push message) asks at once, between the timer's turns.
   useOrderUpdates(saleId, () => setRound((n) => n + 1));
 
-  const live =
-    answer.token !== null &&
-    delivery !== undefined &&
-    !delivery.finished &&
-    delivery.deliveryOrder !== undefined;
+  // Also before the store has given the delivery to anyone: the job, and its route, appear later.
+  const live = answer.token !== null && delivery !== undefined && !delivery.finished;
   useEffect(() => {
     if (!live) return;
     // Leaving the screen ends the timer; a hidden page (another app in front) skips its turns.
@@ -93,7 +90,10 @@ export function MapScreen() {
   }, [live]);
 
   const view = useMemo(
-    () => (delivery === undefined ? undefined : mapView(delivery.locations, delivery.order)),
+    () =>
+      delivery === undefined
+        ? undefined
+        : mapView(delivery.locations, delivery.order, delivery.deliveryOrder),
     [delivery],
   );
 
@@ -108,12 +108,7 @@ export function MapScreen() {
       </div>
     );
   } else if (answer.status === 'failed') {
-    body = (
-      <LoadFailed
-        message={answer.error instanceof MissingOrderError ? t.orderNotFound : t.mapNotLoaded}
-        onRetry={answer.retry}
-      />
-    );
+    body = <OrderLoadFailed error={answer.error} onRetry={answer.retry} message={t.mapNotLoaded} />;
   } else {
     body = (
       <div className="centred-message">

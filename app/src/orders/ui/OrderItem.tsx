@@ -1,4 +1,5 @@
 import { useTranslations } from '../../core/translations';
+import { LtrText } from '../../core/ui/Bidi';
 import { Price } from '../../core/ui/Price';
 import { TimeText } from '../../core/ui/TimeText';
 import type { Sale } from '../../store-api/records/order';
@@ -36,9 +37,11 @@ export function OrderRow({ sale, withDate, background }: RowProps) {
     <span className="order-row">
       <StatusSquare code={code} />
       <span className="order-row__main">
-        <span className="order-row__title">{sale.invoiceNo ?? ''}</span>
+        <LtrText as="span" className="order-row__title">
+          {sale.invoiceNo ?? ''}
+        </LtrText>
         <span className="order-row__subtitle">
-          {sale.items.length} {t.items}
+          <LtrText>{sale.items.length}</LtrText> {t.items}
         </span>
       </span>
       <span className={`order-row__end${withDate ? '' : ' order-row__end--centred'}`}>

@@ -1,3 +1,4 @@
+import { DataText } from '../../core/ui/Bidi';
 import { TimeText } from '../../core/ui/TimeText';
 import type { Sale } from '../../store-api/records/order';
 import { readableShade } from './colors';
@@ -30,7 +31,11 @@ export function OrderStatusHistory({
               </span>
               <TimeText className="order-history__time" seconds={step.time} />
             </div>
-            {step.description ? <p className="order-history__description">{step.description}</p> : null}
+            {step.description ? (
+              <DataText as="p" className="order-history__description">
+                {step.description}
+              </DataText>
+            ) : null}
           </li>
         );
       })}

@@ -4,6 +4,7 @@ import { Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 
 import { TestRouter } from '../../core/testing/TestRouter';
+import { wholeText } from '../../core/testing/wholeText';
 import { en } from '../../core/translations/table/en';
 import { readableTime } from '../../core/ui/TimeText';
 import { Sale } from '../../store-api/records/order';
@@ -68,7 +69,7 @@ describe('OrderItem', () => {
   it('shows the invoice number, the line count, the date and the total, and opens the details', async () => {
     draw(<OrderItem sale={saleWith({ invoice_date: '1614742200' })} />);
     const row = await screen.findByRole('button', { name: /INV-0101/ });
-    expect(within(row).getByText('1 Items')).toBeInTheDocument();
+    expect(within(row).getByText(wholeText('1 Items'))).toBeInTheDocument();
     expect(within(row).getByText(readableTime('1614742200'))).toBeInTheDocument();
     expect(within(row).getByText('₹100.50')).toBeInTheDocument();
     await userEvent.click(row);
@@ -89,7 +90,7 @@ describe('OrderItem', () => {
   it('counts 0 Items for an order without lines', async () => {
     const { items: _items, ...withoutItems } = samples.saleResponse.data;
     draw(<OrderItem sale={Sale.fromJson(withoutItems)} />);
-    expect(await screen.findByText('0 Items')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('0 Items'))).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,6 @@
 import { AddressResponse } from '../records';
 import type { StoreApiClient } from '../StoreApiClient';
-import { apiUrl, segment } from './request';
+import { apiUrl, changeHeaders, segment } from './request';
 
 /** What the address form sends, as texts. */
 export interface AddressFields {
@@ -23,18 +23,29 @@ export function getAddresses(client: StoreApiClient): Promise<AddressResponse> {
   return client.requestRecord({ method: 'GET', url: apiUrl('customer/addresses') }, AddressResponse.fromJson);
 }
 
-export function createAddress(client: StoreApiClient, fields: AddressFields): Promise<void> {
-  return client.requestOutcome({ method: 'POST', url: apiUrl('address'), body: addressBody(fields) });
+export function createAddress(
+  client: StoreApiClient,
+  fields: AddressFields,
+  idempotencyKey: string,
+): Promise<void> {
+  return client.requestOutcome({
+    method: 'POST',
+    url: apiUrl('address'),
+    body: addressBody(fields),
+    headers: changeHeaders(idempotencyKey),
+  });
 }
 
 export function updateAddress(
   client: StoreApiClient,
   addressId: string,
   fields: AddressFields,
+  idempotencyKey: string,
 ): Promise<void> {
   return client.requestOutcome({
     method: 'PATCH',
     url: apiUrl(`address/${segment(addressId)}`),
     body: addressBody(fields),
+    headers: changeHeaders(idempotencyKey),
   });
 }

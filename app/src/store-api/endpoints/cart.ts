@@ -1,6 +1,6 @@
 import { CartResponse, type VariationValue } from '../records';
 import type { StoreApiClient } from '../StoreApiClient';
-import { apiUrl } from './request';
+import { apiUrl, changeHeaders } from './request';
 
 /** The chosen value of each variation type, by type name, in the order shown; absent: no choice. */
 export type VariationChoices = ReadonlyMap<string, VariationValue | null | undefined>;
@@ -26,13 +26,14 @@ export function addToCart(
   client: StoreApiClient,
   productId: string,
   choices: VariationChoices,
+  idempotencyKey: string,
 ): Promise<CartResponse> {
   return client.requestRecord(
     {
       method: 'POST',
       url: apiUrl('cart/add'),
       body: { product: { id: productId }, quantity: 1, variations: variationsText(choices) },
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...changeHeaders(idempotencyKey) },
     },
     CartResponse.fromJson,
   );
@@ -42,20 +43,38 @@ export function updateCartQuantity(
   client: StoreApiClient,
   cartId: string,
   quantity: number,
+  idempotencyKey: string,
 ): Promise<CartResponse> {
   return client.requestRecord(
-    { method: 'POST', url: apiUrl('cart/updatequantity'), body: { cart_id: cartId, quantity } },
+    {
+      method: 'POST',
+      url: apiUrl('cart/updatequantity'),
+      body: { cart_id: cartId, quantity },
+      headers: changeHeaders(idempotencyKey),
+    },
     CartResponse.fromJson,
   );
 }
 
-export function deleteCartLine(client: StoreApiClient, cartId: string): Promise<CartResponse> {
+export function deleteCartLine(
+  client: StoreApiClient,
+  cartId: string,
+  idempotencyKey: string,
+): Promise<CartResponse> {
   return client.requestRecord(
-    { method: 'POST', url: apiUrl('cart/delete'), body: { cart_id: cartId } },
+    {
+      method: 'POST',
+      url: apiUrl('cart/delete'),
+      body: { cart_id: cartId },
+      headers: changeHeaders(idempotencyKey),
+    },
     CartResponse.fromJson,
   );
 }
 
-export function clearCart(client: StoreApiClient): Promise<CartResponse> {
-  return client.requestRecord({ method: 'GET', url: apiUrl('cart/clear') }, CartResponse.fromJson);
+export function clearCart(client: StoreApiClient, idempotencyKey: string): Promise<CartResponse> {
+  return client.requestRecord(
+    { method: 'GET', url: apiUrl('cart/clear'), headers: changeHeaders(idempotencyKey) },
+    CartResponse.fromJson,
+  );
 }

@@ -9,4 +9,5 @@ export * from './feedback';
 export * from './orders';
 export * from './payment';
 export * from './ratings';
+export { newIdempotencyKey } from './request';
 export * from './signIn';

@@ -1,18 +1,13 @@
 import { downloadFile, joinPath, safeFileName } from '../download';
 import { decodeDataList, PaymentMethodResponse, Sale, SaleResponse, SalesResponse } from '../records';
 import type { ProgressListener, StoreApiClient } from '../StoreApiClient';
-import { apiUrl, segment } from './request';
+import { apiUrl, changeHeaders, segment } from './request';
 
 export function getPaymentMethods(client: StoreApiClient): Promise<PaymentMethodResponse> {
   return client.requestRecord(
     { method: 'GET', url: apiUrl('paymentmethods') },
     PaymentMethodResponse.fromJson,
   );
-}
-
-/** A fresh key for one attempt to place an order; a retry of that attempt reuses it. */
-export function newIdempotencyKey(): string {
-  return crypto.randomUUID();
 }
 
 export interface NewOrder {
@@ -28,7 +23,7 @@ export function createOrder(client: StoreApiClient, order: NewOrder): Promise<Sa
       method: 'POST',
       url: apiUrl('create-order'),
       body: { address_id: order.addressId, payment_method_id: order.paymentMethodId },
-      headers: { 'Idempotency-Key': order.idempotencyKey },
+      headers: changeHeaders(order.idempotencyKey),
     },
     SaleResponse.fromJson,
   );
@@ -49,19 +44,31 @@ export function cancelOrder(
   client: StoreApiClient,
   saleId: string,
   reason: string | null,
+  idempotencyKey: string,
 ): Promise<SaleResponse> {
   return client.requestRecord(
-    { method: 'PATCH', url: apiUrl(`sales/${segment(saleId)}/cancelOrder`), body: { reason } },
+    {
+      method: 'PATCH',
+      url: apiUrl(`sales/${segment(saleId)}/cancelOrder`),
+      body: { reason },
+      headers: changeHeaders(idempotencyKey),
+    },
     SaleResponse.fromJson,
   );
 }
 
 /** Puts the order's articles back into the cart, emptying the cart first when asked. */
-export function orderToCart(client: StoreApiClient, saleId: string, clearCart: boolean): Promise<void> {
+export function orderToCart(
+  client: StoreApiClient,
+  saleId: string,
+  clearCart: boolean,
+  idempotencyKey: string,
+): Promise<void> {
   return client.requestOutcome({
     method: 'PATCH',
     url: apiUrl(`sales/${segment(saleId)}/tocart`),
     body: { clear_cart: clearCart },
+    headers: changeHeaders(idempotencyKey),
   });
 }
 

@@ -1,6 +1,6 @@
 import { ProductRatingResponse } from '../records';
 import type { StoreApiClient } from '../StoreApiClient';
-import { apiUrl, segment } from './request';
+import { apiUrl, changeHeaders, segment } from './request';
 
 export function getProductRatings(client: StoreApiClient, productId: string): Promise<ProductRatingResponse> {
   return client.requestRecord(
@@ -14,11 +14,13 @@ export function rateProduct(
   client: StoreApiClient,
   productId: string,
   rating: number,
+  idempotencyKey: string,
   review?: string,
 ): Promise<void> {
   return client.requestOutcome({
     method: 'POST',
     url: apiUrl(`products/${segment(productId)}/rating`),
     body: review === undefined ? { rating } : { rating, review },
+    headers: changeHeaders(idempotencyKey),
   });
 }

@@ -194,6 +194,17 @@ export class DeliveryBoy {
 }
 
 /** The delivery job of an order. */
+/** A place on the map in decimal degrees, as texts. */
+export interface GeoPoint {
+  readonly latitude: string | undefined;
+  readonly longitude: string | undefined;
+}
+
+function geoPoint(json: unknown): GeoPoint {
+  const r = JsonReader.of('GeoPoint', json);
+  return { latitude: r.text('latitude'), longitude: r.text('longitude') };
+}
+
 export class DeliveryOrder {
   readonly id: string | undefined;
   readonly orderId: string | undefined;
@@ -206,6 +217,9 @@ export class DeliveryOrder {
   readonly deliveryBoy: DeliveryBoy | undefined;
   readonly status: string | undefined;
   readonly deliveryTime: string | undefined;
+  /** Where the delivery starts and ends, from stores that say so (the map marks both); not encoded. */
+  readonly shopLocation: GeoPoint | undefined;
+  readonly dropLocation: GeoPoint | undefined;
 
   constructor(fields: Fields<DeliveryOrder>) {
     this.id = fields.id;
@@ -219,6 +233,8 @@ export class DeliveryOrder {
     this.deliveryBoy = fields.deliveryBoy;
     this.status = fields.status;
     this.deliveryTime = fields.deliveryTime;
+    this.shopLocation = fields.shopLocation;
+    this.dropLocation = fields.dropLocation;
   }
 
   static fromJson(this: void, json: unknown): DeliveryOrder {
@@ -235,6 +251,8 @@ export class DeliveryOrder {
       deliveryBoy: r.record('delivery_boy', DeliveryBoy.fromJson),
       status: r.text('status'),
       deliveryTime: r.text('delivery_time'),
+      shopLocation: r.record('shop_location', geoPoint),
+      dropLocation: r.record('drop_location', geoPoint),
     });
   }
 
@@ -285,7 +303,7 @@ export class Sale {
   readonly deliveryOrder: DeliveryOrder | undefined;
   /**
    * Whether the store has the money ("unpaid", "paid", "refunded"); absent from stores that do
-   * not say.
+   * not say. Read, not encoded: the encoder writes the order's documented keys.
    */
   readonly paymentStatus: string | undefined;
 
@@ -353,14 +371,7 @@ export class Sale {
       payment_method: this.paymentMethod?.toJson() ?? null,
       order_history: this.orderHistory?.map((step) => step.toJson()) ?? null,
       delivery_order: this.deliveryOrder?.toJson() ?? null,
-      // Written only when the store sent it, so an order of a store that does not say keeps its keys.
-      ...(this.paymentStatus === undefined ? {} : { payment_status: this.paymentStatus }),
     };
-  }
-
-  /** The store says it has the money for this order. */
-  isPaid(): boolean {
-    return this.paymentStatus === 'paid';
   }
 
   /** While new or placed, the customer may still cancel the order. */
