@@ -123,7 +123,12 @@ function LongList<T>({
   // A scroll that needs no other items draws nothing.
   // The first drawing waits for the list's place on the page (taken before it is painted), so
   // it draws what shows and not what would fill the window.
-  const { view, looked: placed, viewNow, scroller } = useListView(listRef, {
+  const {
+    view,
+    looked: placed,
+    viewNow,
+    scroller,
+  } = useListView(listRef, {
     axis,
     drawsSame: (a, b) => windowing.drawsSame(a, b),
   });
