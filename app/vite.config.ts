@@ -13,16 +13,14 @@ import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/co
 // importing one button pulls in the whole library.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
-const ionicCore = /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil)[\\/]/;
-
 /**
- * @ionic/react is one module holding every wrapper, and it keeps more of Ionic on the first page
- * than the first page uses:
+ * @ionic/react is one module holding every wrapper, and it keeps more of Ionic with the first
+ * screen that loads it than that screen uses (a third more, gzip):
  * - It imports every component, and the bundler places a component by its imports, not by its
- *   use: the overlays would go with the first page even when only later screens show them. The
- *   app draws them without those wrappers (core/ui's Dialog, the toast service), so its imports
- *   of them, and of the select and date pickers that import them in turn, are cut; a wrapper of
- *   theirs that is still used stops the app at start with the reason.
+ *   use: the overlays would come with the first such screen even when none of them shows one.
+ *   The app draws them without those wrappers (core/ui's Dialog, the toast service), so its
+ *   imports of them, and of the select and date pickers that import them in turn, are cut; a
+ *   wrapper of theirs that is still used stops that screen with the reason.
  * - Its class components extend `React.Component`, a property read the bundler cannot prove
  *   harmless, and its tab bar is made by an unmarked `React.memo` call, so it kept every one of
  *   them (the back button, the tabs, the tab bar) with the elements they define. They extend the
@@ -103,7 +101,9 @@ const frameworkChunks = [
   },
   {
     name: 'ionic-react',
-    test: /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|ionicons)[\\/]/,
+    // Ionic's style sheets are the first page's (the home shell sits on them); its code is not.
+    test: (id: string) =>
+      /[\\/]node_modules[\\/]@ionic[\\/]react(-router)?[\\/]/.test(id) && !id.endsWith('.css'),
     priority: 1,
   },
   // The bundler's own helpers, which every group would otherwise pull in with its modules.
@@ -113,25 +113,21 @@ const frameworkChunks = [
 /**
  * What the first page runs: the modules the entry imports, directly or through others. They go
  * in one file (beside the frameworks) instead of a dozen small ones, each a round trip on a
- * slow link; modules only other screens use stay in those screens' files. `reachesAtStart`
- * also counts the lazy loads of modules matching `loadsAtStart`: those run at start as well.
+ * slow link; modules only other screens use stay in those screens' files.
  */
-function firstPageGraph(entry: string, loadsAtStart: RegExp) {
-  const imports = new Map<string, { readonly direct: readonly string[]; readonly lazy: readonly string[] }>();
-  const reached = new Map<boolean, Set<string>>();
-  const closure = (withLazyStart: boolean) => {
-    const known = reached.get(withLazyStart);
-    if (known) return known;
+function firstPageGraph(entry: string) {
+  const imports = new Map<string, readonly string[]>();
+  let reached: Set<string> | null = null;
+  const closure = () => {
+    if (reached) return reached;
     const found = new Set<string>();
     const waiting = [entry];
     for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
       if (found.has(id)) continue;
       found.add(id);
-      const edges = imports.get(id);
-      waiting.push(...(edges?.direct ?? []));
-      if (withLazyStart && loadsAtStart.test(id)) waiting.push(...(edges?.lazy ?? []));
+      waiting.push(...(imports.get(id) ?? []));
     }
-    reached.set(withLazyStart, found);
+    reached = found;
     return found;
   };
   const plugin: Plugin = {
@@ -139,18 +135,14 @@ function firstPageGraph(entry: string, loadsAtStart: RegExp) {
     apply: 'build',
     buildStart() {
       imports.clear();
-      reached.clear();
+      reached = null;
     },
     moduleParsed(info) {
-      imports.set(info.id, { direct: info.importedIds, lazy: info.dynamicallyImportedIds });
+      imports.set(info.id, info.importedIds);
     },
   };
   // The entry itself stays in the page's entry file, which then holds the start-up.
-  return {
-    plugin,
-    reaches: (id: string) => id !== entry && closure(false).has(id),
-    reachesAtStart: (id: string) => id !== entry && closure(true).has(id),
-  };
+  return { plugin, reaches: (id: string) => id !== entry && closure().has(id) };
 }
 
 // Code the first page needs soon after the entry but loads lazily: the reader of stored
@@ -324,8 +316,7 @@ export default defineConfig(({ mode }) => {
     ...loadEnv(mode, import.meta.dirname, 'VITE_'),
     PROD: mode === 'production',
   });
-  // Ionic's own start (the app element) loads a few helpers lazily: they go in Ionic's file.
-  const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'), ionicCore);
+  const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'));
   return {
     plugins: [
       react(),
@@ -336,13 +327,11 @@ export default defineConfig(({ mode }) => {
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        // 210 kB until the whole road to the doorstep came in: its status words, the order
-        // summary, the bell's count and the store's payment state and map ends take 0.2 kB.
-        gzipBytes: 211_000,
-        files: 11,
-        // The dialogs, toasts and pickers go with the screens that show them.
-        forbidden:
-          /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-(modal|popover|toast|alert|action-sheet|loading|picker|select|datetime)|overlays)\.js$/,
+        gzipBytes: 130_000,
+        files: 8,
+        // The home shell is drawn without Ionic: its code (the overlays with the rest) comes with
+        // the first screen that needs it.
+        forbidden: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/].*\.m?js$/,
       }),
     ],
     base: './',
@@ -361,13 +350,6 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               ...frameworkChunks,
-              // Only the components the first page uses: the others (the modal, the toast) go
-              // with the screens that use them.
-              {
-                name: 'ionic',
-                test: (id: string) => ionicCore.test(id) && firstPage.reachesAtStart(id),
-                priority: 2,
-              },
               { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
             ],
           },

@@ -24,12 +24,17 @@ const drawer = (page: Page): Locator => visibleShell(page).getByRole('navigation
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /**
- * The pages in the app's router outlet: "first shell" for the one marked, "shell" for another,
- * "page" for any other page; ", hidden" for those Ionic keeps hidden below or behind.
+ * The app's page stack: the home shell of the first page, then the pages of Ionic's router
+ * outlet above it (but its empty page for the home shell's addresses). "first shell" for the
+ * one marked, "shell" for another, "page" for any other page; ", hidden" for those kept hidden
+ * below or behind.
  */
 function outletPages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page')].map((element) => {
+    [
+      ...document.querySelectorAll('.root-shell'),
+      ...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.home-shell-page)'),
+    ].map((element) => {
       const kind = element.hasAttribute('data-first-shell')
         ? 'first shell'
         : element.classList.contains('shell')
@@ -211,10 +216,11 @@ describe('the shell', () => {
       await orders.waitFor();
       // The drawer comes in from the right.
       await page.waitForFunction(() => {
-        const menuElement = document.querySelector('.shell:not(.ion-page-hidden) ion-menu.show-menu');
-        const inner = menuElement?.shadowRoot?.querySelector('.menu-inner');
-        if (!inner) return false;
-        const box = inner.getBoundingClientRect();
+        const panel = document.querySelector(
+          '.shell:not(.ion-page-hidden) .shell-drawer--open .shell-drawer__panel',
+        );
+        if (!panel) return false;
+        const box = panel.getBoundingClientRect();
         return Math.abs(box.right - window.innerWidth) < 1;
       });
       await orders.click();

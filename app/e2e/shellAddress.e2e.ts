@@ -79,7 +79,7 @@ describe('Back across tabs', () => {
   });
 });
 
-describe('the splash after start-up', () => {
+describe('"/" after start-up', () => {
   it('gives way to the shell when the address goes back to "/"', async () => {
     await withApp(browser(), { path: '/' }, async (page) => {
       await atPath(page, '/home');
@@ -89,7 +89,6 @@ describe('the splash after start-up', () => {
         window.dispatchEvent(new PopStateEvent('popstate'));
       });
       await atPath(page, '/home');
-      await page.locator('[data-testid="splash-screen"]').waitFor({ state: 'hidden' });
       await tab(page, 'Home').waitFor();
       expect(pathOf(page)).toBe('/home');
     });

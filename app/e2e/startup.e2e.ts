@@ -13,7 +13,7 @@ const documentLocale = (page: Page) =>
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('start-up', () => {
-  it('opens through the splash onto /home in English, and Back never returns to the splash', async () => {
+  it('opens the home shell at once onto /home in English, and Back never returns to "/"', async () => {
     // Arriving from another page gives Back somewhere to go.
     const before = storeUrl('/api/appinfo');
     const context = await browser().newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
@@ -26,17 +26,13 @@ describe('start-up', () => {
       // The language read at start is written back: "en" when nothing was stored (on the web,
       // Capacitor keeps preferences in localStorage under its own prefix).
       await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.app_lang') === 'en');
-      // Ionic keeps the first page of its outlet mounted, hidden; what counts is that the
-      // splash is not shown and that Back does not bring it back.
-      await page.waitForSelector('[data-testid="splash-screen"]', { state: 'hidden' });
-      await page.waitForSelector('.ion-page.shell', { state: 'visible' });
+      await page.waitForSelector('[data-testid="root-shell"].shell', { state: 'visible' });
 
       // The shell answers the first Back with its exit hint and stays...
       await page.goBack();
       await page.getByText(en.pressBackAgainToExit).waitFor({ state: 'visible' });
       expect(pathOf(page)).toBe('/home');
-      expect(await page.isVisible('[data-testid="splash-screen"]')).toBe(false);
-      // ...and a second Back leaves the app for the page before it: no splash in between.
+      // ...and a second Back leaves the app for the page before it: no "/" in between.
       await page.goBack();
       await page.waitForURL(before);
     } finally {
@@ -53,13 +49,13 @@ describe('start-up', () => {
       await page.waitForURL((url) => url.pathname === '/home');
       await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
       expect(await documentLocale(page)).toEqual({ lang: language, dir });
-      // The shell's bottom bar is drawn in that language, and Ionic follows the direction.
+      // The shell's bottom bar is drawn in that language and direction.
       await page
         .locator('.shell-bottom-bar')
         .getByText(cartLabel, { exact: true })
         .waitFor({ state: 'visible' });
       const drawnDirection = await page.evaluate(
-        () => getComputedStyle(document.querySelector('ion-app') ?? document.body).direction,
+        () => getComputedStyle(document.querySelector('.shell') ?? document.body).direction,
       );
       expect(drawnDirection).toBe(dir);
     } finally {

@@ -100,8 +100,13 @@ export async function withApp(
   }
 }
 
-/** The pages on screen: Ionic keeps earlier pages in the DOM, hidden. */
-export const shownPages = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
+/**
+ * The pages on screen: the home shell of the first page and the pages of Ionic's stack above
+ * it, which keeps earlier pages in the DOM, hidden (and has an empty page of its own for the
+ * home shell's addresses).
+ */
+export const shownPages = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(ion-app):not(.home-shell-page)');
 
 /** The page on top: the one the customer sees. */
 export const top = (page: Page): Locator => shownPages(page).last();

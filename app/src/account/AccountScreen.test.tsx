@@ -242,13 +242,8 @@ describe('AccountScreen signed in', () => {
     },
   );
 
-  it.each<[string, FakeAnswer]>([
-    ['ends the session', { json: { success: true, message: 'Signed out' } }],
-    ['fails', { status: 500, json: { message: 'Something went wrong on our side' } }],
-    ['has no sign-out', { status: 404, json: { message: 'Not found' } }],
-    ['cannot be reached', new TypeError('Failed to fetch')],
-  ])('asks the store to end the session first and signs out when the store %s', async (_case, answer) => {
-    serve({ 'GET user': { json: wireCustomer('Asha') }, 'POST logout': answer });
+  /** Signs out as the customer does: a long press on Logout, until the sign-in screen shows. */
+  async function longPressLogout() {
     renderAccount();
     const line = await within(await account()).findByRole('button', { name: 'Logout' });
     vi.useFakeTimers();
@@ -259,6 +254,16 @@ describe('AccountScreen signed in', () => {
     fireEvent.pointerUp(line);
     vi.useRealTimers();
     await waitFor(() => expect(location()).toBe('/login'));
+  }
+
+  it.each<[string, FakeAnswer]>([
+    ['ends the session', { json: { success: true, message: 'Signed out' } }],
+    ['fails', { status: 500, json: { message: 'Something went wrong on our side' } }],
+    ['has no sign-out', { status: 404, json: { message: 'Not found' } }],
+    ['cannot be reached', new TypeError('Failed to fetch')],
+  ])('asks the store to end the session first and signs out when the store %s', async (_case, answer) => {
+    serve({ 'GET user': { json: wireCustomer('Asha') }, 'POST logout': answer });
+    await longPressLogout();
     expect(await AuthUtils.getToken()).toBeNull();
     const signOut = store.requests.find((request) => request.path === 'logout');
     expect(signOut?.method).toBe('POST');
@@ -269,16 +274,7 @@ describe('AccountScreen signed in', () => {
     await PushDeviceStore.setRegisteredToken('device-token-7');
     await PushDeviceStore.setSecret('device-secret-7');
     serve({ 'GET user': { json: wireCustomer('Asha') }, 'POST logout': { json: { success: true } } });
-    renderAccount();
-    const line = await within(await account()).findByRole('button', { name: 'Logout' });
-    vi.useFakeTimers();
-    fireEvent.pointerDown(line);
-    act(() => {
-      vi.advanceTimersByTime(longPressMs);
-    });
-    fireEvent.pointerUp(line);
-    vi.useRealTimers();
-    await waitFor(() => expect(location()).toBe('/login'));
+    await longPressLogout();
     const signOut = store.requests.find((request) => request.path === 'logout');
     expect(signOut?.body).toEqual({ device_token: 'device-token-7' });
     expect(signOut?.headers).toMatchObject({ 'x-device-secret': 'device-secret-7' });

@@ -1,6 +1,6 @@
 import './AccountScreen.css';
 
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { basket, chatbubbles, pencil, settings, star, swapHorizontal } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 
@@ -12,6 +12,7 @@ import { showToast } from '../core/services/toast';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { DataText, LoadFailed, LtrText, useLandscape } from '../core/ui';
 import { useLongPress } from '../core/ui/useLongPress';
+import { useWillEnter } from '../core/useWillEnter';
 import { getUser } from '../store-api/endpoints';
 import type { Customer } from '../store-api/records';
 import { signOut, useSignedInRequest } from '../store-api/signedIn';
@@ -124,11 +125,11 @@ export function AccountScreen() {
   const reloadOnReturn = useRef(false);
 
   // Back from the profile form: a changed name shows at once.
-  useIonViewWillEnter(() => {
+  useWillEnter(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     setReloads((count) => count + 1);
-  }, []);
+  });
 
   const openProfile = () => {
     reloadOnReturn.current = true;

@@ -1,6 +1,5 @@
 import { inspect } from 'node:util';
 
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +10,7 @@ import { bottomTab } from '../core/holders';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { secureStore } from '../core/settings/secureStore';
 import { pressBackKey } from '../core/testing/backKey';
-import { ionicTestConfig, pageOnTop, presentedOverlay } from '../core/testing/ionic';
+import { pageOnTop, presentedOverlay } from '../core/testing/ionic';
 import { location, renderRoutes } from '../core/testing/renderRoutes';
 import { wholeText } from '../core/testing/wholeText';
 import type { FakeAnswer } from '../store-api/fakeStoreFetch';
@@ -27,9 +26,6 @@ import {
   type PhoneVerificationCallbacks,
   sessionExpired,
 } from './PhoneAuthService';
-
-// Ionic answers the phone's Back key only where it is told the platform has one.
-setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });
 
 function renderLogin(path = '/login') {
   renderRoutes(path, {

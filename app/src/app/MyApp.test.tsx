@@ -4,14 +4,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appNavigator, NavigatorBinding, setScreenPreloader } from '../core/appNavigator';
+import { appNavigator, setScreenPreloader } from '../core/appNavigator';
 import { language } from '../core/holders';
+import { NavigatorBinding } from '../core/ionicNavigator';
 import { routeNames } from '../core/routes';
 import { type CrashReporter, localCrashReporter, setCrashReporter } from '../core/services/crashReporter';
 import { registerPushSetup } from '../core/services/pushSetup';
 import { storeOffline } from '../core/testing/offline';
-import { applyLocale, MyApp, ScreenErrorBoundary } from './MyApp';
-import { preloadScreensFor } from './routes';
+import { ScreenErrorBoundary } from './IonicLayer';
+import { applyLocale } from './MyApp';
+import { preloadScreensFor } from './screens';
+import { renderMyApp } from './testing';
 
 // No store answers in component tests; the shell's requests fail as they would offline.
 storeOffline();
@@ -34,10 +37,10 @@ describe('applyLocale', () => {
 });
 
 describe('MyApp', () => {
-  it('opens through the splash onto /home and follows language changes in place', async () => {
+  it('opens the home shell at once onto /home and follows language changes in place', async () => {
     const pushSetup = vi.fn(() => Promise.resolve());
     registerPushSetup(pushSetup);
-    render(<MyApp />);
+    renderMyApp('/');
 
     await waitFor(() => expect(window.location.pathname).toBe('/home'));
     expect(document.documentElement).toHaveAttribute('lang', 'en');
@@ -54,10 +57,16 @@ describe('MyApp', () => {
     expect(window.location.pathname).toBe('/home');
   });
 
-  it('shows the splash first', async () => {
-    render(<MyApp />);
-    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
-  });
+  it.each(['/', '/navigation', '/home'])(
+    'at %s draws the home shell at "/home", without Ionic',
+    async (path) => {
+      renderMyApp(path);
+      expect(window.location.pathname).toBe('/home');
+      expect(await screen.findByTestId('HomeScreen')).toBeInTheDocument();
+      expect(screen.getByRole('tablist')).toBeInTheDocument();
+      expect(document.querySelector('ion-app')).toBeNull();
+    },
+  );
 });
 
 function Broken(): never {
@@ -87,7 +96,7 @@ describe('ScreenErrorBoundary', () => {
   });
 
   afterEach(() => {
-    setScreenPreloader(preloadScreensFor);
+    setScreenPreloader((path) => preloadScreensFor(path));
     setCrashReporter(localCrashReporter);
     vi.restoreAllMocks();
   });

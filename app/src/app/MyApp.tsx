@@ -1,9 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import './layers.css';
 
-import { appNavigator, NavigatorBinding } from '../core/appNavigator';
+import { type ReactElement, useEffect, useRef } from 'react';
+
+import { appLocation } from '../core/appLocation';
+import { appNavigator } from '../core/appNavigator';
 import { language, useHolder } from '../core/holders';
 import { onIdle } from '../core/idle';
 import { CrashBoundary } from '../core/services/CrashBoundary';
@@ -11,8 +11,8 @@ import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
 import { PushBanner } from '../core/ui/PushBanner';
-import { AppRoutes } from './routes';
-import { SplashOnlyAtStart } from './SplashScreen';
+import { IonicHost } from './ionicHost';
+import { RootShell } from './rootShell';
 import { AppNotices } from './updates/AppNotices';
 
 /** Pictures the first screens show; loaded ahead so they appear without delay. */
@@ -37,16 +37,15 @@ export function applyLocale(locale: string, root: HTMLElement = document.documen
   root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 
-/**
- * Reports a screen's rendering error and leaves it empty; moving to another address (Back, a
- * link) draws the screens again instead of keeping the whole app blank.
- */
-export function ScreenErrorBoundary({ children }: { children: ReactNode }): ReactElement {
-  const { pathname } = useLocation();
-  return <CrashBoundary resetKey={pathname}>{children}</CrashBoundary>;
+/** The home shell's crash boundary: moving to another address draws it again. */
+function RootShellBoundary(): ReactElement {
+  const { pathname } = useHolder(appLocation);
+  return (
+    <CrashBoundary resetKey={pathname}>
+      <RootShell />
+    </CrashBoundary>
+  );
 }
-
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /**
  * The root object. It listens to the language, so every screen redraws in the new language
@@ -79,16 +78,9 @@ export function MyApp(): ReactElement {
   return (
     <>
       <PushBanner />
-      <IonApp>
-        <IonReactRouter future={routerFuture}>
-          <NavigatorBinding />
-          <SplashOnlyAtStart />
-          <ScreenErrorBoundary>
-            <AppRoutes />
-          </ScreenErrorBoundary>
-        </IonReactRouter>
-        <AppNotices />
-      </IonApp>
+      <RootShellBoundary />
+      <IonicHost />
+      <AppNotices />
     </>
   );
 }

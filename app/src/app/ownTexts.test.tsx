@@ -2,7 +2,7 @@
 // from a store whose every text is marked ⟦so⟧: a Latin word left outside the marks is the
 // app's own. Every marked text must also sit in an isolate of its own direction.
 
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -14,7 +14,7 @@ import { type TranslationKey, Translations } from '../core/translations';
 import { type FakeStore, installFakeStore } from '../store-api/fakeStoreFetch';
 import type { JsonValue } from '../store-api/records/json';
 import { samples } from '../store-api/records/samples';
-import { MyApp } from './MyApp';
+import { renderMyApp } from './testing';
 
 const open = '⟦';
 const close = '⟧';
@@ -247,8 +247,7 @@ afterEach(() => {
 async function draw(code: 'ar' | 'ml', { path, ready, signedIn = false, then }: Screen): Promise<void> {
   if (signedIn) await AuthUtils.setAuthenticated('marked-token');
   act(() => language.changeLanguge({ langCode: code }));
-  window.history.replaceState(null, '', path);
-  render(<MyApp />);
+  renderMyApp(path);
   const text = typeof ready === 'string' ? ready : Translations.of(code).text(ready.own);
   await waitFor(
     () => {

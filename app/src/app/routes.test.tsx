@@ -1,10 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { fillPattern, routeNames, screenPaths, screenPatterns } from '../core/routes';
 import { storeOffline } from '../core/testing/offline';
-import { MyApp } from './MyApp';
 import { screens } from './screens';
+import { renderMyApp } from './testing';
 
 // Every address of the screen table, each pattern filled with sample arguments.
 const sampleArgs = ['4', '2'];
@@ -16,8 +16,7 @@ storeOffline();
 const standIn = () => document.querySelector('[data-testid^="not-yet-"]');
 
 async function expectRealScreen(address: string): Promise<void> {
-  window.history.replaceState(null, '', address);
-  render(<MyApp />);
+  renderMyApp(address);
   // Every real screen has at least one control (Back, the menu, a tab); the stand-ins that once
   // held unbuilt addresses had none. A page inside the shell is drawn with the shell.
   await waitFor(() => expect(standIn() ?? screen.queryAllByRole('button')[0]).toBeTruthy(), {
@@ -62,7 +61,7 @@ describe('screens fetched before they open', () => {
     async (path) => {
       // A fresh route table: the tests above have opened every screen already.
       vi.resetModules();
-      const { preloadScreensFor } = await import('./routes');
+      const { preloadScreensFor } = await import('./screens');
       const pending = preloadScreensFor(path);
       expect(pending).toBeInstanceOf(Promise);
       await pending;
@@ -70,11 +69,9 @@ describe('screens fetched before they open', () => {
     },
   );
 
-  it('has nothing to fetch for the first page once its own screens are in', async () => {
+  it('has nothing to fetch for the home shell, which is the first page itself', async () => {
     vi.resetModules();
-    const { preloadScreensFor } = await import('./routes');
-    const { preloadFirstScreens } = await import('./screens');
-    await preloadFirstScreens();
+    const { preloadScreensFor } = await import('./screens');
     for (const path of ['/', '/home', '/home/tab/2', '/navigation'])
       expect(preloadScreensFor(path)).toBeUndefined();
   });

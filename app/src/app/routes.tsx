@@ -1,38 +1,59 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { type ReactElement, Suspense } from 'react';
-import { matchPath, Navigate, Route } from 'react-router-dom';
+import { IonPage, IonRouterOutlet, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { type ReactElement, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 
-import { setScreenPreloader } from '../core/appNavigator';
+import type { NavigationAction } from '../core/appLocation';
+import { homeShellShown } from '../core/homeShell';
 import { routeNames } from '../core/routes';
-import { type ScreenEntry, screens, shell } from './screens';
+import { type ScreenEntry, screens } from './screens';
 import { Navigation } from './shell/Navigation';
 
 const entries: readonly ScreenEntry[] = Object.values(screens);
 
-const routePath = ({ path, withSubpaths }: ScreenEntry) => (withSubpaths ? `${path}/*` : path);
+const actions = { POP: 'pop', PUSH: 'push', REPLACE: 'replace' } as const satisfies Record<
+  string,
+  NavigationAction
+>;
 
-/** The code each routed address needs (the shell's first, for pages shown inside it). */
-const codeByPattern = entries.flatMap((entry) =>
-  entry.code ? [[routePath(entry), entry.inShell ? [shell, entry.code] : [entry.code]] as const] : [],
-);
-
-/** What must still download before the screens at `path` can draw; undefined when nothing. */
-export function preloadScreensFor(path: string): Promise<unknown> | undefined {
-  const pathname = path.split(/[?#]/)[0] ?? path;
-  const found = codeByPattern.find(([pattern]) => matchPath(pattern, pathname) !== null);
-  const missing = found?.[1].filter((code) => !code.isLoaded()) ?? [];
-  return missing.length === 0 ? undefined : Promise.all(missing.map((code) => code.preload()));
+/** A page that keeps the shell's bars, as one page of the stack. */
+function ShellPage({ child }: { child?: ReactNode }): ReactElement {
+  const { pathname } = useLocation();
+  const navigationType = useNavigationType();
+  return (
+    <Navigation child={child} pathname={pathname} navigationType={actions[navigationType]} Page={IonPage} />
+  );
 }
 
-setScreenPreloader(preloadScreensFor);
+/**
+ * The stack's page for the home addresses: empty, so the home shell drawn below the router
+ * shows through it, from the moment it starts to come back until it has been left.
+ */
+function HomeShellPage(): ReactElement {
+  // Ionic may tell of a leave after the page is gone (the whole router taken down).
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Replaced (the bell's page took its place), or the router is gone: the shell is left.
+      homeShellShown.set(false);
+    };
+  }, []);
+  useIonViewWillEnter(() => {
+    if (mounted.current) homeShellShown.set(true);
+  });
+  useIonViewDidLeave(() => {
+    if (mounted.current) homeShellShown.set(false);
+  });
+  return <IonPage className="home-shell-page" />;
+}
 
 type RoutedEntry = ScreenEntry & Required<Pick<ScreenEntry, 'draw'>>;
 
 const routed = entries.filter((entry): entry is RoutedEntry => entry.draw !== undefined);
 
-function element({ draw, inShell }: RoutedEntry): ReactElement {
-  return inShell ? <Navigation child={draw()} /> : draw();
-}
+const element = ({ draw, inShell }: RoutedEntry): ReactElement =>
+  inShell ? <ShellPage child={draw()} /> : draw();
 
 /**
  * Every address of the screen table. Screens that keep the shell's bars are shown as the body
@@ -43,8 +64,10 @@ export function AppRoutes(): ReactElement {
   return (
     <Suspense fallback={null}>
       <IonRouterOutlet>
+        <Route path={`${screens.home.path}/*`} element={<HomeShellPage />} />
+        <Route path={screens.navigation.path} element={<ShellPage />} />
         {routed.map((entry) => (
-          <Route key={entry.path} path={routePath(entry)} element={element(entry)} />
+          <Route key={entry.path} path={entry.path} element={element(entry)} />
         ))}
         <Route path="*" element={<Navigate to={routeNames.home} replace />} />
       </IonRouterOutlet>

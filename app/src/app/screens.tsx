@@ -1,33 +1,23 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { type LazyScreen, lazyScreen } from '../core/lazyScreen';
-import { registerScreens } from '../core/routes';
+import { matchesPattern, registerScreens } from '../core/routes';
 import { isNativePlatform } from '../core/services/device';
+import { withIonic } from '../core/withIonic';
 
 /** One screen of the app: its address pattern, what it draws there, and how. */
 export interface ScreenEntry<Path extends string = string> {
   readonly path: Path;
-  /** Its code, to fetch ahead; absent for an address another entry's route draws (the tabs). */
+  /** Its code, to fetch ahead; absent for the home shell's addresses, which the first page draws. */
   readonly code?: Pick<LazyScreen<never>, 'preload' | 'isLoaded'>;
   readonly draw?: () => ReactElement;
   /** Shown as the body of a new shell, which keeps the app bar and the bottom bar around it. */
   readonly inShell: boolean;
-  /** The route also takes the addresses below it ("/home/tab/2" is the home shell's). */
-  readonly withSubpaths: boolean;
 }
 
 interface EntryOptions<Props> {
   readonly inShell?: boolean;
-  readonly withSubpaths?: boolean;
   readonly props?: Props;
-}
-
-function drawn<Path extends string, Props extends object>(
-  path: Path,
-  Screen: LazyScreen<Props>,
-  { inShell = false, withSubpaths = false, props }: EntryOptions<Props> = {},
-): ScreenEntry<Path> {
-  return { path, code: Screen, draw: () => <Screen {...(props as Props)} />, inShell, withSubpaths };
 }
 
 /** A screen whose code, the module's export `name`, loads on first use. */
@@ -35,9 +25,11 @@ function entry<Path extends string, Name extends string, Props extends object>(
   path: Path,
   name: Name,
   load: () => Promise<Record<Name, ComponentType<Props>>>,
-  options?: EntryOptions<Props>,
+  { inShell = false, props }: EntryOptions<Props> = {},
 ): ScreenEntry<Path> {
-  return drawn(path, lazyScreen(load, name), options);
+  // Every screen but the home shell is drawn with Ionic, which comes with the first of them.
+  const Screen = lazyScreen(() => withIonic(load), name);
+  return { path, code: Screen, draw: () => <Screen {...(props as Props)} />, inShell };
 }
 
 /** A page shown as the body of a new shell. */
@@ -49,19 +41,9 @@ function inShell<Path extends string, Name extends string>(
   return entry(path, name, load, { inShell: true });
 }
 
-/** An address drawn by another entry's route. */
+/** An address of the home shell, which the app's routes draw themselves. */
 function address<Path extends string>(path: Path): ScreenEntry<Path> {
-  return { path, inShell: false, withSubpaths: false };
-}
-
-// Every screen's code loads on first use, so this table costs the first page nothing. The splash
-// and the shell are the exception: the entry imports them, and has them in before its first drawing.
-export const shell = lazyScreen(() => import('./shell/Navigation'), 'Navigation');
-const splash = lazyScreen(() => import('./SplashScreen'), 'SplashScreen');
-
-/** Marks the first page's own screens loaded, so they draw at once (their code is in its file). */
-export function preloadFirstScreens(): Promise<unknown> {
-  return Promise.all([shell.preload(), splash.preload()]);
+  return { path, inShell: false };
 }
 
 /**
@@ -69,14 +51,17 @@ export function preloadFirstScreens(): Promise<unknown> {
  * and its path builder (`screenPaths.<name>`, for features) all follow from it.
  */
 export const screens = {
-  splash: drawn('/', splash),
+  /** Opens the home shell. */
+  splash: address('/'),
   login: entry('/login', 'LoginScreen', () => import('../account/LoginScreen')),
   emailLogin: entry('/emaillogin', 'EmailLoginScreen', () => import('../account/EmailLoginScreen')),
   register: entry('/register', 'RegistrationScreen', () => import('../account/RegistrationScreen')),
-  home: drawn('/home', shell, { withSubpaths: true }),
+  /** The home shell, drawn by the first page itself; its tab addresses are below it. */
+  home: address('/home'),
   /** The shell opened on a given bottom tab (`tabIndex`). */
   shellTab: address('/home/tab/:tab'),
-  navigation: drawn('/navigation', shell),
+  /** A new shell on the tab `bottomTab` holds, as the sign-in screens leave for it. */
+  navigation: address('/navigation'),
   addressForm: entry('/addressform', 'AddressForm', () => import('../checkout/AddressForm')),
   editAddress: entry('/addressform/:addressId', 'AddressForm', () => import('../checkout/AddressForm')),
   addressList: entry('/addresslist', 'AddressList', () => import('../checkout/AddressList')),
@@ -137,3 +122,12 @@ declare module '../core/routes' {
 }
 
 registerScreens(screens);
+
+const routedEntries: readonly ScreenEntry[] = Object.values(screens);
+
+/** What must still download before the screen at `path` can draw; undefined when nothing. */
+export function preloadScreensFor(path: string): Promise<unknown> | undefined {
+  const pathname = path.split(/[?#]/)[0] ?? path;
+  const found = routedEntries.find(({ path: pattern }) => matchesPattern(pattern, pathname));
+  return found?.code && !found.code.isLoaded() ? found.code.preload() : undefined;
+}

@@ -2,8 +2,8 @@ import './catalogue.css';
 
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getCategoryWithProducts, getSubCategories } from '../store-api/endpoints';
 import type { Category } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';

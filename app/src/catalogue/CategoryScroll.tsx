@@ -1,6 +1,5 @@
 import './catalogue.css';
 
-import { IonIcon } from '@ionic/react';
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -8,7 +7,7 @@ import { appNavigator } from '../core/appNavigator';
 import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
-import { LoadFailed, Loading } from '../core/ui';
+import { Icon, LoadFailed, Loading } from '../core/ui';
 import { DataText } from '../core/ui/Bidi';
 import { getTopCategories } from '../store-api/endpoints';
 import { StoreApiClient } from '../store-api/StoreApiClient';
@@ -51,7 +50,7 @@ export function CategoryScroll() {
         }}
       >
         <span className="category-strip__all">
-          <IonIcon icon={list} aria-hidden="true" />
+          <Icon icon={list} />
         </span>
         <span className="category-strip__name category-strip__all-name">{t.allCategories}</span>
       </button>

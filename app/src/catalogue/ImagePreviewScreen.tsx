@@ -4,9 +4,9 @@ import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
 import { BackButton } from '../core/ui/BackButton';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getHomeScroll, getOffers, getProduct } from '../store-api/endpoints';
 import { Offer } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';

@@ -1,8 +1,10 @@
 import './catalogue.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
+
+import { Icon } from '../core/ui/Icon';
+import { Spinner } from '../core/ui/Spinner';
 
 export interface PictureProps {
   src: string | undefined;
@@ -59,12 +61,12 @@ export function Picture({
       )}
       {withStates && state === 'loading' && !failed && (
         <div className="picture__state">
-          <IonSpinner name="crescent" />
+          <Spinner />
         </div>
       )}
       {withStates && failed && (
         <div className="picture__state">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <Icon icon={alertCircleOutline} />
         </div>
       )}
     </div>

@@ -3,8 +3,8 @@ import './catalogue.css';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getCategoryWithProducts } from '../store-api/endpoints';
 import type { Product } from '../store-api/records';
 import { StoreApiClient } from '../store-api/StoreApiClient';

@@ -1,12 +1,13 @@
 import { useId, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { appNavigator, useScreenArgs } from '../core/appNavigator';
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { routeNames } from '../core/routes';
 import { type TranslationKey, useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { DataText } from '../core/ui/Bidi';
+import { useScreenArgs } from '../core/useScreenArgs';
 import {
   type AddressFields,
   createAddress,

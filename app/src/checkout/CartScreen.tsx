@@ -1,6 +1,6 @@
 import './checkout.css';
 
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward, removeCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
@@ -16,6 +16,7 @@ import { DialogPanel } from '../core/ui/DialogPanel';
 import { PlainDialog } from '../core/ui/PlainDialog';
 import { Price } from '../core/ui/Price';
 import { type Placement, WindowedList } from '../core/ui/WindowedList';
+import { useWillEnter } from '../core/useWillEnter';
 import {
   clearCart,
   deleteCartLine,
@@ -149,11 +150,11 @@ export function CartScreen() {
 
   // Back from the address list: the cart may have changed meanwhile.
   const reloadOnReturn = useRef(false);
-  useIonViewWillEnter(() => {
+  useWillEnter(() => {
     if (!reloadOnReturn.current) return;
     reloadOnReturn.current = false;
     changes.reload();
-  }, [changes]);
+  });
 
   const [checkingAddress, setCheckingAddress] = useState(false);
   const [clearing, setClearing] = useState(false);

@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route, useParams } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appNavigator, screenNameFor, useScreenArgs } from './appNavigator';
+import { appNavigator, screenNameFor } from './appNavigator';
 import { routeNames, screenPaths } from './routes';
 import { setAnalytics } from './services/analytics';
 import { StandInPage } from './testing/StandInPage';
 import { TestRouter } from './testing/TestRouter';
+import { useScreenArgs } from './useScreenArgs';
 
 interface Product {
   id: string;

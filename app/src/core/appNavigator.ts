@@ -1,14 +1,11 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { matchPath, useLocation } from 'react-router-dom';
-
+import { appLocation, type NavigationAction } from './appLocation';
 import { debugLog } from './debugLog';
-import { type RouteName, routeNames, screenPatterns } from './routes';
+import { matchesPattern, type RouteName, routeNames, screenPatterns } from './routes';
 import { analytics } from './services/analytics';
 import { exitApp } from './services/device';
 
-/** What the navigator needs from the router; bound by `NavigatorBinding` inside it. */
-interface RouterPort {
+/** What the navigator needs of a router. */
+export interface RouterPort {
   push(path: string, action: 'push' | 'replace'): void;
   back(): void;
   canGoBack(): boolean;
@@ -19,13 +16,45 @@ interface RouterPort {
 let port: RouterPort | null = null;
 /** The screen at the bottom of the stack once the splash has gone; the home shell until then. */
 let rootPath: string | null = null;
+/** The address last reported, to tell a new screen view from a router taking over. */
+let lastReported: string | null = null;
+
+/**
+ * Makes `bound` the router the navigator drives (the page's own history at first, Ionic's router
+ * once a screen needs it), until the returned function puts the one before it back.
+ */
+export function bindRouter(bound: RouterPort): () => void {
+  const before = port;
+  port = bound;
+  return () => {
+    if (port !== bound) return;
+    port = before;
+    lastReported = null;
+  };
+}
+
+/**
+ * The router in charge reports each address it has moved to: the app's location follows, and
+ * the screen view goes to analytics.
+ */
+export function reportLocation(pathname: string, action: NavigationAction, takingOver = false): void {
+  if (pathname !== routeNames.splash && port && !port.canGoBack()) rootPath = pathname;
+  // A router taking over at the address the one before it reported is no new screen view.
+  const sameView = takingOver && pathname === lastReported;
+  lastReported = pathname;
+  appLocation.set(pathname, action);
+  if (!sameView) analytics().logScreenView(screenNameFor(pathname));
+}
 
 // Arguments travel in memory beside the address: records keep their class, and a reload
 // (which loses them) makes the screen load by the id in its address instead.
 const argsByPath = new Map<string, unknown>();
 
-/** Fetches the code of the screens at an address, or answers undefined when it is in already. */
-export type ScreenPreloader = (path: string) => Promise<unknown> | undefined;
+/**
+ * Fetches what the screens at an address need before they can draw (their code, the router
+ * that shows them), or answers undefined when all of it is in already.
+ */
+export type ScreenPreloader = (path: string, action: 'push' | 'replace') => Promise<unknown> | undefined;
 
 let preloadFor: ScreenPreloader = () => undefined;
 
@@ -44,7 +73,7 @@ function go(path: string, action: 'push' | 'replace', args?: unknown): void {
     debugLog(`navigation to ${path} before the router is ready`);
     return;
   }
-  const pending = preloadFor(path);
+  const pending = preloadFor(path, action);
   if (pending === undefined) {
     port.push(path, action);
     return;
@@ -117,53 +146,16 @@ export const appNavigator = {
   },
 };
 
-/** The argument object pushed with the current screen, if it is still in memory and of type T. */
-export function useScreenArgs<T>(isT: (value: unknown) => value is T): T | undefined {
-  const location = useLocation();
-  // Read once when the screen is created, like a screen object's fields.
-  const [args] = useState(() => {
-    const value = argsByPath.get(location.pathname + location.search) ?? argsByPath.get(location.pathname);
-    return isT(value) ? value : undefined;
-  });
-  return args;
+/** The argument object pushed with the screen at `path`, if it is still in memory. */
+export function argsPushedWith(path: string): unknown {
+  return argsByPath.get(path);
 }
 
 /** The route name a screen view is reported under: the named route, or the screen's pattern. */
 export function screenNameFor(pathname: string): string {
   if (Object.values<string>(routeNames).includes(pathname)) return pathname;
   for (const pattern of Object.values<string>(screenPatterns)) {
-    if (matchPath(pattern, pathname)) return pattern;
+    if (matchesPattern(pattern, pathname)) return pattern;
   }
   return pathname;
-}
-
-/**
- * Binds the appNavigator to the router it is rendered in and reports every screen view to
- * analytics. Render it once inside the router.
- */
-export function NavigatorBinding(): null {
-  const router = useIonRouter();
-  const { pathname } = router.routeInfo;
-
-  useEffect(() => {
-    const bound: RouterPort = {
-      push: (path, action) => router.push(path, 'forward', action),
-      back: () => router.goBack(),
-      canGoBack: () => router.canGoBack(),
-      navigateRoot: (path) => router.navigateRoot(path),
-      currentPath: () => router.routeInfo.pathname,
-    };
-    port = bound;
-    return () => {
-      if (port === bound) port = null;
-    };
-  }, [router]);
-
-  // The router's history is up to date once its route info changes.
-  useEffect(() => {
-    if (pathname !== routeNames.splash && port && !port.canGoBack()) rootPath = pathname;
-    analytics().logScreenView(screenNameFor(pathname));
-  }, [pathname]);
-
-  return null;
 }

@@ -107,3 +107,20 @@ export const screenPaths = tableView<ScreenPaths>('screenPaths', (table) =>
 export const screenPatterns = tableView<ScreenPatterns>('screenPatterns', (table) =>
   Object.fromEntries(entries(table).map(([name, { path }]) => [name, path])),
 );
+
+/**
+ * Whether `pathname` is an address of `pattern`: each ":name" part takes one non-empty part, a
+ * final "/*" takes whatever follows (or nothing); a trailing slash is ignored.
+ */
+export function matchesPattern(pattern: string, pathname: string): boolean {
+  const parts = (path: string) => path.split('/').filter((part) => part !== '');
+  const wanted = parts(pattern);
+  const given = parts(pathname);
+  const rest = wanted.at(-1) === '*';
+  if (rest) wanted.pop();
+  if (rest ? given.length < wanted.length : given.length !== wanted.length) return false;
+  return wanted.every((part, index) => {
+    const value = given[index] ?? '';
+    return part.startsWith(':') ? value !== '' : part === value;
+  });
+}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
-import { appNavigator, useScreenArgs } from '../core/appNavigator';
+import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
 import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
 import { useOrderUpdates } from '../core/services/orderUpdates';
 import { showToast } from '../core/services/toast';
 import { useTranslations } from '../core/translations';
+import { useScreenArgs } from '../core/useScreenArgs';
 import {
   cancelOrder,
   isRequestAborted,

@@ -1,8 +1,8 @@
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { DataText, LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { getFeedback } from '../store-api/endpoints';
 import { Feedback } from '../store-api/records';
 import { useSignedInRequest } from '../store-api/signedIn';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { SettingsUtils } from '../core/settings/SettingsUtils';
-import { LanguageMenu, useTranslations } from '../core/translations';
+import { useTranslations } from '../core/translations';
+import { LanguageMenu } from '../core/translations/LanguageMenu';
 import { SupportPage } from './SupportPage';
 
 function systemNotificationState(): NotificationPermission | 'unsupported' {

@@ -3,18 +3,18 @@ import 'fake-indexeddb/auto';
 // The screen table registers the addresses that screens navigate to.
 import '../app/screens';
 
-import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
 import { Component } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
+import { setUpIonic } from '../core/ionicSetup';
+import { startHardwareBack } from '../core/services/hardwareBack';
 import { memoryPreferences, setPreferencesStore } from '../core/settings/preferences';
 import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
-import { forgetBackKeyStart, keepOneBackKeyListener } from '../core/testing/backKey';
 import { ionicTestConfig, settleOverlays } from '../core/testing/ionic';
 import { loadLanguage } from '../core/translations';
 
-setupIonicReact(ionicTestConfig);
+setUpIonic(ionicTestConfig);
 
 // Ionic's router takes a left page down from a timer that does not look whether its outlet is
 // still mounted; when a test file ends first, that timer reached a document already torn down.
@@ -29,7 +29,8 @@ Component.prototype.forceUpdate = function (
   if (this._isMounted === false) return;
   forceUpdate.call(this, callback);
 };
-keepOneBackKeyListener();
+// The Back key reaches the app as on a phone: a "backbutton" event on the document.
+startHardwareBack();
 
 // findBy* and waitFor wait for a state, not for a time: on a loaded machine Ionic's pages and
 // overlays take well over the default second to settle.
@@ -39,7 +40,6 @@ configure({ asyncUtilTimeout: 10_000 });
 await Promise.all([loadLanguage('ar'), loadLanguage('ml')]);
 
 beforeEach(() => {
-  forgetBackKeyStart();
   setPreferencesStore(memoryPreferences());
   setSecureStore(memorySecureStore());
 });

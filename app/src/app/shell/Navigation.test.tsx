@@ -1,11 +1,9 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appNavigator, NavigatorBinding } from '../../core/appNavigator';
+import { appLocation } from '../../core/appLocation';
+import { appNavigator } from '../../core/appNavigator';
 import { config } from '../../core/config';
 import { bottomTab, cartCount, language } from '../../core/holders';
 import { getPackageInfo } from '../../core/services/appInfo';
@@ -18,12 +16,10 @@ import { AuthUtils } from '../../core/settings/AuthUtils';
 import { preferences } from '../../core/settings/preferences';
 import { formatLocalIso, SettingsUtils } from '../../core/settings/SettingsUtils';
 import { pressBackKey } from '../../core/testing/backKey';
-import { LocationProbe, TestRouter } from '../../core/testing/TestRouter';
 import { Translations } from '../../core/translations';
 import { cutoff } from '../../core/ui';
 import { type FakeAnswer, type FakeStore, installFakeStore } from '../../store-api/fakeStoreFetch';
-import { AppRoutes } from '../routes';
-import { Navigation } from './Navigation';
+import { renderMyApp } from '../testing';
 import type * as UpdateCheckModule from './updateCheck';
 import { checkUpdateAvailable } from './updateCheck';
 
@@ -47,24 +43,18 @@ vi.mock('./updateCheck', async (importOriginal) => {
   return { ...actual, checkUpdateAvailable: vi.fn(actual.checkUpdateAvailable) };
 });
 
-// Ionic answers the phone's Back key only where it is told the platform has one.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-
 const lastCheckKey = 'last_update_checked';
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
-
-const location = () => screen.getByTestId('location').textContent;
+// The address as the router in charge has taken it (the page's own history, or Ionic's router).
+const location = () => appLocation.pathname;
 
 function renderApp(path = '/home') {
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
-        <NavigatorBinding />
-        <LocationProbe />
-        <AppRoutes />
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  renderMyApp(path);
+}
+
+/** Opens the drawer from the app bar's menu button. */
+async function openDrawer(user: ReturnType<typeof userEvent.setup>): Promise<HTMLElement> {
+  await user.click(within(appBar()).getByRole('button', { name: 'Menu' }));
+  return drawer();
 }
 
 function appInfoAnswer(androidBuild: string | null): FakeAnswer {
@@ -346,8 +336,8 @@ describe('drawer', () => {
     await signInWithEmptyCart();
     renderApp();
 
-    await user.click(await screen.findByRole('button', { name: 'Menu' }));
-    await user.click(within(await drawer()).getByRole('button', { name: item }));
+    await screen.findByRole('tablist');
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: item }));
 
     expect(bottomTab.selectedTab).toBe(tab);
     await waitFor(() => expect(location()).toBe(path));
@@ -366,20 +356,20 @@ describe('drawer', () => {
     const user = userEvent.setup();
     renderApp();
 
-    await user.click(await screen.findByRole('button', { name: 'Menu' }));
-    await user.click(within(await drawer()).getByRole('button', { name: item }));
+    await screen.findByRole('tablist');
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: item }));
     await waitFor(() => expect(location()).toBe(path));
   });
 
   it('shares the Android listing to invite friends and opens the listing to rate', async () => {
     const user = userEvent.setup();
     renderApp();
-    const menu = await drawer();
+    await screen.findByRole('tablist');
 
-    await user.click(within(menu).getByRole('button', { name: 'Invite Friends' }));
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: 'Invite Friends' }));
     expect(share).toHaveBeenCalledWith({ text: config.androidListingUrl });
 
-    await user.click(within(menu).getByRole('button', { name: 'Rate Veko' }));
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: 'Rate Veko' }));
     await waitFor(() => expect(launch).toHaveBeenCalledWith(config.androidListingUrl));
   });
 });
@@ -419,32 +409,24 @@ describe('app bar', () => {
 });
 
 describe('a page inside a new shell', () => {
-  const pageText = 'A page with the bars around it';
-  const pagePath = '/page-in-shell';
-
-  function renderWithPage() {
-    render(
-      <TestRouter path="/home">
-        <Route path="/home/*" element={<Navigation />} />
-        <Route path={pagePath} element={<Navigation child={<p>{pageText}</p>} />} />
-      </TestRouter>,
-    );
-  }
-
-  it('keeps the app bar and the bottom bar around the page, and Back returns to the screen below', async () => {
+  it('keeps the app bar and the bottom bar around the page, and Back returns to the home shell', async () => {
     bottomTab.setCurrentTab(2);
-    renderWithPage();
+    renderApp();
     await screen.findByRole('tablist');
 
-    act(() => appNavigator.pushScreen(pagePath));
-    const shell = (await screen.findByText(pageText)).closest<HTMLElement>('.shell');
+    act(() => appNavigator.pushScreen('/info/terms'));
+    await waitFor(() => expect(location()).toBe('/info/terms'));
+    const page = await screen.findByTestId('InfoPageScreen');
+    const shell = page.closest<HTMLElement>('.shell');
     if (!shell) throw new Error('the page is not inside a shell');
     expect(within(shell).getByRole('banner')).toBeInTheDocument();
     expect(within(shell).getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+    // The home shell below is kept, out of the way.
+    await waitFor(() => expect(screen.getByTestId('root-shell')).toHaveAttribute('aria-hidden', 'true'));
 
     await pressBackKey();
     await waitFor(() => expect(location()).toBe('/home'));
-    await waitFor(() => expect(shell).toHaveClass('ion-page-hidden'));
+    await waitFor(() => expect(screen.getByTestId('root-shell')).not.toHaveAttribute('aria-hidden', 'true'));
     expect(showToast).not.toHaveBeenCalled();
   });
 });
@@ -490,8 +472,9 @@ describe('Back', () => {
     const user = userEvent.setup();
     await signInWithEmptyCart();
     renderApp();
+    await screen.findByRole('tablist');
 
-    await user.click(within(await drawer()).getByRole('button', { name: 'Cart' }));
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: 'Cart' }));
     await waitFor(() => expect(location()).toBe('/home/tab/3'));
 
     await pressBackKey();

@@ -1,9 +1,18 @@
 import './shell.css';
 
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { NavigationType, useLocation, useNavigationType } from 'react-router-dom';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
+import type { NavigationAction } from '../../core/appLocation';
 import { appNavigator } from '../../core/appNavigator';
 import { bottomTab, language, tabIndex } from '../../core/holders';
 import { whenIdle } from '../../core/idle';
@@ -13,10 +22,11 @@ import { exitApp, isNativePlatform } from '../../core/services/device';
 import { inviteFriends } from '../../core/services/invite';
 import { showToast } from '../../core/services/toast';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
-import { Translations } from '../../core/translations';
+import { isRightToLeft, Translations, useTranslations } from '../../core/translations';
 import { DoodleBackground, Loading } from '../../core/ui';
 import { useRequest } from '../../store-api/useRequest';
 import { BackPressGate, ensureWebBackGuard, registerShellBack } from './backButton';
+import { useDrawerGesture } from './drawerGesture';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellBottomBar } from './ShellBottomBar';
 import { type DrawerAction, ShellDrawer } from './ShellDrawer';
@@ -30,14 +40,32 @@ const exitHintStyle = { background: '#546E7A', color: '#FFFFFF', fontSize: 12 } 
 export interface NavigationProps {
   /** A page shown in the body instead of the selected tab; the first tab tap leaves it. */
   child?: ReactNode;
+  /** The app's address, and how it came there, as the router that shows this shell sees them. */
+  pathname: string;
+  navigationType: NavigationAction;
+  /** The page the shell is drawn in: the first page's own, or one of Ionic's page stack. */
+  Page: ComponentType<{ className: string; children: ReactNode }>;
 }
 
-/** The app's frame: app bar, drawer, the selected tab (or a page) and the bottom bar. */
-export function Navigation({ child }: NavigationProps) {
-  const { pathname } = useLocation();
-  const ids = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const menuId = `shell-menu-${ids}`;
-  const contentId = `shell-content-${ids}`;
+/**
+ * The app's frame: app bar, drawer, the selected tab (or a page) and the bottom bar, in plain
+ * elements: the home shell is drawn before any of Ionic has loaded.
+ */
+export function Navigation({ child, pathname, navigationType, Page }: NavigationProps) {
+  const t = useTranslations();
+  const drawerId = `shell-drawer-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const shellRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useDrawerGesture(shellRef, {
+    open: drawerOpen,
+    rightToLeft: isRightToLeft(t.languageCode),
+    setOpen: setDrawerOpen,
+    follow: setDrag,
+    panel: panelRef,
+  });
 
   const [tab, setTab] = useState(() => clampTab(tabOfPath(pathname) ?? bottomTab.selectedTab));
   const [override, setOverride] = useState<ReactNode>(child ?? null);
@@ -46,18 +74,17 @@ export function Navigation({ child }: NavigationProps) {
   // An address that names a tab (a reload, Back to an earlier tab) decides what is shown.
   // The router may keep this shell for a tab address pushed above it (a drawer item); Back to
   // the plain address then shows the tab this shell had before that push.
-  const navigationType = useNavigationType();
   const [seenPath, setSeenPath] = useState(pathname);
   const [tabsBelow, setTabsBelow] = useState<number[]>([]);
   if (seenPath !== pathname) {
     setSeenPath(pathname);
     const addressed = tabOfPath(pathname);
     const below = tabsBelow.at(-1);
-    if (navigationType === NavigationType.Pop && addressed === null && below !== undefined) {
+    if (navigationType === 'pop' && addressed === null && below !== undefined) {
       setTabsBelow(tabsBelow.slice(0, -1));
       setTab(below);
     } else if (addressed !== null) {
-      if (navigationType === NavigationType.Push) setTabsBelow([...tabsBelow, tab]);
+      if (navigationType === 'push') setTabsBelow([...tabsBelow, tab]);
       setTab(addressed);
     }
   }
@@ -150,25 +177,36 @@ export function Navigation({ child }: NavigationProps) {
   const body = override ?? (TabScreen ? <TabScreen /> : null);
 
   return (
-    <IonPage className="shell">
-      <ShellDrawer menuId={menuId} contentId={contentId} onAction={onDrawerAction} />
-      <div id={contentId} className="ion-page shell__content">
-        <ShellAppBar
-          menuId={menuId}
-          onNotifications={() => appNavigator.replaceScreen(screenPaths.notifications())}
-          onCart={() => {
-            bottomTab.setCurrentTab(tabIndex.cart);
-            appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
-          }}
+    <Page className="shell">
+      <div className="shell__frame" ref={shellRef}>
+        <div className="shell__content" inert={drawerOpen}>
+          <ShellAppBar
+            drawerId={drawerId}
+            drawerOpen={drawerOpen}
+            onMenu={() => setDrawerOpen(true)}
+            onNotifications={() => appNavigator.replaceScreen(screenPaths.notifications())}
+            onCart={() => {
+              bottomTab.setCurrentTab(tabIndex.cart);
+              appNavigator.replaceScreen(screenPaths.shellTab(tabIndex.cart));
+            }}
+          />
+          <div className="shell__body">
+            <DoodleBackground>
+              <Suspense fallback={<Loading />}>{body}</Suspense>
+            </DoodleBackground>
+          </div>
+          <footer className="shell__footer">
+            <ShellBottomBar activeTab={tab} onSelect={selectTab} />
+          </footer>
+        </div>
+        <ShellDrawer
+          id={drawerId}
+          open={drawerOpen}
+          dragProgress={drag}
+          panelRef={panelRef}
+          onClose={closeDrawer}
+          onAction={onDrawerAction}
         />
-        <IonContent className="shell__body">
-          <DoodleBackground>
-            <Suspense fallback={<Loading />}>{body}</Suspense>
-          </DoodleBackground>
-        </IonContent>
-        <IonFooter className="shell__footer">
-          <ShellBottomBar activeTab={tab} onSelect={selectTab} />
-        </IonFooter>
       </div>
       <UpdateDialog
         versionInfo={updateOffer}
@@ -176,6 +214,6 @@ export function Navigation({ child }: NavigationProps) {
         onClose={closeUpdateOffer}
         onUpdate={startUpdate}
       />
-    </IonPage>
+    </Page>
   );
 }

@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-
 import { tabIndex } from '../../core/holders';
 import { useTranslations } from '../../core/translations';
-import { CartCountBadge, cutoff, useCartLabel } from '../../core/ui';
+import { CartCountBadge, cutoff, Icon, useCartLabel } from '../../core/ui';
 import { shellTabs, tabLabelLimit } from './tabs';
 
 export interface ShellBottomBarProps {
@@ -25,7 +23,7 @@ export function ShellBottomBar({ activeTab, onSelect }: ShellBottomBarProps) {
       <div role="tablist" className="shell-bottom-bar__tabs">
         {shellTabs.map((tab) => {
           const label = t.text(tab.labelKey);
-          const icon = <IonIcon icon={tab.icon} aria-hidden="true" className="shell-bottom-bar__icon" />;
+          const icon = <Icon icon={tab.icon} className="shell-bottom-bar__icon" />;
           const selected = tab.index === activeTab;
           return (
             <button

@@ -1,5 +1,3 @@
-import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import {
   cart,
   chatbubble,
@@ -13,11 +11,13 @@ import {
   starOutline,
   ticket,
 } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { tabIndex } from '../../core/holders';
+import { answerHardwareBack } from '../../core/services/hardwareBack';
 import type { TranslationKey } from '../../core/translations';
 import { useTranslations } from '../../core/translations';
-import { AppLogo } from '../../core/ui';
+import { AppLogo, Icon } from '../../core/ui';
 
 export type DrawerAction =
   | { kind: 'about' }
@@ -55,46 +55,80 @@ const drawerGroups: readonly (readonly DrawerItem[])[] = [
   ],
 ];
 
+// Ionic's own priority for an open menu: above the router (0), below dialogs (100).
+const drawerBackPriority = 99;
+
 export interface ShellDrawerProps {
-  menuId: string;
-  contentId: string;
+  id: string;
+  open: boolean;
+  /** Where a finger holds the drawer (0 closed, 1 open), or null. */
+  dragProgress: number | null;
+  panelRef: React.RefObject<HTMLElement | null>;
+  onClose: () => void;
   onAction: (action: DrawerAction) => void;
 }
 
-/** The side drawer; every item closes it on the way. */
-export function ShellDrawer({ menuId, contentId, onAction }: ShellDrawerProps) {
+/** The side drawer over the shell; every item closes it on the way. */
+export function ShellDrawer({ id, open, dragProgress, panelRef, onClose, onAction }: ShellDrawerProps) {
   const t = useTranslations();
+  const firstItem = useRef<HTMLButtonElement>(null);
+
+  // Open, it takes the focus and answers Escape and the Back key by closing.
+  useEffect(() => {
+    if (!open) return undefined;
+    firstItem.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    const stopBack = answerHardwareBack(drawerBackPriority, onClose);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      stopBack();
+    };
+  }, [open, onClose]);
+
   const choose = (action: DrawerAction) => {
-    void menuController.close(menuId);
+    onClose();
     onAction(action);
   };
+  const shown = open || dragProgress !== null;
+  const style = dragProgress === null ? undefined : ({ '--drawer-progress': dragProgress } as CSSProperties);
   return (
-    <IonMenu
-      menuId={menuId}
-      contentId={contentId}
-      type="overlay"
-      className="shell-drawer"
-      aria-label={t.appName}
+    <div
+      className={`shell-drawer${open ? ' shell-drawer--open' : ''}${dragProgress === null ? '' : ' shell-drawer--dragging'}`}
+      style={style}
     >
-      <IonContent>
-        <div className="shell-drawer__list">
-          <button type="button" className="shell-drawer__header" onClick={() => choose({ kind: 'about' })}>
-            <AppLogo />
-          </button>
-          {drawerGroups.map((group, groupIndex) => (
-            <ul key={groupIndex} className="shell-drawer__group">
-              {group.map((item) => (
-                <li key={item.labelKey}>
-                  <button type="button" className="shell-drawer__item" onClick={() => choose(item.action)}>
-                    <IonIcon icon={item.icon} aria-hidden="true" />
-                    <span>{t.text(item.labelKey)}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ))}
-        </div>
-      </IonContent>
-    </IonMenu>
+      <div className="shell-drawer__backdrop" aria-hidden="true" onClick={onClose} />
+      <nav
+        id={id}
+        ref={panelRef}
+        className="shell-drawer__panel"
+        aria-label={t.appName}
+        aria-hidden={!shown}
+        inert={!shown}
+      >
+        <button
+          ref={firstItem}
+          type="button"
+          className="shell-drawer__header"
+          onClick={() => choose({ kind: 'about' })}
+        >
+          <AppLogo />
+        </button>
+        {drawerGroups.map((group, groupIndex) => (
+          <ul key={groupIndex} className="shell-drawer__group">
+            {group.map((item) => (
+              <li key={item.labelKey}>
+                <button type="button" className="shell-drawer__item" onClick={() => choose(item.action)}>
+                  <Icon icon={item.icon} />
+                  <span>{t.text(item.labelKey)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ))}
+      </nav>
+    </div>
   );
 }

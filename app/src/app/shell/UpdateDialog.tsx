@@ -1,12 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 
+import { withIonic } from '../../core/withIonic';
 import type { UpdateDialogProps } from './UpdateOfferDialog';
 
 export type { UpdateDialogProps };
 
 // Most starts find no newer build: the dialog's code (and Ionic's modal) loads with an offer.
 const UpdateOfferDialog = lazy(async () => ({
-  default: (await import('./UpdateOfferDialog')).UpdateOfferDialog,
+  default: (await withIonic(() => import('./UpdateOfferDialog'))).UpdateOfferDialog,
 }));
 
 /** Offers a newer build; only its buttons close it, never a tap beside it. */

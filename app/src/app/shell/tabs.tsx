@@ -4,6 +4,7 @@ import { HomeScreen } from '../../catalogue/HomeScreen';
 import { tabIndex } from '../../core/holders';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../../core/lazyScreen';
 import type { TranslationKey } from '../../core/translations';
+import { withIonic } from '../../core/withIonic';
 
 export interface ShellTab {
   readonly index: number;
@@ -13,14 +14,20 @@ export interface ShellTab {
 }
 
 // The home tab is part of the first page; each other tab screen is its own chunk, loaded on
-// first use.
+// first use with Ionic, which they draw with.
 const CategoryListScreen = lazyScreen(
-  () => import('../../catalogue/CategoryListScreen'),
+  () => withIonic(() => import('../../catalogue/CategoryListScreen')),
   'CategoryListScreen',
 );
-const SearchScreen = lazyScreen(() => import('../../catalogue/SearchScreen'), 'SearchScreen');
-const CartScreen = lazyScreen(() => import('../../checkout/CartScreen'), 'CartScreen');
-const AccountScreen = lazyScreen(() => import('../../account/AccountScreen'), 'AccountScreen');
+const SearchScreen = lazyScreen(
+  () => withIonic(() => import('../../catalogue/SearchScreen')),
+  'SearchScreen',
+);
+const CartScreen = lazyScreen(() => withIonic(() => import('../../checkout/CartScreen')), 'CartScreen');
+const AccountScreen = lazyScreen(
+  () => withIonic(() => import('../../account/AccountScreen')),
+  'AccountScreen',
+);
 
 /** The five tabs of the bottom bar, in bar order; the index is what `bottomTab` holds. */
 export const shellTabs: readonly ShellTab[] = [

@@ -1,6 +1,5 @@
-import { toastController } from '@ionic/core/components';
-
 import { debugLog } from '../debugLog';
+import { withIonic } from '../withIonic';
 
 export interface ToastStyle {
   position?: 'top' | 'middle' | 'bottom';
@@ -10,18 +9,15 @@ export interface ToastStyle {
   fontSize?: number;
 }
 
-// The toast's own code comes with the first toast shown: the first page has no use for it. The
-// controller stays a static import: it only creates the element by name, and a dynamic import
-// of Ionic's index would keep every one of its exports.
-const defineToast = async () => {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-  defineCustomElement();
-};
+// The toast's code (Ionic's, with its controller) comes with the first toast shown: the first
+// page has no use for it.
+const loadToast = () => withIonic(() => import('./ionicToast'));
 
 /** A short message over the screen; it goes by itself after `durationMs`. */
 export async function showToast(text: string, durationMs = 2000, style: ToastStyle = {}): Promise<void> {
   try {
-    await defineToast();
+    const { defineToast, toastController } = await loadToast();
+    defineToast();
     const toast = await toastController.create({
       message: text,
       duration: durationMs,

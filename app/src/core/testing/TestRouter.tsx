@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ReactElement, ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 
-import { NavigatorBinding } from '../appNavigator';
+import { NavigatorBinding } from '../ionicNavigator';
 
 const future = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 

@@ -9,7 +9,7 @@ import { expect } from 'vitest';
  * page is in place a moment after it is asked for. Tests still wait for that moment; a file that
  * calls `setupIonicReact` again spreads this in.
  */
-export const ionicTestConfig: IonicConfig = { mode: 'md', animated: false };
+export const ionicTestConfig: IonicConfig = { mode: 'md', animated: false, hardwareBackButton: false };
 
 const overlaySelector = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
 

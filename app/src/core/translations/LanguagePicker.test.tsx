@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -6,10 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { language } from '../holders';
 import { SettingsUtils } from '../settings/SettingsUtils';
 import { pressBackKey } from '../testing/backKey';
-import { ionicTestConfig } from '../testing/ionic';
 import { LanguagePicker } from './LanguagePicker';
-
-setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });
 
 afterEach(() => {
   act(() => language.changeLanguge({ langCode: 'en' }));

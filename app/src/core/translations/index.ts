@@ -1,5 +1,5 @@
-export { LanguageMenu, languageMenuCodes } from './LanguageMenu';
-export { LanguagePicker } from './LanguagePicker';
+// The language menu and picker are drawn with Ionic: imported by file (./LanguageMenu,
+// ./LanguagePicker), they stay off the first page.
 export { isLanguageLoaded, loadLanguage } from './languageTables';
 export type { SupportedLanguageCode } from './locale';
 export {

@@ -1,7 +1,7 @@
-import { IonBadge } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { cartCount, useHolder } from '../holders';
+import { Badge } from './Badge';
 
 /** What the cart bubble says: nothing at 0 or below, "99+" past 99, else the count. */
 export function cartBadgeText(count: number): string | null {
@@ -29,9 +29,9 @@ export function CartCountBadge({ icon }: { icon: ReactNode }) {
       {icon}
       {text !== null && (
         // The key restarts the scale animation whenever the number changes.
-        <IonBadge key={text} className="cart-count-badge__bubble" data-testid="cart-count">
+        <Badge key={text} className="cart-count-badge__bubble" testId="cart-count">
           {text}
-        </IonBadge>
+        </Badge>
       )}
     </span>
   );

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
@@ -8,10 +7,8 @@ import {
   dialogOpener,
   type DialogUnderTest,
 } from '../testing/dialogContract';
-import { ionicTestConfig, presentedOverlay } from '../testing/ionic';
+import { presentedOverlay } from '../testing/ionic';
 import { Dialog } from './Dialog';
-
-setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });
 
 function modalElement(): HTMLElement {
   const modal = document.querySelector<HTMLElement>('ion-modal');

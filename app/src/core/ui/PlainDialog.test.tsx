@@ -1,14 +1,10 @@
-import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { describeDialogContract, dialogOpener, type DialogUnderTest } from '../testing/dialogContract';
-import { ionicTestConfig } from '../testing/ionic';
 import { PlainDialog } from './PlainDialog';
-
-setupIonicReact({ ...ionicTestConfig, hardwareBackButton: true });
 
 function backdrop(): HTMLElement {
   const element = document.querySelector<HTMLElement>('.plain-dialog');

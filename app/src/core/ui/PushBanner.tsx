@@ -1,12 +1,12 @@
 import './PushBanner.css';
 
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { Holder, useHolder } from '../holders';
 import { useTranslations } from '../translations';
 import { DataText } from './Bidi';
+import { Icon } from './Icon';
 
 /** How long a banner stays unless it is tapped or closed. */
 export const bannerDurationMs = 10_000;
@@ -91,7 +91,7 @@ export function PushBanner() {
         aria-label={t.close}
         onClick={() => pushBanner.dismiss(current.id)}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
     </div>
   );

@@ -5,11 +5,11 @@ import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../../core/appNavigator';
 import { debugLog } from '../../core/debugLog';
 import { shareFile } from '../../core/services/share';
 import { useTranslations } from '../../core/translations';
 import { Loading } from '../../core/ui';
+import { useScreenArgs } from '../../core/useScreenArgs';
 import {
   filesAdapter,
   MissingFileError,

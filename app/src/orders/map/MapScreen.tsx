@@ -4,9 +4,9 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { useScreenArgs } from '../../core/appNavigator';
 import { useOrderUpdates } from '../../core/services/orderUpdates';
 import { useTranslations } from '../../core/translations';
+import { useScreenArgs } from '../../core/useScreenArgs';
 import {
   type DeliveryOrder,
   type DeliveryOrderLocation,
