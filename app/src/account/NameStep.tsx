@@ -3,9 +3,9 @@ import './nameStep.css';
 import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { useScreenArgs } from '../core/appNavigator';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
+import { useScreenArgs } from '../core/useScreenArgs';
 import { useShown } from '../core/useShown';
 import { getUser } from '../store-api/endpoints';
 import { useChangeIntent } from '../store-api/intent';
