@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../src/core/translations/table/en';
 import { pathOf, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { codeSentTo, registerCustomer } from './support/customers';
-import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
+import {
+  askForCode,
+  codeDialog,
+  enterCode,
+  freshNumber as freshPhoneNumber,
+  skipNameStep,
+} from './support/phone';
 
 // A customer who is stuck at sign-in gets a way on: another customer on the same device, a
 // number the SMS service refuses, a forgotten password.
@@ -16,6 +22,7 @@ const freshNumber = () => freshPhoneNumber('8');
 async function signInByPhone(page: Page, number: string): Promise<void> {
   await askForCode(page, number);
   await enterCode(page, await codeSentTo(`+91${number}`));
+  await skipNameStep(page);
   await page.waitForURL((url) => url.pathname === '/navigation');
   await codeDialog(page).waitFor({ state: 'hidden', timeout: 10000 });
 }

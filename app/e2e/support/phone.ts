@@ -24,3 +24,9 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   await dialog.getByRole('textbox').fill(code);
   await dialog.getByRole('button', { name: 'Done' }).click();
 }
+
+/** A number new to the store is asked for a name after its sign-in: Skip goes on without one. */
+export async function skipNameStep(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/yourname');
+  await shownPages(page).getByRole('button', { name: 'SKIP' }).click();
+}
