@@ -104,12 +104,12 @@ const search = {
   app: {
     products: {
       items: '[data-testid="SearchScreen"] .product-carousel__item',
-      list: '[data-testid="SearchScreen"] .product-carousel__tiles',
+      list: '[data-testid="SearchScreen"] .product-carousel',
       scroller: '[data-testid="SearchScreen"] .product-carousel',
       inline: true,
     },
     categories: {
-      items: '[data-testid="SearchScreen"] .search-page__categories > li',
+      items: '[data-testid="SearchScreen"] .search-page__categories > li:has(.category-row)',
       list: '[data-testid="SearchScreen"] .search-page__categories',
       scroller: '[data-testid="SearchScreen"]',
     },

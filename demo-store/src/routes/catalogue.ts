@@ -38,12 +38,15 @@ function hasControlCharacter(text: string): boolean {
 
 const categoryList = { 200: dataList(categoryAnswer) } as const;
 
+// The answers come compressed from memory: the store's compression is not asked to look again.
+const fromMemory = { compress: false, decompress: false } as const;
+
 const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { catalogue } = app;
 
   app.get(
     '/product-categories/:id/children',
-    { schema: { params: idParams, response: categoryList } },
+    { ...fromMemory, schema: { params: idParams, response: categoryList } },
     async (request, reply) => {
       const id = toId(request.params.id);
       if (id !== 0 && !catalogue.categories.has(id)) throw notFound('Category not found');
@@ -57,7 +60,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/product-categories/similar/:id',
-    { schema: { params: idParams, response: categoryList } },
+    { ...fromMemory, schema: { params: idParams, response: categoryList } },
     async (request, reply) => {
       const category = catalogue.categories.get(toId(request.params.id));
       if (!category) throw notFound('Category not found');
@@ -75,6 +78,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/product-categories/:id',
     {
+      ...fromMemory,
       schema: {
         params: idParams,
         response: { 200: { type: 'object', properties: { data: categoryAnswer }, required: ['data'] } },
@@ -93,7 +97,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/products/similar/:id',
-    { schema: { params: idParams, response: { 200: dataList(productListAnswer) } } },
+    { ...fromMemory, schema: { params: idParams, response: { 200: dataList(productListAnswer) } } },
     async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
@@ -107,7 +111,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/products/:id/medias',
-    { schema: { params: idParams, response: { 200: dataList(mediaAnswer) } } },
+    { ...fromMemory, schema: { params: idParams, response: { 200: dataList(mediaAnswer) } } },
     async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       if (!product) throw notFound('Product not found');
@@ -120,6 +124,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/products/:id',
     {
+      ...fromMemory,
       schema: {
         params: idParams,
         response: { 200: { type: 'object', properties: { data: productDetailAnswer }, required: ['data'] } },
@@ -137,6 +142,7 @@ const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/search',
     {
+      ...fromMemory,
       schema: {
         querystring: searchQuery,
         response: {

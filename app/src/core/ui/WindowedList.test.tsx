@@ -151,14 +151,14 @@ describe('WindowedList', () => {
     const position = { top: 0 };
     laidOut(position);
     render(<RowsPage items={rows(500)} />);
-    // What filled the window before the layout came: ten rows of 60 in view, one beyond, and the
-    // three drawn ahead of it.
-    expect(drawn()).toEqual(rows(14).map((row) => row.id));
+    // Ten rows of 60 fill 600 pixels; one more is drawn beyond them.
+    expect(drawn()).toEqual(rows(11).map((row) => row.id));
     const list = screen.getByRole('list', { name: 'Rows' });
     expect(list.style.height).toBe(`${500 * 60}px`);
     expect(screen.getByText('row-9').closest('li')).toHaveAttribute('aria-setsize', '500');
+    // One more row with each idle moment, up to three beyond the one.
     idle(5);
-    expect(drawn()).toHaveLength(14);
+    expect(drawn()).toEqual(rows(14).map((row) => row.id));
 
     position.top = 60 * 200;
     scroll();
@@ -171,7 +171,7 @@ describe('WindowedList', () => {
     const item = screen.getByText('row-200').closest('li')!;
     expect(item).toHaveAttribute('aria-posinset', '201');
     expect(item.style.top).toBe(`${200 * 60}px`);
-    // One more row with each idle moment that has room for it, up to three beyond the one on each side.
+    // Only idle moments with room for a row draw one; on both sides here.
     idle(3, 2);
     expect(drawn()[0]).toBe('row-199');
     idle(6);
@@ -190,17 +190,17 @@ describe('WindowedList', () => {
     laidOut(position);
     const items = rows(100, 80);
     render(<RowsPage items={items} itemSize={50} />);
-    // Rows 0-13 are drawn at first; measured at 80, each takes 90 pixels with its gap.
+    // Rows 0-10 are drawn at first; measured at 80, each takes 90 pixels with its gap.
     measureDrawn(items);
     expect(screen.getByText('row-5').closest('li')!.style.top).toBe(`${5 * 90}px`);
-    expect(screen.getByRole('list', { name: 'Rows' }).style.height).toBe(`${14 * 90 + 86 * 60}px`);
+    expect(screen.getByRole('list', { name: 'Rows' }).style.height).toBe(`${11 * 90 + 89 * 60}px`);
 
     const scroller = screen.getByTestId('scroller');
     Object.defineProperty(scroller, 'scrollTop', { value: 3000, writable: true });
     position.top = 3000;
     scroll();
-    // Row 42, still guessed, ends above the view at 3000.
-    expect(drawn()[0]).toBe('row-42');
+    // Row 43, still guessed, ends above the view at 3000.
+    expect(drawn()[0]).toBe('row-43');
     measureDrawn(items);
     expect(scroller.scrollTop).toBe(3000 + 30);
   });

@@ -121,7 +121,14 @@ function LongList<T>({
   // Drawn again before the frame is painted, when items turned out to have other sizes.
   const [windowing] = useState(() => new ListWindow<T>(axis, () => flushSync(remeasured)));
   // A scroll that needs no other items draws nothing.
-  const { view, viewNow, scroller } = useListView(listRef, {
+  // The first drawing waits for the list's place on the page (taken before it is painted), so
+  // it draws what shows and not what would fill the window.
+  const {
+    view,
+    looked: placed,
+    viewNow,
+    scroller,
+  } = useListView(listRef, {
     axis,
     drawsSame: (a, b) => windowing.drawsSame(a, b),
   });
@@ -148,7 +155,9 @@ function LongList<T>({
     to: Math.min(items.length - 1, needed.to + mostAhead),
   };
   const { from: first, to: last } = windowing.range(needed, wanted);
-  useLayoutEffect(() => windowing.drew({ from: first, to: last }, wanted));
+  useLayoutEffect(() => {
+    if (placed) windowing.drew({ from: first, to: last }, wanted);
+  });
   // Drawn ahead in idle moments, one item at a time, so the scroll finds them there.
   useEffect(() => {
     if (!windowing.wantsMore()) return;
@@ -162,7 +171,7 @@ function LongList<T>({
   for (let index = first; index <= last; index += 1) indices.push(index);
   if (focusedIndex !== undefined && focusedIndex > last) indices.push(focusedIndex);
   const drawn: ReactNode[] = [];
-  for (const index of indices) {
+  for (const index of placed ? indices : []) {
     const item = items[index];
     const key = layout.keys[index];
     if (item !== undefined && key !== undefined) {

@@ -77,6 +77,8 @@ export interface ListViewOptions {
 export interface ListViewFollower {
   /** The view last handed out to draw: it may lag what shows by what draws the same. */
   view: ListView | null;
+  /** Whether the list's place was looked at yet (before the first painting); the view may still be null. */
+  looked: boolean;
   scroller: RefObject<HTMLElement | null>;
   /** What shows this moment. */
   viewNow: () => ListView | null;
@@ -93,6 +95,7 @@ export function useListView(
   { axis, onScrolled, drawsSame }: ListViewOptions,
 ): ListViewFollower {
   const [view, setView] = useState<ListView | null>(null);
+  const [looked, setLooked] = useState(false);
   const scroller = useRef<HTMLElement | null>(null);
   const handlers = useRef({ onScrolled, drawsSame });
   useLayoutEffect(() => {
@@ -115,6 +118,7 @@ export function useListView(
         handlers.current.onScrolled?.();
       }
       const next = viewOf(list, scroller.current, axis);
+      setLooked(true);
       const { drawsSame: same } = handlers.current;
       // A page hidden for a while keeps what it showed, for when it shows again.
       setView((previous) =>
@@ -141,6 +145,8 @@ export function useListView(
     };
     const found = scrollerOf(list, axis);
     if (found instanceof Promise) {
+      // Until Ionic hands out its scroll element, the window tells what shows.
+      measure();
       found.then(follow, () => follow(null));
     } else {
       follow(found);
@@ -156,5 +162,5 @@ export function useListView(
     };
   }, [ref, axis]);
 
-  return { view, scroller, viewNow };
+  return { view, looked, scroller, viewNow };
 }
