@@ -9,7 +9,7 @@ import {
   codeDialog,
   enterCode,
   freshNumber as freshPhoneNumber,
-  skipNameStep,
+  signUpByPhone,
 } from './support/phone';
 
 const browser = useBrowser();
@@ -25,13 +25,8 @@ describe('phone sign-in', () => {
         if (response.url().endsWith('/api/loginOrRegister'))
           answers.push(response.text().then((text) => SignInAnswer.fromJson(parseJsonAnswer(text))));
       });
-      await askForCode(page, number);
-      await enterCode(page, await codeSentTo(`+91${number}`));
-      await skipNameStep(page);
-      await page.waitForURL((url) => url.pathname === '/navigation');
+      await signUpByPhone(page, number);
       expect(await Promise.all(answers)).toEqual([expect.objectContaining({ success: true })]);
-      // The dialog may still be closing while the shell comes in.
-      await codeDialog(page).waitFor({ state: 'hidden' });
     });
   });
 
