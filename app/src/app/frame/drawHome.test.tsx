@@ -10,7 +10,7 @@ import { language } from '../../core/holders';
 import { Translations } from '../../core/translations';
 import { Category, HomeScroll, Offer } from '../../store-api/records';
 import { samples } from '../../store-api/records/samples';
-import { bannerCarousel, categoryStrip, type FrameTexts, homeSection } from './drawHome';
+import { bannerCarousel, categoryStrip, frameTextsOf, homeSection } from './drawHome';
 
 /**
  * One canonical writing of a tree: attributes sorted, styles as the browser reads them, and the
@@ -28,17 +28,7 @@ function canonical(node: Node): string {
   return `<${node.localName}${attributes.map((attribute) => ` ${attribute}`).join('')}>${inner}</${node.localName}>`;
 }
 
-function textsOf(code: string): FrameTexts {
-  const t = Translations.of(code);
-  return {
-    categories: t.categories,
-    allCategories: t.allCategories,
-    offers: t.offers,
-    carousel: t.carousel,
-    percentOff: t.percentOff,
-    off: t.off,
-  };
-}
+const textsOf = (code: string) => frameTextsOf(Translations.of(code));
 
 /** What the app draws for `element`, once its lazily loaded parts are in. */
 async function appDrawing(element: ReactElement, ready?: () => Promise<unknown>): Promise<string> {

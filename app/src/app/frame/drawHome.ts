@@ -29,6 +29,16 @@ export interface FrameTexts {
   readonly off: string;
 }
 
+/** Those texts alone, out of a language's whole table: the page carries no more of it. */
+export const frameTextsOf = (table: FrameTexts): FrameTexts => ({
+  categories: table.categories,
+  allCategories: table.allCategories,
+  offers: table.offers,
+  carousel: table.carousel,
+  percentOff: table.percentOff,
+  off: table.off,
+});
+
 type Child = Node | string | null | undefined | false;
 
 type Attributes = Readonly<Record<string, string | number | boolean | undefined>>;

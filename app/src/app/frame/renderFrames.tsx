@@ -10,7 +10,7 @@ import { languageMarkKey, signedOutMarkKey, storedPreferenceKey } from '../../co
 import { isRightToLeft, loadLanguage, supportedLanguageCodes, Translations } from '../../core/translations';
 import { homeTabPaths } from '../firstPage';
 import { Navigation } from '../shell/Navigation';
-import type { FrameTexts } from './drawHome';
+import { type FrameTexts, frameTextsOf } from './drawHome';
 import type { FrameRequestSettings } from './frameRequests';
 import type { FrameSettings } from './frameScript';
 
@@ -35,15 +35,7 @@ export async function renderFrames(): Promise<{
     frames[code] = renderToStaticMarkup(
       <Navigation Page={FramePage} pathname="/home" navigationType="pop" asFrame />,
     );
-    const t = Translations.of(code);
-    texts[code] = {
-      categories: t.categories,
-      allCategories: t.allCategories,
-      offers: t.offers,
-      carousel: t.carousel,
-      percentOff: t.percentOff,
-      off: t.off,
-    };
+    texts[code] = frameTextsOf(Translations.of(code));
   }
   return {
     frames,
