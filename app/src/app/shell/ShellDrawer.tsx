@@ -78,6 +78,7 @@ export function ShellDrawer({ id, open, dragProgress, panelRef, onClose, onActio
   useEffect(() => {
     if (!open) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const panel = panelRef.current;
     firstItem.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
@@ -88,7 +89,7 @@ export function ShellDrawer({ id, open, dragProgress, panelRef, onClose, onActio
       document.removeEventListener('keydown', onKey);
       stopBack();
       const now = document.activeElement;
-      const lost = now === null || now === document.body || panelRef.current?.contains(now) === true;
+      const lost = now === null || now === document.body || panel?.contains(now) === true;
       if (before?.isConnected && before !== document.body && lost) before.focus();
     };
   }, [open, onClose, panelRef]);
