@@ -327,7 +327,7 @@ export default defineConfig(({ mode }) => {
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        gzipBytes: 130_000,
+        gzipBytes: 122_000,
         files: 8,
         // The home shell is drawn without Ionic: its code (the overlays with the rest) comes with
         // the first screen that needs it.
