@@ -19,6 +19,8 @@ export interface AuditFinding {
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
+      // A page drawn but not yet shown has its transition still to come.
+      document.querySelector('.ion-page-invisible') === null &&
       document
         .getAnimations()
         .every(
