@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from '../scripts/precompress.mjs';
 import { firstFrame } from './build/firstFrame.ts';
 import { firstPageBudget } from './build/firstPageBudget.ts';
+import { iconModuleId, iconModules } from './build/iconModules.ts';
 import { RewriteGuard } from './build/rewriteGuard.ts';
 import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/config.ts';
 
@@ -326,6 +327,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       leanIonicReact(),
+      iconModules(),
       firstPage.plugin,
       preloadFirstPage(),
       frame.plugin,
@@ -333,7 +335,8 @@ export default defineConfig(({ mode }) => {
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        gzipBytes: 140_000,
+        gzipBytes: 125_000,
+        // The page's own two inline scripts count as files, though they need no request.
         files: 10,
         // The home shell is drawn without Ionic: its code (the overlays with the rest) comes with
         // the first screen that needs it.
@@ -357,6 +360,12 @@ export default defineConfig(({ mode }) => {
             groups: [
               ...frameworkChunks,
               { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
+              // The other screens' icons in one file, rather than one per set of screens sharing them.
+              {
+                name: 'icons',
+                test: (id: string) => iconModuleId.test(id) && !firstPage.reaches(id),
+                priority: 0,
+              },
             ],
           },
         },

@@ -5,7 +5,8 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { cartCount } from '../core/holders';
 import { type HomePart, homePartDrawn } from '../core/startMarks';
 import { LoadFailed, Loading } from '../core/ui';
-import { getCart, getHomeScroll, getOffers } from '../store-api/endpoints';
+import { getCart } from '../store-api/endpoints/cart';
+import { getHomeScroll, getOffers } from '../store-api/endpoints/catalogue';
 import type { CartResponse, HomeScroll, Offer } from '../store-api/records';
 import { clientFor } from '../store-api/signedInClient';
 import { StoreApiClient } from '../store-api/StoreApiClient';

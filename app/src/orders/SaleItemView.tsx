@@ -52,7 +52,7 @@ function Thumbnail({ item }: { readonly item: SaleItem }) {
         />
       ) : null}
       {state === 'loading' && product?.thumbnail ? (
-        <IonSpinner name="crescent" className="sale-item__spinner" />
+        <IonSpinner name="crescent" className="sale-item__spinner" aria-hidden="true" />
       ) : null}
       {state === 'failed' || !product?.thumbnail ? (
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
