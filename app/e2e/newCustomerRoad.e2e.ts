@@ -14,11 +14,13 @@ import { operator } from './support/orders';
 import { freshNumber } from './support/phone';
 
 // A new customer's whole road on a phone, as a reviewer would walk it: signed out, add to cart,
-// sign up by SMS, back on the product with the item in the cart, cart, a new address, the order
+// sign up by SMS, give a name in the step that follows a sign-up (written in the customer's own
+// script and direction), back on the product with the item in the cart, cart, a new address
+// already bearing that name, the order
 // summary, Confirm, pay online on the order page, "Paid", the operator gives the delivery to
 // staff and records a route (the open order page and its map show them), delivered, and the
-// invoice's amounts equal the order page's. Back from the order never lands in checkout. Each
-// step leaves a phone-sized screenshot under test-results/road/<language>/.
+// invoice's amounts equal the order page's. Back from the order never lands in checkout, and the
+// account tab greets the customer by the name given. Each step leaves a phone-sized screenshot under test-results/road/<language>/.
 
 const browser = useBrowser();
 
@@ -59,9 +61,9 @@ async function amountsShown(page: Page): Promise<string[]> {
 }
 
 describe.each([
-  ['en', en, '6'],
-  ['ar', ar, '7'],
-] as const)('a new customer on a phone, in %s', (language, t, firstDigit) => {
+  ['en', en, '6', 'Anu Joseph', 'ltr'],
+  ['ar', ar, '7', 'أنو جوزيف', 'rtl'],
+] as const)('a new customer on a phone, in %s', (language, t, firstDigit, name, nameDirection) => {
   it('goes from the first tap to the doorstep', async () => {
     const shot = screenshots(language);
     const number = freshNumber(firstDigit);
@@ -86,6 +88,16 @@ describe.each([
       await shot(page, 'sms-code');
       await dialog.getByRole('button', { name: t.done }).click();
 
+      // A new number has no name yet: one short step asks for it, the field in the name's direction.
+      await page.waitForURL((url) => url.pathname === '/yourname');
+      const step = page.getByTestId('NameStep').and(shownPages(page));
+      const nameField = step.getByLabel(t.name);
+      await expect.poll(() => nameField.evaluate((field) => field === document.activeElement)).toBe(true);
+      await page.keyboard.type(name);
+      expect(await nameField.evaluate((field) => getComputedStyle(field).direction)).toBe(nameDirection);
+      await shot(page, 'your-name');
+      await step.getByRole('button', { name: t.saveName }).click();
+
       // Back on the product, and the add that asked for the sign-in is done.
       await page.waitForURL((url) => url.pathname === `/product/${product.id}`);
       await top(page)
@@ -106,7 +118,8 @@ describe.each([
       await page.waitForURL((url) => url.pathname === '/addresslist');
       await top(page).getByRole('button', { name: t.newAddress }).click();
       const form = page.getByTestId('AddressForm').and(shownPages(page));
-      await form.getByLabel(t.nameAndInitial).fill('Anu Joseph');
+      // The name given after the sign-up is already there.
+      await expect.poll(() => form.getByLabel(t.nameAndInitial).inputValue()).toBe(name);
       await form.getByLabel(t.mobileNumber).fill(number);
       await form.getByLabel(t.address).fill('Veko House, Temple Road');
       await form.getByRole('button', { name: new RegExp(`^${t.deliveryRoute}`) }).click();
@@ -115,10 +128,7 @@ describe.each([
       await shot(page, 'new-address');
       await form.getByRole('button', { name: t.confirm }).click();
       const list = page.getByTestId('AddressList').and(shownPages(page));
-      await list
-        .getByRole('listitem', { name: 'Anu Joseph' })
-        .getByRole('button', { name: t.deliverHere })
-        .click();
+      await list.getByRole('listitem', { name }).getByRole('button', { name: t.deliverHere }).click();
 
       // The summary: total and address before Confirm Order.
       const confirmation = page.getByTestId('PaymentMethodList').and(shownPages(page));
@@ -198,6 +208,11 @@ describe.each([
       expect(pathOf(page)).not.toMatch(/addresslist|checkout|addressform/);
       await top(page).getByTestId('CartScreen').waitFor();
       await shot(page, 'back-from-the-order');
+
+      // The account tab knows the customer by the name given after the sign-up.
+      await top(page).getByRole('tab', { name: t.account }).click();
+      await top(page).getByTestId('AccountScreen').locator('.account-header__name').getByText(name).waitFor();
+      await shot(page, 'account');
     });
   }, 180_000);
 });

@@ -4,14 +4,20 @@ import { Customer, SignInAnswer } from '../src/store-api/records';
 import { parseJsonAnswer } from '../src/store-api/records/jsonText';
 import { shownPages, storeUrl, useBrowser, withApp } from './support/browser';
 import { codeSentTo, demoCustomer, registerCustomer, signIn, storeCall } from './support/customers';
-import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
+import {
+  askForCode,
+  codeDialog,
+  enterCode,
+  freshNumber as freshPhoneNumber,
+  signUpByPhone,
+} from './support/phone';
 
 const browser = useBrowser();
 
 const freshNumber = () => freshPhoneNumber('9');
 
 describe('phone sign-in', () => {
-  it('signs in with the code sent by SMS and opens the shell', async () => {
+  it('signs in with the code sent by SMS, asks the new customer for a name, and opens the shell', async () => {
     await withApp(browser(), { path: '/login' }, async (page) => {
       const number = freshNumber();
       const answers: Promise<SignInAnswer>[] = [];
@@ -19,12 +25,8 @@ describe('phone sign-in', () => {
         if (response.url().endsWith('/api/loginOrRegister'))
           answers.push(response.text().then((text) => SignInAnswer.fromJson(parseJsonAnswer(text))));
       });
-      await askForCode(page, number);
-      await enterCode(page, await codeSentTo(`+91${number}`));
-      await page.waitForURL((url) => url.pathname === '/navigation');
+      await signUpByPhone(page, number);
       expect(await Promise.all(answers)).toEqual([expect.objectContaining({ success: true })]);
-      // The dialog may still be closing while the shell comes in.
-      await codeDialog(page).waitFor({ state: 'hidden' });
     });
   });
 

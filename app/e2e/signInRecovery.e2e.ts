@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { en } from '../src/core/translations/table/en';
 import { pathOf, shownPages, storeUrl, useBrowser, withApp } from './support/browser';
-import { codeSentTo, registerCustomer } from './support/customers';
-import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } from './support/phone';
+import { registerCustomer } from './support/customers';
+import { freshNumber as freshPhoneNumber, signUpByPhone } from './support/phone';
 
 // A customer who is stuck at sign-in gets a way on: another customer on the same device, a
 // number the SMS service refuses, a forgotten password.
@@ -12,13 +12,6 @@ import { askForCode, codeDialog, enterCode, freshNumber as freshPhoneNumber } fr
 const browser = useBrowser();
 
 const freshNumber = () => freshPhoneNumber('8');
-
-async function signInByPhone(page: Page, number: string): Promise<void> {
-  await askForCode(page, number);
-  await enterCode(page, await codeSentTo(`+91${number}`));
-  await page.waitForURL((url) => url.pathname === '/navigation');
-  await codeDialog(page).waitFor({ state: 'hidden', timeout: 10000 });
-}
 
 async function logOut(page: Page): Promise<void> {
   await shownPages(page).getByRole('tab', { name: 'Account', exact: true }).click();
@@ -36,9 +29,9 @@ describe('phone sign-in on a shared device', () => {
       page.on('response', (response) => {
         if (response.url().endsWith('/api/loginOrRegister')) answers.push(response.json());
       });
-      await signInByPhone(page, freshNumber());
+      await signUpByPhone(page, freshNumber());
       await logOut(page);
-      await signInByPhone(page, freshNumber());
+      await signUpByPhone(page, freshNumber());
       expect(await Promise.all(answers)).toEqual([
         expect.objectContaining({ success: true }),
         expect.objectContaining({ success: true }),

@@ -56,6 +56,7 @@ export const appScreenNames: ReadonlySet<string> = new Set<string>([
   '/search',
   '/phone_auth',
   '/myaccount',
+  '/yourname',
   '/category/:categoryId',
   '/category/:categoryId/products',
   '/product/:productId',

@@ -136,6 +136,12 @@ export function auditScreens(
       ready: (page) => top(page).locator(`input[value="${auditTexts.name}"]`).waitFor(),
     },
     {
+      name: 'the name step',
+      path: '/yourname',
+      signedIn: true,
+      ready: (page) => top(page).locator(`input[value="${auditTexts.name}"]`).waitFor(),
+    },
+    {
       name: 'cart',
       path: '/home/tab/3',
       signedIn: true,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { shownPages } from './browser';
+import { codeSentTo } from './customers';
 
 // The stand-in limits codes per number, so every test signs in with a number of its own. Each
 // file gives its own first digit: files run side by side within the same second.
@@ -23,4 +24,20 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   const dialog = codeDialog(page);
   await dialog.getByRole('textbox').fill(code);
   await dialog.getByRole('button', { name: 'Done' }).click();
+}
+
+/** A number new to the store is asked for a name after its sign-in: Skip goes on without one. */
+export async function skipNameStep(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/yourname');
+  await shownPages(page).getByRole('button', { name: 'SKIP' }).click();
+}
+
+/** Signs a number new to the store up with the code it was sent, past the name step, into the shell. */
+export async function signUpByPhone(page: Page, number: string): Promise<void> {
+  await askForCode(page, number);
+  await enterCode(page, await codeSentTo(`+91${number}`));
+  await skipNameStep(page);
+  await page.waitForURL((url) => url.pathname === '/navigation');
+  // The dialog may still be closing while the shell comes in.
+  await codeDialog(page).waitFor({ state: 'hidden' });
 }

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
-import { debugLog } from '../core/debugLog';
 import { useTranslations } from '../core/translations';
 import { LoadFailed, Loading } from '../core/ui';
 import { useShown } from '../core/useShown';
-import { getUser, updateProfile } from '../store-api/endpoints';
-import { mayHaveChanged, useChangeIntent } from '../store-api/intent';
+import { getUser } from '../store-api/endpoints';
+import { useChangeIntent } from '../store-api/intent';
 import { signedInClient, useSignedInRequest } from '../store-api/signedIn';
-import { storeMessage } from '../store-api/StoreApiError';
 import { EmailFormPage, FormSubmit } from './EmailForm';
 import { FormField } from './FormField';
 import { required, type ScreenMessage } from './formFields';
+import { saveProfile } from './profileSave';
 import { BarBackButton } from './SignInTopBar';
 import { useFieldForm } from './useFieldForm';
 
@@ -34,37 +33,10 @@ export function CustomerUpdateForm() {
   const updateAddress = async (fields: Readonly<Record<Field, string>>) => {
     if (user.token === null) return;
     setMessage(null);
-    const client = signedInClient(user.token);
-    const key = intent.keyFor(fields);
-    try {
-      await updateProfile(client, fields, key);
-    } catch (error) {
-      debugLog('profile: the update failed', error);
-      let outcome: 'saved' | 'notSaved' | 'unknown' = 'notSaved';
-      if (mayHaveChanged(error)) {
-        // No clear answer: the profile the store holds now says whether the change was made.
-        try {
-          outcome = (await getUser(client)).name === fields.name.trim() ? 'saved' : 'notSaved';
-        } catch (readError) {
-          debugLog('profile: reading the customer back failed', readError);
-          outcome = 'unknown';
-        }
-      } else intent.settle();
-      if (outcome !== 'saved') {
-        const refusal = storeMessage(error);
-        if (shown.current)
-          setMessage(
-            outcome === 'unknown'
-              ? { key: 'outcomeUnknown' }
-              : refusal !== undefined
-                ? { text: refusal }
-                : { key: 'profileNotSaved' },
-          );
-        return;
-      }
-    }
-    intent.settle();
-    if (shown.current) appNavigator.pop();
+    const failure = await saveProfile(signedInClient(user.token), fields, intent, 'profileNotSaved');
+    if (!shown.current) return;
+    if (failure === null) appNavigator.pop();
+    else setMessage(failure);
   };
 
   const form = useFieldForm({ name: '', mobile: '', email: '' }, rules, (saved) => updateAddress(saved));

@@ -33,6 +33,7 @@ function renderLogin(path = '/login') {
     '/navigation': 'shell',
     '/home': 'home',
     '/emaillogin': 'e-mail sign-in',
+    '/yourname': 'name step',
   });
 }
 
@@ -50,9 +51,21 @@ const quietCallbacks: PhoneVerificationCallbacks = {
 };
 
 const signInAnswer: FakeAnswer = { json: { success: true, token: 'new-token', message: 'Signed in' } };
+/** The customer the store signs in: one with a name, who is asked for nothing more. */
+const signedInCustomer = {
+  id: 7,
+  name: 'Asha',
+  email: null,
+  mobile: '+919876543210',
+  is_mobile_verified: 1,
+};
 
 let phoneAuth: FakePhoneAuth;
-const { store, serve } = fakeStoreForEachTest({ 'POST loginOrRegister': signInAnswer });
+const { store, serve } = fakeStoreForEachTest({
+  'POST loginOrRegister': signInAnswer,
+  'GET user': { json: signedInCustomer },
+});
+const signInRequest = () => store.requests.find((request) => request.path === 'loginOrRegister');
 
 beforeEach(() => {
   phoneAuth = fakePhoneAuthService();
@@ -303,13 +316,13 @@ describe('LoginScreen: telling the store', () => {
     const { dialog } = await openCodeDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(location()).toBe('/navigation'));
-    const request = store.only();
+    const request = signInRequest();
     expect(request).toMatchObject({ method: 'POST', path: 'loginOrRegister' });
-    expect(request.bodyText).toBe(
+    expect(request?.bodyText).toBe(
       '{"mobile":"+919876543210","mobile_wo_cc":"9876543210","is_mobile_verified":true}',
     );
-    expect(request.headers['x-phone-auth-proof']).toBe(fakeUser.proof);
-    expect(request.headers.authorization).toBeUndefined();
+    expect(request?.headers['x-phone-auth-proof']).toBe(fakeUser.proof);
+    expect(request?.headers.authorization).toBeUndefined();
     expect(await AuthUtils.getToken()).toBe('new-token');
     expect(await storedMobile()).toBe('+919876543210');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -358,7 +371,7 @@ describe('LoginScreen: telling the store', () => {
     await waitFor(() => expect(location()).toBe('/navigation'));
     expect(phoneAuth.signOuts()).toBe(1);
     expect(phoneAuth.signIns.at(-1)).toEqual({ verificationId: 'session-1', smsCode: '654321' });
-    expect(store.only().headers['x-phone-auth-proof']).toBe(fakeUser.proof);
+    expect(signInRequest()?.headers['x-phone-auth-proof']).toBe(fakeUser.proof);
   });
 
   it('signs in with the credential of a number the service verified by itself', async () => {
@@ -370,6 +383,28 @@ describe('LoginScreen: telling the store', () => {
     act(() => phoneAuth.callbacks().verificationCompleted({ verificationId: 'auto', smsCode: '654321' }));
     await waitFor(() => expect(location()).toBe('/navigation'));
     expect(phoneAuth.signIns).toEqual([{ verificationId: 'auto', smsCode: '654321' }]);
+  });
+});
+
+describe('LoginScreen: a customer without a name', () => {
+  it.each([
+    ['no name', { ...signedInCustomer, name: null }, '/yourname'],
+    ['a name of one character', { ...signedInCustomer, name: 'A' }, '/yourname'],
+    ['a name', signedInCustomer, '/navigation'],
+    ['a customer who cannot be read', { status: 500 }, '/navigation'],
+    ['no answer about the customer', new TypeError('Failed to fetch'), '/navigation'],
+  ] as const)('with %s goes on to %s, signed in', async (_case, customer, next) => {
+    serve({
+      'POST loginOrRegister': signInAnswer,
+      'GET user': 'id' in customer ? { json: customer } : customer,
+    });
+    renderLogin();
+    const { dialog } = await openCodeDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(location()).toBe(next));
+    expect(store.requests.at(-1)?.headers.authorization).toBe('Bearer new-token');
+    expect(await AuthUtils.getToken()).toBe('new-token');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 
@@ -443,6 +478,8 @@ describe('LoginScreen: opening and leaving', () => {
     expect(store.requests.map((request) => [request.path, request.headers.authorization])).toEqual([
       ['user', 'Bearer stored-token'],
       ['loginOrRegister', 'Bearer stored-token'],
+      // Whether the customer signed in has a name, with the token the store gave.
+      ['user', 'Bearer new-token'],
     ]);
   });
 

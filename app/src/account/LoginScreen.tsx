@@ -5,19 +5,38 @@ import { useEffect, useRef } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { debugLog } from '../core/debugLog';
-import { routeNames } from '../core/routes';
+import { routeNames, screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { LanguagePicker } from '../core/translations/LanguagePicker';
 import { getUser, loginOrRegister, signInFailure } from '../store-api/endpoints';
-import type { SignInAnswer } from '../store-api/records';
-import { clientFor, useSignedInRequest } from '../store-api/signedIn';
+import type { Customer, SignInAnswer } from '../store-api/records';
+import { clientFor, signedInClient, useSignedInRequest } from '../store-api/signedIn';
 import { StoreApiError } from '../store-api/StoreApiError';
+import { hasUsableName } from './avatarColor';
 import { CodeDialog } from './CodeDialog';
 import { PhoneNumberFields } from './PhoneNumberFields';
 import { PhoneScreenFrame } from './PhoneScreenFrame';
 import { useRefusedBack } from './refusedBack';
 import { continueWithVerifiedMobile, keepToken, keepVerifiedMobile, openShell, skipSignIn } from './signedIn';
 import { usePhoneVerification, type VerificationControl } from './usePhoneVerification';
+
+/** How long the sign-in waits to learn whether the customer has a name; then it goes on without asking. */
+const nameCheckMs = 5000;
+
+/** The customer just signed in, when the store holds no usable name for them; a failed or slow read asks nothing. */
+async function unnamedCustomer(token: string): Promise<Customer | undefined> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), nameCheckMs);
+  try {
+    const customer = await getUser(signedInClient(token, { signal: deadline.signal }));
+    return hasUsableName(customer.name) ? undefined : customer;
+  } catch (error) {
+    debugLog('phone sign-in: reading the customer for their name failed', error);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Signs a customer in by mobile number, proven by an SMS code. */
 export function LoginScreen() {
@@ -71,9 +90,13 @@ export function LoginScreen() {
       await keepToken(answer.token);
       await keepVerifiedMobile(fullNumber);
       if (!control.isShown()) return;
-      control.closeDialog();
       left.current = true;
-      openShell();
+      // A number new to the store comes without a name: it is asked for once, then the road goes on.
+      const unnamed = await unnamedCustomer(answer.token);
+      if (!control.isShown()) return;
+      control.closeDialog();
+      if (unnamed === undefined) openShell();
+      else appNavigator.replaceScreen(screenPaths.nameStep(), unnamed);
       return;
     }
     if (answer.message !== undefined) control.setNumberError({ text: answer.message });

@@ -1,5 +1,5 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { listenHardwareBack } from '../core/services/hardwareBack';
 
@@ -8,11 +8,12 @@ import { listenHardwareBack } from '../core/services/hardwareBack';
 const refusingPriority = 50;
 
 /**
- * The phone's Back does nothing while this page is the one shown: the screen is left only by
- * its own actions. A page kept hidden below another lets Back through.
+ * The phone's Back does nothing while this page is the one shown (or only `instead`): the screen
+ * is left only by its own actions. A page kept hidden below another lets Back through.
  */
-export function useRefusedBack(): void {
+export function useRefusedBack(instead: () => void = () => undefined): void {
   const active = useRef(true);
+  const onBack = useEffectEvent(instead);
   useIonViewDidEnter(() => {
     active.current = true;
   });
@@ -22,7 +23,7 @@ export function useRefusedBack(): void {
   useEffect(
     () =>
       listenHardwareBack((register) => {
-        if (active.current) register(refusingPriority, () => undefined);
+        if (active.current) register(refusingPriority, () => onBack());
       }),
     [],
   );

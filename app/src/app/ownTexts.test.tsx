@@ -153,6 +153,7 @@ const screens: Readonly<Record<string, Screen>> = {
   account: { path: screenPaths.shellTab(4), ready: mark('asha@example.com'), signedIn: true },
   'account, signed out': { path: screenPaths.shellTab(4), ready: { own: 'login' } },
   profile: { path: '/myaccount', ready: { own: 'updateMyProfile' }, signedIn: true },
+  'the name step': { path: '/yourname', ready: { own: 'saveName' }, signedIn: true },
   cart: { path: screenPaths.shellTab(3), ready: mark('Onion'), signedIn: true },
   'the clear-cart question': {
     path: screenPaths.shellTab(3),

@@ -88,6 +88,8 @@ export const screens = {
   search: entry('/search', 'SearchPage', () => import('../catalogue/SearchScreen')),
   phoneAuth: entry('/phone_auth', 'PhoneAuth', () => import('../account/PhoneAuth')),
   myAccount: entry('/myaccount', 'CustomerUpdateForm', () => import('../account/CustomerUpdateForm')),
+  /** The name asked for after a phone sign-up. */
+  nameStep: entry('/yourname', 'NameStep', () => import('../account/NameStep')),
   categoryDetails: inShell(
     '/category/:categoryId',
     'CategoryDetails',

@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import '../app/screens';
 
 import { cleanup, configure } from '@testing-library/react';
-import { Component } from 'react';
+import { Component, PureComponent } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setUpIonic } from '../core/ionicSetup';
@@ -18,17 +18,17 @@ setUpIonic(ionicTestConfig);
 
 // Ionic's router takes a left page down from a timer that does not look whether its outlet is
 // still mounted; when a test file ends first, that timer reached a document already torn down.
-// An unmounted outlet has nothing to redraw.
-const { forceUpdate } = Component.prototype as {
+// An unmounted outlet has nothing to redraw. The router's stack is a PureComponent, whose
+// prototype holds its own copy of forceUpdate: both are guarded.
+for (const prototype of [Component.prototype, PureComponent.prototype] as {
   forceUpdate: (this: Component, callback?: () => void) => void;
-};
-Component.prototype.forceUpdate = function (
-  this: Component & { _isMounted?: boolean },
-  callback?: () => void,
-) {
-  if (this._isMounted === false) return;
-  forceUpdate.call(this, callback);
-};
+}[]) {
+  const { forceUpdate } = prototype;
+  prototype.forceUpdate = function (this: Component & { _isMounted?: boolean }, callback?: () => void) {
+    if (this._isMounted === false) return;
+    forceUpdate.call(this, callback);
+  };
+}
 // The Back key reaches the app as on a phone: a "backbutton" event on the document.
 startHardwareBack();
 

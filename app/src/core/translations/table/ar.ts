@@ -160,6 +160,10 @@ export const ar: TranslationTable = {
   tooManyAttempts: 'أُدخل رمز خاطئ مرات كثيرة. اطلب رمزًا جديدًا.',
   tooManyCodes: 'أُرسلت رموز كثيرة إلى هذا الرقم. حاول مرة أخرى لاحقًا.',
   longPressToLogout: 'اضغط مطولًا لتسجيل الخروج',
+  askNameTitle: 'بماذا نناديك؟',
+  askNameHint: 'سيسأل عنك موظفو التوصيل بهذا الاسم.',
+  saveName: 'حفظ',
+  nameNotSaved: 'تعذّر حفظ اسمك. ما زلت مسجّلًا الدخول.',
   // Checkout
   changeFailed: 'تعذّر تعديل سلتك. حاول مرة أخرى.',
   addressesFailed: 'تعذّر تحميل عناوينك. حاول مرة أخرى.',

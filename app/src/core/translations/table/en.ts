@@ -172,6 +172,10 @@ const addedTexts = {
   tooManyAttempts: 'Too many wrong codes. Please ask for a new code.',
   tooManyCodes: 'Too many codes were sent to this number. Please try again later.',
   longPressToLogout: 'Long press to Logout',
+  askNameTitle: 'What should we call you?',
+  askNameHint: 'Our delivery staff will ask for you by this name.',
+  saveName: 'Save',
+  nameNotSaved: 'Your name could not be saved. You are still signed in.',
   // Checkout
   changeFailed: 'Could not change your cart. Please try again.',
   addressesFailed: 'Could not load your addresses. Please try again.',
