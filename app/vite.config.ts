@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { firstPageBudget } from './build/firstPageBudget.ts';
+import { iconModuleId, iconModules } from './build/iconModules.ts';
 import { RewriteGuard } from './build/rewriteGuard.ts';
 import { type AppConfig, contentSecurityPolicy, readConfig } from './src/core/config.ts';
 
@@ -321,13 +322,14 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       leanIonicReact(),
+      iconModules(),
       firstPage.plugin,
       preloadFirstPage(),
       securityPolicy(settings),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        gzipBytes: 130_000,
+        gzipBytes: 116_000,
         files: 8,
         // The home shell is drawn without Ionic: its code (the overlays with the rest) comes with
         // the first screen that needs it.
@@ -351,6 +353,12 @@ export default defineConfig(({ mode }) => {
             groups: [
               ...frameworkChunks,
               { name: 'first', test: (id: string) => firstPage.reaches(id), priority: 0 },
+              // The other screens' icons in one file, rather than one per set of screens sharing them.
+              {
+                name: 'icons',
+                test: (id: string) => iconModuleId.test(id) && !firstPage.reaches(id),
+                priority: 0,
+              },
             ],
           },
         },

@@ -9,7 +9,7 @@ import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { Icon, LoadFailed, Loading } from '../core/ui';
 import { DataText } from '../core/ui/Bidi';
-import { getTopCategories } from '../store-api/endpoints';
+import { getTopCategories } from '../store-api/endpoints/catalogue';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { useRequest } from '../store-api/useRequest';
 import { takeEarlyTopCategories } from './homeRequests';

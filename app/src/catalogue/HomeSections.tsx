@@ -4,14 +4,8 @@ import { lazy, type ReactNode, Suspense } from 'react';
 
 import { DataText } from '../core/ui/Bidi';
 import { reportDroppedItem } from '../store-api/droppedItems';
-import {
-  Category,
-  decodeListDroppingBad,
-  type HomeScroll,
-  homeScrollTypes,
-  Offer,
-  Product,
-} from '../store-api/records';
+import { Category, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records/catalogue';
+import { decodeListDroppingBad } from '../store-api/records/decode';
 import { CategoryCarousel } from './CategoryCarousel';
 import { sectionPreviewKey } from './imagePreviewArgs';
 import { ProductCarousel } from './ProductCarousel';

@@ -1,5 +1,6 @@
 import { AuthUtils } from '../core/settings/AuthUtils';
-import { getCart, getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints';
+import { getCart } from '../store-api/endpoints/cart';
+import { getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints/catalogue';
 import type { CartResponse, CategoryResponse, HomeScroll, OfferResponse } from '../store-api/records';
 import { signedInClient } from '../store-api/signedInClient';
 import { StoreApiClient } from '../store-api/StoreApiClient';

@@ -1,6 +1,6 @@
 import { appNavigator } from '../core/appNavigator';
 import { screenPaths } from '../core/routes';
-import { Category } from '../store-api/records';
+import { Category } from '../store-api/records/catalogue';
 
 /** What the sub-category page is opened with: the list it was picked from and its place. */
 export interface CategoryDetailsArgs {

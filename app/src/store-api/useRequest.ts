@@ -5,7 +5,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';
 import { crashReporter } from '../core/services/crashReporter';
-import { DecodeError } from './records';
+import { DecodeError } from './records/decode';
 import { isRequestAborted, StoreApiError } from './StoreApiError';
 
 export type RequestState<T> =

@@ -374,6 +374,82 @@ describe('drawer', () => {
   });
 });
 
+describe('drawer by keyboard and gesture', () => {
+  // Found by what it controls: its name is the language's.
+  function menuButton(): HTMLElement {
+    const button = appBar().querySelector<HTMLElement>('button[aria-controls]');
+    if (!button) throw new Error('no menu button');
+    return button;
+  }
+  const isOpen = () => menuButton().getAttribute('aria-expanded') === 'true';
+
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['the Back key', () => pressBackKey()],
+  ])('%s closes it and gives the focus back to the menu button, without the exit hint', async (_, close) => {
+    const user = userEvent.setup();
+    renderApp();
+    await screen.findByRole('tablist');
+
+    const menu = await openDrawer(user);
+    expect(isOpen()).toBe(true);
+    expect(menu.contains(document.activeElement)).toBe(true);
+
+    await close(user);
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(document.activeElement).toBe(menuButton());
+    expect(showToast).not.toHaveBeenCalled();
+    expect(location()).toBe('/home');
+  });
+
+  /** One finger from `from` to `to` (x, y) on the shell, in a few moves. */
+  function swipe(from: readonly [number, number], to: readonly [number, number]) {
+    const frame = document.querySelector('.shell__frame');
+    if (!frame) throw new Error('no shell frame');
+    const touchEvent = (type: string, [clientX, clientY]: readonly [number, number]) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      const touches = type === 'touchend' ? [] : [{ clientX, clientY }];
+      Object.defineProperties(event, {
+        touches: { value: touches },
+        changedTouches: { value: [{ clientX, clientY }] },
+      });
+      act(() => {
+        frame.dispatchEvent(event);
+      });
+    };
+    touchEvent('touchstart', from);
+    for (const step of [0.25, 0.5, 0.75, 1])
+      touchEvent('touchmove', [from[0] + (to[0] - from[0]) * step, from[1] + (to[1] - from[1]) * step]);
+    touchEvent('touchend', to);
+  }
+
+  // The test page is 1024 pixels wide; the drawer's start edge is the right one in Arabic.
+  it.each([
+    ['from the left edge', true, 'en', [10, 300], [260, 310]],
+    ['from the middle', false, 'en', [400, 300], [700, 310]],
+    ['mostly downwards, a scroll', false, 'en', [10, 200], [60, 500]],
+    ['in Arabic from the right edge', true, 'ar', [1014, 300], [760, 310]],
+    ['in Arabic from the left edge', false, 'ar', [10, 300], [260, 310]],
+  ] as const)('a swipe %s opens the drawer: %s', async (_, opens, code, from, to) => {
+    language.changeLanguge({ langCode: code });
+    renderApp();
+    await screen.findByRole('tablist');
+
+    swipe(from, to);
+    await waitFor(() => expect(isOpen()).toBe(opens));
+  });
+
+  it('a swipe back towards the edge closes the open drawer', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await screen.findByRole('tablist');
+    await openDrawer(user);
+
+    swipe([280, 300], [20, 300]);
+    await waitFor(() => expect(isOpen()).toBe(false));
+  });
+});
+
 describe('app bar', () => {
   it.each(['en', 'ar', 'ml'])('names its icon buttons in %s', async (code) => {
     language.changeLanguge({ langCode: code });

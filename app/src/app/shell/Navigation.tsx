@@ -14,12 +14,12 @@ import {
 
 import type { NavigationAction } from '../../core/appLocation';
 import { appNavigator } from '../../core/appNavigator';
+import { debugLog } from '../../core/debugLog';
 import { bottomTab, language, tabIndex } from '../../core/holders';
 import { whenIdle } from '../../core/idle';
 import { routeNames, screenPaths } from '../../core/routes';
 import { getPackageInfo } from '../../core/services/appInfo';
 import { exitApp, isNativePlatform } from '../../core/services/device';
-import { inviteFriends } from '../../core/services/invite';
 import { showToast } from '../../core/services/toast';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
 import { isRightToLeft, Translations, useTranslations } from '../../core/translations';
@@ -32,10 +32,25 @@ import { ShellBottomBar } from './ShellBottomBar';
 import { type DrawerAction, ShellDrawer } from './ShellDrawer';
 import { loadCartCountOnce } from './startCartCount';
 import { clampTab, shellTabs, tabOfPath } from './tabs';
-import { checkUpdateAvailable, launchURL, storeListingUrl } from './updateCheck';
 import { UpdateDialog } from './UpdateDialog';
 
 const exitHintStyle = { background: '#546E7A', color: '#FFFFFF', fontSize: 12 } as const;
+
+// The update check, the store listing and the share sheet load when first used: the first page
+// does without them.
+const updateCheckCode = () => import('./updateCheck');
+
+function openStoreListing(): void {
+  updateCheckCode()
+    .then(({ launchURL, storeListingUrl }) => launchURL(storeListingUrl()))
+    .catch((error: unknown) => debugLog('could not open the store listing', error));
+}
+
+function shareInvitation(): void {
+  import('../../core/services/invite')
+    .then(({ inviteFriends }) => inviteFriends())
+    .catch((error: unknown) => debugLog('could not share the invitation', error));
+}
 
 export interface NavigationProps {
   /** A page shown in the body instead of the selected tab; the first tab tap leaves it. */
@@ -101,6 +116,7 @@ export function Navigation({ child, pathname, navigationType, Page }: Navigation
     await whenIdle();
     const packageInfo = await getPackageInfo();
     if (!(await SettingsUtils.canCheckForUpdate())) return null;
+    const { checkUpdateAvailable } = await updateCheckCode();
     return checkUpdateAvailable(packageInfo.buildNumber);
   });
   const [updateDismissed, setUpdateDismissed] = useState(false);
@@ -145,10 +161,10 @@ export function Navigation({ child, pathname, navigationType, Page }: Navigation
         appNavigator.pushNamed(routeNames.orders);
         return;
       case 'inviteFriends':
-        void inviteFriends();
+        shareInvitation();
         return;
       case 'rateUs':
-        void launchURL(storeListingUrl());
+        openStoreListing();
         return;
       case 'settings':
         appNavigator.pushNamed(routeNames.settings);
@@ -169,7 +185,7 @@ export function Navigation({ child, pathname, navigationType, Page }: Navigation
   }, []);
   const startUpdate = useCallback(() => {
     setUpdateDismissed(true);
-    void launchURL(storeListingUrl());
+    openStoreListing();
     void SettingsUtils.setLastUpdateCheck(new Date());
   }, []);
 

@@ -73,9 +73,12 @@ export function ShellDrawer({ id, open, dragProgress, panelRef, onClose, onActio
   const t = useTranslations();
   const firstItem = useRef<HTMLButtonElement>(null);
 
-  // Open, it takes the focus and answers Escape and the Back key by closing.
+  // Open, it takes the focus and answers Escape and the Back key by closing; closed, it gives
+  // the focus back to what had it (the menu button), unless the focus has moved on meanwhile.
   useEffect(() => {
     if (!open) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const panel = panelRef.current;
     firstItem.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
@@ -85,8 +88,11 @@ export function ShellDrawer({ id, open, dragProgress, panelRef, onClose, onActio
     return () => {
       document.removeEventListener('keydown', onKey);
       stopBack();
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || panel?.contains(now) === true;
+      if (before?.isConnected && before !== document.body && lost) before.focus();
     };
-  }, [open, onClose]);
+  }, [open, onClose, panelRef]);
 
   const choose = (action: DrawerAction) => {
     onClose();

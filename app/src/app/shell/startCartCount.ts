@@ -1,5 +1,5 @@
 import { cartCount } from '../../core/holders';
-import { getCart } from '../../store-api/endpoints';
+import { getCart } from '../../store-api/endpoints/cart';
 import { signedInClient } from '../../store-api/signedInClient';
 import { readToken } from '../../store-api/storedToken';
 import { reportFailure } from '../../store-api/useRequest';

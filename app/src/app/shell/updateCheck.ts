@@ -4,7 +4,8 @@ import { type Platform, platform } from '../../core/services/device';
 import { canLaunch, launch } from '../../core/services/urlLauncher';
 import { SettingsUtils } from '../../core/settings/SettingsUtils';
 import { getAppInfo } from '../../store-api/endpoints/content';
-import { type AppInfo, parseWholeNumber, type VersionInfo } from '../../store-api/records';
+import type { AppInfo, VersionInfo } from '../../store-api/records';
+import { parseWholeNumber } from '../../store-api/records/numbers';
 import { StoreApiClient } from '../../store-api/StoreApiClient';
 
 /** Asks the store for the newest build of each platform, on a client without headers. */

@@ -1,4 +1,5 @@
-import { CartResponse, type VariationValue } from '../records';
+import { CartResponse } from '../records/cart';
+import type { VariationValue } from '../records/catalogue';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl, changeHeaders } from './request';
 

@@ -1,8 +1,9 @@
 import { reportDroppedItem } from '../droppedItems';
+// The records' own files, not their index: the home page takes this module, and the index would
+// bring every other record with it.
 import {
   Category,
   CategoryResponse,
-  decodeData,
   type HomeScroll,
   homeScrollFromJsonDroppingBad,
   MediaResponse,
@@ -10,7 +11,8 @@ import {
   Product,
   ProductResponse,
   SearchResponse,
-} from '../records';
+} from '../records/catalogue';
+import { decodeData } from '../records/decode';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl, segment } from './request';
 

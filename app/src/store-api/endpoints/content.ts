@@ -1,4 +1,5 @@
-import { AppInfo, InfoPage } from '../records';
+import { AppInfo } from '../records/appInfo';
+import { InfoPage } from '../records/infoPage';
 import type { StoreApiClient } from '../StoreApiClient';
 import { apiUrl, segment } from './request';
 

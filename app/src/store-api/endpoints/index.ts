@@ -1,3 +1,5 @@
+// Every endpoint in one place, for the screens. The first page's own modules import the
+// files they need instead: a module is bundled whole, so this index would bring them all along.
 export * from './addresses';
 export * from './cart';
 export * from './catalogue';

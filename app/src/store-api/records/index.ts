@@ -1,3 +1,5 @@
+// Every record module in one place, for the screens. The first page's own modules import the
+// files they need instead: a module is bundled whole, so this index would bring them all along.
 export * from './address';
 export * from './appInfo';
 export * from './auth';
