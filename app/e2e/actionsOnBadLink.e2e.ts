@@ -373,10 +373,14 @@ const actions: Record<string, Action> = {
       return withAddress(token);
     },
     open: (id) => `/checkout/${id}`,
-    before: (page) =>
-      screen(page, 'PaymentMethodList')
-        .getByRole('radio', { name: /Cash on delivery/ })
-        .waitFor(),
+    // Pressed once the customer sees what is ordered, and where to.
+    before: async (page) => {
+      const checkout = screen(page, 'PaymentMethodList');
+      await checkout.getByRole('radio', { name: /Cash on delivery/ }).waitFor();
+      const summary = checkout.getByRole('region', { name: en.orderSummary });
+      await summary.getByText(en.total, { exact: true }).waitFor();
+      await summary.getByText('Door 1, Lane 2').waitFor();
+    },
     press: (page) => screen(page, 'PaymentMethodList').getByRole('button', { name: en.confirmOrder }).click(),
     holds: async ({ expect, token, page }) => {
       await expect.poll(async () => (await ordersOf(token)).length).toBe(1);

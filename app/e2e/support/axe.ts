@@ -13,13 +13,14 @@ export interface AuditFinding {
 }
 
 /**
- * Resolves once every animation that ends has ended (page transitions, an opening modal): colours
- * read halfway through a fade are not the screen's. Endless ones (spinners) are left running.
+ * Resolves once the page is at rest: no page still waiting for its transition to start (Ionic
+ * draws it with opacity 0 until then, and the fade may begin while the audit reads) and every
+ * animation that ends has ended (page transitions, an opening modal): colours read halfway
+ * through a fade are not the screen's. Endless ones (spinners) are left running.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      // A page drawn but not yet shown has its transition still to come.
       document.querySelector('.ion-page-invisible') === null &&
       document
         .getAnimations()
@@ -104,18 +105,6 @@ export async function smallTargets(page: Page, minimumPx = 44): Promise<string[]
   );
 }
 
-/** A page that is still fading in has colours half way: the audit waits for its transitions to end. */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 /**
  * Fails with every serious or critical finding, any text below 12 px and any control below
  * 44 px listed, so one run shows all there is to mend.
@@ -126,7 +115,6 @@ export async function expectNoSeriousViolations(
   /** Audits only this part of the page (a CSS selector), for a finding known to lie elsewhere. */
   within?: string,
 ): Promise<void> {
-  await transitionsDone(page);
   const found = await seriousViolations(page, within);
   const small = await smallText(page);
   const targets = await smallTargets(page);

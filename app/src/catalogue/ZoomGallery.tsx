@@ -2,12 +2,12 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import './catalogue.css';
 
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useTranslations } from '../core/translations';
+import { Spinner } from '../core/ui/Spinner';
 
 function ZoomPage({ url, index }: { url: string; index: number }) {
   const [loading, setLoading] = useState(true);
@@ -20,7 +20,7 @@ function ZoomPage({ url, index }: { url: string; index: number }) {
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
-      {loading && <IonSpinner name="crescent" className="image-preview__spinner" />}
+      {loading && <Spinner className="image-preview__spinner" />}
     </div>
   );
 }

@@ -208,6 +208,45 @@ describe('PaymentMethodList', () => {
     expect(third).not.toBe(second);
   });
 
+  it('pressed before the cart is in, reads the cart first and finds the order an unclear failure placed', async () => {
+    // The screen's own cart read never answers; the press reads it again, the read-back finds it empty.
+    const carts = [wireCart([wireLine('1')]), wireCart([])];
+    let cartReads = 0;
+    const handler = answers([method('1', 'Cash')], {
+      'POST create-order': new TypeError('Failed to fetch'),
+      'GET myorders': { json: { data: [order] } },
+    });
+    serve((request) =>
+      request.method === 'GET' && request.path === 'cart'
+        ? cartReads++ === 0
+          ? new Promise<FakeAnswer>(() => undefined)
+          : { json: carts[Math.min(cartReads - 2, 1)] }
+        : handler(request),
+    );
+    open();
+    await userEvent.click(await confirm());
+    await waitFor(() => expect(location()).toBe('/order/31'));
+    expect(orders()).toHaveLength(1);
+    expect(cartCount.counter).toBe(0);
+  });
+
+  it('a cart that cannot be read at the press places nothing and says so', async () => {
+    let cartReads = 0;
+    const handler = answers([method('1', 'Cash')]);
+    serve((request) =>
+      request.method === 'GET' && request.path === 'cart'
+        ? cartReads++ === 0
+          ? new Promise<FakeAnswer>(() => undefined)
+          : { status: 500, json: {} }
+        : handler(request),
+    );
+    open();
+    await userEvent.click(await confirm());
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.orderFailed);
+    expect(orders()).toHaveLength(0);
+    expect(location()).toBe('/checkout/8');
+  });
+
   it('ignores a second press while the order is being placed', async () => {
     let finish: (answer: FakeAnswer) => void = () => undefined;
     const handler = answers([method('1', 'Cash')]);

@@ -88,8 +88,6 @@ export function PaymentMethodList() {
     placing.current = true;
     setIsPlacing(true);
     setFailure(undefined);
-    const cartKey = cart.status === 'done' ? cartFingerprint(cart.value) : undefined;
-    const idempotencyKey = attemptKey(addressId, checked, cartKey);
     const signal = screenSignal();
     const client = signedInClient(token, { signal });
     const placed = (order: Sale) => {
@@ -102,14 +100,20 @@ export function PaymentMethodList() {
         appNavigator.pushScreen(screenPaths.orderDetails(order.id), order);
       }
     };
+    // The cart the order is for, read now if the screen has not got it yet: after a failure
+    // without a clear answer, only a known cart tells whether the order was placed.
+    let cartKey: string | undefined;
     try {
+      cartKey = cartFingerprint(cart.status === 'done' ? cart.value : await getCart(client));
+      const idempotencyKey = attemptKey(addressId, checked, cartKey);
       const answer = await createOrder(client, { addressId, paymentMethodId: checked, idempotencyKey });
       placed(answer.data);
     } catch (error) {
-      if (refused(error)) forgetAttempt(addressId, checked);
+      if (refused(error) && cartKey !== undefined) forgetAttempt(addressId, checked);
       if (signal.aborted) return;
       debugLog('order confirmation: placing the order failed', error);
       if (isExpiredToken(error)) return;
+      // Refused, or the cart could not be read: nothing was placed.
       if (refused(error) || cartKey === undefined) {
         setFailure(error);
         return;

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkbox, removeCircle, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -7,6 +7,7 @@ import { screenPaths } from '../core/routes';
 import { useTranslations } from '../core/translations';
 import { DataText, LtrText } from '../core/ui/Bidi';
 import { Price } from '../core/ui/Price';
+import { Spinner } from '../core/ui/Spinner';
 import type { SaleItem } from '../store-api';
 import { useStatusText } from './ui';
 import { variationLines } from './variationsText';
@@ -51,9 +52,7 @@ function Thumbnail({ item }: { readonly item: SaleItem }) {
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' && product?.thumbnail ? (
-        <IonSpinner name="crescent" className="sale-item__spinner" aria-hidden="true" />
-      ) : null}
+      {state === 'loading' && product?.thumbnail ? <Spinner className="sale-item__spinner" /> : null}
       {state === 'failed' || !product?.thumbnail ? (
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
       ) : null}

@@ -1,5 +1,6 @@
 import { JsonReader, orNull } from './decode';
 import type { Fields, JsonObject } from './json';
+import { listWrapper } from './wrappers';
 
 /** One place the store delivers to, with its delivery charge. */
 export class DeliveryPlace {
@@ -86,38 +87,8 @@ export class Address {
   }
 }
 
-export class AddressResponse {
-  readonly data: readonly Address[];
+export const AddressResponse = listWrapper('AddressResponse', Address.fromJson);
+export type AddressResponse = InstanceType<typeof AddressResponse>;
 
-  constructor(fields: Fields<AddressResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): AddressResponse {
-    return new AddressResponse({
-      data: JsonReader.of('AddressResponse', json).requiredList('data', Address.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((address) => address.toJson()) };
-  }
-}
-
-export class DeliveryPlaceResponse {
-  readonly data: readonly DeliveryPlace[];
-
-  constructor(fields: Fields<DeliveryPlaceResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): DeliveryPlaceResponse {
-    return new DeliveryPlaceResponse({
-      data: JsonReader.of('DeliveryPlaceResponse', json).requiredList('data', DeliveryPlace.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((place) => place.toJson()) };
-  }
-}
+export const DeliveryPlaceResponse = listWrapper('DeliveryPlaceResponse', DeliveryPlace.fromJson);
+export type DeliveryPlaceResponse = InstanceType<typeof DeliveryPlaceResponse>;

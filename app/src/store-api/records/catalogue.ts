@@ -5,6 +5,7 @@
 import { decodeList, decodeListDroppingBad, type DroppedItem, JsonReader, orNull } from './decode';
 import type { Fields, JsonObject, JsonValue } from './json';
 import { realToText } from './numbers';
+import { listWrapper } from './wrappers';
 
 /** One node of the category tree. */
 export class Category {
@@ -390,104 +391,17 @@ export function homeScrollFromJsonDroppingBad(json: unknown, dropped: DroppedIte
 /** Common base of the paged catalogue lists; it carries nothing of its own. */
 export class PaginationResponse {}
 
-export class CategoryResponse extends PaginationResponse {
-  readonly data: readonly Category[];
+export const CategoryResponse = listWrapper('CategoryResponse', Category.fromJson, PaginationResponse);
+export type CategoryResponse = InstanceType<typeof CategoryResponse>;
 
-  constructor(fields: Fields<CategoryResponse>) {
-    super();
-    this.data = fields.data;
-  }
+export const ProductResponse = listWrapper('ProductResponse', Product.fromJson, PaginationResponse);
+export type ProductResponse = InstanceType<typeof ProductResponse>;
 
-  static fromJson(this: void, json: unknown): CategoryResponse {
-    return new CategoryResponse({
-      data: JsonReader.of('CategoryResponse', json).requiredList('data', Category.fromJson),
-    });
-  }
+export const OfferResponse = listWrapper('OfferResponse', Offer.fromJson);
+export type OfferResponse = InstanceType<typeof OfferResponse>;
 
-  /** The list as a screen shows it: an item that does not decode is dropped. */
-  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): CategoryResponse {
-    return new CategoryResponse({
-      data: JsonReader.of('CategoryResponse', json).requiredListDroppingBad(
-        'data',
-        Category.fromJson,
-        dropped,
-      ),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((category) => category.toJson()) };
-  }
-}
-
-export class ProductResponse extends PaginationResponse {
-  readonly data: readonly Product[];
-
-  constructor(fields: Fields<ProductResponse>) {
-    super();
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): ProductResponse {
-    return new ProductResponse({
-      data: JsonReader.of('ProductResponse', json).requiredList('data', Product.fromJson),
-    });
-  }
-
-  /** The list as a screen shows it: an item that does not decode is dropped. */
-  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): ProductResponse {
-    return new ProductResponse({
-      data: JsonReader.of('ProductResponse', json).requiredListDroppingBad('data', Product.fromJson, dropped),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((product) => product.toJson()) };
-  }
-}
-
-export class OfferResponse {
-  readonly data: readonly Offer[];
-
-  constructor(fields: Fields<OfferResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): OfferResponse {
-    return new OfferResponse({
-      data: JsonReader.of('OfferResponse', json).requiredList('data', Offer.fromJson),
-    });
-  }
-
-  /** The list as a screen shows it: an item that does not decode is dropped. */
-  static fromJsonDroppingBad(this: void, json: unknown, dropped: DroppedItem): OfferResponse {
-    return new OfferResponse({
-      data: JsonReader.of('OfferResponse', json).requiredListDroppingBad('data', Offer.fromJson, dropped),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((offer) => offer.toJson()) };
-  }
-}
-
-export class MediaResponse {
-  readonly data: readonly Media[];
-
-  constructor(fields: Fields<MediaResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): MediaResponse {
-    return new MediaResponse({
-      data: JsonReader.of('MediaResponse', json).requiredList('data', Media.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((media) => media.toJson()) };
-  }
-}
+export const MediaResponse = listWrapper('MediaResponse', Media.fromJson);
+export type MediaResponse = InstanceType<typeof MediaResponse>;
 
 /** Search results: matching categories, then matching products; both lists are required. */
 export class SearchResponse {

@@ -25,6 +25,10 @@ describe('FeedbackResponse', () => {
     );
   });
 
+  it('writes the tickets back as the store sent them', () => {
+    expect(FeedbackResponse.fromJson(samples.feedbackResponse).toJson()).toEqual(samples.feedbackResponse);
+  });
+
   it('reads an empty "data" as no tickets', () => {
     expect(FeedbackResponse.fromJson({ data: [] }).data).toEqual([]);
   });

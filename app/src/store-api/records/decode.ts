@@ -51,7 +51,7 @@ export class DecodeError extends Error {
   }
 }
 
-type Decoder<T> = (json: unknown) => T;
+export type Decoder<T> = (json: unknown) => T;
 
 /** Receives each list item that a lenient list decoding leaves out, with where it sat. */
 export type DroppedItem = (error: DecodeError) => void;

@@ -1,7 +1,8 @@
-import { JsonReader } from './decode';
-import type { Fields } from './json';
+import { JsonReader, orNull } from './decode';
+import type { Fields, JsonObject } from './json';
+import { listWrapper } from './wrappers';
 
-/** One feedback ticket. Only read, never sent back. */
+/** One feedback ticket. */
 export class Feedback {
   readonly id: string | undefined;
   readonly customerId: string | undefined;
@@ -40,18 +41,21 @@ export class Feedback {
       status: r.text('status'),
     });
   }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      customer_id: orNull(this.customerId),
+      subject: orNull(this.subject),
+      description: orNull(this.description),
+      reply: orNull(this.reply),
+      client_details: orNull(this.clientDetails),
+      type: orNull(this.type),
+      priority: orNull(this.priority),
+      status: orNull(this.status),
+    };
+  }
 }
 
-export class FeedbackResponse {
-  readonly data: readonly Feedback[];
-
-  constructor(fields: Fields<FeedbackResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): FeedbackResponse {
-    return new FeedbackResponse({
-      data: JsonReader.of('FeedbackResponse', json).requiredList('data', Feedback.fromJson),
-    });
-  }
-}
+export const FeedbackResponse = listWrapper('FeedbackResponse', Feedback.fromJson);
+export type FeedbackResponse = InstanceType<typeof FeedbackResponse>;

@@ -6,6 +6,7 @@ import { Product } from './catalogue';
 import { JsonReader, orNull } from './decode';
 import type { Fields, JsonObject } from './json';
 import { PaymentMethod } from './paymentMethod';
+import { listWrapper, recordWrapper } from './wrappers';
 
 export type OrderStatusTextKey =
   | 'newOrder'
@@ -391,39 +392,9 @@ export class Sale {
   }
 }
 
-export class SalesResponse {
-  readonly data: readonly Sale[];
-
-  constructor(fields: Fields<SalesResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): SalesResponse {
-    return new SalesResponse({
-      data: JsonReader.of('SalesResponse', json).requiredList('data', Sale.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((sale) => sale.toJson()) };
-  }
-}
+export const SalesResponse = listWrapper('SalesResponse', Sale.fromJson);
+export type SalesResponse = InstanceType<typeof SalesResponse>;
 
 /** One order under "data", as order creation and cancellation answer. */
-export class SaleResponse {
-  readonly data: Sale;
-
-  constructor(fields: Fields<SaleResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): SaleResponse {
-    return new SaleResponse({
-      data: JsonReader.of('SaleResponse', json).requiredRecord('data', Sale.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.toJson() };
-  }
-}
+export const SaleResponse = recordWrapper('SaleResponse', Sale.fromJson);
+export type SaleResponse = InstanceType<typeof SaleResponse>;

@@ -2,6 +2,7 @@ import { Customer } from './customer';
 import { JsonReader, orNull } from './decode';
 import type { Fields, JsonObject, JsonValue } from './json';
 import { Sale } from './order';
+import { recordWrapper } from './wrappers';
 
 /** What is asked of the payment gateway. */
 export class PaymentRequest {
@@ -90,20 +91,5 @@ export class Payment {
 }
 
 /** The answer of payment initiation. */
-export class PaymentResponse {
-  readonly data: Payment;
-
-  constructor(fields: Fields<PaymentResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): PaymentResponse {
-    return new PaymentResponse({
-      data: JsonReader.of('PaymentResponse', json).requiredRecord('data', Payment.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.toJson() };
-  }
-}
+export const PaymentResponse = recordWrapper('PaymentResponse', Payment.fromJson);
+export type PaymentResponse = InstanceType<typeof PaymentResponse>;

@@ -1,5 +1,6 @@
 import { JsonReader, orNull } from './decode';
 import type { Fields, JsonObject } from './json';
+import { listWrapper } from './wrappers';
 
 /** One way of paying for an order. */
 export class PaymentMethod {
@@ -24,20 +25,5 @@ export class PaymentMethod {
   }
 }
 
-export class PaymentMethodResponse {
-  readonly data: readonly PaymentMethod[];
-
-  constructor(fields: Fields<PaymentMethodResponse>) {
-    this.data = fields.data;
-  }
-
-  static fromJson(this: void, json: unknown): PaymentMethodResponse {
-    return new PaymentMethodResponse({
-      data: JsonReader.of('PaymentMethodResponse', json).requiredList('data', PaymentMethod.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((method) => method.toJson()) };
-  }
-}
+export const PaymentMethodResponse = listWrapper('PaymentMethodResponse', PaymentMethod.fromJson);
+export type PaymentMethodResponse = InstanceType<typeof PaymentMethodResponse>;
