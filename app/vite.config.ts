@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { precompress } from '../scripts/precompress.mjs';
+import { firstFrame } from './build/firstFrame.ts';
 import { firstPageBudget } from './build/firstPageBudget.ts';
 import { iconModuleId, iconModules } from './build/iconModules.ts';
 import { RewriteGuard } from './build/rewriteGuard.ts';
@@ -210,14 +211,17 @@ function preloadFirstPage(): Plugin {
 
 // The page says what it may load (the web server repeats it as a header, with what only a
 // header can say); the same policy holds inside the native shell, where no server is involved.
-function securityPolicy(settings: AppConfig): Plugin {
+function securityPolicy(settings: AppConfig, inlineScripts: () => readonly string[]): Plugin {
   return {
     name: 'my-veko:security-policy',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(settings, inlineScripts()),
+        },
         injectTo: 'head-prepend',
       },
     ],
@@ -318,6 +322,7 @@ export default defineConfig(({ mode }) => {
     PROD: mode === 'production',
   });
   const firstPage = firstPageGraph(join(import.meta.dirname, 'src/app/main.tsx'));
+  const frame = firstFrame(settings.apiBaseUrl);
   return {
     plugins: [
       react(),
@@ -325,12 +330,14 @@ export default defineConfig(({ mode }) => {
       iconModules(),
       firstPage.plugin,
       preloadFirstPage(),
-      securityPolicy(settings),
+      frame.plugin,
+      securityPolicy(settings, () => frame.scriptHashes()),
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        gzipBytes: 116_000,
-        files: 8,
+        gzipBytes: 125_000,
+        // The page's own two inline scripts count as files, though they need no request.
+        files: 10,
         // The home shell is drawn without Ionic: its code (the overlays with the rest) comes with
         // the first screen that needs it.
         forbidden: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/].*\.m?js$/,

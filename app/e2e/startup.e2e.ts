@@ -49,13 +49,13 @@ describe('start-up', () => {
       await page.waitForURL((url) => url.pathname === '/home');
       await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
       expect(await documentLocale(page)).toEqual({ lang: language, dir });
-      // The shell's bottom bar is drawn in that language and direction.
+      // The app's shell (not the page's own frame of it) draws its bottom bar in that language and direction.
       await page
-        .locator('.shell-bottom-bar')
+        .locator('#root .shell-bottom-bar')
         .getByText(cartLabel, { exact: true })
         .waitFor({ state: 'visible' });
       const drawnDirection = await page.evaluate(
-        () => getComputedStyle(document.querySelector('.shell') ?? document.body).direction,
+        () => getComputedStyle(document.querySelector('#root .shell') ?? document.body).direction,
       );
       expect(drawnDirection).toBe(dir);
     } finally {

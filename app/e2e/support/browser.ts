@@ -120,4 +120,5 @@ export interface TestHooks {
   setToken(token: string): Promise<void>;
   launched: string[];
   pushStreams(): number;
+  canGoBack(): boolean;
 }

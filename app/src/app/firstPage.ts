@@ -2,7 +2,8 @@ import { tabIndex } from '../core/holders';
 import { fillPattern } from '../core/routes';
 import { screens } from './screens';
 
-const shellOnFirstTab: readonly string[] = [
+/** The addresses that open the shell on its first tab, the home page. */
+export const homeTabPaths: readonly string[] = [
   screens.splash.path,
   screens.home.path,
   screens.navigation.path,
@@ -11,5 +12,5 @@ const shellOnFirstTab: readonly string[] = [
 
 /** Addresses that open the shell on its first tab, the home page, as the splash does. */
 export function opensOnHomeTab(pathname: string): boolean {
-  return shellOnFirstTab.includes(pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname);
+  return homeTabPaths.includes(pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname);
 }

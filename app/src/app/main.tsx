@@ -23,11 +23,14 @@ import { installPlatformSecureStore } from '../core/settings/platformSecureStore
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { loadLanguage } from '../core/translations';
 import { opensOnHomeTab } from './firstPage';
+import { handOverFromFrame, takeOverFrameAnswers } from './frame/handOver';
 import { startAddress, startNavigation } from './ionicHost';
 import { MyApp } from './MyApp';
 
 async function start(): Promise<void> {
   const pathname = startAddress();
+  // Asked for by the page's own script already, as it drew its frame.
+  takeOverFrameAnswers();
   installPlatformSecureStore();
   // The home page's answers travel while the shell's code still runs.
   if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
@@ -63,6 +66,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);
+  handOverFromFrame(container);
   // Observers read the browser's buffered entries, so loading them after the first draw loses nothing.
   void import('../core/services/webVitals').then(({ reportWebVitals }) => reportWebVitals());
   void registerServiceWorker();

@@ -1,3 +1,4 @@
+import { appNavigator } from '../core/appNavigator';
 import { language } from '../core/holders';
 import { connectedPushStreams } from '../core/services/pushMessaging';
 import { setLaunchObserver } from '../core/services/urlLauncher';
@@ -12,6 +13,8 @@ export interface MyVekoTestHooks {
   launched: string[];
   /** How many push streams are connected. */
   pushStreams(): number;
+  /** Whether the router in charge has a screen below the current one (it settles a frame after the page shows). */
+  canGoBack(): boolean;
 }
 
 declare global {
@@ -27,6 +30,7 @@ export function installTestHooks(target: Window = window): void {
   target.myVekoTest = {
     launched,
     pushStreams: connectedPushStreams,
+    canGoBack: () => appNavigator.canPop(),
     async setLanguage(code) {
       language.changeLanguge({ langCode: code });
       // changeLanguge writes in the background; writing the same value again lets us wait for it.

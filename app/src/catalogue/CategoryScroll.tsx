@@ -1,11 +1,12 @@
 import './catalogue.css';
 
 import { list } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { bottomTab, tabIndex } from '../core/holders';
 import { screenPaths } from '../core/routes';
+import { homePartDrawn } from '../core/startMarks';
 import { useTranslations } from '../core/translations';
 import { Icon, LoadFailed, Loading } from '../core/ui';
 import { DataText } from '../core/ui/Bidi';
@@ -27,6 +28,10 @@ export function CategoryScroll() {
     return data;
   });
   const categories = holdsSome(kept) ? kept : answer.status === 'done' ? answer.value : undefined;
+  const settled = categories !== undefined || answer.status === 'failed';
+  useEffect(() => {
+    if (settled) homePartDrawn('strip');
+  }, [settled]);
   if (categories === undefined) {
     return (
       <div className="category-strip">

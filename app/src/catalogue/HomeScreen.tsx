@@ -1,9 +1,9 @@
 import './catalogue.css';
 
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
-import { homeReadyMark, markOnce } from '../core/startMarks';
+import { type HomePart, homePartDrawn } from '../core/startMarks';
 import { LoadFailed, Loading } from '../core/ui';
 import { getCart } from '../store-api/endpoints/cart';
 import { getHomeScroll, getOffers } from '../store-api/endpoints/catalogue';
@@ -29,6 +29,12 @@ const defaultBanner = (
     className="home-default-banner"
   />
 );
+
+/** Tells, once its content is on screen (a lazily loaded one too), that a part of the home is drawn. */
+function Drawn({ part, children }: { part: HomePart; children: ReactNode }) {
+  useEffect(() => homePartDrawn(part), [part]);
+  return children;
+}
 
 /**
  * Answers already on their way when the screen opens (sent at start-up, or with the token); the
@@ -142,8 +148,15 @@ export function HomeScreen() {
   const settled =
     sections !== undefined || tokenAnswer.status === 'failed' || sectionsAnswer.status === 'failed';
   useEffect(() => {
-    if (settled) markOnce(homeReadyMark);
+    if (settled) homePartDrawn('sections');
   }, [settled]);
+  // Without offers the default banner is what the banner shows.
+  const withoutOffers =
+    !holdsSome(kept.offers) &&
+    (offersAnswer.status === 'failed' || (offersAnswer.status === 'done' && !holdsSome(offersAnswer.value)));
+  useEffect(() => {
+    if (withoutOffers) homePartDrawn('banner');
+  }, [withoutOffers]);
 
   let body;
   if (sections !== undefined) {
@@ -164,7 +177,9 @@ export function HomeScreen() {
           <div className="banner">
             {holdsSome(offers) ? (
               <Suspense fallback={defaultBanner}>
-                <BannerCarousel offers={offers} previewKey={offersPreviewKey} />
+                <Drawn part="banner">
+                  <BannerCarousel offers={offers} previewKey={offersPreviewKey} />
+                </Drawn>
               </Suspense>
             ) : (
               defaultBanner

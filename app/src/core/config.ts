@@ -304,7 +304,8 @@ function exactSource(address: string): string | undefined {
  * pictures), the phone sign-in service, the push stream, the map tiles and the hosted checkout,
  * nothing else.
  */
-export function contentSecurityPolicy(settings: AppConfig): string {
+/** The page's policy; `inlineScripts` are the sources of the page's own inline scripts ('sha256-…'). */
+export function contentSecurityPolicy(settings: AppConfig, inlineScripts: readonly string[] = []): string {
   const store = [settings.apiBaseUrl, settings.storeWebUrl];
   const checkout = settings.checkoutUrl;
   // Keywords stand as they are; addresses give their scheme and host, each once.
@@ -316,7 +317,9 @@ export function contentSecurityPolicy(settings: AppConfig): string {
     directive('default-src', "'self'"),
     // The checkout's own script only, by its whole address: the store it may share an origin
     // with serves pages and answers there, never code for this page.
-    ['script-src', "'self'", exactSource(checkout)].filter((part) => part !== undefined).join(' '),
+    ['script-src', "'self'", ...inlineScripts, exactSource(checkout)]
+      .filter((part) => part !== undefined)
+      .join(' '),
     // Ionic's components set their own styles at run time.
     directive('style-src', "'self'", "'unsafe-inline'"),
     directive('img-src', "'self'", 'data:', 'blob:', ...store, settings.tileUrlTemplate),

@@ -5,6 +5,7 @@ import { setDebugLogSink } from '../core/debugLog';
 import { type FakeAnswer, type FakeStore, installFakeStore } from './fakeStoreFetch';
 import { DecodeError } from './records/decode';
 import {
+  adoptPageAnswers,
   DeadlineError,
   type DownloadWriter,
   setRequestDeadline,
@@ -518,5 +519,53 @@ describe('deadline', () => {
     const stalled = failure(download(2));
     await vi.advanceTimersByTimeAsync(8000 + 5000);
     expect((await stalled).status).toBe(200);
+  });
+});
+
+describe("the page's own answers", () => {
+  const pageAnswer = (json: unknown) => Promise.resolve(new Response(JSON.stringify(json), { status: 200 }));
+
+  it('are taken over by the first request of their address without a sign-in, once', async () => {
+    const requests = fake({ json: { from: 'store' } }).requests;
+    adoptPageAnswers({
+      [url('offers')]: pageAnswer({ from: 'page' }),
+      [url('cart')]: pageAnswer({ from: 'page' }),
+    });
+    const signedIn = new StoreApiClient();
+    signedIn.setHeaders({ Authorization: 'Bearer t-1' });
+
+    await expect(new StoreApiClient().request({ method: 'GET', url: url('offers') })).resolves.toEqual({
+      from: 'page',
+    });
+    await expect(new StoreApiClient().request({ method: 'GET', url: url('offers') })).resolves.toEqual({
+      from: 'store',
+    });
+    // The page never sends the token: a signed-in request asks the store itself.
+    await expect(signedIn.request({ method: 'GET', url: url('cart') })).resolves.toEqual({ from: 'store' });
+    expect(requests.map((request) => request.path)).toEqual(['offers', 'cart']);
+  });
+
+  it("fail as the store's own would, and within the deadline", async () => {
+    fake({ json: {} });
+    adoptPageAnswers({
+      [url('offers')]: Promise.resolve(new Response('{"message":"down"}', { status: 503 })),
+      [url('homescroll')]: Promise.reject(new TypeError('Failed to fetch')),
+      [url('product-categories/0/children')]: new Promise<Response>(() => undefined),
+    });
+    expect((await failure(new StoreApiClient().request({ method: 'GET', url: url('offers') }))).status).toBe(
+      503,
+    );
+    expect(
+      (await failure(new StoreApiClient().request({ method: 'GET', url: url('homescroll') }))).status,
+    ).toBeUndefined();
+    setRequestDeadline(20);
+    try {
+      const late = await failure(
+        new StoreApiClient().request({ method: 'GET', url: url('product-categories/0/children') }),
+      );
+      expect(late.cause).toBeInstanceOf(DeadlineError);
+    } finally {
+      setRequestDeadline(null);
+    }
   });
 });

@@ -107,6 +107,37 @@ function transport(): StoreFetch {
   return fetchOverride ?? ((url, init) => globalThis.fetch(url, init));
 }
 
+// Answers the page's own script asked for before the app had loaded (the home page's, from the
+// page's head): the first request of the same address without a sign-in header takes the
+// answer over instead of asking again.
+const pageAnswers = new Map<string, Promise<Response>>();
+
+/** Hands the page's answers, by address, to the requests that ask for them first. */
+export function adoptPageAnswers(answers: Readonly<Record<string, Promise<Response>>>): void {
+  for (const [address, answer] of Object.entries(answers)) pageAnswers.set(address, answer);
+}
+
+function takePageAnswer(request: StoreRequest, init: RequestInit): Promise<Response> | undefined {
+  if (request.method !== 'GET' || new Headers(init.headers).has('authorization')) return undefined;
+  const answer = pageAnswers.get(request.url);
+  pageAnswers.delete(request.url);
+  return answer;
+}
+
+/** `answer`, or the signal's reason once it aborts first (the caller gone, the deadline passed). */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  const reason = () =>
+    signal.reason instanceof Error
+      ? signal.reason
+      : new DOMException('The request was aborted', 'AbortError');
+  if (signal.aborted) return Promise.reject(reason());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(reason());
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /** The address as the endpoint table names it, for errors and the debug log. */
 export function pathOf(url: string): string {
   return url.startsWith(config.apiBaseUrl) ? url.slice(config.apiBaseUrl.length) : url;
@@ -272,7 +303,9 @@ export class StoreApiClient {
     if (aborted !== undefined) throw aborted;
     let response: Response;
     try {
-      response = await transport()(request.url, this.#init(request, exchange.signal));
+      const init = this.#init(request, exchange.signal);
+      const taken = takePageAnswer(request, init);
+      response = await (taken ? untilAborted(taken, exchange.signal) : transport()(request.url, init));
     } catch (cause) {
       throw await this.#noAnswer(request, exchange, cause);
     }

@@ -60,13 +60,15 @@ export interface NavigationProps {
   navigationType: NavigationAction;
   /** The page the shell is drawn in: the first page's own, or one of Ionic's page stack. */
   Page: ComponentType<{ className: string; children: ReactNode }>;
+  /** Drawn by the build as the page's own frame: the bars and the body, no drawer, no dialog. */
+  asFrame?: boolean;
 }
 
 /**
  * The app's frame: app bar, drawer, the selected tab (or a page) and the bottom bar, in plain
  * elements: the home shell is drawn before any of Ionic has loaded.
  */
-export function Navigation({ child, pathname, navigationType, Page }: NavigationProps) {
+export function Navigation({ child, pathname, navigationType, Page, asFrame = false }: NavigationProps) {
   const t = useTranslations();
   const drawerId = `shell-drawer-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const shellRef = useRef<HTMLDivElement>(null);
@@ -215,21 +217,25 @@ export function Navigation({ child, pathname, navigationType, Page }: Navigation
             <ShellBottomBar activeTab={tab} onSelect={selectTab} />
           </footer>
         </div>
-        <ShellDrawer
-          id={drawerId}
-          open={drawerOpen}
-          dragProgress={drag}
-          panelRef={panelRef}
-          onClose={closeDrawer}
-          onAction={onDrawerAction}
-        />
+        {!asFrame && (
+          <ShellDrawer
+            id={drawerId}
+            open={drawerOpen}
+            dragProgress={drag}
+            panelRef={panelRef}
+            onClose={closeDrawer}
+            onAction={onDrawerAction}
+          />
+        )}
       </div>
-      <UpdateDialog
-        versionInfo={updateOffer}
-        onHideForNow={hideUpdateForNow}
-        onClose={closeUpdateOffer}
-        onUpdate={startUpdate}
-      />
+      {!asFrame && (
+        <UpdateDialog
+          versionInfo={updateOffer}
+          onHideForNow={hideUpdateForNow}
+          onClose={closeUpdateOffer}
+          onUpdate={startUpdate}
+        />
+      )}
     </Page>
   );
 }

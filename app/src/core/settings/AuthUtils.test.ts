@@ -22,7 +22,8 @@ describe('AuthUtils', () => {
 
 describe('the signed-out mark beside the token', () => {
   it.each([
-    { steps: [], signedOut: false },
+    // A first start: no token can be stored yet.
+    { steps: [], signedOut: true },
     { steps: ['read'], signedOut: true },
     { steps: ['sign in', 'read'], signedOut: false },
     { steps: ['read', 'sign in'], signedOut: false },

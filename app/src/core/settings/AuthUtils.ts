@@ -1,28 +1,14 @@
+import { readMark, signedOutMarkKey, writeMark } from './pageMarks';
 import { secureStore } from './secureStore';
 
 const tokenKey = 'auth_token';
 
 // A plain mark beside the secret, never the token itself: whether this device was signed out
 // when last seen. Start-up reads it at once (the secure store answers only after a few round
-// trips) to send the signed-out home requests early. It is a guess: the stored token decides.
-const signedOutMarkKey = 'my-veko:signed-out';
-
-function plainStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // Storage refused (a browser's privacy setting): no guess.
-    return null;
-  }
-}
-
+// trips) to send the signed-out home requests early, as the page's own script does before the
+// app has loaded. It is a guess: the stored token decides.
 function markSignedOut(signedOut: boolean): void {
-  try {
-    if (signedOut) plainStorage()?.setItem(signedOutMarkKey, '1');
-    else plainStorage()?.removeItem(signedOutMarkKey);
-  } catch {
-    // A full or refused storage only loses the guess.
-  }
+  writeMark(signedOutMarkKey, signedOut ? '1' : '0');
 }
 
 type SignInListener = () => void;
@@ -37,13 +23,12 @@ export const AuthUtils = {
     return token;
   },
 
-  /** Whether the device was signed out when its token was last read; false when unknown. */
+  /**
+   * Whether the device was signed out when its token was last read; a device never seen signed
+   * in (a first start) counts as signed out.
+   */
   wasSignedOut(): boolean {
-    try {
-      return plainStorage()?.getItem(signedOutMarkKey) === '1';
-    } catch {
-      return false;
-    }
+    return readMark(signedOutMarkKey) !== '0';
   },
 
   async setAuthenticated(token: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { languageMarkKey, writeMark } from './pageMarks';
 import { preferences } from './preferences';
 
 const appLangKey = 'app_lang';
@@ -57,6 +58,8 @@ export const SettingsUtils = {
   },
 
   async setAppLanguage(code: string): Promise<boolean> {
+    // Also where the page's own script reads it, before the app has loaded.
+    writeMark(languageMarkKey, code);
     await preferences().set(appLangKey, code);
     return true;
   },

@@ -1,25 +1,6 @@
 import './ui.css';
 
-interface IconMarkup {
-  viewBox: string;
-  inner: string;
-}
-
-const markups = new Map<string, IconMarkup>();
-
-/** The view box and inner markup of an icon's SVG data address, read once per icon. */
-function markupOf(icon: string): IconMarkup {
-  let markup = markups.get(icon);
-  if (markup === undefined) {
-    const svg = icon.slice(icon.indexOf('<svg'));
-    markup = {
-      viewBox: /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512',
-      inner: svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>')),
-    };
-    markups.set(icon, markup);
-  }
-  return markup;
-}
+import { iconMarkup } from './iconMarkup';
 
 /**
  * An icon of `ionicons/icons` drawn as plain SVG, decorative (the text or label beside it says
@@ -28,7 +9,7 @@ function markupOf(icon: string): IconMarkup {
  * the icon element is.
  */
 export function Icon({ icon, className }: { icon: string; className?: string }) {
-  const { viewBox, inner } = markupOf(icon);
+  const { viewBox, inner } = iconMarkup(icon);
   return (
     <svg
       className={className ? `icon ${className}` : 'icon'}
