@@ -194,6 +194,31 @@ describe('the shell', () => {
     },
   );
 
+  it("answers the phone's Back key on the first page before any of Ionic has loaded, and from a product back to the home shell", async () => {
+    await withApp(browser(), { path: '/home' }, async (page) => {
+      await tab(page, 'Home').waitFor();
+      // The home shell draws without Ionic: its router is not there yet.
+      expect(await page.locator('ion-app').count()).toBe(0);
+      // The phone's Back reaches the page as the "backbutton" event (the App plugin's).
+      const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+      await backKey();
+      await page.getByText('Press back again to exit').waitFor();
+      expect(pathOf(page)).toBe('/home');
+
+      // A product of the home page opens above the shell, in Ionic's page stack...
+      await visibleShell(page).locator('.product-tile').first().click();
+      await page.waitForURL((url) => url.pathname.startsWith('/product/'));
+      await page.locator('.shell.can-go-back').waitFor();
+      // ...and the Back key takes it away again, without the hint, onto the same first shell.
+      await backKey();
+      await atPath(page, '/home');
+      await page.locator('.shell.can-go-back').waitFor({ state: 'detached' });
+      await tab(page, 'Home').waitFor();
+      expect(await page.locator('[data-testid="root-shell"]:not(.ion-page-hidden)').count()).toBe(1);
+    });
+  });
+
   it('lays the shell out right to left in Arabic', async () => {
     await withApp(browser(), { language: 'ar', path: '/home' }, async (page) => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');

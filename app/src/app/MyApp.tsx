@@ -10,6 +10,7 @@ import { CrashBoundary } from '../core/services/CrashBoundary';
 import { listenDeepLinks } from '../core/services/deepLinks';
 import { startPushSetup } from '../core/services/pushSetup';
 import { isRightToLeft } from '../core/translations';
+import { MoveProgress } from '../core/ui/MoveProgress';
 import { PushBanner } from '../core/ui/PushBanner';
 import { IonicHost } from './ionicHost';
 import { RootShell } from './rootShell';
@@ -78,6 +79,7 @@ export function MyApp(): ReactElement {
   return (
     <>
       <PushBanner />
+      <MoveProgress />
       <RootShellBoundary />
       <IonicHost />
       <AppNotices />

@@ -2,7 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Route, useParams } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appNavigator, screenNameFor } from './appNavigator';
+import {
+  appNavigator,
+  bindRouter,
+  pendingMove,
+  type RouterPort,
+  screenNameFor,
+  setScreenPreloader,
+} from './appNavigator';
 import { routeNames, screenPaths } from './routes';
 import { setAnalytics } from './services/analytics';
 import { StandInPage } from './testing/StandInPage';
@@ -123,6 +130,70 @@ describe('navigator', () => {
     await waitFor(() => expect(screenViews).toHaveBeenCalledWith('/home'));
     act(() => appNavigator.pushScreen(screenPaths.productDetails('12')));
     await waitFor(() => expect(screenViews).toHaveBeenLastCalledWith('/product/:productId'));
+  });
+});
+
+describe('a move waiting for its screen code', () => {
+  /** A router that records its moves, and a preloader whose downloads the test finishes. */
+  function slowLink() {
+    const moves: string[] = [];
+    const unbind = bindRouter({
+      push: (path, action) => moves.push(`${action} ${path}`),
+      back: () => moves.push('back'),
+      canGoBack: () => true,
+      navigateRoot: (path) => moves.push(`root ${path}`),
+      currentPath: () => '/home',
+    } satisfies RouterPort);
+    // One download per screen, as a screen's code loads once however often it is asked for.
+    const downloads = new Map<string, { code: Promise<void>; done: () => void }>();
+    setScreenPreloader((path) => {
+      if (path === routeNames.settings) return undefined;
+      let download = downloads.get(path);
+      if (!download) {
+        let done = () => undefined as void;
+        const code = new Promise<void>((resolve) => {
+          done = resolve;
+        });
+        download = { code, done };
+        downloads.set(path, download);
+      }
+      return download.code;
+    });
+    const arrive = async (path: string) => {
+      downloads.get(path)?.done();
+      await act(async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      });
+    };
+    return { moves, arrive, stop: () => (unbind(), setScreenPreloader(() => undefined)) };
+  }
+
+  it('is shown as waiting, and moves once its code is in', async () => {
+    const link = slowLink();
+    appNavigator.pushNamed(routeNames.orders);
+    expect(pendingMove.waiting).toBe(true);
+    expect(link.moves).toEqual([]);
+    await link.arrive(routeNames.orders);
+    expect(link.moves).toEqual(['push /orders']);
+    expect(pendingMove.waiting).toBe(false);
+    link.stop();
+  });
+
+  it.each([
+    ['a second tap on the same tile', () => appNavigator.pushScreen('/product/7'), ['push /product/7']],
+    ['a tap on another tile', () => appNavigator.pushScreen('/product/8'), ['push /product/8']],
+    ['a move that needs no download', () => appNavigator.pushNamed(routeNames.settings), ['push /settings']],
+    ['Back', () => appNavigator.pop(), ['back']],
+  ])('gives way to %s: one screen opens, the last asked for', async (_, next, moves) => {
+    const link = slowLink();
+    appNavigator.pushScreen('/product/7');
+    next();
+    await link.arrive('/product/7');
+    await link.arrive('/product/8');
+    expect(link.moves).toEqual(moves);
+    expect(pendingMove.waiting).toBe(false);
+    link.stop();
   });
 });
 

@@ -1,5 +1,6 @@
 import { appLocation, type NavigationAction } from './appLocation';
 import { debugLog } from './debugLog';
+import { Holder } from './holders/Holder';
 import { matchesPattern, type RouteName, routeNames, screenPatterns } from './routes';
 import { analytics } from './services/analytics';
 import { exitApp } from './services/device';
@@ -66,6 +67,23 @@ export function setScreenPreloader(preloader: ScreenPreloader): void {
   preloadFor = preloader;
 }
 
+/** Whether a move waits for its screen's code (a slow link): the app shows that it is coming. */
+class PendingMove extends Holder {
+  waiting = false;
+
+  set(waiting: boolean): void {
+    if (this.waiting === waiting) return;
+    this.waiting = waiting;
+    this.notifyListeners();
+  }
+}
+
+export const pendingMove = new PendingMove();
+
+// Each move numbered: a move that is still waiting for its code gives way to any later one, so
+// a second tap (on the same tile or another) opens one screen, the last one asked for.
+let lastMove = 0;
+
 function go(path: string, action: 'push' | 'replace', args?: unknown): void {
   if (args === undefined) argsByPath.delete(path);
   else argsByPath.set(path, args);
@@ -73,18 +91,30 @@ function go(path: string, action: 'push' | 'replace', args?: unknown): void {
     debugLog(`navigation to ${path} before the router is ready`);
     return;
   }
+  lastMove += 1;
+  const move = lastMove;
   const pending = preloadFor(path, action);
   if (pending === undefined) {
+    pendingMove.set(false);
     port.push(path, action);
     return;
   }
+  pendingMove.set(true);
   // A failed download is tried again, and shown, when the screen is drawn.
   void pending
     .catch(() => undefined)
     .then(() => {
+      if (move !== lastMove) return;
+      pendingMove.set(false);
       if (port) port.push(path, action);
       else debugLog(`navigation to ${path} after the router has gone`);
     });
+}
+
+/** Calls off a move still waiting for its code: Back, or a move that goes at once, comes first. */
+function callOffWaitingMove(): void {
+  lastMove += 1;
+  pendingMove.set(false);
 }
 
 export const appNavigator = {
@@ -113,6 +143,7 @@ export const appNavigator = {
    */
   pop(): void {
     if (!port) return;
+    callOffWaitingMove();
     if (port.canGoBack()) {
       port.back();
       return;
@@ -131,6 +162,7 @@ export const appNavigator = {
 
   /** Closes every screen above the first one. */
   clearToFirst(): void {
+    callOffWaitingMove();
     port?.navigateRoot(rootPath ?? routeNames.home);
   },
 
@@ -141,6 +173,7 @@ export const appNavigator = {
       debugLog(`navigation to ${route} before the router is ready`);
       return;
     }
+    callOffWaitingMove();
     rootPath = route;
     port.navigateRoot(route);
   },

@@ -141,6 +141,7 @@ export const ar: TranslationTable = {
   offers: 'العروض',
   pictures: 'الصور',
   carousel: 'عرض دوّار',
+  opening: 'جارٍ الفتح',
   // Added texts
   // Any data screen
   retry: 'إعادة المحاولة',

@@ -145,6 +145,7 @@ const spokenNames = {
   offers: 'Offers',
   pictures: 'Pictures',
   carousel: 'carousel',
+  opening: 'Opening',
 } as const satisfies Readonly<Record<string, string>>;
 
 /**

@@ -145,6 +145,7 @@ export const ml: TranslationTable = {
   offers: 'ഓഫറുകൾ',
   pictures: 'ചിത്രങ്ങൾ',
   carousel: 'ചിത്രനിര',
+  opening: 'തുറക്കുന്നു',
   // Added texts
   // Any data screen
   retry: 'വീണ്ടും ശ്രമിക്കുക',

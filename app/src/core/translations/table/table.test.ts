@@ -176,7 +176,15 @@ describe('translation tables', () => {
   });
 
   it('adds the spoken names and then the added texts after the interface keys, and nothing else', () => {
-    expect(spokenNameKeys).toEqual(['back', 'menu', 'notifications', 'offers', 'pictures', 'carousel']);
+    expect(spokenNameKeys).toEqual([
+      'back',
+      'menu',
+      'notifications',
+      'offers',
+      'pictures',
+      'carousel',
+      'opening',
+    ]);
     expect(keys).toEqual([...interfaceKeys, ...spokenNameKeys, ...addedKeys]);
   });
 
