@@ -67,7 +67,9 @@ function inlineStyleSheet(html: string, bundle: OutputBundle | undefined): strin
     (link, file: string) => {
       const sheet = bundle?.[file];
       if (sheet?.type !== 'asset' || typeof sheet.source !== 'string') return link;
-      return `<style>${sheet.source.replace(/url\(\.\//g, 'url(assets/')}</style>`;
+      // The link stays, disabled (never fetched), for the app's loader: a screen importing the
+      // sheet finds it in the page already, instead of fetching and applying it all over again.
+      return `<style>${sheet.source.replace(/url\(\.\//g, 'url(assets/')}</style>\n    <link rel="stylesheet" href="./${file}" disabled>`;
     },
   );
 }

@@ -56,6 +56,12 @@ describe.each(['en', 'ar', 'ml'] as const)('the first page in %s', (language) =>
     const { context, page } = await freshPage(language);
     try {
       await page.addInitScript({ content: layoutShifts });
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = request.url();
+        if (request.resourceType() === 'stylesheet') asked.push(url);
+        else if (url.startsWith(storeUrl('/api/'))) asked.push(url.slice(storeUrl('/api/').length));
+      });
       const release = await holdScripts(page);
       await page.goto(appUrl('/home'), { waitUntil: 'commit' });
       await page.locator(frameSections).first().waitFor();
@@ -71,6 +77,10 @@ describe.each(['en', 'ar', 'ml'] as const)('the first page in %s', (language) =>
       expect(appTexts).toEqual(frameTexts);
       const shift = await page.evaluate('window.shifts.reduce((sum, value) => sum + value, 0)');
       expect(shift).toBeLessThan(0.01);
+      // The app took the page's answers over, and its style sheet, written into the page.
+      const homeAnswers = ['offers', 'product-categories/0/children', 'homescroll'];
+      expect(asked.filter((url) => homeAnswers.includes(url)).sort()).toEqual([...homeAnswers].sort());
+      expect(asked.filter((url) => url.endsWith('.css'))).toEqual([]);
     } finally {
       await context.close();
     }
