@@ -149,6 +149,24 @@ describe('FeedbackForm', () => {
     },
   );
 
+  it('sent before the earlier tickets are in, reads them first, so a lost answer is not taken for the same old ticket', async () => {
+    const old = [ticket('Late delivery', 'The rice came a day late.')];
+    let reads = 0;
+    serve((request) => {
+      if (request.method === 'POST') return new TypeError('Failed to fetch');
+      // The form's own read never answers; the tickets read at the tap hold the same old one.
+      return reads++ === 0 ? new Promise<FakeAnswer>(() => undefined) : { json: { data: old } };
+    });
+    await openForm();
+    const user = await fill('Late delivery', 'The rice came a day late.');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your feedback could not be sent. Please try again.',
+    );
+    expect(location()).toBe('/feedbackform');
+    expect(posts()).toHaveLength(1);
+  });
+
   it('goes on to the list when the answer was lost but the store holds the new ticket', async () => {
     let reads = 0;
     serve((request) => {

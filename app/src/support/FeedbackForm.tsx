@@ -25,12 +25,46 @@ export function checkFeedback(subject: string, description: string): Errors {
   return errors;
 }
 
-function FieldMessage({ id, text }: { id: string; text: string | undefined }) {
-  if (text === undefined) return null;
+/** One labelled text field of the form, with the reason it was refused under it. */
+function FeedbackField({
+  field,
+  label,
+  value,
+  error,
+  multiline,
+  onChange,
+}: {
+  field: Field;
+  label: string;
+  value: string;
+  error: string | undefined;
+  multiline?: boolean;
+  onChange: (value: string) => void;
+}) {
+  const id = `feedback-${field}`;
+  const messageId = `${id}-message`;
+  const control = {
+    id,
+    className: 'support-field__input',
+    dir: 'auto',
+    value,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error === undefined ? undefined : messageId,
+  };
   return (
-    <p id={id} className="support-field__error">
-      {text}
-    </p>
+    <div className="support-field">
+      <label htmlFor={id}>{label}</label>
+      {multiline === true ? (
+        <textarea {...control} rows={4} onChange={(event) => onChange(event.target.value)} />
+      ) : (
+        <input {...control} onChange={(event) => onChange(event.target.value)} />
+      )}
+      {error !== undefined && (
+        <p id={messageId} className="support-field__error">
+          {error}
+        </p>
+      )}
+    </div>
   );
 }
 
@@ -62,25 +96,38 @@ export function FeedbackForm() {
     setBusy(true);
     setSendFailed(false);
     const client = signedInClient(token);
-    // Sent again after a failure, the same ticket carries the same key.
-    const key = intent.keyFor({ subject, description });
-    try {
-      await sendFeedback(client, subject, description, key);
-    } catch (error) {
-      reportFailure('Sending feedback', error);
-      const outcome = mayHaveChanged(error) ? await readBack(client) : 'notSent';
-      if (outcome === 'sent') {
-        intent.settle();
-        if (shown.current) appNavigator.replaceNamed(routeNames.feedback);
-        return;
-      }
-      if (!mayHaveChanged(error)) intent.settle();
+    const stopWith = (outcome: 'notSent' | 'unknown') => {
       sending.current = false;
       // The form keeps what was typed; the customer sees why nothing happened and can send again.
       if (shown.current) {
         setBusy(false);
         setSendFailed(outcome);
       }
+    };
+    // The tickets like this one from before, read now if the screen has not got them: a
+    // read-back after a failure without a clear answer is counted against them.
+    let earlier: number;
+    try {
+      earlier = alike(before.status === 'done' ? before.value : await getFeedback(client));
+    } catch (error) {
+      reportFailure('Reading the tickets before sending', error);
+      stopWith('notSent');
+      return;
+    }
+    // Sent again after a failure, the same ticket carries the same key.
+    const key = intent.keyFor({ subject, description });
+    try {
+      await sendFeedback(client, subject, description, key);
+    } catch (error) {
+      reportFailure('Sending feedback', error);
+      const outcome = mayHaveChanged(error) ? await readBack(client, earlier) : 'notSent';
+      if (outcome === 'sent') {
+        intent.settle();
+        if (shown.current) appNavigator.replaceNamed(routeNames.feedback);
+        return;
+      }
+      if (!mayHaveChanged(error)) intent.settle();
+      stopWith(outcome);
       return;
     }
     intent.settle();
@@ -88,14 +135,17 @@ export function FeedbackForm() {
     if (shown.current) appNavigator.replaceNamed(routeNames.feedback);
   };
 
+  /** The tickets with the texts being sent. */
+  const alike = (list: FeedbackResponse) =>
+    list.data.filter((ticket) => ticket.subject === subject && ticket.description === description).length;
+
   /** After a failure without a clear answer: is there one more such ticket than before? */
-  const readBack = async (client: StoreApiClient): Promise<'sent' | 'notSent' | 'unknown'> => {
-    const same = (list: FeedbackResponse) =>
-      list.data.filter((ticket) => ticket.subject === subject && ticket.description === description).length;
+  const readBack = async (
+    client: StoreApiClient,
+    earlier: number,
+  ): Promise<'sent' | 'notSent' | 'unknown'> => {
     try {
-      const now = same(await getFeedback(client));
-      const earlier = before.status === 'done' ? same(before.value) : 0;
-      return now > earlier ? 'sent' : 'notSent';
+      return alike(await getFeedback(client)) > earlier ? 'sent' : 'notSent';
     } catch (error) {
       reportFailure('Reading the tickets back', error);
       return 'unknown';
@@ -114,33 +164,21 @@ export function FeedbackForm() {
   return (
     <SupportPage title={t.newFeedback} testId="FeedbackForm">
       <form className="support-form" noValidate onSubmit={(event) => void handleSubmit(event)}>
-        <div className="support-field">
-          <label htmlFor="feedback-subject">{t.subject}</label>
-          <input
-            id="feedback-subject"
-            className="support-field__input"
-            dir="auto"
-            value={subject}
-            aria-invalid={subjectError !== undefined}
-            aria-describedby={subjectError === undefined ? undefined : 'feedback-subject-message'}
-            onChange={(event) => setSubject(event.target.value)}
-          />
-          <FieldMessage id="feedback-subject-message" text={subjectError} />
-        </div>
-        <div className="support-field">
-          <label htmlFor="feedback-description">{t.feedback}</label>
-          <textarea
-            id="feedback-description"
-            className="support-field__input"
-            dir="auto"
-            rows={4}
-            value={description}
-            aria-invalid={descriptionError !== undefined}
-            aria-describedby={descriptionError === undefined ? undefined : 'feedback-description-message'}
-            onChange={(event) => setDescription(event.target.value)}
-          />
-          <FieldMessage id="feedback-description-message" text={descriptionError} />
-        </div>
+        <FeedbackField
+          field="subject"
+          label={t.subject}
+          value={subject}
+          error={subjectError}
+          onChange={setSubject}
+        />
+        <FeedbackField
+          field="description"
+          label={t.feedback}
+          value={description}
+          error={descriptionError}
+          multiline
+          onChange={setDescription}
+        />
         {sendFailed && (
           <p className="support-form__failure" role="alert">
             {sendFailed === 'unknown' ? t.outcomeUnknown : t.feedbackNotSent}

@@ -34,6 +34,16 @@ const { store, serve } = fakeStoreForEachTest({
   'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
 });
 
+/** The store's answers once the vehicle has moved on: a third position, the order still on its way. */
+const movedOn = {
+  'GET deliveryorders/131/locations': located(
+    point('1', '9.93', '76.26'),
+    point('2', '9.94', '76.27'),
+    point('3', '9.95', '76.28'),
+  ),
+  'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
+};
+
 beforeEach(() => AuthUtils.setAuthenticated('tok-4'));
 afterEach(() => vi.useRealTimers());
 
@@ -182,14 +192,7 @@ describe('MapScreen', () => {
     fakeRefreshClock();
     await openMap();
     await shownView();
-    serve({
-      'GET deliveryorders/131/locations': located(
-        point('1', '9.93', '76.26'),
-        point('2', '9.94', '76.27'),
-        point('3', '9.95', '76.28'),
-      ),
-      'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
-    });
+    serve(movedOn);
     await act(() => vi.advanceTimersByTimeAsync(refreshMs));
     await turnUntil(() => viewNow().line.length === 3);
     expect(viewNow().line).toHaveLength(3);
@@ -211,14 +214,7 @@ describe('MapScreen', () => {
   it('asks at once when news of the order arrives', async () => {
     await openMap();
     await shownView();
-    serve({
-      'GET deliveryorders/131/locations': located(
-        point('1', '9.93', '76.26'),
-        point('2', '9.94', '76.27'),
-        point('3', '9.95', '76.28'),
-      ),
-      'GET myactiveorders': { json: { data: [saleJson({ order_status: 'out_for_delivery' })] } },
-    });
+    serve(movedOn);
     act(() => orderUpdates.publish('101'));
     await waitFor(async () => expect((await shownView()).line).toHaveLength(3));
   });

@@ -1,19 +1,20 @@
-import { JsonReader, orNull } from './decode';
+import { JsonReader } from './decode';
 import type { Fields, JsonObject } from './json';
+import { textFields } from './textFields';
 
-const keys = [
-  'id',
-  'delivery_order_id',
-  'latitude',
-  'longitude',
-  'accuracy',
-  'altitude',
-  'heading',
-  'speed',
-  'speed_accuracy',
-  'time',
-  'created_at',
-] as const;
+const wire = textFields([
+  ['id', 'id'],
+  ['deliveryOrderId', 'delivery_order_id'],
+  ['latitude', 'latitude'],
+  ['longitude', 'longitude'],
+  ['accuracy', 'accuracy'],
+  ['altitude', 'altitude'],
+  ['heading', 'heading'],
+  ['speed', 'speed'],
+  ['speedAccuracy', 'speed_accuracy'],
+  ['time', 'time'],
+  ['createdAt', 'created_at'],
+]);
 
 /** One position reported by the delivery staff's device; every value is text. */
 export class DeliveryOrderLocation {
@@ -46,50 +47,11 @@ export class DeliveryOrderLocation {
   }
 
   static fromJson(this: void, json: unknown): DeliveryOrderLocation {
-    const r = JsonReader.of('DeliveryOrderLocation', json);
-    const [
-      id,
-      deliveryOrderId,
-      latitude,
-      longitude,
-      accuracy,
-      altitude,
-      heading,
-      speed,
-      speedAccuracy,
-      time,
-      createdAt,
-    ] = keys.map((key) => r.text(key));
-    return new DeliveryOrderLocation({
-      id,
-      deliveryOrderId,
-      latitude,
-      longitude,
-      accuracy,
-      altitude,
-      heading,
-      speed,
-      speedAccuracy,
-      time,
-      createdAt,
-    });
+    return new DeliveryOrderLocation(wire.read(JsonReader.of('DeliveryOrderLocation', json)));
   }
 
   toJson(): JsonObject {
-    const values = [
-      this.id,
-      this.deliveryOrderId,
-      this.latitude,
-      this.longitude,
-      this.accuracy,
-      this.altitude,
-      this.heading,
-      this.speed,
-      this.speedAccuracy,
-      this.time,
-      this.createdAt,
-    ];
-    return Object.fromEntries(keys.map((key, index) => [key, orNull(values[index])]));
+    return wire.write(this);
   }
 }
 

@@ -1,6 +1,19 @@
-import { JsonReader, orNull } from './decode';
+import { JsonReader } from './decode';
 import type { Fields, JsonObject } from './json';
+import { textFields } from './textFields';
 import { listWrapper } from './wrappers';
+
+const wire = textFields([
+  ['id', 'id'],
+  ['customerId', 'customer_id'],
+  ['subject', 'subject'],
+  ['description', 'description'],
+  ['reply', 'reply'],
+  ['clientDetails', 'client_details'],
+  ['type', 'type'],
+  ['priority', 'priority'],
+  ['status', 'status'],
+]);
 
 /** One feedback ticket. */
 export class Feedback {
@@ -28,32 +41,11 @@ export class Feedback {
   }
 
   static fromJson(this: void, json: unknown): Feedback {
-    const r = JsonReader.of('Feedback', json);
-    return new Feedback({
-      id: r.text('id'),
-      customerId: r.text('customer_id'),
-      subject: r.text('subject'),
-      description: r.text('description'),
-      reply: r.text('reply'),
-      clientDetails: r.text('client_details'),
-      type: r.text('type'),
-      priority: r.text('priority'),
-      status: r.text('status'),
-    });
+    return new Feedback(wire.read(JsonReader.of('Feedback', json)));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      customer_id: orNull(this.customerId),
-      subject: orNull(this.subject),
-      description: orNull(this.description),
-      reply: orNull(this.reply),
-      client_details: orNull(this.clientDetails),
-      type: orNull(this.type),
-      priority: orNull(this.priority),
-      status: orNull(this.status),
-    };
+    return wire.write(this);
   }
 }
 
