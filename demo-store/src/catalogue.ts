@@ -6,9 +6,11 @@ import type {
   VariationGroupJson,
   VariationValueJson,
 } from './answers';
+import { offerDrawing, type OfferRow } from './content';
 import type { StoreDatabase } from './db/database';
 import { onCatalogueChange } from './db/database';
 import { discountPercent, rupees } from './money';
+import { categoryPicture, pictureVersion, productPicture } from './pictures';
 import { roundedAverage } from './ratings';
 import { StoredAnswer } from './storedAnswer';
 
@@ -303,6 +305,15 @@ export class Catalogue {
   }
 
   /** A product's average rating, 0 without ratings. */
+  /** What a product's picture number `index` shows: the picture route draws it, addresses carry its version. */
+  productDrawing(row: ProductRow, index: number): string {
+    return productPicture(row.name, row.hue, index, this.categories.get(row.category_id)?.name);
+  }
+
+  categoryDrawing(row: CategoryRow): string {
+    return categoryPicture(row.name, row.hue);
+  }
+
   rating(productId: number): number {
     return this.ratings.get(productId) ?? 0;
   }
@@ -429,16 +440,18 @@ export class CatalogueJson {
     private readonly baseUrl: string,
   ) {}
 
-  categoryImage(id: number): string {
-    return `${this.baseUrl}/images/categories/${id}.webp`;
+  categoryImage(row: CategoryRow): string {
+    const version = pictureVersion(this.catalogue.categoryDrawing(row));
+    return `${this.baseUrl}/images/categories/${row.id}.webp?v=${version}`;
   }
 
-  productImage(id: number, index: number): string {
-    return `${this.baseUrl}/images/products/${id}/${index}.webp`;
+  productImage(row: ProductRow, index: number): string {
+    const version = pictureVersion(this.catalogue.productDrawing(row, index));
+    return `${this.baseUrl}/images/products/${row.id}/${index}.webp?v=${version}`;
   }
 
-  offerImage(id: number): string {
-    return `${this.baseUrl}/images/offers/${id}.webp`;
+  offerImage(row: OfferRow): string {
+    return `${this.baseUrl}/images/offers/${row.id}.webp?v=${pictureVersion(offerDrawing(row))}`;
   }
 
   category(row: CategoryRow, options: { childDepth?: number; products?: boolean } = {}): CategoryJson {
@@ -455,7 +468,7 @@ export class CatalogueJson {
       name: row.name,
       parent_id: String(row.parent_id ?? 0),
       slug: row.slug,
-      image: this.categoryImage(row.id),
+      image: this.categoryImage(row),
       is_last_category: row.is_last === 1,
       children:
         depth > 0
@@ -481,7 +494,7 @@ export class CatalogueJson {
       discount_percent: discountPercent(row.price_paise, row.mrp_paise),
       mrp: rupees(row.mrp_paise),
       slug: row.slug,
-      thumbnail: this.productImage(row.id, 1),
+      thumbnail: this.productImage(row, 1),
       enabled: row.enabled === 1,
       category: category ? this.category(category) : null,
       description: row.description,
@@ -532,7 +545,7 @@ export class CatalogueJson {
   }
 
   media(row: ProductRow): MediaJson[] {
-    return Array.from({ length: row.picture_count }, (_, i) => ({ url: this.productImage(row.id, i + 1) }));
+    return Array.from({ length: row.picture_count }, (_, i) => ({ url: this.productImage(row, i + 1) }));
   }
 
   variationValue(value: VariationValueRow): VariationValueJson {

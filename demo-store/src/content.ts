@@ -1,4 +1,5 @@
 import type { StoreDatabase } from './db/database';
+import { offerPicture } from './pictures';
 import type { DeliveryPlaceRow } from './places';
 
 // The shop's own texts and pictures around the catalogue: offers, home sections, info pages,
@@ -10,6 +11,9 @@ export interface OfferRow {
   content: string | null;
   hue: number;
 }
+
+/** What an offer's picture shows: its texts on its hue. */
+export const offerDrawing = (row: OfferRow): string => offerPicture(row.title, row.content ?? '', row.hue);
 
 export interface SectionRow {
   id: number;

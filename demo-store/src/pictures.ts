@@ -3,7 +3,22 @@
  * the emoji of what it shows (Fluent Emoji, see `emoji.ts`).
  */
 
+import { createHash } from 'node:crypto';
+
 import { categoryEmoji, emojiBody, emojiGrid, offerEmoji, productEmoji } from './emoji';
+
+/**
+ * A short name of what a drawing shows. A picture's address carries it, so the address changes
+ * when the picture does, and a browser may keep the picture for as long as it likes.
+ */
+export function pictureVersion(drawing: string): string {
+  return createHash('sha256').update(drawing).digest('base64url').slice(0, 12);
+}
+
+/** How long a picture is kept: for good under the address of its version, a day under any other. */
+export function pictureCaching(version: string, askedVersion: string | undefined): string {
+  return askedVersion === version ? 'public, max-age=31536000, immutable' : 'public, max-age=86400';
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

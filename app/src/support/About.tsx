@@ -75,7 +75,7 @@ function getLogo(label: string) {
       aria-label={label}
       onClick={() => void launchURL(config.about.webSiteUrl)}
     >
-      <img src="assets/images/logo.webp" alt="" />
+      <img src="assets/images/logo.webp" alt="" width={80} height={80} />
     </button>
   );
 }

@@ -63,16 +63,16 @@ const contentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { catalogue } = app;
   const queries = new ContentQueries(app.db);
 
-  const offerJson = (image: (id: number) => string, row: OfferRow): OfferJson => ({
+  const offerJson = (image: (row: OfferRow) => string, row: OfferRow): OfferJson => ({
     id: String(row.id),
-    image: image(row.id),
+    image: image(row),
     title: row.title,
     content: row.content,
   });
 
   app.get('/offers', { schema: { response: { 200: dataList(offerAnswer) } } }, (request) => {
     const json = catalogueJson(request);
-    return { data: queries.offers.all().map((row) => offerJson((id) => json.offerImage(id), row)) };
+    return { data: queries.offers.all().map((row) => offerJson((offer) => json.offerImage(offer), row)) };
   });
 
   app.get(
@@ -91,7 +91,7 @@ const contentRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         } else if (section.type === 'banner_carousal') {
           content = ids.flatMap((id) => {
             const row = queries.offer.get(id);
-            return row ? [offerJson((offerId) => json.offerImage(offerId), row)] : [];
+            return row ? [offerJson((offer) => json.offerImage(offer), row)] : [];
           });
         } else {
           content = ids.flatMap((id) => json.productById(id));

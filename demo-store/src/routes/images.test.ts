@@ -22,14 +22,37 @@ describe('catalogue pictures', () => {
       .flatMap((section) => section.content)
       .find((item) => item.thumbnail)?.thumbnail;
     for (const link of [children.data[0]?.image, offers.data[0]?.image, productPicture]) {
-      expect(link).toMatch(/\.webp$/);
-      const response = await get(new URL(link ?? '').pathname);
+      expect(link).toMatch(/\.webp\?v=[\w-]+$/);
+      const address = new URL(link ?? '');
+      const response = await get(address.pathname + address.search);
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('image/webp');
       const { format, width } = await sharp(response.rawPayload).metadata();
       expect(format).toBe('webp');
       expect(width).toBeGreaterThan(0);
     }
+  });
+
+  it('are kept for good under the address the catalogue links, which changes with the picture', async () => {
+    const offerLink = async () => {
+      const offers = (await get('/api/offers')).json<{ data: { id: string; image: string }[] }>();
+      const { id = '', image = '' } = offers.data[0] ?? {};
+      const address = new URL(image);
+      return { id, linked: address.pathname + address.search, bare: address.pathname };
+    };
+    const caching = async (url: string) => (await get(url)).headers['cache-control'];
+    const before = await offerLink();
+    expect(await caching(before.linked)).toBe('public, max-age=31536000, immutable');
+    expect(await caching(before.bare)).toBe('public, max-age=86400');
+
+    app.db
+      .prepare('UPDATE offers SET title = ? WHERE id = ?')
+      .run('Fresh mangoes, new prices', Number(before.id));
+    const after = await offerLink();
+    expect(after.linked).not.toBe(before.linked);
+    expect(await caching(after.linked)).toBe('public, max-age=31536000, immutable');
+    // The old address names a picture no longer shown: it is not kept for good.
+    expect(await caching(before.linked)).toBe('public, max-age=86400');
   });
 
   it("draws the shop's logo for the checkout page", async () => {

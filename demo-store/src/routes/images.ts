@@ -2,9 +2,9 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import sharp from 'sharp';
 
 import { binaryAnswer } from '../answers';
-import { ContentQueries } from '../content';
+import { ContentQueries, offerDrawing } from '../content';
 import { notFound } from '../errors';
-import { categoryPicture, offerPicture, productPicture, storeLogo } from '../pictures';
+import { pictureCaching, pictureVersion, storeLogo } from '../pictures';
 import { idText, toId } from '../schemas';
 
 const oneParam = { type: 'object', properties: { id: idText }, required: ['id'] } as const;
@@ -13,15 +13,18 @@ const productParams = {
   properties: { id: idText, index: { type: 'string', pattern: '^[0-9]{1,2}$' } },
   required: ['id', 'index'],
 } as const;
+// The version of the picture its address names (the catalogue's links carry it).
+const versionQuery = {
+  type: 'object',
+  properties: { v: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,32}$' } },
+  additionalProperties: false,
+} as const;
 const svgAnswer = { 200: binaryAnswer('image/svg+xml') } as const;
 const webpAnswer = { 200: binaryAnswer('image/webp') } as const;
 const pngAnswer = { 200: binaryAnswer('image/png') } as const;
 
-const svgHeaders = {
-  'content-type': 'image/svg+xml; charset=utf-8',
-  'cache-control': 'public, max-age=86400',
-};
-const webpHeaders = { 'content-type': 'image/webp', 'cache-control': 'public, max-age=86400' };
+const svgType = 'image/svg+xml; charset=utf-8';
+const webpType = 'image/webp';
 
 /**
  * The same drawings as WebP, which is what the catalogue links: a phone decodes a photo-like
@@ -55,90 +58,90 @@ export class WebpPictures {
   }
 }
 
+const pictureHeaders = (type: string, version: string, askedVersion: string | undefined) => ({
+  'content-type': type,
+  'cache-control': pictureCaching(version, askedVersion),
+});
+
 /** Pictures of the catalogue, drawn on request from the catalogue's own names and colours. */
 const imageRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { catalogue } = app;
   const queries = new ContentQueries(app.db);
 
+  // Kept by what they show: an operator may change an offer's texts, a product's name.
   const pictures = new WebpPictures();
 
   app.get(
     '/images/products/:id/:index.webp',
-    { schema: { params: productParams, response: webpAnswer } },
+    { schema: { params: productParams, querystring: versionQuery, response: webpAnswer } },
     async (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       const index = toId(request.params.index);
       if (!product || index < 1 || index > product.picture_count) throw notFound('Picture not found');
-      const picture = await pictures.get(`p${product.id}/${index}`, () =>
-        productPicture(product.name, product.hue, index, catalogue.categories.get(product.category_id)?.name),
-      );
-      return reply.headers(webpHeaders).send(picture);
+      const svg = catalogue.productDrawing(product, index);
+      const version = pictureVersion(svg);
+      const picture = await pictures.get(`p${product.id}/${index}:${version}`, () => svg);
+      return reply.headers(pictureHeaders(webpType, version, request.query.v)).send(picture);
     },
   );
 
   app.get(
     '/images/categories/:id.webp',
-    { schema: { params: oneParam, response: webpAnswer } },
+    { schema: { params: oneParam, querystring: versionQuery, response: webpAnswer } },
     async (request, reply) => {
       const category = catalogue.categories.get(toId(request.params.id));
       if (!category) throw notFound('Picture not found');
-      const picture = await pictures.get(`c${category.id}`, () =>
-        categoryPicture(category.name, category.hue),
-      );
-      return reply.headers(webpHeaders).send(picture);
+      const svg = catalogue.categoryDrawing(category);
+      const version = pictureVersion(svg);
+      const picture = await pictures.get(`c${category.id}:${version}`, () => svg);
+      return reply.headers(pictureHeaders(webpType, version, request.query.v)).send(picture);
     },
   );
 
   app.get(
     '/images/offers/:id.webp',
-    { schema: { params: oneParam, response: webpAnswer } },
+    { schema: { params: oneParam, querystring: versionQuery, response: webpAnswer } },
     async (request, reply) => {
       const row = queries.offer.get(toId(request.params.id));
       if (!row) throw notFound('Picture not found');
-      // Keyed by what it shows: an operator may change an offer's texts.
-      const svg = offerPicture(row.title, row.content ?? '', row.hue);
-      const picture = await pictures.get(`o${row.id}:${svg}`, () => svg);
-      return reply.headers(webpHeaders).send(picture);
+      const svg = offerDrawing(row);
+      const version = pictureVersion(svg);
+      const picture = await pictures.get(`o${row.id}:${version}`, () => svg);
+      return reply.headers(pictureHeaders(webpType, version, request.query.v)).send(picture);
     },
   );
 
   app.get(
     '/images/products/:id/:index.svg',
-    { schema: { params: productParams, response: svgAnswer } },
+    { schema: { params: productParams, querystring: versionQuery, response: svgAnswer } },
     (request, reply) => {
       const product = catalogue.product(toId(request.params.id));
       const index = toId(request.params.index);
       if (!product || index < 1 || index > product.picture_count) throw notFound('Picture not found');
-      return reply
-        .headers(svgHeaders)
-        .send(
-          productPicture(
-            product.name,
-            product.hue,
-            index,
-            catalogue.categories.get(product.category_id)?.name,
-          ),
-        );
+      const svg = catalogue.productDrawing(product, index);
+      return reply.headers(pictureHeaders(svgType, pictureVersion(svg), request.query.v)).send(svg);
     },
   );
 
   app.get(
     '/images/categories/:id.svg',
-    { schema: { params: oneParam, response: svgAnswer } },
+    { schema: { params: oneParam, querystring: versionQuery, response: svgAnswer } },
     (request, reply) => {
       const category = catalogue.categories.get(toId(request.params.id));
       if (!category) throw notFound('Picture not found');
-      return reply.headers(svgHeaders).send(categoryPicture(category.name, category.hue));
+      const svg = catalogue.categoryDrawing(category);
+      return reply.headers(pictureHeaders(svgType, pictureVersion(svg), request.query.v)).send(svg);
     },
   );
 
   app.get(
     '/images/offers/:id.svg',
-    { schema: { params: oneParam, response: svgAnswer } },
+    { schema: { params: oneParam, querystring: versionQuery, response: svgAnswer } },
     (request, reply) => {
       const row = queries.offer.get(toId(request.params.id));
       if (!row) throw notFound('Picture not found');
-      return reply.headers(svgHeaders).send(offerPicture(row.title, row.content ?? '', row.hue));
+      const svg = offerDrawing(row);
+      return reply.headers(pictureHeaders(svgType, pictureVersion(svg), request.query.v)).send(svg);
     },
   );
 

@@ -38,7 +38,7 @@ export function UpdateOfferDialog({ versionInfo, onHideForNow, onClose, onUpdate
       >
         <div className="update-dialog__content">
           <div className="update-dialog__app">
-            <img src="assets/images/logo.webp" alt="" height={50} />
+            <img src="assets/images/logo.webp" alt="" width={50} height={50} />
             <div>
               <div className="update-dialog__name">{t.appName}</div>
               <LtrText as="div" className="update-dialog__version">

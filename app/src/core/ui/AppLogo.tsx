@@ -5,7 +5,7 @@ export function AppLogo() {
   const t = useTranslations();
   return (
     <div className="app-logo">
-      <img className="app-logo__picture" src="assets/images/logo.webp" alt="" height={45} />
+      <img className="app-logo__picture" src="assets/images/logo.webp" alt="" width={45} height={45} />
       <div className="app-logo__texts">
         {/* The space keeps name and tag line two words apart for screen readers; flex layout ignores it. */}
         <span className="app-logo__name">{t.appName}</span>{' '}
