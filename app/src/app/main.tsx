@@ -8,6 +8,7 @@ import '@ionic/react/css/display.css';
 import '../core/theme/fonts.css';
 import '../core/theme/theme.css';
 
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { earlyTokenRead, sendHomeRequestsEarly } from '../catalogue/homeRequests';
@@ -65,7 +66,10 @@ async function start(): Promise<void> {
   await earlyTokenRead();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  createRoot(container).render(<MyApp />);
+  // Drawn in slices the browser may come between: the page's own frame draws the answers as
+  // they come, rather than after the app's first drawing.
+  const root = createRoot(container);
+  startTransition(() => root.render(<MyApp />));
   handOverFromFrame(container);
   // Observers read the browser's buffered entries, so loading them after the first draw loses nothing.
   void import('../core/services/webVitals').then(({ reportWebVitals }) => reportWebVitals());
