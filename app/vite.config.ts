@@ -242,12 +242,14 @@ function precompressed(): Plugin {
   };
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * The installable web app: a manifest, and a service worker that precaches the shell and fonts,
  * keeps a bounded cache of product pictures, and never stores the Store API's answers (they
  * carry the customer's cart, addresses and orders). A new version waits for the customer.
  */
-function installableApp(hostedServices: string) {
+function installableApp(apiBaseUrl: string, hostedServices: string) {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
@@ -294,10 +296,8 @@ function installableApp(hostedServices: string) {
       // The first installation takes the open page at once; a later version still waits.
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      // The Store API has no route here, so the worker never takes its requests (nothing is
-      // kept of them): a new version waits for the old worker's open requests before it takes
-      // over, and a held answer would keep "Reload now" waiting for as long as it is held.
       runtimeCaching: [
+        { urlPattern: new RegExp(`^${escapeRegExp(apiBaseUrl)}`), handler: 'NetworkOnly' },
         {
           // Product, category and offer pictures from the store: shown at once from the cache,
           // refreshed behind; a bounded number, for a week.
@@ -332,7 +332,7 @@ export default defineConfig(({ mode }) => {
       preloadFirstPage(),
       frame.plugin,
       securityPolicy(settings, () => frame.scriptHashes()),
-      installableApp(settings.hostedServices),
+      installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
         gzipBytes: 125_000,
