@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { categoryEmoji, emojiBody, offerEmoji, productEmoji } from './emoji';
-import { categoryPicture } from './pictures';
 import { categoryTree, offers } from './seed/shop';
 
 const shelves = categoryTree.flatMap((top) =>
@@ -37,11 +36,5 @@ describe('the pictures of the demo shop', () => {
     expect(names.filter((name) => emojiBody(categoryEmoji(name)) === undefined)).toEqual([]);
     expect(names.filter((name) => categoryEmoji(name) === 'shopping-cart')).toEqual([]);
     expect(offers.filter((offer) => offerEmoji(offer.title, offer.content) === 'wrapped-gift')).toEqual([]);
-  });
-
-  it('leaves the category name out of its picture, which the app captions in its own language', () => {
-    const picture = categoryPicture('Fruits & Vegetables', 120);
-    expect(picture).toContain(emojiBody(categoryEmoji('Fruits & Vegetables')));
-    expect(picture).not.toMatch(/<text|Fruits/);
   });
 });

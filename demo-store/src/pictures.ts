@@ -70,14 +70,19 @@ ${emoji(productEmoji(name, shelf), view.x, view.y, view.size)}
 </svg>`;
 }
 
-// No name in the picture: the app writes the category's name beside it, in the customer's
-// language and direction, and a second one baked into the picture would show through it.
 export function categoryPicture(name: string, hue: number): string {
+  const label = lines(name, 14, 2)
+    .map(
+      (line, i) =>
+        `<text x="150" y="${236 + i * 30}" font-size="26" font-weight="600" text-anchor="middle" fill="#fff">${escapeXml(line)}</text>`,
+    )
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 40%)"/></linearGradient></defs>
 <rect width="300" height="300" rx="36" fill="url(#g)"/>
-<circle cx="150" cy="150" r="96" fill="#fff" opacity=".9"/>
-${emoji(categoryEmoji(name), 82, 82, 136)}
+<circle cx="150" cy="112" r="84" fill="#fff" opacity=".9"/>
+${emoji(categoryEmoji(name), 90, 52, 120)}
+<g font-family="sans-serif">${label}</g>
 </svg>`;
 }
 
