@@ -1,10 +1,7 @@
 import { useTranslations } from '../core/translations';
+import { DataText } from '../core/ui/Bidi';
+import { Price } from '../core/ui/Price';
 import type { Address, CartResponse } from '../store-api/records';
-
-/** "₹" directly before the amount as the store wrote it. */
-function amount(text: string | undefined): string {
-  return text === undefined ? '' : `₹${text}`;
-}
 
 /**
  * What Confirm Order is about to order: the article count, the cart's total, the delivery
@@ -32,28 +29,28 @@ export function OrderSummary({
       {cart !== undefined ? (
         <p className="order-summary__row order-summary__row--total">
           <span>{t.total}</span>
-          <span className="order-summary__amount">{amount(cart.cartTotal)}</span>
+          <Price amount={cart.cartTotal} className="order-summary__amount" />
         </p>
       ) : null}
       {place?.discountedCharge !== undefined ? (
         <p className="order-summary__row">
           <span>{t.deliveryCharge}</span>
-          <span className="order-summary__amount">{amount(place.discountedCharge)}</span>
+          <Price amount={place.discountedCharge} className="order-summary__amount" />
         </p>
       ) : null}
       {address !== undefined ? (
         <div className="order-summary__address">
           <h3 className="order-summary__heading">{t.shippingAddress}</h3>
-          <p className="order-summary__name" dir="auto">
+          <DataText as="p" className="order-summary__name">
             {address.name ?? ''}
-          </p>
-          <p className="order-summary__lines" dir="auto">
+          </DataText>
+          <DataText as="p" className="order-summary__lines">
             {address.address ?? ''}
-          </p>
+          </DataText>
           {place?.name !== undefined ? (
-            <p className="order-summary__place" dir="auto">
+            <DataText as="p" className="order-summary__place">
               {place.name}
-            </p>
+            </DataText>
           ) : null}
         </div>
       ) : null}
