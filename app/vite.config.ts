@@ -148,11 +148,10 @@ function firstPageGraph(entry: string) {
 }
 
 // Code the first page needs soon after the entry but loads lazily: the reader of stored
-// settings (the splash reads the language through it) and the banner carousel. Listed in the
-// page, they download alongside the entry instead of one round trip after it has run.
+// settings (the start reads the language through it). Listed in the page, it downloads
+// alongside the entry instead of one round trip after it has run.
 const firstPageModules = [
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]src[\\/]catalogue[\\/]BannerCarousel\.tsx$/,
 ];
 
 function preloadFirstPage(): Plugin {

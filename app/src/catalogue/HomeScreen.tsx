@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
 import { type HomePart, homePartDrawn } from '../core/startMarks';
@@ -12,13 +12,12 @@ import { clientFor } from '../store-api/signedInClient';
 import { StoreApiClient } from '../store-api/StoreApiClient';
 import { readToken } from '../store-api/storedToken';
 import { useRequest } from '../store-api/useRequest';
+import { BannerCarousel } from './BannerCarousel';
 import { CategoryScroll } from './CategoryScroll';
 import { type AfterToken, type HomeRequests, takeEarlyHomeRequests } from './homeRequests';
 import { HomeSection } from './HomeSections';
 import { offersPreviewKey } from './imagePreviewArgs';
 import { holdsSome, keptLists } from './keptLists';
-
-const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
 const defaultBanner = (
   <img
@@ -30,7 +29,7 @@ const defaultBanner = (
   />
 );
 
-/** Tells, once its content is on screen (a lazily loaded one too), that a part of the home is drawn. */
+/** Tells, once its content is in the page, that a part of the home is drawn. */
 function Drawn({ part, children }: { part: HomePart; children: ReactNode }) {
   useEffect(() => homePartDrawn(part), [part]);
   return children;
@@ -176,11 +175,9 @@ export function HomeScreen() {
           <CategoryScroll />
           <div className="banner">
             {holdsSome(offers) ? (
-              <Suspense fallback={defaultBanner}>
-                <Drawn part="banner">
-                  <BannerCarousel offers={offers} previewKey={offersPreviewKey} />
-                </Drawn>
-              </Suspense>
+              <Drawn part="banner">
+                <BannerCarousel offers={offers} previewKey={offersPreviewKey} />
+              </Drawn>
             ) : (
               defaultBanner
             )}

@@ -1,17 +1,16 @@
 import './catalogue.css';
 
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 
 import { DataText } from '../core/ui/Bidi';
 import { reportDroppedItem } from '../store-api/droppedItems';
 import { Category, type HomeScroll, homeScrollTypes, Offer, Product } from '../store-api/records/catalogue';
 import { decodeListDroppingBad } from '../store-api/records/decode';
+import { BannerCarousel } from './BannerCarousel';
 import { CategoryCarousel } from './CategoryCarousel';
 import { sectionPreviewKey } from './imagePreviewArgs';
 import { ProductCarousel } from './ProductCarousel';
 import { ProductGridItem } from './ProductGridItem';
-
-const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
 /** A section's items as the store sent them; an item that does not decode is left out (and reported). */
 function decodeAll<T>(content: HomeScroll['content'], decode: (json: unknown) => T): T[] {
@@ -45,9 +44,7 @@ export function HomeSection({ section }: { section: HomeScroll }) {
     return (
       <Block gap={8}>
         <div className="banner">
-          <Suspense fallback={null}>
-            <BannerCarousel offers={offers} previewKey={sectionPreviewKey(section.id)} />
-          </Suspense>
+          <BannerCarousel offers={offers} previewKey={sectionPreviewKey(section.id)} />
         </div>
       </Block>
     );
