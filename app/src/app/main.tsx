@@ -8,10 +8,9 @@ import '@ionic/react/css/display.css';
 import '../core/theme/fonts.css';
 import '../core/theme/theme.css';
 
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { earlyTokenRead, sendHomeRequestsEarly } from '../catalogue/homeRequests';
+import { earlyHomeAnswers, sendHomeRequestsEarly } from '../catalogue/homeRequests';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { language } from '../core/holders';
@@ -24,7 +23,7 @@ import { installPlatformSecureStore } from '../core/settings/platformSecureStore
 import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { loadLanguage } from '../core/translations';
 import { opensOnHomeTab } from './firstPage';
-import { handOverFromFrame, takeOverFrameAnswers } from './frame/handOver';
+import { frameDrawn, handOverFromFrame, takeOverFrameAnswers } from './frame/handOver';
 import { startAddress, startNavigation } from './ionicHost';
 import { MyApp } from './MyApp';
 
@@ -61,15 +60,14 @@ async function start(): Promise<void> {
     debugLog('could not read the stored language', error);
   }
 
-  // Drawing takes the main thread in long stretches: the sections' request, which waits for
-  // the stored token, leaves first.
-  await earlyTokenRead();
+  // The page's frame draws the home answers as they come; the app draws once they are in (or
+  // after a moment), in one pass that holds them all: each answer drawn after it would cost
+  // the home another layout on a slow phone.
+  await earlyHomeAnswers();
+  await frameDrawn();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  // Drawn in slices the browser may come between: the page's own frame draws the answers as
-  // they come, rather than after the app's first drawing.
-  const root = createRoot(container);
-  startTransition(() => root.render(<MyApp />));
+  createRoot(container).render(<MyApp />);
   handOverFromFrame(container);
   // Observers read the browser's buffered entries, so loading them after the first draw loses nothing.
   void import('../core/services/webVitals').then(({ reportWebVitals }) => reportWebVitals());

@@ -1,6 +1,3 @@
-// Loaded up front: the screen imports the carousel lazily.
-import './BannerCarousel';
-
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,7 +6,7 @@ import { AuthUtils } from '../core/settings/AuthUtils';
 import { memorySecureStore, setSecureStore } from '../core/settings/secureStore';
 import { type FakeAnswer, type FakeStore, installFakeStore, tableHandler } from '../store-api/fakeStoreFetch';
 import type { JsonObject } from '../store-api/records';
-import { earlyTokenRead, forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
+import { earlyHomeAnswers, forgetEarlyHomeRequests, sendHomeRequestsEarly } from './homeRequests';
 import { HomeScreen } from './HomeScreen';
 import { forgetKeptLists, keptLists } from './keptLists';
 import { wireCategory, wireProduct } from './testProducts';
@@ -154,7 +151,7 @@ describe('a device last seen signed out', () => {
     expect(AuthUtils.wasSignedOut()).toBe(true);
   });
 
-  it('sends the sections before the token has been read, and the drawing need not wait', async () => {
+  it('sends the sections before the token has been read', async () => {
     let readStarted = false;
     setSecureStore({
       ...memorySecureStore(),
@@ -164,7 +161,6 @@ describe('a device last seen signed out', () => {
       },
     });
     sendHomeRequestsEarly();
-    await earlyTokenRead(60_000);
     expect(readStarted).toBe(true);
     await waitFor(() =>
       expect(sent()).toEqual({ offers: 'none', homescroll: 'none', 'product-categories/0/children': 'none' }),
@@ -200,30 +196,48 @@ async function secureStoreWithToken(token: string): Promise<void> {
   setSecureStore(stored);
 }
 
-describe('the first drawing waits for the start-up token read', () => {
+describe('the first drawing waits for the start-up answers', () => {
   afterEach(() => {
     vi.useRealTimers();
     setSecureStore(memorySecureStore());
   });
 
   it('not at all when nothing was sent', async () => {
-    await expect(earlyTokenRead()).resolves.toBeUndefined();
+    await expect(earlyHomeAnswers()).resolves.toBeUndefined();
     expect(store.requests).toHaveLength(0);
   });
 
-  it('until the token is read and the sections have left', async () => {
+  it('until all are in, the sections asked for with the token, and keeps them for the first home screen', async () => {
     await AuthUtils.setAuthenticated('secret-token');
     sendHomeRequestsEarly();
-    await earlyTokenRead();
-    expect(sent()).toMatchObject({ homescroll: 'Bearer secret-token' });
+    await earlyHomeAnswers(60_000);
+    expect(sent()).toMatchObject({ homescroll: 'Bearer secret-token', offers: 'none' });
+    expect(keptLists.offers?.map((each) => each.id)).toEqual(['1']);
+    expect(keptLists.stripCategories?.map((each) => each.name)).toEqual(['Fruits']);
+    expect(keptLists.homeScroll?.map((each) => each.title)).toEqual(['Fresh picks']);
   });
 
-  it('no longer than its limit when the read hangs', async () => {
+  it.each([
+    [
+      'the token read hangs',
+      () =>
+        setSecureStore({ ...memorySecureStore(), get: () => new Promise<string | null>(() => undefined) }),
+    ],
+    [
+      'an answer hangs',
+      () => {
+        store.restore();
+        store = installFakeStore((request) =>
+          request.path === 'offers' ? new Promise<never>(() => undefined) : tableHandler(answers)(request),
+        );
+      },
+    ],
+  ])('no longer than its limit when %s', async (_case, arrange) => {
     vi.useFakeTimers();
-    setSecureStore({ ...memorySecureStore(), get: () => new Promise<string | null>(() => undefined) });
+    arrange();
     sendHomeRequestsEarly();
     let settled = false;
-    void earlyTokenRead(500).then(() => {
+    void earlyHomeAnswers(500).then(() => {
       settled = true;
     });
     await vi.advanceTimersByTimeAsync(499);
@@ -232,9 +246,11 @@ describe('the first drawing waits for the start-up token read', () => {
     expect(settled).toBe(true);
   });
 
-  it('not past a failed read', async () => {
+  it('not past a failed read or a failed answer', async () => {
     setSecureStore({ ...memorySecureStore(), get: () => Promise.reject(new Error('database blocked')) });
+    store.restore();
+    store = installFakeStore({ ...answers, 'GET offers': { status: 500, json: {} } });
     sendHomeRequestsEarly();
-    await expect(earlyTokenRead(60_000)).resolves.toBeUndefined();
+    await expect(earlyHomeAnswers(60_000)).resolves.toBeUndefined();
   });
 });

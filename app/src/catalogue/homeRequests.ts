@@ -20,8 +20,6 @@ export interface HomeRequests {
   /** Absent while the kept offers hold some. */
   readonly offers: Promise<OfferResponse> | null;
   readonly afterToken: Promise<AfterToken>;
-  /** True when the sections left before the token was read (the device was signed out). */
-  readonly sectionsSentAtOnce: boolean;
 }
 
 /**
@@ -33,9 +31,9 @@ export interface HomeRequests {
  */
 export function sendHomeRequests(client: StoreApiClient): HomeRequests {
   const offers = holdsSome(keptLists.offers) ? null : getOffers(client);
-  const sectionsSentAtOnce = !holdsSome(keptLists.homeScroll) && AuthUtils.wasSignedOut();
+  const sendAtOnce = !holdsSome(keptLists.homeScroll) && AuthUtils.wasSignedOut();
   // Nobody may take it (a token turned up): its failure is then nobody's.
-  const unsignedSections = sectionsSentAtOnce ? quiet(getHomeScroll(new StoreApiClient())) : null;
+  const unsignedSections = sendAtOnce ? quiet(getHomeScroll(new StoreApiClient())) : null;
   const sectionsWith = (sender: StoreApiClient) =>
     holdsSome(keptLists.homeScroll) ? null : getHomeScroll(sender);
   const afterToken = readToken().then((token): AfterToken => {
@@ -43,7 +41,7 @@ export function sendHomeRequests(client: StoreApiClient): HomeRequests {
     const customer = signedInClient(token);
     return { token, cart: getCart(customer), sections: sectionsWith(customer) };
   });
-  return { offers, afterToken, sectionsSentAtOnce };
+  return { offers, afterToken };
 }
 
 // Sent at start-up when the app opens on the home page, so that the answers are on their way
@@ -102,21 +100,26 @@ export function sendHomeRequestsEarly(): void {
   early = { home, topCategories };
 }
 
+const settledOf = (answer: Promise<unknown> | null | undefined): Promise<void> =>
+  (answer ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+
 /**
- * Settles once the start-up requests have read the token and sent the sections (at once when
- * none were sent or the sections left already), or after `limitMs` at most. The token comes
- * from the browser's database, whose answers wait behind any long task: the first drawing
- * waits, so the sections leave first.
+ * Settles once the start-up answers are in or have failed (the offers, the strip's categories
+ * and the sections) and the token has been read, or after `limitMs` at most. The page's frame draws these answers meanwhile; the app's first drawing then holds
+ * them all, in one pass, instead of drawing the home again for each answer that comes after it.
  */
-export function earlyTokenRead(limitMs = 500): Promise<void> {
-  const read = early?.home?.sectionsSentAtOnce ? undefined : early?.home?.afterToken;
-  if (!read) return Promise.resolve();
+export function earlyHomeAnswers(limitMs = 500): Promise<void> {
+  const home = early?.home;
+  if (!early || !home) return Promise.resolve();
+  // Sent at once or not, the sections are kept for the first screen only after the token read.
+  const sections = home.afterToken.then(({ sections }) => sections);
+  const answers = Promise.all([home.offers, early.topCategories, sections].map(settledOf));
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
-    read.then(
-      () => undefined,
-      () => undefined,
-    ),
+    answers.then(() => undefined),
     new Promise<void>((done) => {
       timer = setTimeout(done, limitMs);
     }),

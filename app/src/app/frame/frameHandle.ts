@@ -16,6 +16,8 @@ export interface FrameHandle {
   root: HTMLElement | null;
   /** The last button tapped on the frame. */
   tap: FrameTap | null;
+  /** Settles once the frame has drawn each answer (or left it to the app) and painted that. */
+  drawn?: Promise<void>;
 }
 
 export const frameGlobal = 'myVekoFrame';

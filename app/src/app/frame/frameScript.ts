@@ -56,10 +56,17 @@ export function startFrame(settings: FrameSettings): void {
     keepPicturesBack(false);
   };
 
+  let settleDrawn: () => void = ignore;
+  handle.drawn = new Promise<void>((done) => {
+    settleDrawn = done;
+  });
   whenRead(() => {
     const host = document.getElementById('frame');
     const template = document.getElementById(`frame-${handle.language}`);
-    if (!host || !(template instanceof HTMLTemplateElement)) return;
+    if (!host || !(template instanceof HTMLTemplateElement)) {
+      settleDrawn();
+      return;
+    }
     host.append(template.content.cloneNode(true));
     handle.root = host;
     if (later) window.addEventListener('load', showPictures, { once: true });
@@ -82,25 +89,33 @@ export function startFrame(settings: FrameSettings): void {
           if (!later || document.readyState === 'complete') showPictures();
         })
         .catch(ignore);
+    const drawings: Promise<void>[] = [];
     if (strip)
-      void drawn(strip, (json) => {
-        const categories = CategoryResponse.fromJsonDroppingBad(json, ignore).data;
-        host.querySelector('.category-strip')?.replaceWith(categoryStrip(categories, texts));
-      });
+      drawings.push(
+        drawn(strip, (json) => {
+          const categories = CategoryResponse.fromJsonDroppingBad(json, ignore).data;
+          host.querySelector('.category-strip')?.replaceWith(categoryStrip(categories, texts));
+        }),
+      );
     if (offers)
-      void drawn(offers, (json) => {
-        const list = OfferResponse.fromJsonDroppingBad(json, ignore).data;
-        if (list.length > 0)
-          host.querySelector('.home-header .banner')?.replaceChildren(bannerCarousel(list, texts));
-      });
-    if (sections) {
-      void drawn(sections, (json) => {
-        const blocks = homeScrollFromJsonDroppingBad(json, ignore).flatMap((section) => {
-          const block = homeSection(section, texts);
-          return block ? [block] : [];
-        });
-        host.querySelector('.home-sections')?.replaceChildren(...blocks);
-      });
-    }
+      drawings.push(
+        drawn(offers, (json) => {
+          const list = OfferResponse.fromJsonDroppingBad(json, ignore).data;
+          if (list.length > 0)
+            host.querySelector('.home-header .banner')?.replaceChildren(bannerCarousel(list, texts));
+        }),
+      );
+    if (sections)
+      drawings.push(
+        drawn(sections, (json) => {
+          const blocks = homeScrollFromJsonDroppingBad(json, ignore).flatMap((section) => {
+            const block = homeSection(section, texts);
+            return block ? [block] : [];
+          });
+          host.querySelector('.home-sections')?.replaceChildren(...blocks);
+        }),
+      );
+    // Settled after the paint that shows them: the app's drawing waits for it.
+    void Promise.all(drawings).then(() => requestAnimationFrame(() => setTimeout(settleDrawn, 0)));
   });
 }

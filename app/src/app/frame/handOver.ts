@@ -61,6 +61,20 @@ export function handOverFromFrame(appRoot: HTMLElement): void {
   });
 }
 
+/**
+ * Settles once the frame has drawn the home answers and painted them, at once without a frame,
+ * and after `limitMs` at most: the app's own drawing of the home is one long task, which would
+ * otherwise keep the frame's drawing off the screen until it is done.
+ */
+export function frameDrawn(limitMs = 300): Promise<void> {
+  const drawn = pageFrame()?.drawn;
+  if (!drawn) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([drawn, new Promise<void>((done) => (timer = setTimeout(done, limitMs)))]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
 /** The store's answers the page asked for go to the app's requests, which take them over. */
 export function takeOverFrameAnswers(): void {
   const frame = pageFrame();
