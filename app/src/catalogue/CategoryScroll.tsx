@@ -1,7 +1,7 @@
 import './catalogue.css';
 
 import { list } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { appNavigator } from '../core/appNavigator';
 import { bottomTab, tabIndex } from '../core/holders';
@@ -29,7 +29,8 @@ export function CategoryScroll() {
   });
   const categories = holdsSome(kept) ? kept : answer.status === 'done' ? answer.value : undefined;
   const settled = categories !== undefined || answer.status === 'failed';
-  useEffect(() => {
+  // Before the paint, as the home's other parts (HomeScreen.tsx).
+  useLayoutEffect(() => {
     if (settled) homePartDrawn('strip');
   }, [settled]);
   if (categories === undefined) {

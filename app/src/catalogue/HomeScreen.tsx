@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { cartCount } from '../core/holders';
 import { type HomePart, homePartDrawn } from '../core/startMarks';
@@ -29,9 +29,12 @@ const defaultBanner = (
   />
 );
 
+// The parts tell they are drawn from layout effects: those run as the drawing is put in the
+// page, before the browser paints it, where other effects run after that paint.
+
 /** Tells, once its content is in the page, that a part of the home is drawn. */
 function Drawn({ part, children }: { part: HomePart; children: ReactNode }) {
-  useEffect(() => homePartDrawn(part), [part]);
+  useLayoutEffect(() => homePartDrawn(part), [part]);
   return children;
 }
 
@@ -146,14 +149,14 @@ export function HomeScreen() {
       : undefined;
   const settled =
     sections !== undefined || tokenAnswer.status === 'failed' || sectionsAnswer.status === 'failed';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (settled) homePartDrawn('sections');
   }, [settled]);
   // Without offers the default banner is what the banner shows.
   const withoutOffers =
     !holdsSome(kept.offers) &&
     (offersAnswer.status === 'failed' || (offersAnswer.status === 'done' && !holdsSome(offersAnswer.value)));
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (withoutOffers) homePartDrawn('banner');
   }, [withoutOffers]);
 
