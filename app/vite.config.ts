@@ -150,9 +150,7 @@ function firstPageGraph(entry: string) {
 // Code the first page needs soon after the entry but loads lazily: the reader of stored
 // settings (the start reads the language through it). Listed in the page, it downloads
 // alongside the entry instead of one round trip after it has run.
-const firstPageModules = [
-  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-];
+const firstPageModules = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
 
 function preloadFirstPage(): Plugin {
   return {
