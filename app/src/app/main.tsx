@@ -4,6 +4,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../core/theme/fonts.css';
 import '../core/theme/theme.css';
+// Before the rest: its reads travel while the other modules are evaluated.
+import './startReads';
 
 import { createRoot } from 'react-dom/client';
 
@@ -16,23 +18,22 @@ import { startHardwareBack } from '../core/services/hardwareBack';
 import { initialiseHostedServices } from '../core/services/hostedServices';
 import { registerPushSetup } from '../core/services/pushSetup';
 import { registerServiceWorker } from '../core/services/serviceWorker';
-import { installPlatformSecureStore } from '../core/settings/platformSecureStore';
-import { SettingsUtils } from '../core/settings/SettingsUtils';
 import { loadLanguage } from '../core/translations';
 import { opensOnHomeTab } from './firstPage';
 import { frameDrawn, handOverFromFrame, takeOverFrameAnswers } from './frame/handOver';
 import { startAddress, startNavigation } from './ionicHost';
 import { MyApp } from './MyApp';
+import { startReads } from './startReads';
 
 async function start(): Promise<void> {
   const pathname = startAddress();
   // Asked for by the page's own script already, as it drew its frame.
   takeOverFrameAnswers();
-  installPlatformSecureStore();
+  const reads = startReads();
   // The home page's answers travel while the shell's code still runs.
-  if (opensOnHomeTab(pathname)) sendHomeRequestsEarly();
+  if (opensOnHomeTab(pathname)) sendHomeRequestsEarly(reads.token);
   // The stored language's texts travel alongside; the page waits for them below.
-  const storedLanguage = SettingsUtils.appLanguage();
+  const storedLanguage = reads.language;
   storedLanguage
     .then(loadLanguage)
     .catch((error: unknown) => debugLog('could not load the stored language', error));

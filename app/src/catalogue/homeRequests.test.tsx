@@ -105,6 +105,23 @@ describe('home requests sent at start-up', () => {
     expect(store.requests).toHaveLength(3);
   });
 
+  it('take a token read already on its way instead of reading it again', async () => {
+    let reads = 0;
+    setSecureStore({
+      ...memorySecureStore(),
+      get: () => {
+        reads += 1;
+        return Promise.resolve(null);
+      },
+    });
+    sendHomeRequestsEarly(Promise.resolve('early-token'));
+    await waitFor(() =>
+      expect(sent()).toMatchObject({ homescroll: 'Bearer early-token', cart: 'Bearer early-token' }),
+    );
+    expect(reads).toBe(0);
+    setSecureStore(memorySecureStore());
+  });
+
   it('that are in before any home screen opens are drawn in its first frame, without asking again', async () => {
     sendHomeRequestsEarly();
     await waitFor(() => expect(store.requests).toHaveLength(3));

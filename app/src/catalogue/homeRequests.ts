@@ -27,16 +27,16 @@ export interface HomeRequests {
  * they never carry the sign-in header); then the cart (with a token) and the sections, with the
  * sign-in headers when there is a token. A device last seen signed out sends the sections at
  * once without them; should a token turn up after all, that answer is dropped and they are
- * asked for again with it.
+ * asked for again with it. `tokenRead` is the stored token's read when one is on its way.
  */
-export function sendHomeRequests(client: StoreApiClient): HomeRequests {
+export function sendHomeRequests(client: StoreApiClient, tokenRead = readToken()): HomeRequests {
   const offers = holdsSome(keptLists.offers) ? null : getOffers(client);
   const sendAtOnce = !holdsSome(keptLists.homeScroll) && AuthUtils.wasSignedOut();
   // Nobody may take it (a token turned up): its failure is then nobody's.
   const unsignedSections = sendAtOnce ? quiet(getHomeScroll(new StoreApiClient())) : null;
   const sectionsWith = (sender: StoreApiClient) =>
     holdsSome(keptLists.homeScroll) ? null : getHomeScroll(sender);
-  const afterToken = readToken().then((token): AfterToken => {
+  const afterToken = tokenRead.then((token): AfterToken => {
     if (token === null) return { token, cart: null, sections: unsignedSections ?? sectionsWith(client) };
     const customer = signedInClient(token);
     return { token, cart: getCart(customer), sections: sectionsWith(customer) };
@@ -74,9 +74,9 @@ function keepWhileUntaken<T, L extends KeptHomeList>(
   );
 }
 
-export function sendHomeRequestsEarly(): void {
+export function sendHomeRequestsEarly(tokenRead?: Promise<string | null>): void {
   if (early !== null) return;
-  const home = sendHomeRequests(new StoreApiClient());
+  const home = sendHomeRequests(new StoreApiClient(), tokenRead);
   const homeUntaken = () => early?.home === home;
   if (home.offers) keepWhileUntaken(home.offers, homeUntaken, 'offers', ({ data }) => data);
   quiet(home.afterToken).then(
