@@ -332,9 +332,9 @@ export default defineConfig(({ mode }) => {
       installableApp(settings.apiBaseUrl, settings.hostedServices),
       precompressed(),
       firstPageBudget({
-        gzipBytes: 125_000,
+        gzipBytes: 124_500,
         // The page's own two inline scripts count as files, though they need no request.
-        files: 10,
+        files: 8,
         // The home shell is drawn without Ionic: its code (the overlays with the rest) comes with
         // the first screen that needs it.
         forbidden: /[\\/]node_modules[\\/](@ionic|@stencil)[\\/].*\.m?js$/,
