@@ -52,6 +52,7 @@ describe("the frame's drawing of the home answers", () => {
 
   it.each([
     ['an answer that failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', () => Promise.resolve(new Response('{"message":"down"}', { status: 503 }))],
     ['an answer that is not the records', () => answer({ unexpected: true })],
   ])('settles past %s, which it leaves to the app', async (_case, failing) => {
     const handle = pageWith({ [`${api}offers`]: failing(), [`${api}homescroll`]: failing() });
