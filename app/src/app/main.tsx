@@ -58,11 +58,11 @@ async function start(): Promise<void> {
     debugLog('could not read the stored language', error);
   }
 
-  // The page's frame draws the home answers as they come; the app draws once they are in (or
-  // after a moment), in one pass that holds them all: each answer drawn after it would cost
-  // the home another layout on a slow phone.
-  await earlyHomeAnswers();
-  await frameDrawn();
+  // The page's frame draws the home answers as they come; the app draws once they are in and
+  // the frame has painted them, in one pass that holds them all: each answer drawn after it
+  // would cost the home another layout on a slow phone. Answers slower than a moment are drawn
+  // by the app as they come, without waiting on the frame.
+  if (await earlyHomeAnswers()) await frameDrawn();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(<MyApp />);

@@ -220,14 +220,14 @@ describe('the first drawing waits for the start-up answers', () => {
   });
 
   it('not at all when nothing was sent', async () => {
-    await expect(earlyHomeAnswers()).resolves.toBeUndefined();
+    await expect(earlyHomeAnswers()).resolves.toBe(true);
     expect(store.requests).toHaveLength(0);
   });
 
   it('until all are in, the sections asked for with the token, and keeps them for the first home screen', async () => {
     await AuthUtils.setAuthenticated('secret-token');
     sendHomeRequestsEarly();
-    await earlyHomeAnswers(60_000);
+    await expect(earlyHomeAnswers(60_000)).resolves.toBe(true);
     expect(sent()).toMatchObject({ homescroll: 'Bearer secret-token', offers: 'none' });
     expect(keptLists.offers?.map((each) => each.id)).toEqual(['1']);
     expect(keptLists.stripCategories?.map((each) => each.name)).toEqual(['Fruits']);
@@ -253,14 +253,14 @@ describe('the first drawing waits for the start-up answers', () => {
     vi.useFakeTimers();
     arrange();
     sendHomeRequestsEarly();
-    let settled = false;
-    void earlyHomeAnswers(500).then(() => {
-      settled = true;
+    let settled: boolean | undefined;
+    void earlyHomeAnswers(500).then((inTime) => {
+      settled = inTime;
     });
     await vi.advanceTimersByTimeAsync(499);
-    expect(settled).toBe(false);
+    expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(true);
+    expect(settled).toBe(false);
   });
 
   it('not past a failed read or a failed answer', async () => {
@@ -268,6 +268,6 @@ describe('the first drawing waits for the start-up answers', () => {
     store.restore();
     store = installFakeStore({ ...answers, 'GET offers': { status: 500, json: {} } });
     sendHomeRequestsEarly();
-    await expect(earlyHomeAnswers(60_000)).resolves.toBeUndefined();
+    await expect(earlyHomeAnswers(60_000)).resolves.toBe(true);
   });
 });

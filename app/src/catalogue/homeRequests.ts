@@ -108,20 +108,22 @@ const settledOf = (answer: Promise<unknown> | null | undefined): Promise<void> =
 
 /**
  * Settles once the start-up answers are in or have failed (the offers, the strip's categories
- * and the sections) and the token has been read, or after `limitMs` at most. The page's frame draws these answers meanwhile; the app's first drawing then holds
- * them all, in one pass, instead of drawing the home again for each answer that comes after it.
+ * and the sections) and the token has been read, with true; with false after `limitMs`, should
+ * they take longer. The page's frame draws these answers meanwhile; the app's first drawing
+ * then holds them all, in one pass, instead of drawing the home again for each answer that
+ * comes after it.
  */
-export function earlyHomeAnswers(limitMs = 500): Promise<void> {
+export function earlyHomeAnswers(limitMs = 500): Promise<boolean> {
   const home = early?.home;
-  if (!early || !home) return Promise.resolve();
+  if (!early || !home) return Promise.resolve(true);
   // Sent at once or not, the sections are kept for the first screen only after the token read.
   const sections = home.afterToken.then(({ sections }) => sections);
   const answers = Promise.all([home.offers, early.topCategories, sections].map(settledOf));
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
-    answers.then(() => undefined),
-    new Promise<void>((done) => {
-      timer = setTimeout(done, limitMs);
+    answers.then(() => true),
+    new Promise<boolean>((done) => {
+      timer = setTimeout(() => done(false), limitMs);
     }),
   ]).finally(() => clearTimeout(timer));
 }
