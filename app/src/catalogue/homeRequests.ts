@@ -1,3 +1,4 @@
+import { quiet, settledWithin } from '../core/promises';
 import { AuthUtils } from '../core/settings/AuthUtils';
 import { getCart } from '../store-api/endpoints/cart';
 import { getHomeScroll, getOffers, getTopCategories } from '../store-api/endpoints/catalogue';
@@ -50,11 +51,6 @@ export function sendHomeRequests(client: StoreApiClient, tokenRead = readToken()
 // failure as its own.
 let early: { home: HomeRequests | null; topCategories: Promise<CategoryResponse> | null } | null = null;
 
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
-
 type KeptHomeList = 'offers' | 'homeScroll' | 'stripCategories';
 
 // An answer that is in before any home screen has taken it is kept as the screen's own would
@@ -100,12 +96,6 @@ export function sendHomeRequestsEarly(tokenRead?: Promise<string | null>): void 
   early = { home, topCategories };
 }
 
-const settledOf = (answer: Promise<unknown> | null | undefined): Promise<void> =>
-  (answer ?? Promise.resolve()).then(
-    () => undefined,
-    () => undefined,
-  );
-
 /**
  * Settles once the start-up answers are in or have failed (the offers, the strip's categories
  * and the sections) and the token has been read, with true; with false after `limitMs`, should
@@ -118,14 +108,8 @@ export function earlyHomeAnswers(limitMs = 500): Promise<boolean> {
   if (!early || !home) return Promise.resolve(true);
   // Sent at once or not, the sections are kept for the first screen only after the token read.
   const sections = home.afterToken.then(({ sections }) => sections);
-  const answers = Promise.all([home.offers, early.topCategories, sections].map(settledOf));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    answers.then(() => true),
-    new Promise<boolean>((done) => {
-      timer = setTimeout(() => done(false), limitMs);
-    }),
-  ]).finally(() => clearTimeout(timer));
+  const answers = [home.offers, early.topCategories, sections].map((each) => each ?? Promise.resolve());
+  return settledWithin(Promise.allSettled(answers), limitMs);
 }
 
 /** The home requests sent at start-up, once; null when none were sent or they were taken. */

@@ -1,3 +1,4 @@
+import { settledWithin } from '../../core/promises';
 import { onHomeReady } from '../../core/startMarks';
 import { adoptPageAnswers } from '../../store-api/StoreApiClient';
 import { buttonAt, frameGlobal, frameShownClass, pageFrame } from './frameHandle';
@@ -55,9 +56,9 @@ export function handOverFromFrame(appRoot: HTMLElement): void {
     if (tap) buttonAt(appRoot, tap)?.click();
   };
   onHomeReady(() => {
-    const pictures = comingPictures(appRoot);
-    const wait = new Promise((done) => setTimeout(done, picturesWaitMs));
-    void Promise.race([Promise.all(pictures), wait]).then(() => requestAnimationFrame(giveWay));
+    void settledWithin(Promise.all(comingPictures(appRoot)), picturesWaitMs).then(() =>
+      requestAnimationFrame(giveWay),
+    );
   });
 }
 
@@ -66,13 +67,9 @@ export function handOverFromFrame(appRoot: HTMLElement): void {
  * and after `limitMs` at most: the app's own drawing of the home is one long task, which would
  * otherwise keep the frame's drawing off the screen until it is done.
  */
-export function frameDrawn(limitMs = 300): Promise<void> {
+export async function frameDrawn(limitMs = 300): Promise<void> {
   const drawn = pageFrame()?.drawn;
-  if (!drawn) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([drawn, new Promise<void>((done) => (timer = setTimeout(done, limitMs)))]).finally(() =>
-    clearTimeout(timer),
-  );
+  if (drawn) await settledWithin(drawn, limitMs);
 }
 
 /** The store's answers the page asked for go to the app's requests, which take them over. */
