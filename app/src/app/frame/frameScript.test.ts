@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { wireCategory } from '../../catalogue/testProducts';
 import { Translations } from '../../core/translations';
 import { frameTextsOf } from './drawHome';
 import { frameGlobal, type FrameHandle } from './frameHandle';
@@ -36,12 +37,13 @@ describe("the frame's drawing of the home answers", () => {
     let answerSections: (response: Response) => void = () => undefined;
     const handle = pageWith({
       [`${api}offers`]: answer({ data: [] }),
-      [`${api}product-categories/0/children`]: answer({ data: [] }),
+      [`${api}product-categories/0/children`]: answer({ data: [wireCategory('5', 'Fruits')] }),
       [`${api}homescroll`]: new Promise<Response>((done) => (answerSections = done)),
     });
     let settled = false;
     void frameDrawn(60_000).then(() => (settled = true));
-    await new Promise((done) => setTimeout(done, 50));
+    // The strip is drawn; the sections are not in yet, so neither is the frame.
+    await vi.waitFor(() => expect(document.querySelector('#frame')?.textContent).toContain('Fruits'));
     expect(settled).toBe(false);
     answerSections(
       new Response(JSON.stringify([{ id: 1, title: 'Fresh picks', type: 'category_carousel', content: [] }])),
